@@ -1,0 +1,16 @@
+/** Middle value of the samples (mean of the two middle ones for an even count). */
+export function median(samples: readonly number[]): number {
+  if (samples.length === 0) throw new Error('median of no samples');
+  const sorted = [...samples].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Rounds to the given number of decimals, for figures meant to be read. */
+export function round(value: number, decimals = 1): number {
+  const factor = 10 ** decimals;
+  return Math.round(value * factor) / factor;
+}
+
+export const kilobytes = (bytes: number): number => bytes / 1024;
+export const megabytes = (bytes: number): number => bytes / (1024 * 1024);

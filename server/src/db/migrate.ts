@@ -1,0 +1,46 @@
+import type { Database } from 'better-sqlite3';
+
+export interface Migration {
+  /** Numbers only grow; a database remembers the last one it ran. */
+  version: number;
+  name: string;
+  up(db: Database): void;
+}
+
+/**
+ * Tables whose writes are not house data: sign-in tokens and reset requests. Leaving them out keeps
+ * the sync fingerprint from telling anyone that a sign-in or a reset request happened.
+ */
+export const UNSYNCED_TABLES = new Set(['sync_state', 'api_tokens', 'password_resets']);
+
+export function runMigrations(db: Database, migrations: readonly Migration[]): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  const pending = [...migrations].filter((m) => m.version > current).sort((a, b) => a.version - b.version);
+  for (const migration of pending) {
+    db.transaction(() => {
+      migration.up(db);
+      db.pragma(`user_version = ${migration.version}`);
+    })();
+  }
+  ensureSyncTriggers(db);
+}
+
+export function dataTables(db: Database): string[] {
+  const rows = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
+    .all() as { name: string }[];
+  return rows.map((row) => row.name);
+}
+
+/** Every write to a house-data table, whatever route made it, bumps the one sync counter. */
+export function ensureSyncTriggers(db: Database): void {
+  for (const table of dataTables(db)) {
+    if (UNSYNCED_TABLES.has(table) || !/^[a-z_][a-z0-9_]*$/.test(table)) continue;
+    for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
+      db.exec(
+        `CREATE TRIGGER IF NOT EXISTS sync_${table}_${event.toLowerCase()} AFTER ${event} ON ${table} ` +
+          'BEGIN UPDATE sync_state SET versao = versao + 1 WHERE id = 1; END',
+      );
+    }
+  }
+}

@@ -1,0 +1,286 @@
+import { Capacitor } from '@capacitor/core';
+import { platform } from '../platform';
+import type { SecureStore } from '../platform/secure-store';
+import { ApiException } from './api-exception';
+import { PaginatedListResult } from './paginated';
+import { replyText } from './reply-text';
+import { fetchTransport, type HttpReply, type HttpRequest, type HttpTransport } from './transport';
+import {
+  idValue,
+  isJsonMap,
+  listValue,
+  mapValue,
+  normalizePaymentProvider,
+  textValue,
+  type JsonMap,
+} from './values';
+
+export const AUTH_TOKEN_KEY = 'api_auth_token';
+const READ_CACHE_TTL_MS = 45_000;
+const GENERIC_API_ERROR = 'Erro na API.';
+const EMULATOR_API_BASE_URL = 'http://10.0.2.2:8000/api';
+
+/** Where the API lives when the build names none: the emulator's host, or the page's own server. */
+export function developmentApiBaseUrl(isNative: boolean, origin: string): string {
+  return isNative ? EMULATOR_API_BASE_URL : `${origin}/api`;
+}
+
+/** The build setting when it holds anything but blanks (returned untrimmed), else the development URL. */
+export function apiBaseUrlFromSetting(setting: unknown, isNative: boolean, origin: string): string {
+  if (typeof setting === 'string' && setting.trim() !== '') return setting;
+  return developmentApiBaseUrl(isNative, origin);
+}
+
+export function defaultApiBaseUrl(): string {
+  return apiBaseUrlFromSetting(
+    import.meta.env.VITE_API_BASE_URL,
+    Capacitor.isNativePlatform(),
+    globalThis.location?.origin ?? '',
+  );
+}
+
+/** Trims blanks and drops one trailing "/". */
+export function normalizeApiBaseUrl(url: string): string {
+  const trimmed = url.trim();
+  return trimmed.endsWith('/') ? trimmed.slice(0, -1) : trimmed;
+}
+
+/** One stored read: a map (from `_get`) or a list (from `_getList`). */
+export class ApiCacheEntry {
+  readonly data: JsonMap | unknown[];
+  /** Epoch milliseconds. */
+  readonly expiresAt: number;
+
+  constructor(data: JsonMap | unknown[], expiresAt: number) {
+    this.data = data;
+    this.expiresAt = expiresAt;
+  }
+
+  get isValid(): boolean {
+    return Date.now() < this.expiresAt;
+  }
+}
+
+// The house's active payment provider as last read; run-wide, consulted by the payment screens.
+let providerCache: { provider: string; at: Date | null } = { provider: 'simulado', at: null };
+
+export function cachedPaymentProvider(): string {
+  return providerCache.provider;
+}
+
+export function cachedPaymentProviderAt(): Date | null {
+  return providerCache.at;
+}
+
+export function resetPaymentProviderCache(): void {
+  providerCache = { provider: 'simulado', at: null };
+}
+
+/** The refusal's sentence: the first message of "errors", else "message", else the generic one. */
+function refusalMessage(reply: JsonMap): string {
+  const errors = reply.errors;
+  if (isJsonMap(errors)) {
+    const firstField = Object.values(errors)[0];
+    // A field holding a bare text instead of a list of texts is taken as its one message.
+    const first = Array.isArray(firstField) ? firstField[0] : firstField;
+    const text = typeof first === 'string' || typeof first === 'number' ? String(first) : '';
+    if (text !== '') return text;
+  }
+  return textValue(reply.message, { fallback: GENERIC_API_ERROR });
+}
+
+export interface ApiClientOptions {
+  transport?: HttpTransport;
+  secureStore?: SecureStore;
+  baseUrl?: string;
+}
+
+/** The house's REST server: base URL, bearer token, 45-second read cache and the shared requests. */
+export class ApiClientCore {
+  readonly baseUrl: string;
+  protected readonly _readCache = new Map<string, ApiCacheEntry>();
+  protected _token: string | null = null;
+  protected readonly transport: HttpTransport;
+  private _secureStore: SecureStore | null;
+  // Bumped on every clear, so a read sent before a clear cannot store its (stale) reply after it.
+  private _cacheEpoch = 0;
+
+  constructor(options: ApiClientOptions = {}) {
+    this.baseUrl = normalizeApiBaseUrl(options.baseUrl ?? defaultApiBaseUrl());
+    this.transport = options.transport ?? fetchTransport;
+    this._secureStore = options.secureStore ?? null;
+  }
+
+  /** The platform's store, looked up at first use so the client can be made before the platform is installed. */
+  protected get secureStore(): SecureStore {
+    return (this._secureStore ??= platform().secureStore);
+  }
+
+  protected get _headers(): Record<string, string> {
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    };
+    if (this._token) headers.Authorization = `Bearer ${this._token}`;
+    return headers;
+  }
+
+  protected _cacheKey(path: string): string {
+    return `${this._token || 'anon'}::${path}`;
+  }
+
+  /** Empties the whole read cache (writes, sign-in, sign-out, data-change announcements). */
+  _clearReadCache(): void {
+    this._readCache.clear();
+    this._cacheEpoch += 1;
+  }
+
+  private _cached(key: string): JsonMap | unknown[] | null {
+    const entry = this._readCache.get(key);
+    return entry && entry.isValid ? entry.data : null;
+  }
+
+  private _store(key: string, data: JsonMap | unknown[], sentAtEpoch: number): void {
+    if (sentAtEpoch !== this._cacheEpoch) return;
+    this._readCache.set(key, new ApiCacheEntry(data, Date.now() + READ_CACHE_TTL_MS));
+  }
+
+  private _send(method: HttpRequest['method'], path: string, body?: JsonMap): Promise<HttpReply> {
+    const request: HttpRequest = { method, url: this.baseUrl + path, headers: this._headers };
+    if (body !== undefined) request.body = JSON.stringify(body);
+    return this.transport.send(request);
+  }
+
+  protected async _get(path: string): Promise<JsonMap> {
+    const key = this._cacheKey(path);
+    const cached = this._cached(key);
+    if (isJsonMap(cached)) return cached;
+    const epoch = this._cacheEpoch;
+    const data = this._decode(await this._send('GET', path));
+    this._store(key, data, epoch);
+    return data;
+  }
+
+  protected async _getList(path: string): Promise<unknown[]> {
+    const key = this._cacheKey(path);
+    const cached = this._cached(key);
+    if (Array.isArray(cached)) return cached;
+    const epoch = this._cacheEpoch;
+    const reply = await this._send('GET', path);
+    const text = replyText(reply);
+    const decoded: unknown = text === '' ? [] : JSON.parse(text);
+    if (reply.status >= 400) {
+      const message = isJsonMap(decoded)
+        ? textValue(decoded.message, { fallback: GENERIC_API_ERROR })
+        : GENERIC_API_ERROR;
+      throw new ApiException(reply.status, message);
+    }
+    const list = Array.isArray(decoded) ? decoded : isJsonMap(decoded) ? listValue(decoded.data) : [];
+    this._store(key, list, epoch);
+    return list;
+  }
+
+  protected async _getPaginated(path: string): Promise<PaginatedListResult> {
+    const reply = await this._get(path);
+    return new PaginatedListResult(
+      listValue(reply.data).map((item) => mapValue(item)),
+      Math.max(1, idValue(reply.current_page)),
+      Math.max(1, idValue(reply.last_page)),
+      Math.max(0, idValue(reply.total)),
+    );
+  }
+
+  private async _write(method: 'POST' | 'PUT' | 'DELETE', path: string, body?: JsonMap): Promise<JsonMap> {
+    const data = this._decode(await this._send(method, path, body));
+    this._clearReadCache();
+    return data;
+  }
+
+  protected _post(path: string, body: JsonMap): Promise<JsonMap> {
+    return this._write('POST', path, body);
+  }
+
+  protected _put(path: string, body: JsonMap): Promise<JsonMap> {
+    return this._write('PUT', path, body);
+  }
+
+  protected async _delete(path: string, body?: JsonMap): Promise<void> {
+    await this._write('DELETE', path, body);
+  }
+
+  /** The reply as a map; raises `ApiException` for a status of 400 or more. */
+  protected _decode(reply: HttpReply): JsonMap {
+    const text = replyText(reply);
+    const decoded: unknown = text === '' ? {} : JSON.parse(text);
+    if (!isJsonMap(decoded)) throw new TypeError('Resposta da API fora do formato esperado.');
+    if (reply.status >= 400) throw new ApiException(reply.status, refusalMessage(decoded));
+    return decoded;
+  }
+
+  protected async _persistToken(token: string | null): Promise<void> {
+    if (token) await this.secureStore.write(AUTH_TOKEN_KEY, token);
+    else await this.secureStore.remove(AUTH_TOKEN_KEY);
+  }
+
+  protected async _readPersistedToken(): Promise<string | null> {
+    const stored = (await this.secureStore.read(AUTH_TOKEN_KEY))?.trim() ?? '';
+    return stored === '' ? null : stored;
+  }
+
+  protected async _clearPersistedToken(): Promise<void> {
+    await this.secureStore.remove(AUTH_TOKEN_KEY);
+  }
+
+  /** Forgets the token and the cached reads; the stored token's removal is not awaited. */
+  clearAuthState(): void {
+    this._token = null;
+    this._clearReadCache();
+    this._clearPersistedToken().catch(() => {
+      // Nothing to tell the user: the next start finds a stale token, fails to restore and forgets it.
+    });
+  }
+
+  /** A photo, avatar or file value from the server as a URL. */
+  publicUrl(value: unknown): string {
+    const path = textValue(value, { fallback: '' });
+    if (path.startsWith('/storage/')) return this.baseUrl + path;
+    if (path === '') return '';
+    if (path.startsWith('http://') || path.startsWith('https://') || path.startsWith('data:')) return path;
+    return `${this._origin()}${path.startsWith('/') ? '' : '/'}${path}`;
+  }
+
+  private _origin(): string {
+    try {
+      return new URL(this.baseUrl).origin;
+    } catch {
+      return '';
+    }
+  }
+
+  async forgotPassword(email: string): Promise<void> {
+    await this._post('/auth/forgot-password', { email });
+  }
+
+  async resetPassword(email: string, password: string, passwordConfirmation: string, token: string): Promise<void> {
+    await this._post('/auth/reset-password', {
+      email,
+      token,
+      password,
+      password_confirmation: passwordConfirmation,
+    });
+  }
+
+  /** The server's change fingerprint, always fresh. */
+  async syncState(): Promise<JsonMap> {
+    return this._decode(await this._send('GET', '/sync-state'));
+  }
+
+  async paymentSettings(): Promise<JsonMap> {
+    const settings = await this._get('/terreiro/pagamentos');
+    providerCache = {
+      provider: normalizePaymentProvider(textValue(settings.pagamento_provedor, { fallback: 'simulado' })),
+      at: new Date(),
+    };
+    return settings;
+  }
+}

@@ -1,0 +1,65 @@
+import { ApiException } from './api-exception';
+import { CommunityEndpoints } from './endpoints/community';
+import { ApiSession } from './session';
+import { mapValue, textValue, type JsonMap } from './values';
+
+/** The client label sent at sign-in and at push registration. */
+export const DEVICE_NAME = 'Tamarel Android';
+
+/** The signed-in user's record with a non-empty linked member folded in under "membro". */
+function sessionUser(reply: JsonMap): JsonMap {
+  const user = mapValue(reply.user);
+  const member = mapValue(reply.membro);
+  if (Object.keys(member).length > 0) user.membro = member;
+  return user;
+}
+
+/** The one client of the house's server for the whole run. */
+export class ApiClient extends CommunityEndpoints {
+  async login(login: string, password: string): Promise<ApiSession> {
+    const reply = await this._post('/auth/login', { login, password, device_name: DEVICE_NAME });
+    const token = textValue(reply.token, { fallback: '' }).trim();
+    // Without a token the app would send a made-up bearer and look signed in; refuse instead.
+    if (token === '') throw new ApiException(422, 'Resposta de login sem token.');
+    this._token = token;
+    await this._persistToken(token);
+    this._clearReadCache();
+    return new ApiSession(this, sessionUser(reply));
+  }
+
+  /** The session of the stored token, or null; any failure forgets the token. */
+  async restoreSession(): Promise<ApiSession | null> {
+    if (!this._token) {
+      try {
+        this._token = await this._readPersistedToken();
+      } catch {
+        // An unreadable store is treated like a broken token: forget it and sign in again.
+        this.clearAuthState();
+        return null;
+      }
+    }
+    if (!this._token) return null;
+    try {
+      return new ApiSession(this, sessionUser(await this._get('/auth/me')));
+    } catch {
+      this.clearAuthState();
+      return null;
+    }
+  }
+
+  async me(): Promise<{ user: JsonMap; membro: JsonMap }> {
+    const reply = await this._get('/auth/me');
+    return { user: mapValue(reply.user), membro: mapValue(reply.membro) };
+  }
+
+  /** Signs out on the server when it can be reached; the device forgets the token either way. */
+  async logout(): Promise<void> {
+    if (!this._token) return;
+    try {
+      await this._post('/auth/logout', {});
+    } catch {
+      // Unreachable or refused: the token is forgotten locally all the same.
+    }
+    this.clearAuthState();
+  }
+}

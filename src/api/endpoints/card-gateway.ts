@@ -1,0 +1,126 @@
+import { ApiException } from '../api-exception';
+import { normalizeApiBaseUrl } from '../client-core';
+import { replyText } from '../reply-text';
+import type { HttpReply, HttpRequest, HttpTransport } from '../transport';
+import { boolValue, isJsonMap, textValue, type JsonMap } from '../values';
+
+export const CARD_GATEWAY_TIMEOUT_MS = 20_000;
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Whether a card number and CVV may be posted to this address: https only, or plain http to this
+ * machine in a development build (a local gateway stand-in).
+ */
+export function isTrustedCardGatewayUrl(url: string, developmentBuild: boolean): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'https:') return parsed.hostname !== '';
+  return developmentBuild && parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname);
+}
+
+/** The card gateway did not answer in time. */
+export class RequestTimeoutError extends Error {
+  constructor(timeoutMs: number) {
+    super(`Sem resposta do gateway de cartao em ${Math.round(timeoutMs / 1000)} segundos.`);
+    this.name = 'TimeoutError';
+  }
+}
+
+/** Sends the request and fails with `RequestTimeoutError` when no reply arrives in time. */
+export async function sendWithTimeout(
+  transport: HttpTransport,
+  request: HttpRequest,
+  timeoutMs: number,
+): Promise<HttpReply> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new RequestTimeoutError(timeoutMs));
+    }, timeoutMs);
+  });
+  try {
+    // The race also holds when a transport ignores the abort signal.
+    return await Promise.race([transport.send({ ...request, signal: controller.signal }), timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const NO_PUBLIC_KEY = 'Chave publica Pagar.me/Stone nao configurada.';
+const UNSAFE_GATEWAY = 'Endereco seguro (https) do gateway Pagar.me/Stone nao configurado.';
+const CARD_REFUSED = 'Nao foi possivel validar o cartao.';
+const NO_TOKEN = 'Token do cartao nao retornado pela Pagar.me/Stone.';
+
+export interface CardTokenOptions {
+  /** Used when the gateway configuration names no base URL. */
+  fallbackBaseUrl: string;
+  /** Allows plain http to a loopback gateway. */
+  developmentBuild: boolean;
+}
+
+function tokenRequestTarget(baseUrl: string, publicKey: string, card: JsonMap, hubMode: boolean) {
+  if (hubMode) {
+    return { url: `${baseUrl}/api/v1/cards/tokenize`, body: { public_key: publicKey, card } };
+  }
+  return { url: `${baseUrl}/core/v5/tokens?appId=${encodeURIComponent(publicKey)}`, body: { type: 'card', card } };
+}
+
+function gatewayReply(reply: HttpReply): JsonMap {
+  const text = replyText(reply);
+  const decoded: unknown = text === '' ? {} : JSON.parse(text);
+  if (!isJsonMap(decoded)) throw new TypeError('Resposta do gateway de cartao fora do formato esperado.');
+  return decoded;
+}
+
+/**
+ * Turns the card into a token at the card gateway itself, so the card number and CVV never reach
+ * the house's server. No bearer token goes with it and nothing touches the read cache.
+ */
+export async function tokenizeCard(
+  transport: HttpTransport,
+  config: JsonMap,
+  card: JsonMap,
+  options: CardTokenOptions,
+): Promise<string> {
+  const baseUrl = normalizeApiBaseUrl(textValue(config.pagarme_base_url, { fallback: options.fallbackBaseUrl }));
+  const publicKey = textValue(config.pagarme_public_key, { fallback: '' });
+  if (publicKey === '') throw new ApiException(422, NO_PUBLIC_KEY);
+  const target = tokenRequestTarget(baseUrl, publicKey, card, boolValue(config.stone_hub_enabled));
+  // The base comes from the server's configuration; the card must not travel in the clear.
+  if (!isTrustedCardGatewayUrl(target.url, options.developmentBuild)) throw new ApiException(422, UNSAFE_GATEWAY);
+
+  const reply = await sendWithTimeout(
+    transport,
+    {
+      method: 'POST',
+      url: target.url,
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body: JSON.stringify(target.body),
+    },
+    CARD_GATEWAY_TIMEOUT_MS,
+  );
+  const decoded = gatewayReply(reply);
+  if (reply.status >= 400) {
+    throw new ApiException(reply.status, textValue(decoded.message, { fallback: CARD_REFUSED }));
+  }
+  for (const key of ['id', 'token', 'card_token']) {
+    const token = textValue(decoded[key], { fallback: '' });
+    if (token !== '') return token;
+  }
+  throw new ApiException(422, NO_TOKEN);
+}
+
+// The gateway's public address, for a configuration that names none.
+const DEFAULT_CARD_GATEWAY_BASE_URL = 'https://api.pagar.me';
+
+/** The build setting when it holds anything but blanks, else the gateway's public address. */
+export function cardGatewayBaseUrlFromSetting(setting: unknown): string {
+  return typeof setting === 'string' && setting.trim() !== '' ? setting : DEFAULT_CARD_GATEWAY_BASE_URL;
+}

@@ -1,0 +1,125 @@
+import { textValue, mapValue, type JsonMap } from '../values';
+import { bytesToBase64 } from './base64';
+import { FinanceEndpoints } from './finance';
+import { listFrom, mapsOf } from './results';
+
+export interface MembersQuery {
+  perPage?: number;
+  /** A member status such as "ativo"; inserted into the query as it is. */
+  status?: string;
+}
+
+/** Members and their documents, the user's own profile, the house and its administration. */
+export class PeopleEndpoints extends FinanceEndpoints {
+  async members({ perPage = 200, status }: MembersQuery = {}): Promise<JsonMap[]> {
+    const statusPart = status === undefined ? '' : `&status=${status}`;
+    return listFrom(await this._get(`/membros?per_page=${perPage}${statusPart}`), 'data');
+  }
+
+  myProfile(): Promise<JsonMap> {
+    return this._get('/meu-perfil');
+  }
+
+  async myFrequency(): Promise<JsonMap[]> {
+    return listFrom(await this._get('/minha-frequencia'), 'data');
+  }
+
+  async memberAttachments(memberId: number): Promise<JsonMap[]> {
+    return listFrom(await this._get(`/anexos?membro_id=${memberId}`), 'data');
+  }
+
+  /** The event's attachments. */
+  async attachments(eventId: number): Promise<JsonMap[]> {
+    return listFrom(await this._get(`/anexos?evento_id=${eventId}`), 'data');
+  }
+
+  /** The house record. */
+  house(): Promise<JsonMap> {
+    return this._get('/terreiro');
+  }
+
+  async appUsers(): Promise<JsonMap[]> {
+    return listFrom(await this._get('/usuarios'), 'data');
+  }
+
+  async accessProfiles(): Promise<JsonMap[]> {
+    return mapsOf(await this._getList('/perfis-acesso'));
+  }
+
+  /** Permission key to label, in the server's order. */
+  async accessPermissions(): Promise<Record<string, string>> {
+    const permissions = mapValue((await this._get('/perfis-acesso/permissoes')).permissoes);
+    const labels: Record<string, string> = {};
+    for (const [key, label] of Object.entries(permissions)) labels[key] = textValue(label);
+    return labels;
+  }
+
+  accessReport(): Promise<JsonMap> {
+    return this._get('/relatorios/acessos');
+  }
+
+  async auditLogs(): Promise<JsonMap[]> {
+    return listFrom(await this._get('/logs-auditoria'), 'data');
+  }
+
+  async createMember(body: JsonMap): Promise<void> {
+    await this._post('/membros', body);
+  }
+
+  async updateMember(memberId: number, body: JsonMap): Promise<void> {
+    await this._put(`/membros/${memberId}`, body);
+  }
+
+  async blockMember(memberId: number): Promise<void> {
+    await this._post(`/membros/${memberId}/bloquear`, { motivo: 'Bloqueado pelo administrador.' });
+  }
+
+  async releaseMember(memberId: number): Promise<void> {
+    await this._post(`/membros/${memberId}/liberar`, {});
+  }
+
+  /** Sets or lifts the member's exemption from monthly fees; a reason goes only when one is given. */
+  async exemptMember(memberId: number, exempt: boolean, reason: string | null = null): Promise<void> {
+    const body: JsonMap = { isento: exempt };
+    if (reason !== null) body.motivo = reason;
+    await this._post(`/membros/${memberId}/isencao-mensalidade`, body);
+  }
+
+  async createMemberAttachment(body: JsonMap): Promise<void> {
+    await this._post('/anexos', body);
+  }
+
+  deleteMemberAttachment(attachmentId: number): Promise<void> {
+    return this._delete(`/anexos/${attachmentId}`);
+  }
+
+  /** The reply holds the saved "user" and "membro". */
+  updateMyProfile(body: JsonMap): Promise<JsonMap> {
+    return this._put('/meu-perfil', body);
+  }
+
+  updateMyProfilePhoto(imageBytes: Uint8Array, fileName: string): Promise<JsonMap> {
+    return this._put('/meu-perfil/foto', { foto_base64: bytesToBase64(imageBytes), foto_nome: fileName });
+  }
+
+  /** The saved house record. */
+  updateHouse(body: JsonMap): Promise<JsonMap> {
+    return this._put('/terreiro', body);
+  }
+
+  async updateAppUser(userId: number, body: JsonMap): Promise<void> {
+    await this._put(`/usuarios/${userId}`, body);
+  }
+
+  async createAccessProfile(body: JsonMap): Promise<void> {
+    await this._post('/perfis-acesso', body);
+  }
+
+  async updateAccessProfile(profileId: number, body: JsonMap): Promise<void> {
+    await this._put(`/perfis-acesso/${profileId}`, body);
+  }
+
+  deleteAccessProfile(profileId: number): Promise<void> {
+    return this._delete(`/perfis-acesso/${profileId}`);
+  }
+}

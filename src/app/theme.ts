@@ -1,0 +1,362 @@
+import { createElement, type CSSProperties } from 'react';
+import { alpha, createTheme, type Components, type Theme } from '@mui/material/styles';
+import { CheckboxCheckedMark, CheckboxMark } from './checkbox-marks';
+import { colorSchemeFromPalette, type SelvoColorScheme } from './color-scheme';
+import type { AppPalette } from './palettes';
+
+type TypeScale =
+  | 'headlineSmall'
+  | 'titleLarge'
+  | 'titleMedium'
+  | 'titleSmall'
+  | 'bodyLarge'
+  | 'bodyMedium'
+  | 'bodySmall'
+  | 'labelLarge'
+  | 'labelMedium'
+  | 'labelSmall';
+
+/** Navigation rail look; the rail is drawn by the shell, not by a library component. */
+export interface NavigationRailStyle {
+  background: string;
+  indicator: string;
+  selectedIcon: { size: number; color: string };
+  selectedLabel: { fontSize: string; fontWeight: number; color: string };
+  unselectedIcon: { size: number; color: string };
+  unselectedLabel: { fontSize: string; fontWeight: number; color: string };
+}
+
+declare module '@mui/material/styles' {
+  interface TypographyVariants extends Record<TypeScale, CSSProperties> {}
+  interface TypographyVariantsOptions extends Partial<Record<TypeScale, CSSProperties>> {}
+  interface Palette {
+    tertiary: Palette['primary'];
+    scheme: SelvoColorScheme;
+  }
+  interface PaletteOptions {
+    tertiary?: PaletteOptions['primary'];
+    scheme?: SelvoColorScheme;
+  }
+  interface Theme {
+    navigationRail: NavigationRailStyle;
+  }
+  interface ThemeOptions {
+    navigationRail?: NavigationRailStyle;
+  }
+}
+
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides extends Record<TypeScale, true> {}
+}
+
+/** Text sizes are rem so that the root font size (the chosen font factor) scales every text. */
+export const rem = (px: number) => `${px / 16}rem`;
+
+const fontFamily = 'Roboto, "Noto Sans", system-ui, -apple-system, "Segoe UI", Arial, sans-serif';
+
+/** Width of every dialog on a screen of the given width. */
+export function dialogWidth(screenWidth: number): number {
+  return screenWidth > 16 ? screenWidth - 16 : screenWidth;
+}
+
+/** A soft shadow standing in for a material elevation of the given level. */
+function elevationShadow(level: number, color: string): string {
+  return `0px ${Math.round(level * 0.6)}px ${level * 2}px ${color}`;
+}
+
+function typeScale(palette: AppPalette): Record<TypeScale, CSSProperties> {
+  const style = (px: number, fontWeight: number, lineHeight: number | undefined, color: string) => ({
+    fontSize: rem(px),
+    fontWeight,
+    ...(lineHeight === undefined ? {} : { lineHeight }),
+    color,
+  });
+  return {
+    headlineSmall: style(24, 600, 1.12, palette.text),
+    titleLarge: style(20, 600, 1.16, palette.text),
+    titleMedium: style(15, 600, 1.2, palette.text),
+    titleSmall: style(13, 600, 1.2, palette.text),
+    bodyLarge: style(15, 400, 1.35, palette.text),
+    bodyMedium: style(13, 400, 1.35, palette.text),
+    bodySmall: style(11, 400, 1.35, palette.mutedText),
+    labelLarge: style(13, 600, undefined, palette.text),
+    labelMedium: style(11, 500, undefined, palette.text),
+    labelSmall: style(9.5, 500, undefined, palette.mutedText),
+  };
+}
+
+function withoutColor(style: CSSProperties): CSSProperties {
+  const { color: _color, ...rest } = style;
+  return rest;
+}
+
+function dialogStyle(screenWidth: number): Components<Theme>['MuiDialog'] {
+  return {
+    defaultProps: { maxWidth: false, scroll: 'body' },
+    styleOverrides: {
+      paper: {
+        width: dialogWidth(screenWidth),
+        maxWidth: 'none',
+        maxHeight: 'none',
+        margin: '10px 6px',
+        borderRadius: 7,
+      },
+    },
+  };
+}
+
+/**
+ * The app's theme for one palette. With `screenWidth`, dialogs get the app-wide dialog style
+ * (the width follows the screen, so the root rebuilds the theme when the screen changes).
+ */
+export function buildSelvoTheme(palette: AppPalette, options: { screenWidth?: number } = {}): Theme {
+  const dark = palette.brightness === 'dark';
+  const scheme = colorSchemeFromPalette(palette);
+  const scale = typeScale(palette);
+  const cardShadow = dark ? 'none' : elevationShadow(5, palette.shadow);
+
+  const components: Components<Theme> = {
+    MuiCssBaseline: {
+      styleOverrides: {
+        body: { backgroundColor: palette.background, color: palette.text },
+      },
+    },
+    MuiTypography: {
+      defaultProps: {
+        variantMapping: {
+          headlineSmall: 'h1',
+          titleLarge: 'h2',
+          titleMedium: 'h3',
+          titleSmall: 'h4',
+          bodyLarge: 'p',
+          bodyMedium: 'p',
+          bodySmall: 'p',
+          labelLarge: 'span',
+          labelMedium: 'span',
+          labelSmall: 'span',
+        },
+      },
+    },
+    // Icon sizes are fixed pixels: the font factor scales text only.
+    MuiSvgIcon: {
+      styleOverrides: {
+        fontSizeSmall: { fontSize: '17px' },
+        fontSizeMedium: { fontSize: '19px' },
+        fontSizeLarge: { fontSize: '32px' },
+      },
+    },
+    MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+    MuiAppBar: {
+      defaultProps: { elevation: 0, color: 'inherit' },
+      styleOverrides: {
+        root: {
+          backgroundColor: palette.background,
+          color: palette.text,
+          boxShadow: 'none',
+          '& .MuiSvgIcon-root': { fontSize: '20px' },
+          '& .MuiTypography-root': { fontSize: rem(18), fontWeight: 600 },
+        },
+      },
+    },
+    MuiFab: {
+      styleOverrides: {
+        root: {
+          backgroundColor: palette.primary,
+          color: '#FFFFFF',
+          borderRadius: 22,
+          boxShadow: dark ? 'none' : elevationShadow(5, palette.shadow),
+          '&:hover': { backgroundColor: palette.primary },
+          '&:active': { boxShadow: elevationShadow(6, palette.shadow) },
+        },
+      },
+    },
+    MuiBottomNavigation: {
+      styleOverrides: { root: { backgroundColor: palette.navigation } },
+    },
+    MuiBottomNavigationAction: {
+      styleOverrides: {
+        root: {
+          color: palette.mutedText,
+          '& .MuiBottomNavigationAction-label': { fontSize: rem(12), fontWeight: 300 },
+          '& .MuiSvgIcon-root': { fontSize: '18px' },
+          '&.Mui-selected': {
+            color: palette.primary,
+            '& .MuiBottomNavigationAction-label': { fontSize: rem(12), fontWeight: 500 },
+            '& .MuiSvgIcon-root': { fontSize: '20px' },
+          },
+        },
+      },
+    },
+    MuiCard: {
+      defaultProps: { elevation: 0 },
+      styleOverrides: {
+        root: {
+          backgroundColor: palette.surface,
+          backgroundImage: 'none',
+          boxShadow: cardShadow,
+          margin: 0,
+          borderRadius: 22,
+          border: `1px solid ${palette.outline}`,
+        },
+      },
+    },
+    MuiButton: {
+      defaultProps: { disableElevation: true },
+      styleOverrides: {
+        root: {
+          textTransform: 'none',
+          fontWeight: 600,
+          borderRadius: 18,
+          '& .MuiButton-startIcon > *:nth-of-type(1), & .MuiButton-endIcon > *:nth-of-type(1)': {
+            fontSize: '17px',
+          },
+        },
+        contained: {
+          minWidth: 52,
+          minHeight: 46,
+          backgroundColor: palette.primary,
+          color: '#FFFFFF',
+          boxShadow: 'none',
+          '&:hover': { backgroundColor: palette.primary, boxShadow: 'none' },
+          '&.Mui-disabled': { backgroundColor: palette.disabled, color: palette.mutedText },
+        },
+        outlined: {
+          minWidth: 52,
+          minHeight: 46,
+          color: palette.primary,
+          borderColor: palette.outline,
+          '&:hover': { borderColor: palette.outline },
+        },
+        text: { color: palette.primary, fontSize: rem(12), fontWeight: 500 },
+      },
+    },
+    MuiIconButton: {
+      styleOverrides: {
+        root: { color: palette.text, borderRadius: 18, '& .MuiSvgIcon-root': { fontSize: '19px' } },
+      },
+    },
+    MuiOutlinedInput: {
+      styleOverrides: {
+        root: {
+          backgroundColor: palette.surface,
+          borderRadius: 18,
+          '& .MuiOutlinedInput-notchedOutline': { borderColor: palette.outline },
+          '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: palette.outline },
+          '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
+            borderColor: palette.primary,
+            borderWidth: 1.2,
+          },
+        },
+        input: {
+          '&::placeholder': {
+            fontSize: rem(13),
+            fontWeight: 300,
+            color: alpha(palette.mutedText, 0.72),
+            opacity: 1,
+          },
+        },
+      },
+    },
+    MuiInputLabel: {
+      styleOverrides: {
+        root: {
+          fontSize: rem(12),
+          color: palette.mutedText,
+          '&.Mui-focused:not(.Mui-error)': { color: palette.mutedText },
+        },
+      },
+    },
+    MuiInputAdornment: {
+      styleOverrides: {
+        root: { color: palette.mutedText, '& .MuiIconButton-root': { color: palette.mutedText } },
+      },
+    },
+    MuiCheckbox: {
+      defaultProps: {
+        icon: createElement(CheckboxMark),
+        checkedIcon: createElement(CheckboxCheckedMark),
+      },
+    },
+    MuiDivider: {
+      styleOverrides: { root: { borderColor: palette.outline, borderWidth: 0, borderBottomWidth: 1 } },
+    },
+    MuiDrawer: {
+      styleOverrides: {
+        root: {
+          '&.MuiDrawer-anchorBottom .MuiDrawer-paper': {
+            backgroundColor: palette.surface,
+            backgroundImage: 'none',
+            borderTopLeftRadius: 28,
+            borderTopRightRadius: 28,
+          },
+        },
+      },
+    },
+    MuiListItemIcon: { styleOverrides: { root: { color: palette.mutedText } } },
+    MuiListItemText: {
+      styleOverrides: {
+        primary: { fontSize: rem(13), fontWeight: 600, color: palette.text },
+        secondary: { fontSize: rem(11), color: palette.mutedText, lineHeight: 1.25 },
+      },
+    },
+    MuiCircularProgress: { defaultProps: { color: 'primary' } },
+    MuiLinearProgress: {
+      styleOverrides: {
+        colorPrimary: { backgroundColor: palette.primaryContainer },
+        bar: { backgroundColor: palette.primary },
+      },
+    },
+    MuiSnackbarContent: {
+      styleOverrides: {
+        root: {
+          borderRadius: 8,
+          backgroundColor: dark ? '#EAF3EE' : palette.text,
+          color: dark ? '#08110E' : '#FFFFFF',
+        },
+        message: { fontSize: rem(12), color: dark ? '#08110E' : '#FFFFFF' },
+      },
+    },
+  };
+  if (options.screenWidth !== undefined) components.MuiDialog = dialogStyle(options.screenWidth);
+
+  return createTheme({
+    palette: {
+      mode: palette.brightness,
+      primary: { main: palette.primary, contrastText: '#FFFFFF' },
+      secondary: { main: palette.secondary, contrastText: scheme.onSecondary },
+      tertiary: { main: palette.tertiary, contrastText: scheme.onTertiary },
+      error: { main: scheme.error, contrastText: scheme.onError },
+      background: { default: palette.background, paper: palette.surface },
+      text: { primary: palette.text, secondary: palette.mutedText },
+      divider: palette.outline,
+      action: { disabledBackground: palette.disabled, disabled: palette.mutedText },
+      scheme,
+    },
+    typography: {
+      fontFamily,
+      htmlFontSize: 16,
+      fontSize: 14,
+      ...scale,
+      // The library's own variants follow the same sizes but inherit their colour, since the
+      // library's components put them on coloured fills.
+      h5: withoutColor(scale.headlineSmall),
+      h6: withoutColor(scale.titleLarge),
+      subtitle1: withoutColor(scale.titleMedium),
+      subtitle2: withoutColor(scale.titleSmall),
+      body1: withoutColor(scale.bodyMedium),
+      body2: withoutColor(scale.bodySmall),
+      caption: withoutColor(scale.bodySmall),
+      button: { ...withoutColor(scale.labelLarge), textTransform: 'none' },
+      overline: { ...withoutColor(scale.labelSmall), textTransform: 'none' },
+    },
+    navigationRail: {
+      background: palette.navigation,
+      indicator: palette.primaryContainer,
+      selectedIcon: { size: 20, color: palette.primary },
+      selectedLabel: { fontSize: rem(12), fontWeight: 500, color: palette.primary },
+      unselectedIcon: { size: 18, color: palette.mutedText },
+      unselectedLabel: { fontSize: rem(12), fontWeight: 300, color: palette.mutedText },
+    },
+    components,
+  });
+}

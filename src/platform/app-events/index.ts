@@ -1,0 +1,20 @@
+import type { Unsubscribe } from '../listeners';
+
+/** The app's life as the operating system reports it: links addressed to it, resume, back. */
+export interface AppEvents {
+  /** The link that started the app, or null. May reject; callers ignore that. */
+  launchUrl(): Promise<string | null>;
+  /** Links that arrive while the app runs; listeners run in the order they were added. */
+  onUrlOpen(listener: (url: string) => void): Unsubscribe;
+  /** The app came back to the foreground. */
+  onResume(listener: () => void): Unsubscribe;
+  /**
+   * The system back button. Only the most recently added listener is called, so a
+   * temporary handler can take presses over and give them back by unsubscribing.
+   * While nobody listens the system's own handling applies. Web browsers have no such
+   * button (browser Back moves through history instead), so on the web it never fires.
+   */
+  onBackButton(listener: () => void): Unsubscribe;
+  /** Leave the app (Android closes the activity; the web cannot, and does nothing). */
+  exitApp(): Promise<void>;
+}

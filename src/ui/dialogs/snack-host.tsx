@@ -1,0 +1,135 @@
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { useEffect, useSyncExternalStore } from 'react';
+import type { JSX } from 'react';
+
+export type SnackTone = 'default' | 'error' | 'success';
+
+export interface SnackOptions {
+  durationMs?: number;
+  tone?: SnackTone;
+}
+
+export const defaultSnackDurationMs = 4000;
+
+interface Snack {
+  readonly id: number;
+  readonly message: string;
+  readonly durationMs: number;
+  readonly tone: SnackTone;
+}
+
+interface SnackState {
+  readonly current: (Snack & { readonly open: boolean }) | null;
+  /** Room kept free at the bottom of the screen (a tab bar), in px. */
+  readonly bottomInset: number;
+}
+
+let state: SnackState = { current: null, bottomInset: 0 };
+const queue: Snack[] = [];
+const insets = new Map<number, number>();
+const listeners = new Set<() => void>();
+let nextSnackId = 1;
+let mountedHosts = 0;
+
+function setState(next: SnackState): void {
+  state = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const snapshot = () => state;
+
+function showNext(): void {
+  if (state.current || queue.length === 0) return;
+  const next = queue.shift()!;
+  setState({ ...state, current: { ...next, open: true } });
+}
+
+/** True while a snack host is mounted, so messages have somewhere to show. */
+export function hasSnackHost(): boolean {
+  return mountedHosts > 0;
+}
+
+/** Queues a short message; one shows at a time, each for its duration (4 s unless given). */
+export function showSnack(message: string, options?: SnackOptions): void {
+  if (!hasSnackHost()) return;
+  queue.push({
+    id: nextSnackId++,
+    message,
+    durationMs: options?.durationMs ?? defaultSnackDurationMs,
+    tone: options?.tone ?? 'default',
+  });
+  showNext();
+}
+
+/** Starts hiding the message on screen; the next queued one follows once it has gone. */
+export function hideCurrentSnack(): void {
+  const current = state.current;
+  if (current?.open) setState({ ...state, current: { ...current, open: false } });
+}
+
+function finishCurrent(id: number): void {
+  if (state.current?.id !== id) return;
+  setState({ ...state, current: null });
+  showNext();
+}
+
+let nextInsetId = 1;
+
+/** Keeps messages clear of a bar at the bottom of the screen while the caller is mounted. */
+export function useSnackBottomInset(px: number): void {
+  useEffect(() => {
+    const id = nextInsetId++;
+    insets.set(id, px);
+    setState({ ...state, bottomInset: Math.max(0, ...insets.values()) });
+    return () => {
+      insets.delete(id);
+      setState({ ...state, bottomInset: Math.max(0, ...insets.values()) });
+    };
+  }, [px]);
+}
+
+// The default look comes from the theme; the prominent tones are fixed colours.
+const toneStyles: Record<SnackTone, object> = {
+  default: {},
+  error: { backgroundColor: '#E05766', '& .MuiSnackbarContent-message': { color: '#FFFFFF', fontWeight: 700 } },
+  success: { backgroundColor: '#0B8A62', '& .MuiSnackbarContent-message': { color: '#FFFFFF', fontWeight: 600 } },
+};
+
+/** Shows the queued messages, one at a time; mounted once by the root app. */
+export function SnackHost(): JSX.Element | null {
+  const { current, bottomInset } = useSyncExternalStore(subscribe, snapshot, snapshot);
+
+  useEffect(() => {
+    mountedHosts += 1;
+    return () => {
+      mountedHosts -= 1;
+    };
+  }, []);
+
+  const currentId = current?.open ? current.id : null;
+  const duration = current?.durationMs ?? 0;
+  useEffect(() => {
+    if (currentId === null) return;
+    const timer = setTimeout(hideCurrentSnack, duration);
+    return () => clearTimeout(timer);
+  }, [currentId, duration]);
+
+  if (!current) return null;
+  return (
+    <Snackbar
+      key={current.id}
+      open={current.open}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      slotProps={{ transition: { onExited: () => finishCurrent(current.id) } }}
+      sx={{ bottom: `calc(${16 + bottomInset}px + env(safe-area-inset-bottom, 0px)) !important` }}
+    >
+      <SnackbarContent message={current.message} sx={{ width: '100%', ...toneStyles[current.tone] }} />
+    </Snackbar>
+  );
+}

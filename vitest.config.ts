@@ -1,0 +1,15 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    // The colour library ships ESM without file extensions; let Vite resolve it.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
+    environmentMatchGlobs: undefined,
+    testTimeout: 20000,
+  },
+});
