@@ -1,10 +1,11 @@
 import { ApiException } from './api-exception';
 import { CommunityEndpoints } from './endpoints/community';
+import { DEVICE_NAME } from './endpoints/device-name';
 import { ApiSession } from './session';
 import { mapValue, textValue, type JsonMap } from './values';
 
 /** The client label sent at sign-in and at push registration. */
-export const DEVICE_NAME = 'Tamarel Android';
+export { DEVICE_NAME };
 
 /** The signed-in user's record with a non-empty linked member folded in under "membro". */
 function sessionUser(reply: JsonMap): JsonMap {

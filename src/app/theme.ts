@@ -1,5 +1,5 @@
-import { createElement, type CSSProperties } from 'react';
-import { alpha, createTheme, type Components, type Theme } from '@mui/material/styles';
+import { createElement } from 'react';
+import { alpha, createTheme, type Components, type CSSProperties, type Theme } from '@mui/material/styles';
 import { CheckboxCheckedMark, CheckboxMark } from './checkbox-marks';
 import { colorSchemeFromPalette, type SelvoColorScheme } from './color-scheme';
 import type { AppPalette } from './palettes';

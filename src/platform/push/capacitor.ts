@@ -63,12 +63,23 @@ export class CapacitorPushMessaging implements PushMessaging {
 
   async token(): Promise<string | null> {
     await this.initialize();
+    let waiter!: TokenWaiter;
     const answer = new Promise<string | null>((resolve) => {
-      const waiter: TokenWaiter = { resolve };
-      this._waiters.push(waiter);
-      setTimeout(() => this._settle(waiter, null), this._tokenTimeoutMs);
+      const timer = setTimeout(() => this._settle(waiter, null), this._tokenTimeoutMs);
+      waiter = {
+        resolve: (token) => {
+          clearTimeout(timer);
+          resolve(token);
+        },
+      };
     });
-    await this._plugin.register();
+    this._waiters.push(waiter);
+    try {
+      await this._plugin.register();
+    } catch (error) {
+      this._settle(waiter, null);
+      throw error;
+    }
     return answer;
   }
 

@@ -24,7 +24,7 @@ const TOKEN_KEY = 'tamarel.web_push_token';
  */
 export class WebPushMessaging implements PushMessaging {
   readonly deviceKind = 'web' as const;
-  private readonly _options: WebPushOptions;
+  private readonly _options: WebPushOptions | null;
   private readonly _EventSource: EventSourceClass | null;
   private readonly _foreground = new ListenerSet<PushMessage>();
   private _memoryToken: string | null = null;
@@ -32,13 +32,15 @@ export class WebPushMessaging implements PushMessaging {
   private _sourceUrl: string | null = null;
   private _retry: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(options: WebPushOptions) {
+  /** Null options: the app gave no way to reach the server, so push is unavailable. */
+  constructor(options: WebPushOptions | null) {
     this._options = options;
     this._EventSource =
-      options.eventSource === undefined ? (globalThis.EventSource ?? null) : options.eventSource;
+      options?.eventSource === undefined ? (globalThis.EventSource ?? null) : options.eventSource;
   }
 
   async initialize(): Promise<void> {
+    if (!this._options) throw new Error('Push messaging is not configured for this page');
     if (!this._EventSource) throw new Error('Server-sent events are not available');
   }
 
@@ -82,7 +84,7 @@ export class WebPushMessaging implements PushMessaging {
   private _deviceToken(): string {
     let storage: Storage | null = null;
     try {
-      storage = (this._options.storage ?? (() => globalThis.localStorage ?? null))();
+      storage = (this._options?.storage ?? (() => globalThis.localStorage ?? null))();
     } catch {
       storage = null;
     }
@@ -95,6 +97,7 @@ export class WebPushMessaging implements PushMessaging {
   }
 
   private _streamUrl(): string | null {
+    if (!this._options) return null;
     const access = this._options.accessToken();
     if (!access) return null;
     const query = new URLSearchParams({ device_token: this._deviceToken(), access_token: access });
@@ -102,7 +105,7 @@ export class WebPushMessaging implements PushMessaging {
   }
 
   private _connect(): void {
-    if (!this._EventSource || this._foreground.size === 0) return;
+    if (!this._options || !this._EventSource || this._foreground.size === 0) return;
     const url = this._streamUrl();
     if (url !== null && url === this._sourceUrl && this._source) return;
     this._disconnect();
@@ -138,7 +141,7 @@ export class WebPushMessaging implements PushMessaging {
     this._retry = setTimeout(() => {
       this._retry = null;
       this._connect();
-    }, this._options.retryMs ?? 5_000);
+    }, this._options?.retryMs ?? 5_000);
   }
 }
 

@@ -2,6 +2,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { createFakePlatform, installPlatform } from '../../platform';
 import { addBackHandler } from './back-handlers';
 import { NavigatorHost, rootNavigator, useNavigator } from './navigator';
 
@@ -141,5 +142,31 @@ describe('NavigatorHost', () => {
     expect(rootNavigator().depth).toBe(1);
     // Back from the only page now leaves the stack entries behind: the stack stays at one page.
     expect(screen.queryByRole('heading', { name: 'details' })).toBeNull();
+  });
+});
+
+describe('NavigatorHost and the device Back button', () => {
+  afterEach(() => installPlatform(createFakePlatform()));
+
+  it('closes an open dialog first, then pops, then leaves the app on the last page', async () => {
+    const fake = createFakePlatform();
+    installPlatform(fake);
+    render(<NavigatorHost initial={<CounterPage name="home" />} />);
+    act(() => void rootNavigator().push(<CounterPage name="details" />));
+    let dialogOpen = true;
+    const remove = addBackHandler(() => (dialogOpen ? ((dialogOpen = false), true) : false));
+
+    act(() => void fake.appEvents.pressBack());
+    expect(dialogOpen).toBe(false);
+    expect(rootNavigator().depth).toBe(2);
+
+    act(() => void fake.appEvents.pressBack());
+    expect(screen.getByRole('heading', { name: 'home' })).toBeVisible();
+    expect(fake.appEvents.exitCount).toBe(0);
+
+    act(() => void fake.appEvents.pressBack());
+    expect(rootNavigator().depth).toBe(1);
+    expect(fake.appEvents.exitCount).toBe(1);
+    remove();
   });
 });

@@ -1,0 +1,83 @@
+/* global window, document, performance, requestAnimationFrame, getComputedStyle, addEventListener */
+// Loaded into the app's page before its own scripts. It notes, on the first animation frame where each
+// holds, when the login screen is ready for input and when the home shell shows its first tab, and when
+// "Entrar" was pressed; times are performance.now(), i.e. milliseconds since navigation started.
+// Plain JavaScript on purpose: the bench's TypeScript loader would add helpers that do not exist here.
+(() => {
+  const IDENTIFIER_LABEL = /CPF ou e-mail/i;
+  const SIGN_IN_BUTTON = 'Entrar';
+  const FIRST_TAB = 'Início';
+
+  const marks = {};
+  const watches = [];
+  let scheduled = false;
+
+  const visible = (element) => {
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const style = getComputedStyle(element);
+    return style.visibility !== 'hidden' && style.display !== 'none';
+  };
+  const usable = (element) =>
+    visible(element) && !element.disabled && element.getAttribute('aria-disabled') !== 'true';
+  const accessibleName = (element) => {
+    const byIds = (element.getAttribute('aria-labelledby') || '')
+      .split(/\s+/)
+      .filter(Boolean)
+      .map((id) => document.getElementById(id)?.textContent || '');
+    const byLabels = Array.from(element.labels || []).map((label) => label.textContent || '');
+    return [element.getAttribute('aria-label') || '', ...byIds, ...byLabels, element.textContent || '']
+      .join(' ')
+      .trim();
+  };
+  const inputLabelled = (pattern) =>
+    Array.from(document.querySelectorAll('input')).find((input) => pattern.test(accessibleName(input)));
+  const buttonNamed = (name) =>
+    Array.from(document.querySelectorAll('button, [role="button"]')).find(
+      (button) => (button.getAttribute('aria-label') || button.textContent || '').trim() === name,
+    );
+  const selectedTab = (name) =>
+    Array.from(document.querySelectorAll('[aria-selected="true"], [aria-current="page"], .Mui-selected')).find(
+      (tab) => visible(tab) && accessibleName(tab).includes(name),
+    );
+
+  const tick = () => {
+    scheduled = false;
+    const now = performance.now();
+    for (const watch of watches.splice(0)) {
+      if (watch.check()) marks[watch.name] = now;
+      else watches.push(watch);
+    }
+    schedule();
+  };
+  const schedule = () => {
+    if (scheduled || watches.length === 0) return;
+    scheduled = true;
+    requestAnimationFrame(tick);
+  };
+
+  window.__bench = {
+    marks,
+    /** Notes as `name` the time of the first frame on which check() is true. */
+    when(name, check) {
+      if (marks[name] !== undefined || watches.some((watch) => watch.name === name)) return;
+      watches.push({ name, check });
+      schedule();
+    },
+    helpers: { visible, usable, accessibleName, inputLabelled, buttonNamed, selectedTab },
+  };
+
+  window.__bench.when('loginReady', () => usable(inputLabelled(IDENTIFIER_LABEL)) && usable(buttonNamed(SIGN_IN_BUTTON)));
+
+  addEventListener(
+    'click',
+    (event) => {
+      const button = event.target instanceof window.Element ? event.target.closest('button') : null;
+      if (!button || (button.textContent || '').trim() !== SIGN_IN_BUTTON) return;
+      if (marks.signInPressed === undefined) marks.signInPressed = performance.now();
+      window.__bench.when('homeShown', () => !inputLabelled(IDENTIFIER_LABEL) && Boolean(selectedTab(FIRST_TAB)));
+    },
+    true,
+  );
+})();

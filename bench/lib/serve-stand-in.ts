@@ -1,0 +1,34 @@
+// Child process of the bench: runs the stand-in server on a loopback port and prints that port as one
+// JSON line once it listens, so that load figures are not measured inside the load generator's process.
+import { buildServer } from '../../server/src/app';
+
+interface ServeOptions {
+  dbFile: string;
+  distDir: string;
+  port: number;
+  demoPassword: string;
+  testControl: boolean;
+}
+
+const options = JSON.parse(process.argv[2] ?? '{}') as ServeOptions;
+const publicUrl = `http://127.0.0.1:${options.port}`;
+const app = await buildServer({
+  dbFile: options.dbFile,
+  port: options.port,
+  publicUrl,
+  testControl: options.testControl,
+  demoPassword: options.demoPassword,
+  distDir: options.distDir,
+});
+await app.listen({ host: '127.0.0.1', port: options.port });
+process.stdout.write(`${JSON.stringify({ port: options.port })}\n`);
+
+const stop = async () => {
+  await app.close();
+  process.exit(0);
+};
+process.once('SIGTERM', stop);
+process.once('SIGINT', stop);
+// The bench going away (even by a crash) must not leave a server behind.
+process.stdin.resume();
+process.stdin.once('end', stop);

@@ -1,0 +1,67 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+import { BodyReader, bodyMap } from '../http/body-reader';
+import { fieldError } from '../http/errors';
+import { issueApiToken, revokeApiToken } from './api-tokens';
+import { caller } from './access';
+import { findUserByLogin } from './login';
+import { completeReset, resetTokenMatches, sendResetLink } from './password-reset';
+import { DECOY_PASSWORD_HASH, verifyPassword } from './passwords';
+import { sessionRecords } from './user-record';
+
+const INVALID_CREDENTIALS = 'Credenciais invalidas.';
+const RESET_REQUESTED = 'Se o e-mail estiver cadastrado, enviaremos o link de redefinicao.';
+const INVALID_RESET = 'Este link de redefinicao e invalido ou expirou. Solicite um novo.';
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  app.post('/api/auth/login', { config: { access: 'public' } }, async (request) => {
+    const body = new BodyReader(bodyMap(request.body));
+    const login = body.text('login', { required: true, max: 255 });
+    const password = body.text('password', { label: 'senha', required: true, max: 255, trim: false });
+    const deviceName = body.text('device_name', { label: 'nome do aparelho', max: 255 });
+    body.assertValid();
+    const user = findUserByLogin(db, login);
+    const matches = await verifyPassword(password, user?.password_hash ?? DECOY_PASSWORD_HASH);
+    if (!user || !matches) throw fieldError('login', INVALID_CREDENTIALS);
+    if (user.status !== 'ativo') throw fieldError('login', 'Acesso bloqueado. Procure a administracao da casa.');
+    const token = issueApiToken(db, user.id, deviceName ?? null, ctx.clock.timestamp());
+    return { token, ...sessionRecords(db, user) };
+  });
+
+  app.get('/api/auth/me', { config: { access: 'signed-in' } }, async (request) => sessionRecords(db, caller(request).user));
+
+  app.post('/api/auth/logout', { config: { access: 'signed-in' } }, async (request) => {
+    const { tokenId } = caller(request);
+    revokeApiToken(db, tokenId);
+    ctx.onSignOut(tokenId);
+    return { message: 'Sessao encerrada.' };
+  });
+
+  app.post('/api/auth/forgot-password', { config: { access: 'public' } }, async (request) => {
+    const body = new BodyReader(bodyMap(request.body));
+    const email = body.text('email', { label: 'e-mail', required: true, max: 255, email: true });
+    body.assertValid();
+    const user = findUserByLogin(db, email);
+    if (user && user.status === 'ativo') sendResetLink(ctx, user);
+    return { message: RESET_REQUESTED };
+  });
+
+  app.post('/api/auth/reset-password', { config: { access: 'public' } }, async (request) => {
+    const body = new BodyReader(bodyMap(request.body));
+    const email = body.text('email', { label: 'e-mail', required: true, max: 255, email: true });
+    const token = body.text('token', { required: true, max: 512 });
+    const password = body.text('password', { label: 'senha', required: true, min: 8, max: 255, trim: false });
+    const confirmation = body.text('password_confirmation', { label: 'confirmacao da senha', max: 255, trim: false });
+    if (password !== undefined && confirmation !== password && !body.hasError('password_confirmation')) {
+      body.fail('password', 'A confirmacao da senha nao confere.');
+    }
+    body.assertValid();
+    const user = findUserByLogin(db, email);
+    if (!user || user.status !== 'ativo' || !resetTokenMatches(ctx, user, token)) throw fieldError('token', INVALID_RESET);
+    if (!(await completeReset(ctx, user, token, password))) throw fieldError('token', INVALID_RESET);
+    ctx.onPasswordChanged(user.id);
+    return { message: 'Senha redefinida com sucesso.' };
+  });
+}

@@ -1,0 +1,64 @@
+import { jsonList, asBool, type Database } from '../db/database';
+import { houseRecord } from '../house/house-record';
+import { formatCpf } from '../people/cpf';
+import { linkedMemberRecord } from '../people/member-record';
+import { storageUrl } from '../people/storage-url';
+import { ALL_PERMISSIONS } from './permissions';
+
+export type UserRow = Record<string, unknown> & { id: number; password_hash: string; status: string };
+
+export function userRowById(db: Database, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+interface ProfileRow {
+  nome: string;
+  permissoes: string;
+  menus: string;
+  status: string;
+}
+
+function profileOf(db: Database, user: UserRow): ProfileRow | undefined {
+  return db.prepare('SELECT nome, permissoes, menus, status FROM perfis_acesso WHERE id = ?').get(
+    user.perfil_acesso_id ?? -1,
+  ) as ProfileRow | undefined;
+}
+
+/** The account's permission keys: a root account holds "*"; others those of an active profile. */
+export function permissionsOf(db: Database, user: UserRow): string[] {
+  if (asBool(user.is_root)) return [ALL_PERMISSIONS];
+  const profile = profileOf(db, user);
+  if (!profile || profile.status !== 'ativo') return [];
+  return jsonList(profile.permissoes).filter((key): key is string => typeof key === 'string');
+}
+
+function menusOf(db: Database, user: UserRow): string[] {
+  const profile = profileOf(db, user);
+  return jsonList(profile?.menus).filter((key): key is string => typeof key === 'string');
+}
+
+/** The signed-in user as the app reads it; never holds the password hash. */
+export function userRecord(db: Database, user: UserRow): Record<string, unknown> {
+  return {
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    telefone: user.telefone,
+    cpf: formatCpf(user.cpf as string | null),
+    foto_url: storageUrl(user.foto_path),
+    is_root: asBool(user.is_root),
+    perfil: user.perfil,
+    perfil_acesso_id: user.perfil_acesso_id ?? null,
+    perfil_acesso: profileOf(db, user)?.nome ?? null,
+    membro_id: user.membro_id ?? null,
+    status: user.status,
+    permissoes: permissionsOf(db, user),
+    menus: menusOf(db, user),
+    terreiro: houseRecord(db),
+  };
+}
+
+/** {"user", "membro"}: the pair that sign-in, the session read and the own-profile edits answer. */
+export function sessionRecords(db: Database, user: UserRow): { user: Record<string, unknown>; membro: Record<string, unknown> } {
+  return { user: userRecord(db, user), membro: linkedMemberRecord(db, user.membro_id) };
+}

@@ -1,0 +1,34 @@
+import type { Database } from './db/database';
+import type { Clock } from './clock';
+import type { Outbox } from './mail/outbox';
+import type { RequestLog } from './test-control/request-log';
+import type { FailNextQueue } from './test-control/fail-next';
+
+export interface ServerSettings {
+  /** The web host the app is served from; reset links point here. */
+  publicUrl: string;
+  /** The demo accounts' password, or null to generate one at first seeding. */
+  demoPassword: string | null;
+  testControl: boolean;
+  /** Files served under /api/storage/. */
+  storageDir: string;
+  /** The built app served at /. */
+  distDir: string;
+}
+
+/** What every area's routes share: one database, one clock and the stand-in's side channels. */
+export interface ServerContext {
+  db: Database;
+  settings: ServerSettings;
+  clock: Clock;
+  outbox: Outbox;
+  requestLog: RequestLog;
+  failures: FailNextQueue;
+  /** Re-seeds a wiped database with the demo data. */
+  seed(): void;
+  /** A bearer token was revoked by its owner's sign-out. */
+  onSignOut(tokenId: number): void;
+  /** Every token of the account was revoked (password reset). */
+  onPasswordChanged(userId: number): void;
+  print(line: string): void;
+}

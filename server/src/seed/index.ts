@@ -1,0 +1,39 @@
+import { randomBytes } from 'node:crypto';
+import { hashPasswordSync } from '../auth/passwords';
+import type { Database } from '../db/database';
+import { startSyncSeries } from '../db/sync';
+import { seedAccessProfiles } from './access-profiles';
+import { seedHouse } from './house';
+import { seedPeople } from './people';
+import type { Seeder } from './seed-env';
+
+export { SEED_ACCOUNTS } from './people';
+
+/** The seeders in order; later areas append theirs (their records may point at earlier ones). */
+const SEEDERS: readonly Seeder[] = [seedHouse, seedAccessProfiles, seedPeople];
+
+export function isSeeded(db: Database): boolean {
+  return db.prepare('SELECT 1 FROM terreiro LIMIT 1').get() !== undefined;
+}
+
+export interface SeedOptions {
+  demoPassword: string;
+  today: string;
+  stamp: string;
+}
+
+export function seedDemoData(db: Database, options: SeedOptions): void {
+  const env = {
+    db,
+    today: options.today,
+    stamp: options.stamp,
+    demoPasswordHash: () => hashPasswordSync(options.demoPassword),
+  };
+  db.transaction(() => {
+    startSyncSeries(db);
+    for (const seeder of SEEDERS) seeder(env);
+  })();
+}
+
+/** A readable random password for the demo accounts when none is configured. */
+export const generateDemoPassword = (): string => `axe-${randomBytes(9).toString('base64url')}`;

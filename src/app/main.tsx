@@ -1,0 +1,60 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ApiClient } from '../api/client';
+import { defaultApiBaseUrl } from '../api/client-core';
+import { detectPlatform, installPlatform, platform, type Platform, type WebPlatformOptions } from '../platform';
+import { StripeReturnBridge } from '../shell/stripe-return-bridge';
+import { AppPreferencesController } from './preferences';
+import { SelvoApp } from './selvo-app';
+
+// Background messages only need the push service connected; the message itself is not used.
+async function firebaseMessagingBackgroundHandler(): Promise<void> {
+  try {
+    await platform().push.initialize();
+  } catch {
+    // nothing to do without the push service
+  }
+}
+
+/** Start-up, each step finished before the next begins. */
+export async function main(
+  container: HTMLElement | null = document.getElementById('root'),
+  choosePlatform: (web: WebPlatformOptions) => Platform = detectPlatform,
+): Promise<void> {
+  // The platform comes first but the client last: the web push transport reads the client lazily.
+  let client: ApiClient | null = null;
+  installPlatform(
+    choosePlatform({
+      apiBaseUrl: () => client?.baseUrl ?? defaultApiBaseUrl(),
+      // The bearer token stays inside the client; this read-only peek is its one outside use.
+      accessToken: () => client?.['_token'] ?? null,
+    }),
+  );
+  const services = platform();
+
+  // Without push the app works all the same; sign-in retries the set-up later.
+  try {
+    await services.push.initialize();
+    await services.push.registerBackgroundHandler(firebaseMessagingBackgroundHandler);
+  } catch {
+    // swallowed on purpose
+  }
+
+  try {
+    await services.orientation.lockPortrait();
+  } catch {
+    // an unlocked screen is no reason to stop the app
+  }
+
+  const preferences = await AppPreferencesController.load();
+  await StripeReturnBridge.instance.initialize();
+  const runClient = new ApiClient();
+  client = runClient;
+
+  if (!container) throw new Error('The page has no #root element');
+  createRoot(container).render(
+    <StrictMode>
+      <SelvoApp client={runClient} preferences={preferences} />
+    </StrictMode>,
+  );
+}

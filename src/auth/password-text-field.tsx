@@ -1,0 +1,84 @@
+import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import { useState } from 'react';
+import type { JSX, KeyboardEvent, ReactNode, Ref } from 'react';
+import { focusNextField } from './focus-next-field';
+
+export interface PasswordTextFieldProps {
+  value: string;
+  onChange: (value: string) => void;
+  /** Visible label; without one, `ariaLabel` names the field (a caption sits above it). */
+  label?: string;
+  ariaLabel?: string;
+  hint?: string;
+  /** What the keyboard's action key does: move on to the next field, or finish. */
+  textInputAction?: 'next' | 'done';
+  /** Run by the action key when it is "done". */
+  onDone?: () => void;
+  startAdornment?: ReactNode;
+  /** The browser's autofill hint ("current-password", "new-password"); none by default. */
+  autoComplete?: string;
+  fontSize?: string;
+  inputRef?: Ref<HTMLInputElement>;
+}
+
+/** A one-line password input with a show/hide eye button; characters start hidden. */
+export function PasswordTextField(props: PasswordTextFieldProps): JSX.Element {
+  const [obscured, setObscured] = useState(true);
+  const { textInputAction, onDone } = props;
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    if (textInputAction === 'next') focusNextField(event.currentTarget);
+    else if (textInputAction === 'done') {
+      event.currentTarget.blur();
+      onDone?.();
+    }
+  };
+
+  return (
+    <TextField
+      type={obscured ? 'password' : 'text'}
+      label={props.label}
+      placeholder={props.hint}
+      value={props.value}
+      onChange={(event) => props.onChange(event.target.value)}
+      fullWidth
+      inputRef={props.inputRef}
+      slotProps={{
+        htmlInput: {
+          'aria-label': props.label ? undefined : props.ariaLabel,
+          autoComplete: props.autoComplete ?? 'off',
+          enterKeyHint: textInputAction,
+          onKeyDown,
+          // Keyboards must not "fix" a hidden password they cannot show.
+          autoCorrect: obscured ? 'off' : 'on',
+          autoCapitalize: 'none',
+          spellCheck: false,
+          style: props.fontSize ? { fontSize: props.fontSize } : undefined,
+        },
+        input: {
+          startAdornment: props.startAdornment,
+          endAdornment: (
+            <InputAdornment position="end">
+              <Tooltip title={obscured ? 'Mostrar senha' : 'Ocultar senha'}>
+                <IconButton
+                  edge="end"
+                  aria-label={obscured ? 'Mostrar senha' : 'Ocultar senha'}
+                  onClick={() => setObscured((value) => !value)}
+                >
+                  {obscured ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
+                </IconButton>
+              </Tooltip>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}

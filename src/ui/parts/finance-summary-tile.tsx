@@ -1,0 +1,69 @@
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import type { JSX } from 'react';
+import { rem } from '../../app/theme';
+import { withOpacity } from '../colors';
+import type { AppIcon } from '../icon';
+import { ScaleDownText } from './scale-down-text';
+
+export interface FinanceSummaryTileProps {
+  icon: AppIcon;
+  label: string;
+  value: string;
+  caption: string;
+  color: string;
+  onTap?: () => void;
+}
+
+/** A compact figure at the top of the finance page and the fees workspace. */
+export function FinanceSummaryTile(props: FinanceSummaryTileProps): JSX.Element {
+  const { color } = props;
+  const Icon = props.icon;
+  const row = (
+    <Box sx={{ p: '11px', width: '100%', boxSizing: 'border-box', display: 'flex', alignItems: 'center' }}>
+      <Box
+        aria-hidden
+        sx={{
+          width: 34,
+          height: 34,
+          flexShrink: 0,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderRadius: '8px',
+          backgroundColor: withOpacity(color, 0.11),
+          border: `1px solid ${withOpacity(color, 0.14)}`,
+        }}
+      >
+        <Icon sx={{ fontSize: '18px', color }} />
+      </Box>
+      <Box sx={{ width: 10, flexShrink: 0 }} />
+      <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', textAlign: 'left' }}>
+        <Typography noWrap sx={{ m: 0, maxWidth: '100%', fontSize: rem(10), color: '#6D7974' }}>
+          {props.label}
+        </Typography>
+        <Box sx={{ height: 2 }} />
+        <ScaleDownText sx={{ fontSize: rem(15), fontWeight: 600, lineHeight: 1.2, color }}>{props.value}</ScaleDownText>
+        <Typography noWrap sx={{ m: 0, maxWidth: '100%', fontSize: rem(9.5), color: '#6D7974' }}>
+          {props.caption}
+        </Typography>
+      </Box>
+      {props.onTap && <ChevronRightRounded aria-hidden sx={{ fontSize: '18px', color, flexShrink: 0 }} />}
+    </Box>
+  );
+  return (
+    <Card sx={{ height: '100%', boxSizing: 'border-box', display: 'flex' }}>
+      {props.onTap ? (
+        <ButtonBase onClick={props.onTap} sx={{ width: '100%', borderRadius: '8px', overflow: 'hidden' }}>
+          {row}
+        </ButtonBase>
+      ) : (
+        <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>{row}</Box>
+      )}
+    </Card>
+  );
+}

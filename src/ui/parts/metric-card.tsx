@@ -1,0 +1,53 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import type { JSX } from 'react';
+import { rem } from '../../app/theme';
+import { normalizedHex, withOpacity } from '../colors';
+import type { AppIcon } from '../icon';
+import { ScaleDownText } from './scale-down-text';
+
+/** Amber figures are drawn darker so they stay readable on white. */
+export function metricValueColor(color: string): string {
+  return normalizedHex(color) === '#E7B84A' ? '#9A6B18' : color;
+}
+
+/** A big figure with its caption; fills its tile, so it lives in a ResponsiveGrid. */
+export function MetricCard(props: { icon: AppIcon; label: string; value: string; color: string }): JSX.Element {
+  const { color } = props;
+  const Icon = props.icon;
+  return (
+    <Card sx={{ height: '100%', boxSizing: 'border-box' }}>
+      <Box sx={{ p: '16px', height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Box
+            aria-hidden
+            sx={{
+              width: 36,
+              height: 36,
+              boxSizing: 'border-box',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              borderRadius: '12px',
+              background: `linear-gradient(to right, ${withOpacity(color, 0.18)}, ${withOpacity(color, 0.08)})`,
+              border: `1px solid ${withOpacity(color, 0.18)}`,
+            }}
+          >
+            <Icon sx={{ fontSize: '18px', color }} />
+          </Box>
+          <Box sx={{ flex: 1 }} />
+          <Box aria-hidden sx={{ width: 22, height: 3, borderRadius: '999px', backgroundColor: withOpacity(color, 0.42) }} />
+        </Box>
+        <Box sx={{ flex: 1 }} />
+        <Typography noWrap sx={{ m: 0, fontSize: rem(10), fontWeight: 400, color: '#6D7974' }}>
+          {props.label}
+        </Typography>
+        <Box sx={{ height: 3, flexShrink: 0 }} />
+        <ScaleDownText sx={{ fontSize: rem(23), fontWeight: 600, lineHeight: 1.16, color: metricValueColor(color) }}>
+          {props.value}
+        </ScaleDownText>
+      </Box>
+    </Card>
+  );
+}

@@ -1,0 +1,67 @@
+import Box from '@mui/material/Box';
+import { Children, isValidElement, useLayoutEffect, useRef, useState } from 'react';
+import type { JSX, ReactNode } from 'react';
+
+export interface ResponsiveGridProps {
+  children?: ReactNode;
+  /** The width one column needs. */
+  minTileWidth: number;
+  minColumns: number;
+  maxColumns: number;
+  /** Tile width ÷ tile height; by default 3.1 in one column and 1.35 in more. */
+  childAspectRatio?: number;
+}
+
+export interface GridLayout {
+  columns: number;
+  tileWidth: number;
+  tileHeight: number;
+}
+
+const spacing = 10;
+
+/** Columns and tile size of a grid `width` wide. */
+export function responsiveGridLayout(
+  width: number,
+  options: Omit<ResponsiveGridProps, 'children'>,
+): GridLayout {
+  const fit = Math.floor(width / options.minTileWidth);
+  const columns = Math.min(Math.max(fit, options.minColumns), options.maxColumns);
+  const ratio = options.childAspectRatio ?? (columns === 1 ? 3.1 : 1.35);
+  const tileWidth = (width - spacing * (columns - 1)) / columns;
+  return { columns, tileWidth, tileHeight: tileWidth / ratio };
+}
+
+/** Equal tiles whose number of columns follows the width the grid is given. */
+export function ResponsiveGrid(props: ResponsiveGridProps): JSX.Element {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => setWidth(element.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const { minTileWidth, minColumns, maxColumns, childAspectRatio } = props;
+  const layout = responsiveGridLayout(width, { minTileWidth, minColumns, maxColumns, childAspectRatio });
+  const ratio = layout.tileWidth > 0 ? layout.tileWidth / layout.tileHeight : (childAspectRatio ?? 1.35);
+  return (
+    <Box
+      ref={ref}
+      data-columns={layout.columns}
+      sx={{ display: 'grid', gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`, gap: `${spacing}px` }}
+    >
+      {Children.toArray(props.children).map((child, index) => (
+        <Box key={isValidElement(child) && child.key !== null ? child.key : index} sx={{ aspectRatio: `${ratio}`, minWidth: 0, '& > *': { height: '100%' } }}>
+          {child}
+        </Box>
+      ))}
+    </Box>
+  );
+}

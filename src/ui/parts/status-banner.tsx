@@ -1,0 +1,47 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { JSX } from 'react';
+import { usePalette } from '../../app/preferences-scope';
+import { rem } from '../../app/theme';
+import { withOpacity } from '../colors';
+import type { AppIcon } from '../icon';
+
+/** An explanation or state at the top of a page, dialog or section, tinted with `color`. */
+export function StatusBanner(props: { icon: AppIcon; message: string; color: string }): JSX.Element {
+  const palette = usePalette();
+  const Icon = props.icon;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '10px',
+        padding: '12px 14px',
+        borderRadius: '22px',
+        backgroundColor: withOpacity(props.color, 0.07),
+        border: `1px solid ${withOpacity(props.color, 0.16)}`,
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          width: 34,
+          height: 34,
+          flexShrink: 0,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderRadius: '12px',
+          backgroundColor: 'rgba(255, 255, 255, 0.72)',
+          border: `1px solid ${withOpacity(props.color, 0.12)}`,
+        }}
+      >
+        <Icon sx={{ fontSize: '18px', color: props.color }} />
+      </Box>
+      <Typography sx={{ flex: '1 1 0', minWidth: 0, m: 0, fontSize: rem(11), lineHeight: 1.25, color: palette.text }}>
+        {props.message}
+      </Typography>
+    </Box>
+  );
+}

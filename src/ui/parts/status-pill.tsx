@@ -1,0 +1,31 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { JSX } from 'react';
+import { withOpacity } from '../colors';
+
+/** A status as shown on a pill: underscores read as spaces (a_vencer → a vencer). */
+export function pillText(label: string): string {
+  return label.replaceAll('_', ' ');
+}
+
+/** The rounded status chip of a list row. */
+export function StatusPill(props: { label: string; color: string }): JSX.Element {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        flexShrink: 0,
+        padding: '5px 8px',
+        borderRadius: '999px',
+        backgroundColor: withOpacity(props.color, 0.12),
+        border: `1px solid ${withOpacity(props.color, 0.16)}`,
+      }}
+    >
+      <Typography variant="labelSmall" sx={{ fontWeight: 500, color: props.color, whiteSpace: 'nowrap' }}>
+        {pillText(props.label)}
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,39 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { render, type RenderOptions } from '@testing-library/react';
+import { useMemo, type ReactElement, type ReactNode } from 'react';
+import { AppPreferencesScope, usePalette } from '../app/preferences-scope';
+import { AppPreferencesController } from '../app/preferences';
+import { buildSelvoTheme } from '../app/theme';
+
+function ThemedFromPalette(props: { children: ReactNode }) {
+  const palette = usePalette();
+  const theme = useMemo(() => buildSelvoTheme(palette), [palette]);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      {props.children}
+    </ThemeProvider>
+  );
+}
+
+/** The appearance scope and theme that the root app gives every screen, for component tests. */
+export function AppTestScope(props: { controller?: AppPreferencesController; children: ReactNode }) {
+  const controller = useMemo(() => props.controller ?? AppPreferencesController.memory(), [props.controller]);
+  return (
+    <AppPreferencesScope controller={controller}>
+      <ThemedFromPalette>{props.children}</ThemedFromPalette>
+    </AppPreferencesScope>
+  );
+}
+
+export function renderInApp(
+  ui: ReactElement,
+  options: { controller?: AppPreferencesController } & Omit<RenderOptions, 'wrapper'> = {},
+) {
+  const { controller, ...rest } = options;
+  return render(ui, {
+    ...rest,
+    wrapper: ({ children }) => <AppTestScope controller={controller}>{children}</AppTestScope>,
+  });
+}
