@@ -9,7 +9,6 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     // The colour library ships ESM without file extensions; let Vite resolve it.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
-    environmentMatchGlobs: undefined,
     testTimeout: 20000,
   },
 });

@@ -42,12 +42,12 @@ export default defineCase({
   },
 });
 
-/** File names without the content hash, so that rows keep their names from one build to the next. */
+/** The assets' labels, numbered where two share one. */
 function chunkNames(assets: readonly Asset[]): Map<Asset, string> {
   const names = new Map<Asset, string>();
   const used = new Map<string, number>();
-  for (const asset of assets) {
-    const base = asset.file.replace(/^.*\//, '').replace(/-[\w-]{8}(\.\w+)$/, '$1');
+  for (const asset of [...assets].sort((a, b) => a.label.localeCompare(b.label))) {
+    const base = asset.label;
     const seen = (used.get(base) ?? 0) + 1;
     used.set(base, seen);
     names.set(asset, seen === 1 ? base : `${base} #${seen}`);

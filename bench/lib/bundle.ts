@@ -6,6 +6,8 @@ export interface Asset {
   /** Path inside the build folder, with forward slashes. */
   file: string;
   kind: 'js' | 'css';
+  /** What the file holds, stable from one build to the next: its module when the manifest says, else its name without the hash. */
+  label: string;
   bytes: number;
   gzipBytes: number;
 }
@@ -34,22 +36,22 @@ export function gzipSize(content: Buffer | string): number {
 
 export function analyseBundle(distDir: string): BundleReport {
   const manifestFile = join(distDir, '.vite', 'manifest.json');
-  const fromManifest = existsSync(manifestFile);
-  const firstFiles = fromManifest
-    ? firstScreenFromManifest(JSON.parse(readFileSync(manifestFile, 'utf8')) as Manifest)
-    : firstScreenFromHtml(distDir);
+  const manifest = existsSync(manifestFile) ? (JSON.parse(readFileSync(manifestFile, 'utf8')) as Manifest) : undefined;
+  const firstFiles = manifest ? firstScreenFromManifest(manifest) : firstScreenFromHtml(distDir);
+  const labels = manifest ? labelsFromManifest(manifest) : new Map<string, string>();
   const first = new Set(firstFiles);
   const all = listAssets(distDir);
   const missing = firstFiles.filter((file) => !all.includes(file));
   if (missing.length > 0) throw new Error(`first-screen files missing from ${distDir}: ${missing.join(', ')}`);
   const measure = (file: string): Asset => {
     const content = readFileSync(join(distDir, file));
-    return { file, kind: file.endsWith('.css') ? 'css' : 'js', bytes: content.length, gzipBytes: gzipSize(content) };
+    const kind = file.endsWith('.css') ? 'css' : 'js';
+    return { file, kind, label: labels.get(file) ?? withoutHash(file), bytes: content.length, gzipBytes: gzipSize(content) };
   };
   return {
     firstScreen: firstFiles.map(measure),
     later: all.filter((file) => !first.has(file)).map(measure),
-    source: fromManifest ? 'manifest' : 'index.html',
+    source: manifest ? 'manifest' : 'index.html',
   };
 }
 
@@ -74,6 +76,30 @@ export function firstScreenFromManifest(manifest: Manifest): string[] {
   };
   for (const [key] of entries) visit(key);
   return unique(files);
+}
+
+/** Names each emitted file after the module it was made from ("@capacitor/share web.js", "src/finance/page.tsx"). */
+function labelsFromManifest(manifest: Manifest): Map<string, string> {
+  const labels = new Map<string, string>();
+  for (const [key, chunk] of Object.entries(manifest)) {
+    // Keys of shared chunks are their own hashed file names, prefixed with "_".
+    const name = key.startsWith('_') ? withoutHash(key.slice(1)) : moduleLabel(key);
+    if (!labels.has(chunk.file)) labels.set(chunk.file, name);
+    for (const css of chunk.css ?? []) if (!labels.has(css)) labels.set(css, `${name} (css)`);
+  }
+  return labels;
+}
+
+function moduleLabel(path: string): string {
+  const packageAt = path.lastIndexOf('node_modules/');
+  if (packageAt < 0) return path;
+  const parts = path.slice(packageAt + 'node_modules/'.length).split('/');
+  const packageName = parts[0].startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+  return `${packageName} ${parts[parts.length - 1]}`;
+}
+
+function withoutHash(file: string): string {
+  return file.replace(/^.*\//, '').replace(/-[\w-]{8}(\.\w+)$/, '$1');
 }
 
 /** Without a manifest: index.html's scripts, preloads and styles, then the JS files' static imports. */

@@ -25,8 +25,8 @@ describe('biggestContributors', () => {
       'assets/lazy.js': { '/repo/src/finance/f.tsx': 999 },
     };
     const assets = [
-      { file: 'assets/index.js', kind: 'js' as const, bytes: 0, gzipBytes: 4000 },
-      { file: 'assets/vendor.js', kind: 'js' as const, bytes: 0, gzipBytes: 2000 },
+      { file: 'assets/index.js', kind: 'js' as const, label: '', bytes: 0, gzipBytes: 4000 },
+      { file: 'assets/vendor.js', kind: 'js' as const, label: '', bytes: 0, gzipBytes: 2000 },
     ];
     expect(biggestContributors(modules, assets, root)).toEqual([
       { name: 'react', gzipBytes: 3000 + 500 },

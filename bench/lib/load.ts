@@ -1,4 +1,5 @@
 import autocannon from 'autocannon';
+import { percentile } from './stats';
 
 export interface LoadRequest {
   url: string;
@@ -29,6 +30,8 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 export async function runLoad(request: LoadRequest, options: LoadOptions): Promise<LoadResult> {
   const { hostname } = new URL(request.url);
   if (!LOOPBACK.has(hostname)) throw new Error(`load is only sent to loopback, not to ${hostname}`);
+  // autocannon's own histogram keeps whole milliseconds; the response events carry the exact times.
+  const latencies: number[] = [];
   const result = await new Promise<autocannon.Result>((resolve, reject) => {
     const instance = autocannon(
       {
@@ -46,10 +49,12 @@ export async function runLoad(request: LoadRequest, options: LoadOptions): Promi
     // Belt and braces: autocannon stops on its own, this only guards against a stuck run.
     const guard = setTimeout(() => instance.stop(), (options.durationSeconds + 15) * 1000);
     instance.once('done', () => clearTimeout(guard));
+    instance.on('response', (_client, _status, _bytes, responseTime) => latencies.push(responseTime));
   });
+  if (latencies.length === 0) throw new Error(`no reply from ${request.url}`);
   return {
-    p50Ms: result.latency.p50,
-    p99Ms: result.latency.p99,
+    p50Ms: percentile(latencies, 50),
+    p99Ms: percentile(latencies, 99),
     requestsPerSecond: result.requests.average,
     requests: result.requests.total,
     non2xx: result.non2xx,

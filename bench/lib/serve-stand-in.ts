@@ -1,6 +1,7 @@
-// Child process of the bench: runs the stand-in server on a loopback port and prints that port as one
-// JSON line once it listens, so that load figures are not measured inside the load generator's process.
+// Child process of the bench: runs the stand-in server on a loopback port and prints a ready line once
+// it listens, so that load figures are not measured inside the load generator's own process.
 import { buildServer } from '../../server/src/app';
+import { READY_LINE } from './stand-in-ready';
 
 interface ServeOptions {
   dbFile: string;
@@ -21,9 +22,12 @@ const app = await buildServer({
   distDir: options.distDir,
 });
 await app.listen({ host: '127.0.0.1', port: options.port });
-process.stdout.write(`${JSON.stringify({ port: options.port })}\n`);
+process.stdout.write(`${READY_LINE}\n`);
 
+let stopping = false;
 const stop = async () => {
+  if (stopping) return;
+  stopping = true;
   await app.close();
   process.exit(0);
 };

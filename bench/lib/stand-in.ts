@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { freePort } from './ports';
+import { READY_LINE } from './stand-in-ready';
 
 export const DEMO_LOGIN = 'root@tamarel.local';
 
@@ -43,7 +44,7 @@ export async function startStandIn(root: string, dir: string, distDir: string, o
     const timer = setTimeout(() => reject(new Error('the stand-in server did not start in time')), STARTUP_TIMEOUT_MS);
     child.once('exit', (code) => reject(new Error(`the stand-in server exited (${code}) before listening`)));
     createInterface({ input: child.stdout }).on('line', (line) => {
-      if (!line.startsWith('{')) return;
+      if (line.trim() !== READY_LINE) return;
       clearTimeout(timer);
       resolve();
     });

@@ -6,6 +6,14 @@ export function median(samples: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** Nearest-rank percentile (0 < p ≤ 100) of the samples. */
+export function percentile(samples: readonly number[], p: number): number {
+  if (samples.length === 0) throw new Error('percentile of no samples');
+  if (!(p > 0 && p <= 100)) throw new Error(`percentile out of range: ${p}`);
+  const sorted = Float64Array.from(samples).sort();
+  return sorted[Math.ceil((p / 100) * sorted.length) - 1];
+}
+
 /** Rounds to the given number of decimals, for figures meant to be read. */
 export function round(value: number, decimals = 1): number {
   const factor = 10 ** decimals;

@@ -24,6 +24,8 @@ export interface ServerContext {
   outbox: Outbox;
   requestLog: RequestLog;
   failures: FailNextQueue;
+  /** Every route with its access rule, as registered (the route table test walks it). */
+  routes: { method: string; url: string; access: unknown }[];
   /** Re-seeds a wiped database with the demo data. */
   seed(): void;
   /** A bearer token was revoked by its owner's sign-out. */

@@ -27,8 +27,30 @@ export interface NavigationRailStyle {
 }
 
 declare module '@mui/material/styles' {
-  interface TypographyVariants extends Record<TypeScale, CSSProperties> {}
-  interface TypographyVariantsOptions extends Partial<Record<TypeScale, CSSProperties>> {}
+  interface TypographyVariants {
+    headlineSmall: CSSProperties;
+    titleLarge: CSSProperties;
+    titleMedium: CSSProperties;
+    titleSmall: CSSProperties;
+    bodyLarge: CSSProperties;
+    bodyMedium: CSSProperties;
+    bodySmall: CSSProperties;
+    labelLarge: CSSProperties;
+    labelMedium: CSSProperties;
+    labelSmall: CSSProperties;
+  }
+  interface TypographyVariantsOptions {
+    headlineSmall?: CSSProperties;
+    titleLarge?: CSSProperties;
+    titleMedium?: CSSProperties;
+    titleSmall?: CSSProperties;
+    bodyLarge?: CSSProperties;
+    bodyMedium?: CSSProperties;
+    bodySmall?: CSSProperties;
+    labelLarge?: CSSProperties;
+    labelMedium?: CSSProperties;
+    labelSmall?: CSSProperties;
+  }
   interface Palette {
     tertiary: Palette['primary'];
     scheme: SelvoColorScheme;
@@ -46,7 +68,18 @@ declare module '@mui/material/styles' {
 }
 
 declare module '@mui/material/Typography' {
-  interface TypographyPropsVariantOverrides extends Record<TypeScale, true> {}
+  interface TypographyPropsVariantOverrides {
+    headlineSmall: true;
+    titleLarge: true;
+    titleMedium: true;
+    titleSmall: true;
+    bodyLarge: true;
+    bodyMedium: true;
+    bodySmall: true;
+    labelLarge: true;
+    labelMedium: true;
+    labelSmall: true;
+  }
 }
 
 /** Text sizes are rem so that the root font size (the chosen font factor) scales every text. */

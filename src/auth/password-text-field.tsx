@@ -5,15 +5,16 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
-import type { JSX, KeyboardEvent, ReactNode, Ref } from 'react';
+import type { JSX, KeyboardEvent, ReactNode } from 'react';
 import { focusNextField } from './focus-next-field';
 
 export interface PasswordTextFieldProps {
+  id?: string;
+  name?: string;
   value: string;
   onChange: (value: string) => void;
-  /** Visible label; without one, `ariaLabel` names the field (a caption sits above it). */
+  /** Visible label; without one, a caption tied to `id` names the field. */
   label?: string;
-  ariaLabel?: string;
   hint?: string;
   /** What the keyboard's action key does: move on to the next field, or finish. */
   textInputAction?: 'next' | 'done';
@@ -23,7 +24,6 @@ export interface PasswordTextFieldProps {
   /** The browser's autofill hint ("current-password", "new-password"); none by default. */
   autoComplete?: string;
   fontSize?: string;
-  inputRef?: Ref<HTMLInputElement>;
 }
 
 /** A one-line password input with a show/hide eye button; characters start hidden. */
@@ -43,16 +43,16 @@ export function PasswordTextField(props: PasswordTextFieldProps): JSX.Element {
 
   return (
     <TextField
+      id={props.id}
+      name={props.name}
       type={obscured ? 'password' : 'text'}
       label={props.label}
       placeholder={props.hint}
       value={props.value}
       onChange={(event) => props.onChange(event.target.value)}
       fullWidth
-      inputRef={props.inputRef}
       slotProps={{
         htmlInput: {
-          'aria-label': props.label ? undefined : props.ariaLabel,
           autoComplete: props.autoComplete ?? 'off',
           enterKeyHint: textInputAction,
           onKeyDown,

@@ -45,7 +45,7 @@ describe('WebPushMessaging', () => {
 
   it('keeps one random device token per browser', async () => {
     const token = await make().token();
-    expect(token).toMatch(/^web-[0-9a-f-]{36}$/);
+    expect(token).toMatch(/^web-[0-9a-f]{32}$/);
     expect(await make().token()).toBe(token);
     localStorage.clear();
     expect(await make().token()).not.toBe(token);

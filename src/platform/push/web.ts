@@ -90,7 +90,7 @@ export class WebPushMessaging implements PushMessaging {
     }
     const stored = storage?.getItem(TOKEN_KEY);
     if (stored) return stored;
-    const token = this._memoryToken ?? `web-${crypto.randomUUID()}`;
+    const token = this._memoryToken ?? randomDeviceToken();
     this._memoryToken = token;
     storage?.setItem(TOKEN_KEY, token);
     return token;
@@ -143,6 +143,12 @@ export class WebPushMessaging implements PushMessaging {
       this._connect();
     }, this._options?.retryMs ?? 5_000);
   }
+}
+
+/** getRandomValues, unlike randomUUID, also exists on pages served without https. */
+function randomDeviceToken(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return `web-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
 }
 
 /** One event's text: {"data": {…}, "notification": {"body": …}}; anything else is dropped. */

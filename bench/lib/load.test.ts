@@ -1,0 +1,56 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { runLoad } from './load';
+
+let server: Server;
+let baseUrl: string;
+const seen: Array<{ method?: string; authorization?: string; body: string }> = [];
+
+beforeAll(async () => {
+  server = createServer((request, reply) => {
+    let body = '';
+    request.on('data', (part) => (body += part));
+    request.on('end', () => {
+      if (seen.length < 5) seen.push({ method: request.method, authorization: request.headers.authorization, body });
+      const status = request.url === '/broken' ? 500 : 200;
+      // A little wait, so that the latency figures are clearly above zero.
+      setTimeout(() => reply.writeHead(status, { 'content-type': 'application/json' }).end('{"ok":true}'), 2);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+describe('runLoad', () => {
+  it('sends the request as given and reports latency percentiles and throughput', async () => {
+    const result = await runLoad(
+      { url: `${baseUrl}/login`, method: 'POST', headers: { authorization: 'Bearer t', 'content-type': 'application/json' }, body: '{"a":1}' },
+      { connections: 4, durationSeconds: 1 },
+    );
+    expect(seen[0]).toEqual({ method: 'POST', authorization: 'Bearer t', body: '{"a":1}' });
+    expect(result.requests).toBeGreaterThan(50);
+    expect(result.non2xx).toBe(0);
+    expect(result.p50Ms).toBeGreaterThanOrEqual(2);
+    expect(result.p99Ms).toBeGreaterThanOrEqual(result.p50Ms);
+    expect(result.requestsPerSecond).toBeGreaterThan(0);
+  });
+
+  it('counts failed replies', async () => {
+    const result = await runLoad({ url: `${baseUrl}/broken` }, { connections: 2, durationSeconds: 1 });
+    expect(result.non2xx).toBe(result.requests);
+  });
+
+  it('stops at the request cap before the time is up', async () => {
+    const started = Date.now();
+    const result = await runLoad({ url: `${baseUrl}/` }, { connections: 2, durationSeconds: 20, maxRequests: 40 });
+    expect(result.requests).toBeLessThanOrEqual(40);
+    expect(Date.now() - started).toBeLessThan(10_000);
+  });
+
+  it.each(['http://10.0.0.1:80/', 'http://example.invalid/'])('sends nothing to %s', async (url) => {
+    await expect(runLoad({ url }, { connections: 1, durationSeconds: 1 })).rejects.toThrow(/loopback/);
+  });
+});

@@ -1,0 +1,157 @@
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { accessGuard, requireAccessRule } from './auth/access';
+import { registerAuthRoutes } from './auth/routes';
+import { Clock } from './clock';
+import type { ServerContext, ServerSettings } from './context';
+import { openDatabase } from './db/database';
+import { registerHouseRoutes } from './house/routes';
+import { registerCors } from './http/cors';
+import { registerErrorReplies, routeNotFound } from './http/error-replies';
+import { HttpError } from './http/errors';
+import { BODY_LIMIT, registerJsonBody } from './http/json-body';
+import { registerStaticFiles } from './http/static-files';
+import { Outbox } from './mail/outbox';
+import { generateDemoPassword, isSeeded, seedDemoData } from './seed';
+import { registerShellRoutes } from './shell/routes';
+import { FailNextQueue } from './test-control/fail-next';
+import { RequestLog, type RequestLogEntry } from './test-control/request-log';
+import { TEST_CONTROL_PREFIX, isLoopback, registerTestControlRoutes } from './test-control/routes';
+
+export const REPOSITORY_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+export const DEFAULT_DB_FILE = join(REPOSITORY_ROOT, 'data', 'tamarel.sqlite');
+export const DEFAULT_PORT = 8000;
+
+export interface BuildServerOptions {
+  /** The SQLite file (created with its folder when missing); default data/tamarel.sqlite. */
+  dbFile?: string;
+  /** Only used for the default public URL; listening is the caller's step. */
+  port?: number;
+  /** The web host of reset links; default http://127.0.0.1:<port>. */
+  publicUrl?: string;
+  testControl?: boolean;
+  /** The demo accounts' password; generated and printed once at first seeding when absent. */
+  demoPassword?: string | null;
+  /** The built app; default dist/ at the repository root. */
+  distDir?: string;
+  /** Stored files; default a "storage" folder next to the database. */
+  storageDir?: string;
+  /** The instant source, for tests. */
+  now?: () => Date;
+  /** Where start-up lines go (the generated demo password); default stdout. */
+  print?: (line: string) => void;
+}
+
+const contexts = new WeakMap<FastifyInstance, ServerContext>();
+
+/** The shared state behind a built server (tests reach the database through it). */
+export function serverContext(app: FastifyInstance): ServerContext {
+  const ctx = contexts.get(app);
+  if (!ctx) throw new Error('Not a Tamarel server.');
+  return ctx;
+}
+
+function settingsFrom(options: BuildServerOptions): ServerSettings {
+  const dbFile = options.dbFile ?? DEFAULT_DB_FILE;
+  return {
+    publicUrl: (options.publicUrl ?? `http://127.0.0.1:${options.port ?? DEFAULT_PORT}`).replace(/\/+$/, ''),
+    demoPassword: options.demoPassword ?? null,
+    testControl: options.testControl ?? false,
+    storageDir: options.storageDir ?? join(dirname(resolve(dbFile)), 'storage'),
+    distDir: options.distDir ?? join(REPOSITORY_ROOT, 'dist'),
+  };
+}
+
+function createContext(options: BuildServerOptions): ServerContext {
+  const settings = settingsFrom(options);
+  const clock = new Clock(options.now);
+  const print = options.print ?? ((line: string) => console.log(line));
+  let demoPassword = settings.demoPassword;
+  const ctx: ServerContext = {
+    db: openDatabase(options.dbFile ?? DEFAULT_DB_FILE),
+    settings,
+    clock,
+    outbox: new Outbox(),
+    requestLog: new RequestLog(),
+    failures: new FailNextQueue(),
+    routes: [],
+    print,
+    seed() {
+      if (!demoPassword) {
+        demoPassword = generateDemoPassword();
+        print(`Senha das contas de demonstracao (gerada agora, mostrada so esta vez): ${demoPassword}`);
+      }
+      seedDemoData(ctx.db, { demoPassword, today: clock.today(), stamp: clock.timestamp() });
+    },
+    onSignOut() {},
+    onPasswordChanged() {},
+  };
+  if (!isSeeded(ctx.db)) ctx.seed();
+  return ctx;
+}
+
+const pathOf = (request: FastifyRequest): string => request.url.split('?')[0];
+const isLoggedApiRequest = (request: FastifyRequest): boolean => {
+  const path = pathOf(request);
+  return (path === '/api' || path.startsWith('/api/')) && !path.startsWith(`${TEST_CONTROL_PREFIX}/`);
+};
+
+/** Every request of the app is recorded (redacted) and may be failed on purpose by a test. */
+function registerTestHooks(app: FastifyInstance, ctx: ServerContext): void {
+  // Keyed by the raw request: a request passed on to the not-found handler runs the hooks twice.
+  const entries = new WeakMap<object, RequestLogEntry>();
+  app.addHook('preHandler', async (request) => {
+    if (!isLoggedApiRequest(request) || entries.has(request.raw)) return;
+    entries.set(request.raw, ctx.requestLog.record(request.method, request.url, request.body, ctx.clock.timestamp()));
+    const failure = ctx.failures.take(pathOf(request));
+    if (failure) throw new HttpError(failure.status, failure.message);
+  });
+  app.addHook('onSend', async (request, reply) => {
+    if (!isLoggedApiRequest(request)) return;
+    // Requests refused before their body was read (bad JSON, too large) are recorded here.
+    const entry = entries.get(request.raw) ?? ctx.requestLog.record(request.method, request.url, undefined, ctx.clock.timestamp());
+    entries.set(request.raw, entry);
+    entry.status = reply.statusCode;
+  });
+}
+
+/**
+ * The house's stand-in server: the built app at /, the API under /api and stored files under
+ * /api/storage/. Synchronous, so `buildServer(...)` and `await buildServer(...)` both work; call
+ * `listen` or `inject` on the result.
+ */
+export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
+  const ctx = createContext(options);
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  contexts.set(app, ctx);
+  app.addHook('onClose', async () => ctx.db.close());
+  app.addHook('onRoute', (route) => {
+    requireAccessRule(route);
+    for (const method of [route.method].flat()) ctx.routes.push({ method, url: route.url, access: route.config?.access });
+  });
+  app.decorateRequest('auth', null);
+
+  registerCors(app);
+  registerJsonBody(app);
+  registerErrorReplies(app);
+  registerTestHooks(app, ctx);
+  app.addHook('preHandler', accessGuard(ctx));
+  app.setNotFoundHandler(async () => {
+    throw routeNotFound();
+  });
+
+  registerAuthRoutes(app, ctx);
+  registerHouseRoutes(app, ctx);
+  registerShellRoutes(app, ctx);
+  if (ctx.settings.testControl) {
+    void app.register(async (scope) => {
+      scope.addHook('onRequest', async (request, reply) => {
+        if (!isLoopback(request)) return reply.callNotFound();
+      });
+      registerTestControlRoutes(scope, ctx);
+    });
+  }
+  registerStaticFiles(app, ctx.settings);
+  return app;
+}

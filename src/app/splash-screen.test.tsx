@@ -1,0 +1,130 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../api/client';
+import type { ApiSession } from '../api/session';
+import type { HttpRequest, HttpTransport } from '../api/transport';
+import { createFakePlatform, installPlatform } from '../platform';
+import { FakeSecureStore } from '../platform/secure-store/fake';
+import { syncPushNotifications } from '../shell/push-messaging';
+import { AppTestScope } from '../ui/test-utils';
+import { NavigatorHost, rootNavigator } from '../ui/navigation/navigator';
+import { AppSplashScreen } from './splash-screen';
+
+vi.mock('./preload-image', () => ({ preloadImage: () => Promise.resolve() }));
+vi.mock('../shell/push-messaging', () => ({ syncPushNotifications: vi.fn(async () => 'push-token') }));
+vi.mock('../auth/login-page', () => ({ LoginPage: () => <h1>login screen</h1> }));
+vi.mock('../shell/home-shell', () => ({
+  HomeShell: (props: { session: ApiSession }) => <h1>{`home of ${String(props.session.user.name)}`}</h1>,
+}));
+
+const json = (status: number, body: unknown) => ({
+  status,
+  headers: { 'content-type': 'application/json' },
+  body: new TextEncoder().encode(JSON.stringify(body)),
+});
+
+function startSplash(options: {
+  token?: string;
+  reply?: (request: HttpRequest) => ReturnType<HttpTransport['send']>;
+  strict?: boolean;
+}) {
+  const requests: HttpRequest[] = [];
+  const secureStore = new FakeSecureStore(options.token ? { api_auth_token: options.token } : {});
+  const transport: HttpTransport = {
+    send: (request) => {
+      requests.push(request);
+      return options.reply ? options.reply(request) : Promise.reject(new TypeError('Failed to fetch'));
+    },
+  };
+  const client = new ApiClient({ baseUrl: 'https://casa.example/api', transport, secureStore });
+  const app = (
+    <AppTestScope>
+      <NavigatorHost initial={<AppSplashScreen client={client} />} />
+    </AppTestScope>
+  );
+  const view = render(options.strict ? <StrictMode>{app}</StrictMode> : app);
+  return { client, requests, secureStore, view };
+}
+
+const splashShown = () => screen.queryByRole('img', { name: 'Tamarel' }) !== null;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  installPlatform(createFakePlatform());
+  vi.mocked(syncPushNotifications).mockClear();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('AppSplashScreen', () => {
+  it('without a stored token opens the login screen after 1.9 s and asks the server nothing', async () => {
+    const { requests } = startSplash({});
+
+    await act(() => vi.advanceTimersByTimeAsync(1899));
+    expect(splashShown()).toBe(true);
+    expect(screen.queryByText('login screen')).toBeNull();
+
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.getByText('login screen')).toBeInTheDocument();
+    expect(splashShown()).toBe(false);
+    expect(requests).toEqual([]);
+    expect(syncPushNotifications).not.toHaveBeenCalled();
+  });
+
+  it('with a token the server accepts registers push and replaces itself with the home shell', async () => {
+    const { client, requests } = startSplash({
+      token: 'tok-1',
+      reply: async () => json(200, { user: { id: 7, name: 'Ana' } }),
+    });
+
+    await act(() => vi.advanceTimersByTimeAsync(1900));
+
+    expect(screen.getByText('home of Ana')).toBeInTheDocument();
+    expect(requests.map((r) => [r.method, r.url, r.headers.Authorization])).toEqual([
+      ['GET', 'https://casa.example/api/auth/me', 'Bearer tok-1'],
+    ]);
+    expect(syncPushNotifications).toHaveBeenCalledWith(client);
+    // The splash left the stack: nothing below the shell to go back to.
+    expect(rootNavigator().depth).toBe(1);
+    expect(splashShown()).toBe(false);
+  });
+
+  it('runs its sequence once when effects are replayed', async () => {
+    const { requests } = startSplash({
+      token: 'tok-1',
+      reply: async () => json(200, { user: { id: 7, name: 'Ana' } }),
+      strict: true,
+    });
+
+    await act(() => vi.advanceTimersByTimeAsync(1900));
+
+    expect(screen.getByText('home of Ana')).toBeInTheDocument();
+    expect(requests).toHaveLength(1);
+    expect(syncPushNotifications).toHaveBeenCalledTimes(1);
+  });
+
+  it('with a token and no network forgets the token and opens the login screen', async () => {
+    const { requests, secureStore } = startSplash({ token: 'tok-1' });
+
+    await act(() => vi.advanceTimersByTimeAsync(1900));
+
+    expect(screen.getByText('login screen')).toBeInTheDocument();
+    expect(requests).toHaveLength(1);
+    expect(secureStore.entries.has('api_auth_token')).toBe(false);
+    expect(syncPushNotifications).not.toHaveBeenCalled();
+  });
+
+  it('stops without a request when it goes away before its time is up', async () => {
+    const { requests, view } = startSplash({ token: 'tok-1' });
+
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    view.unmount();
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+
+    expect(requests).toEqual([]);
+  });
+});

@@ -1,0 +1,282 @@
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import type { JSX, KeyboardEvent } from 'react';
+import type { ApiClient } from '../api/client';
+import { usePalette } from '../app/preferences-scope';
+import { rem } from '../app/theme';
+import { HomeShell } from '../shell/home-shell';
+import { syncPushNotifications } from '../shell/push-messaging';
+import { StripeReturnBridge } from '../shell/stripe-return-bridge';
+import { withOpacity } from '../ui/colors';
+import { showSnack } from '../ui/dialogs/snack-host';
+import { PremiumPageBackground } from '../ui/frame/premium-page-background';
+import { useNavigator } from '../ui/navigation/navigator';
+import { FieldLabel } from '../ui/parts/field-label';
+import { StatusBanner } from '../ui/parts/status-banner';
+import { FORGOT_PASSWORD_SENT_MESSAGE, showForgotPasswordDialog } from './forgot-password-dialog';
+import { focusNextField } from './focus-next-field';
+import { LoginBrand, LoginFooter } from './login-brand';
+import { loginBiometrics, type LoginBiometrics } from './login-biometrics';
+import { PasswordResetScreen } from './password-reset-page';
+import { PasswordTextField } from './password-text-field';
+import { CONNECTION_FAILURE_MESSAGE, failureMessage, signIn } from './sign-in';
+
+const ERROR_COLOR = '#E05766';
+const BRAND_GREEN = '#0B8A62';
+const FIELD_FONT_SIZE = rem(13.5);
+
+export interface LoginPageProps {
+  /** The app's one client, handed on to every screen opened from here. */
+  client: ApiClient;
+  /** The biometric sign-in; the device's own unless given. */
+  biometrics?: LoginBiometrics;
+  /** Where password-reset links arrive; the run's bridge unless given. */
+  linkBridge?: StripeReturnBridge;
+}
+
+/** The sign-in screen, shown whenever nobody is signed in. */
+export function LoginPage(props: LoginPageProps): JSX.Element {
+  const { client } = props;
+  const biometrics = props.biometrics ?? loginBiometrics;
+  const linkBridge = props.linkBridge ?? StripeReturnBridge.instance;
+  const navigator = useNavigator();
+  const palette = usePalette();
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [biometricBusy, setBiometricBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const loadingRef = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // A reset link opens the reset screen above this one, once per link.
+  useEffect(() => {
+    let lastResetSignature: string | null = null;
+    const consumePasswordResetLink = () => {
+      if (!shown.current) return;
+      const link = linkBridge.consumePasswordReset();
+      if (!link || link.signature === lastResetSignature) return;
+      lastResetSignature = link.signature;
+      void navigator.push(<PasswordResetScreen client={client} email={link.email} token={link.token} />);
+    };
+    const unsubscribe = linkBridge.subscribe(consumePasswordResetLink);
+    // A link that arrived before this screen existed (the one that started the app) waits in the bridge.
+    const firstFrame = setTimeout(consumePasswordResetLink, 0);
+    return () => {
+      clearTimeout(firstFrame);
+      unsubscribe();
+    };
+  }, [client, linkBridge, navigator]);
+
+  const login = async (loginText: string, passwordText: string) => {
+    if (loadingRef.current) return;
+    loadingRef.current = true;
+    setLoading(true);
+    setError(null);
+    try {
+      const session = await signIn(client, loginText, passwordText, {
+        refreshBiometricCredentials: biometrics.refreshCredentials,
+        registerPush: (signedIn) => syncPushNotifications(signedIn.client, { force: true }),
+      });
+      if (!shown.current) return;
+      navigator.resetTo(<HomeShell session={session} />);
+    } catch (failure) {
+      if (shown.current) setError(failureMessage(failure, CONNECTION_FAILURE_MESSAGE));
+    } finally {
+      loadingRef.current = false;
+      if (shown.current) setLoading(false);
+    }
+  };
+
+  const busy = loading || biometricBusy;
+  const submit = () => {
+    if (!busy) void login(identifier, password);
+  };
+
+  const forgotPassword = async () => {
+    const sent = await showForgotPasswordDialog(client, identifier);
+    if (sent !== null && shown.current) showSnack(FORGOT_PASSWORD_SENT_MESSAGE);
+  };
+
+  const BiometricBox = biometrics.Box;
+
+  return (
+    <PremiumPageBackground>
+      <Box sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden' }}>
+        <Box
+          sx={{
+            minHeight: '100%',
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            paddingTop: 'calc(34px + env(safe-area-inset-top, 0px))',
+            paddingBottom: 'calc(20px + env(safe-area-inset-bottom, 0px))',
+            paddingLeft: 'calc(18px + env(safe-area-inset-left, 0px))',
+            paddingRight: 'calc(18px + env(safe-area-inset-right, 0px))',
+          }}
+        >
+          <Box
+            component="main"
+            sx={{ width: '100%', maxWidth: 'clamp(336px, 94vw, 468px)', display: 'flex', flexDirection: 'column', gap: '18px' }}
+          >
+            <LoginBrand />
+            <Card
+              component="form"
+              noValidate
+              aria-label="Entrar"
+              onSubmit={(event) => {
+                event.preventDefault();
+                submit();
+              }}
+              sx={{ display: 'flex', flexDirection: 'column', gap: '14px', padding: '20px 18px' }}
+            >
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+                <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+                  <Typography component="h2" sx={{ fontSize: rem(17), fontWeight: 700, color: palette.text }}>
+                    Bem-vindo de volta
+                  </Typography>
+                  <Typography sx={{ mt: '2px', fontSize: rem(12), color: palette.mutedText }}>
+                    Entre com CPF ou e-mail para continuar.
+                  </Typography>
+                </Box>
+                <Box
+                  aria-hidden
+                  sx={{
+                    width: 36,
+                    height: 36,
+                    flexShrink: 0,
+                    borderRadius: '12px',
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    backgroundColor: withOpacity('#E7B84A', 0.16),
+                    color: '#C8962E',
+                  }}
+                >
+                  <AutoAwesomeRounded sx={{ fontSize: '18px' }} />
+                </Box>
+              </Box>
+              <Box>
+                <FieldLabel text="CPF ou e-mail" htmlFor="login-identifier" />
+                <TextField
+                  id="login-identifier"
+                  name="username"
+                  value={identifier}
+                  onChange={(event) => setIdentifier(event.target.value)}
+                  placeholder="ana@exemplo.com ou CPF com/sem pontuação"
+                  helperText="Ex.: 000.000.000-00 ou 00000000000"
+                  fullWidth
+                  slotProps={{
+                    htmlInput: {
+                      autoComplete: 'username',
+                      autoCapitalize: 'none',
+                      enterKeyHint: 'next',
+                      style: { fontSize: FIELD_FONT_SIZE },
+                      onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
+                        if (event.key !== 'Enter') return;
+                        event.preventDefault();
+                        focusNextField(event.currentTarget);
+                      },
+                    },
+                    input: {
+                      startAdornment: (
+                        <InputAdornment position="start">
+                          <PersonOutlineRounded />
+                        </InputAdornment>
+                      ),
+                    },
+                  }}
+                />
+              </Box>
+              <Box>
+                <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
+                  <FieldLabel text="Senha" htmlFor="login-password" />
+                  <Button
+                    variant="text"
+                    size="small"
+                    disabled={loading}
+                    onClick={() => void forgotPassword()}
+                    sx={{ mt: '-8px', minHeight: 0, padding: '2px 6px', color: BRAND_GREEN, fontWeight: 600 }}
+                  >
+                    Esqueceu a senha?
+                  </Button>
+                </Box>
+                <PasswordTextField
+                  id="login-password"
+                  name="password"
+                  value={password}
+                  onChange={setPassword}
+                  hint="••••••••"
+                  textInputAction="done"
+                  onDone={submit}
+                  autoComplete="current-password"
+                  fontSize={FIELD_FONT_SIZE}
+                  startAdornment={
+                    <InputAdornment position="start">
+                      <LockOutlined />
+                    </InputAdornment>
+                  }
+                />
+              </Box>
+              {BiometricBox && (
+                <BiometricBox
+                  loading={loading}
+                  setBusy={(value) => {
+                    setBiometricBusy(value);
+                    if (value) setError(null);
+                  }}
+                  signInWith={async (loginText, passwordText) => {
+                    setIdentifier(loginText);
+                    setPassword(passwordText);
+                    await login(loginText, passwordText);
+                  }}
+                />
+              )}
+              {error !== null && (
+                <Box role="alert">
+                  <StatusBanner icon={InfoOutlined} message={error} color={ERROR_COLOR} />
+                </Box>
+              )}
+              <Button
+                type="submit"
+                variant="contained"
+                fullWidth
+                disabled={busy}
+                endIcon={
+                  loading ? (
+                    <CircularProgress size={16} thickness={5} sx={{ color: '#FFFFFF' }} />
+                  ) : (
+                    <ArrowForwardRounded />
+                  )
+                }
+                sx={{ height: 52, fontSize: rem(18), fontWeight: 600 }}
+              >
+                {loading ? 'Entrando...' : 'Entrar'}
+              </Button>
+            </Card>
+            <LoginFooter />
+          </Box>
+        </Box>
+      </Box>
+    </PremiumPageBackground>
+  );
+}

@@ -1,0 +1,187 @@
+import type { ApiClient } from '../api/client';
+import { idValue, textValue, type JsonMap } from '../api/values';
+import { platform } from '../platform';
+import type { PushMessage, PushMessaging } from '../platform/push';
+
+function firstText(...values: unknown[]): string {
+  for (const value of values) {
+    const text = textValue(value, { fallback: '' });
+    if (text !== '') return text;
+  }
+  return '';
+}
+
+/** One received push message; the server's data fields say what it is about. */
+export class PushMessageEvent {
+  constructor(
+    readonly type: string,
+    readonly body: string,
+    readonly data: JsonMap,
+  ) {}
+
+  private get _status(): string {
+    return textValue(this.data.status, { fallback: '' });
+  }
+
+  get isPaymentRelated(): boolean {
+    return this.type.includes('cobranca_') || this.type.includes('pagamento') || this._status === 'paga';
+  }
+
+  get isPaymentConfirmed(): boolean {
+    return this.type.includes('cobranca_confirmada') || this._status === 'paga';
+  }
+
+  get mensalidadeId(): number {
+    return idValue(this.data.mensalidade_id);
+  }
+}
+
+type Listener = () => void;
+
+/**
+ * Hands every received message to the screens that listen (the shell first, then an open charge
+ * sheet). The last message waits here so a screen that starts later still sees the one that
+ * launched the app; each listener keeps the last sequence number it handled.
+ */
+export class PushMessageBridge {
+  private static _instance: PushMessageBridge | null = null;
+
+  static get instance(): PushMessageBridge {
+    PushMessageBridge._instance ??= new PushMessageBridge();
+    return PushMessageBridge._instance;
+  }
+
+  private _lastEvent: PushMessageEvent | null = null;
+  private _sequence = 0;
+  private readonly _listeners: Listener[] = [];
+
+  get lastEvent(): PushMessageEvent | null {
+    return this._lastEvent;
+  }
+
+  get sequence(): number {
+    return this._sequence;
+  }
+
+  acceptRemoteMessage(message: PushMessage | null | undefined): void {
+    if (!message) return;
+    const data: JsonMap = { ...message.data };
+    const type = firstText(data.tipo, data.type);
+    const body = firstText(message.notificationBody, data.body);
+    if (type === '' && body === '' && Object.keys(data).length === 0) return;
+    this._lastEvent = new PushMessageEvent(type, body, data);
+    this._sequence += 1;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  /**
+   * Forgets the waiting message (the sequence goes on), so the next user's shell does not act on a
+   * message meant for the previous one.
+   */
+  forgetLastEvent(): void {
+    this._lastEvent = null;
+  }
+
+  addListener(listener: Listener): void {
+    this._listeners.push(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    const index = this._listeners.indexOf(listener);
+    if (index >= 0) this._listeners.splice(index, 1);
+  }
+
+  /** Adds a listener and returns its removal. */
+  subscribe(listener: Listener): () => void {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  }
+}
+
+/**
+ * The device's registration with the house's server. One exists per run; the token is sent at most
+ * once unless it changes, a sign-in forces it, or a sign-out forgot it.
+ */
+export class PushRegistration {
+  lastRegisteredPushToken: string | null = null;
+  pushTokenRefreshListening = false;
+  pushMessagesListening = false;
+
+  constructor(
+    private readonly _bridge: PushMessageBridge = PushMessageBridge.instance,
+    private readonly _push: () => PushMessaging = () => platform().push,
+  ) {}
+
+  /** The device's push token, or null when push is unavailable, refused or failed; never rejects. */
+  async sync(client: ApiClient, options: { force?: boolean } = {}): Promise<string | null> {
+    const force = options.force ?? false;
+    // A sign-in starts afresh: a message left from before it belongs to whoever was signed in then.
+    if (force) this._bridge.forgetLastEvent();
+    try {
+      const push = this._push();
+      await push.initialize();
+      if ((await push.requestPermission()) === 'denied') return null;
+      const token = await push.token();
+      if (!token) return null;
+      if (force || token !== this.lastRegisteredPushToken) {
+        await client.registerPushDeviceToken(token, push.deviceKind);
+        this.lastRegisteredPushToken = token;
+      }
+      if (!this.pushTokenRefreshListening) {
+        this.pushTokenRefreshListening = true;
+        push.onTokenRefresh((refreshed) => {
+          client.registerPushDeviceToken(refreshed, push.deviceKind).then(
+            () => {
+              this.lastRegisteredPushToken = refreshed;
+            },
+            () => undefined,
+          );
+        });
+      }
+      if (!this.pushMessagesListening) {
+        this.pushMessagesListening = true;
+        this._bridge.acceptRemoteMessage(await push.initialMessage());
+        push.onForegroundMessage((message) => this._bridge.acceptRemoteMessage(message));
+        push.onMessageOpened((message) => this._bridge.acceptRemoteMessage(message));
+      }
+      return token;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Removes the registered token from the server (a failure is ignored) and forgets it. */
+  async detach(client: ApiClient): Promise<void> {
+    const token = this.lastRegisteredPushToken;
+    if (token) {
+      try {
+        await client.removePushDeviceToken(token);
+      } catch {
+        // forgotten locally all the same
+      }
+    }
+    this.lastRegisteredPushToken = null;
+    this._bridge.forgetLastEvent();
+  }
+}
+
+const runRegistration = new PushRegistration();
+
+/** Registers the device's push token for the signed-in user; see `PushRegistration.sync`. */
+export function syncPushNotifications(client: ApiClient, options: { force?: boolean } = {}): Promise<string | null> {
+  return runRegistration.sync(client, options);
+}
+
+/** At sign-out, before the server's sign-out: the device stops receiving this user's messages. */
+export function detachPushNotifications(client: ApiClient): Promise<void> {
+  return runRegistration.detach(client);
+}
+
+/** Runs where the platform handles background messages; only the push service needs connecting. */
+export async function firebaseMessagingBackgroundHandler(_message?: PushMessage): Promise<void> {
+  try {
+    await platform().push.initialize();
+  } catch {
+    // nothing to do without the push service
+  }
+}

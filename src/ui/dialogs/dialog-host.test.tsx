@@ -1,0 +1,152 @@
+import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { runBackHandlers } from '../navigation/back-handlers';
+import { AppTestScope } from '../test-utils';
+import { closeTopDialog, DialogHost, openDialog, openSheet } from './dialog-host';
+import { showConfirmDialog, showHelpSheet } from './shared-dialogs';
+
+function renderHost() {
+  return render(
+    <AppTestScope>
+      <DialogHost />
+    </AppTestScope>,
+  );
+}
+
+async function waitForNoDialog() {
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+}
+
+afterEach(async () => {
+  while (closeTopDialog());
+  await waitForNoDialog();
+  cleanup();
+});
+
+describe('showConfirmDialog', () => {
+  const signOut = () => showConfirmDialog('Sair', 'Encerrar sua sessao neste aparelho?', 'Sair do aplicativo');
+
+  it.each([
+    ['the confirm button', 'Sair', true],
+    ['Cancelar', 'Cancelar', false],
+  ])('resolves from %s', async (_name, button, expected) => {
+    const user = userEvent.setup();
+    renderHost();
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = signOut();
+    });
+    const dialog = await screen.findByRole('dialog', { name: 'Sair do aplicativo' });
+    expect(within(dialog).getByText('Encerrar sua sessao neste aparelho?')).toBeVisible();
+    await user.click(within(dialog).getByRole('button', { name: button }));
+    await expect(answer).resolves.toBe(expected);
+    await waitForNoDialog();
+  });
+
+  it('gives false when dismissed with Escape, like Cancelar', async () => {
+    const user = userEvent.setup();
+    renderHost();
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = signOut();
+    });
+    await screen.findByRole('dialog');
+    await user.keyboard('{Escape}');
+    await expect(answer).resolves.toBe(false);
+  });
+
+  it('gives false when dismissed by a tap outside it', async () => {
+    const user = userEvent.setup();
+    renderHost();
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = signOut();
+    });
+    await screen.findByRole('dialog');
+    const backdrop = document.querySelector('.MuiBackdrop-root');
+    expect(backdrop).not.toBeNull();
+    await user.click(backdrop!);
+    await expect(answer).resolves.toBe(false);
+  });
+
+  it('gives false when the system Back closes it', async () => {
+    renderHost();
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = signOut();
+    });
+    await screen.findByRole('dialog');
+    act(() => void runBackHandlers());
+    await expect(answer).resolves.toBe(false);
+  });
+
+  it('shows the check mark on the confirm button unless another icon is given', async () => {
+    renderHost();
+    act(() => void signOut());
+    const confirm = await screen.findByRole('button', { name: 'Sair' });
+    expect(confirm.querySelector('[data-testid="CheckRoundedIcon"]')).not.toBeNull();
+    act(() => void closeTopDialog());
+    await waitForNoDialog();
+
+    act(() => void showConfirmDialog('Sair', 'm', 't', { confirmIcon: LogoutOutlined }));
+    const withIcon = await screen.findByRole('button', { name: 'Sair' });
+    expect(withIcon.querySelector('[data-testid="LogoutOutlinedIcon"]')).not.toBeNull();
+    expect(withIcon.querySelector('[data-testid="CheckRoundedIcon"]')).toBeNull();
+  });
+});
+
+describe('openDialog and openSheet', () => {
+  it('stacks dialogs: the top one closes first, each resolving its own value, null on dismissal', async () => {
+    const user = userEvent.setup();
+    renderHost();
+    let first!: Promise<string | null>;
+    let second!: Promise<string | null>;
+    act(() => {
+      first = openDialog<string>((close) => <button onClick={() => close('first')}>one</button>);
+      second = openDialog<string>((close) => <button onClick={() => close('second')}>two</button>);
+    });
+    await screen.findByRole('button', { name: 'two' });
+
+    act(() => void closeTopDialog());
+    await expect(second).resolves.toBeNull();
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'two' })).toBeNull());
+
+    await user.click(screen.getByRole('button', { name: 'one' }));
+    await expect(first).resolves.toBe('first');
+  });
+
+  it('opens a bottom sheet as a labelled dialog that resolves null when dismissed', async () => {
+    const user = userEvent.setup();
+    renderHost();
+    let sheet!: Promise<number | null>;
+    act(() => {
+      sheet = openSheet<number>(() => <p>sheet body</p>, { ariaLabel: 'Detalhes' });
+    });
+    expect(await screen.findByRole('dialog', { name: 'Detalhes' })).toHaveTextContent('sheet body');
+    await user.keyboard('{Escape}');
+    await expect(sheet).resolves.toBeNull();
+  });
+
+  it('showHelpSheet returns at once and "Entendi" closes the sheet', async () => {
+    const user = userEvent.setup();
+    renderHost();
+    let returned: unknown = 'not yet';
+    act(() => {
+      returned = showHelpSheet();
+    });
+    expect(returned).toBeUndefined();
+    const sheet = await screen.findByRole('dialog', { name: 'Ajuda rapida' });
+    expect(within(sheet).getByRole('heading', { name: 'Ajuda rapida' })).toBeVisible();
+    for (const line of [
+      'Toque nos cartoes para abrir cada acao.',
+      'Novos usuarios so entram depois da aprovacao.',
+      'Em caso de duvida, fale com a administracao da casa.',
+    ]) {
+      expect(within(sheet).getByText(line)).toBeVisible();
+    }
+    await user.click(within(sheet).getByRole('button', { name: 'Entendi' }));
+    await waitForNoDialog();
+  });
+});
