@@ -1,7 +1,7 @@
 // Pressing "Entrar" to the home shell's first tab drawn, with the stand-in answering on loopback.
 import { openAtLogin, signInThroughForm } from '../lib/app-flows';
 import { defineCase } from '../lib/case';
-import { median, round } from '../lib/stats';
+import { median, round, spread } from '../lib/stats';
 
 export default defineCase({
   name: 'sign-in',
@@ -24,7 +24,7 @@ export default defineCase({
         value: round(median(samples), 1),
         unit: 'ms',
         samples,
-        note: `median of ${samples.length}, ${Math.min(...samples).toFixed(0)}–${Math.max(...samples).toFixed(0)}`,
+        note: spread(samples),
       },
     ];
   },

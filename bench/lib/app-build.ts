@@ -24,7 +24,7 @@ export async function buildApp(root: string, outDir: string): Promise<AppBuild> 
   };
   await build({
     root,
-    logLevel: 'warn',
+    logLevel: 'error',
     plugins: [collectModules],
     build: { outDir, emptyOutDir: true, manifest: true },
   });

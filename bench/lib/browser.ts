@@ -28,6 +28,8 @@ export interface AppPage {
   mark(name: string, timeoutMs?: number): Promise<number>;
   /** JavaScript heap in use now, in bytes. */
   heapUsedBytes(): Promise<number>;
+  /** The browser's first contentful paint, in ms since navigation (none before anything is drawn). */
+  firstContentfulPaint(): Promise<number | undefined>;
   close(): Promise<void>;
 }
 
@@ -51,6 +53,10 @@ export async function openApp(browser: Browser, url: string, cpuThrottling: numb
     async heapUsedBytes() {
       const usage = await cdp.send('Runtime.getHeapUsage');
       return usage.usedSize;
+    },
+    async firstContentfulPaint() {
+      const time = await page.evaluate("performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null");
+      return typeof time === 'number' ? time : undefined;
     },
     close: () => context.close(),
   };

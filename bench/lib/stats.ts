@@ -22,3 +22,8 @@ export function round(value: number, decimals = 1): number {
 
 export const kilobytes = (bytes: number): number => bytes / 1024;
 export const megabytes = (bytes: number): number => bytes / (1024 * 1024);
+
+/** "median of 5, 180–240": how many runs a median stands for and how far they spread. */
+export function spread(samples: readonly number[], decimals = 0): string {
+  return `median of ${samples.length}, ${Math.min(...samples).toFixed(decimals)}–${Math.max(...samples).toFixed(decimals)}`;
+}

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { accessGuard, requireAccessRule } from './auth/access';
 import { registerAuthRoutes } from './auth/routes';
+import { CepSwitch } from './cep/cep-switch';
 import { Clock } from './clock';
 import type { ServerContext, ServerSettings } from './context';
 import { openDatabase } from './db/database';
@@ -14,6 +15,7 @@ import { BODY_LIMIT, registerJsonBody } from './http/json-body';
 import { registerStaticFiles } from './http/static-files';
 import { Outbox } from './mail/outbox';
 import { generateDemoPassword, isSeeded, seedDemoData } from './seed';
+import { PushHub } from './shell/push-hub';
 import { registerShellRoutes } from './shell/routes';
 import { FailNextQueue } from './test-control/fail-next';
 import { RequestLog, type RequestLogEntry } from './test-control/request-log';
@@ -84,8 +86,8 @@ function createContext(options: BuildServerOptions): ServerContext {
       }
       seedDemoData(ctx.db, { demoPassword, today: clock.today(), stamp: clock.timestamp() });
     },
-    onSignOut() {},
-    onPasswordChanged() {},
+    push: new PushHub(),
+    cep: new CepSwitch(),
   };
   if (!isSeeded(ctx.db)) ctx.seed();
   return ctx;
@@ -125,6 +127,8 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   const ctx = createContext(options);
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
   contexts.set(app, ctx);
+  // Open event streams would hold the close; end them first.
+  app.addHook('preClose', async () => ctx.push.reset());
   app.addHook('onClose', async () => ctx.db.close());
   app.addHook('onRoute', (route) => {
     requireAccessRule(route);

@@ -3,6 +3,8 @@ import type { Clock } from './clock';
 import type { Outbox } from './mail/outbox';
 import type { RequestLog } from './test-control/request-log';
 import type { FailNextQueue } from './test-control/fail-next';
+import type { PushHub } from './shell/push-hub';
+import type { CepSwitch } from './cep/cep-switch';
 
 export interface ServerSettings {
   /** The web host the app is served from; reset links point here. */
@@ -28,9 +30,9 @@ export interface ServerContext {
   routes: { method: string; url: string; access: unknown }[];
   /** Re-seeds a wiped database with the demo data. */
   seed(): void;
-  /** A bearer token was revoked by its owner's sign-out. */
-  onSignOut(tokenId: number): void;
-  /** Every token of the account was revoked (password reset). */
-  onPasswordChanged(userId: number): void;
+  /** The web build's push streams. */
+  push: PushHub;
+  /** The stand-in postal-code services' behaviour. */
+  cep: CepSwitch;
   print(line: string): void;
 }

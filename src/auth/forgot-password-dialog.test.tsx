@@ -88,7 +88,8 @@ describe('forgot-password dialog', () => {
     app.transport.on('POST', '/auth/forgot-password', () => new Promise((resolve) => (answer = resolve)));
     const { user, dialog } = await openDialogWithIdentifier('ana@casa.test');
     await user.click(within(dialog).getByRole('button', { name: 'Enviar link' }));
-    await user.keyboard('{Escape}');
+    // An outside tap dismisses it.
+    await user.click(document.querySelector('.MuiBackdrop-root')!);
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Recuperar senha' })).toBeNull());
     answer(jsonReply(200, {}));
     await new Promise((resolve) => setTimeout(resolve, 50));

@@ -182,7 +182,7 @@ export function LoginPage(props: LoginPageProps): JSX.Element {
                   name="username"
                   value={identifier}
                   onChange={(event) => setIdentifier(event.target.value)}
-                  placeholder="ana@exemplo.com ou CPF com/sem pontuação"
+                  placeholder="nome@email.com ou CPF com/sem pontuação"
                   helperText="Ex.: 000.000.000-00 ou 00000000000"
                   fullWidth
                   slotProps={{

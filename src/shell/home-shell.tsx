@@ -1,6 +1,92 @@
-// placeholder
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { JSX, ReactElement } from 'react';
 import type { ApiSession } from '../api/session';
+import { mapValue } from '../api/values';
+import { appVersionPolicyFromHouse } from '../app/app-version-policy';
+import { usePalette } from '../app/preferences-scope';
+import { useScreenWidth } from '../app/screen-width';
+import { AppUpdateRequiredScreen } from '../app/update-required-page';
+import { PasswordResetScreen } from '../auth/password-reset-page';
+import { platform } from '../platform';
+import { showSnack, useSnackBottomInset } from '../ui/dialogs/snack-host';
+import { useNavigator } from '../ui/navigation/navigator';
+import { AppBottomNav, bottomNavHeight } from './app-bottom-nav';
+import { HomeShellState } from './home-shell-state';
+import { pageForMenu } from './page-for-menu';
+import { PushMessageBridge, syncPushNotifications } from './push-messaging';
+import { ShellNavigationRail } from './shell-navigation-rail';
+import { StripeReturnBridge } from './stripe-return-bridge';
+import { TabPageSwitcher } from './tab-page-switcher';
 
-export function HomeShell(_props: { session: ApiSession }) {
-  return <main aria-label="Inicio" />;
+/** From this width the tabs sit on a side rail instead of the bottom bar. */
+export const railMinScreenWidth = 840;
+
+export interface HomeShellProps {
+  session: ApiSession;
+  /** The run's bridges unless given. */
+  pushBridge?: PushMessageBridge;
+  linkBridge?: StripeReturnBridge;
+}
+
+/** The signed-in user's main screen: the tabs of the user's menus and the app-wide background duties. */
+export function HomeShell(props: HomeShellProps): JSX.Element {
+  const navigator = useNavigator();
+  const [state] = useState(
+    () =>
+      new HomeShellState<ReactElement>({
+        session: props.session,
+        pushBridge: props.pushBridge ?? PushMessageBridge.instance,
+        linkBridge: props.linkBridge ?? StripeReturnBridge.instance,
+        appEvents: () => platform().appEvents,
+        syncPush: (session) => syncPushNotifications(session.client),
+        pageForMenu,
+        openPasswordReset: (link) =>
+          void navigator.push(<PasswordResetScreen client={props.session.client} email={link.email} token={link.token} />),
+        showMessage: (message) => showSnack(message),
+      }),
+  );
+  useSyncExternalStore(state.subscribe, () => state.version);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  const screenWidth = useScreenWidth();
+  const palette = usePalette();
+  const { session } = state;
+  const { tabs, index, page, direction } = state.tabsForBuild();
+  const policy = appVersionPolicyFromHouse(mapValue(session.user.terreiro), session.client.baseUrl);
+  const gate = state.checkingVersion && policy.hasMinimum ? 'checking' : policy.requiresUpdate ? 'update' : 'tabs';
+  const wide = screenWidth >= railMinScreenWidth;
+  useSnackBottomInset(gate === 'tabs' && !wide ? bottomNavHeight : 0);
+
+  if (gate === 'checking') {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: palette.background }}>
+        <CircularProgress aria-label="Verificando versao" />
+      </Box>
+    );
+  }
+  if (gate === 'update') {
+    return <AppUpdateRequiredScreen policy={policy} onRetry={() => void state._refreshVersionPolicy()} />;
+  }
+
+  const select = (position: number) => state._selectIndex(position);
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: wide ? 'row' : 'column',
+        bgcolor: palette.background,
+      }}
+    >
+      {/* The page keeps its place among the children, so turning the screen does not rebuild it. */}
+      {wide && <ShellNavigationRail items={tabs} currentIndex={index} onSelect={select} />}
+      <TabPageSwitcher pageKey={tabs[index].key} page={page} direction={direction} />
+      {!wide && <AppBottomNav items={tabs} currentIndex={index} onSelect={select} />}
+    </Box>
+  );
 }

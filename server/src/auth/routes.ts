@@ -35,7 +35,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
   app.post('/api/auth/logout', { config: { access: 'signed-in' } }, async (request) => {
     const { tokenId } = caller(request);
     revokeApiToken(db, tokenId);
-    ctx.onSignOut(tokenId);
+    ctx.push.closeToken(tokenId);
     return { message: 'Sessao encerrada.' };
   });
 
@@ -61,7 +61,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const user = findUserByLogin(db, email);
     if (!user || user.status !== 'ativo' || !resetTokenMatches(ctx, user, token)) throw fieldError('token', INVALID_RESET);
     if (!(await completeReset(ctx, user, token, password))) throw fieldError('token', INVALID_RESET);
-    ctx.onPasswordChanged(user.id);
+    ctx.push.closeUserTokens(user.id);
     return { message: 'Senha redefinida com sucesso.' };
   });
 }

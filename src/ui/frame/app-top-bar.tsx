@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { Children } from 'react';
+import { Fragment } from 'react';
 import type { CSSProperties, JSX, ReactNode } from 'react';
 import { usePalette } from '../../app/preferences-scope';
 import { normalizedHex } from '../colors';
@@ -59,7 +59,9 @@ export function AppTopBar(props: AppTopBarProps): JSX.Element {
         {props.title}
       </Typography>
       {actions.length > 0 ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>{Children.toArray(actions)}</Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>{actions.map((action, index) => (
+            <Fragment key={index}>{action}</Fragment>
+          ))}</Box>
       ) : (
         emptySlot
       )}

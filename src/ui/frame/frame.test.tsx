@@ -143,3 +143,16 @@ describe('page states', () => {
     expect(scroller!.contains(screen.getByRole('status'))).toBe(false);
   });
 });
+
+describe('SectionHeader on a dark backdrop', () => {
+  it.each([
+    ['light', 'rgb(23, 37, 31)'],
+    ['pink', 'rgb(23, 37, 31)'],
+    ['dark', 'rgb(234, 243, 238)'],
+  ] as const)('with the %s profile the title is %s', (profile, color) => {
+    const controller = AppPreferencesController.memory();
+    controller.setColorProfile(profile);
+    renderInApp(<SectionHeader title="Resumo" />, { controller });
+    expect(screen.getByRole('heading', { name: 'Resumo' })).toHaveStyle({ color });
+  });
+});

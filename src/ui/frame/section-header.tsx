@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { JSX } from 'react';
+import { usePalette } from '../../app/preferences-scope';
 import { rem } from '../../app/theme';
 import { withOpacity } from '../colors';
 import type { AppIcon } from '../icon';
@@ -20,6 +21,9 @@ export interface SectionHeaderProps {
 /** The title row of a page section, with an optional text action and icon action. */
 export function SectionHeader(props: SectionHeaderProps): JSX.Element {
   const { actionIcon: ActionIcon, onAction } = props;
+  // The fixed dark title would vanish on a dark backdrop; there it takes the palette's text colour.
+  const palette = usePalette();
+  const titleColor = palette.brightness === 'dark' ? palette.text : '#17251F';
   const square = {
     width: 34,
     height: 34,
@@ -49,7 +53,7 @@ export function SectionHeader(props: SectionHeaderProps): JSX.Element {
       <Typography
         variant="titleMedium"
         component="h2"
-        sx={{ flex: '1 1 0', minWidth: 0, m: 0, fontSize: rem(15), fontWeight: 600, color: '#17251F' }}
+        sx={{ flex: '1 1 0', minWidth: 0, m: 0, fontSize: rem(15), fontWeight: 600, color: titleColor }}
       >
         {props.title}
       </Typography>

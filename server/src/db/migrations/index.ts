@@ -1,5 +1,7 @@
 import type { Migration } from '../migrate';
 import { coreMigration } from './001-core';
+import { pushDevicesMigration } from './002-push-devices';
+import { communicationsMigration } from './003-communications';
 
 /** Every schema step in order; a new area appends its own numbered file here. */
-export const migrations: readonly Migration[] = [coreMigration];
+export const migrations: readonly Migration[] = [coreMigration, pushDevicesMigration, communicationsMigration];

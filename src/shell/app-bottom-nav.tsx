@@ -1,0 +1,112 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { JSX } from 'react';
+import type { NavItem } from '../api/nav-items';
+import type { AppPalette } from '../app/palettes';
+import { usePalette } from '../app/preferences-scope';
+import { rem } from '../app/theme';
+import { softShadow, withOpacity } from '../ui/colors';
+import { ScaleDownText } from '../ui/parts/scale-down-text';
+
+export const bottomNavHeight = 62;
+
+/** The tab bar of narrow screens. */
+export function AppBottomNav(props: {
+  items: NavItem[];
+  currentIndex: number;
+  onSelect: (position: number) => void;
+}): JSX.Element {
+  const palette = usePalette();
+  return (
+    <Box
+      component="nav"
+      aria-label="Abas"
+      sx={{
+        flexShrink: 0,
+        backgroundColor: withOpacity(palette.navigation, 0.94),
+        borderTop: `1px solid ${palette.outline}`,
+        boxShadow: palette.brightness === 'light' ? softShadow(8, 18) : 'none',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
+      }}
+    >
+      <Box sx={{ height: bottomNavHeight, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+        {props.items.map((item, position) => (
+          <BottomNavItem
+            key={item.key}
+            item={item}
+            selected={position === props.currentIndex}
+            onTap={() => props.onSelect(position)}
+            palette={palette}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function BottomNavItem(props: { item: NavItem; selected: boolean; onTap: () => void; palette: AppPalette }) {
+  const { item, selected, palette } = props;
+  const Icon = selected ? item.selectedIcon : item.icon;
+  return (
+    <ButtonBase
+      onClick={props.onTap}
+      aria-current={selected ? 'page' : undefined}
+      sx={{ flex: '1 1 0', minWidth: 0, height: '100%', px: '3px', borderRadius: '20px' }}
+    >
+      {selected ? (
+        <Box
+          sx={{
+            height: 42,
+            width: '100%',
+            minWidth: 0,
+            boxSizing: 'border-box',
+            px: '8px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: '4px',
+            borderRadius: '20px',
+            border: `1px solid ${withOpacity(palette.primary, 0.2)}`,
+            background: `linear-gradient(to right, ${withOpacity(palette.primary, 0.16)}, ${withOpacity(palette.secondary, 0.12)})`,
+            color: palette.primary,
+          }}
+        >
+          <Icon aria-hidden sx={{ fontSize: 16, flexShrink: 0 }} />
+          <Box sx={{ minWidth: 0, display: 'flex' }}>
+            <ScaleDownText sx={{ fontSize: rem(9.8), fontWeight: 700, lineHeight: 1.2 }}>{item.label}</ScaleDownText>
+          </Box>
+        </Box>
+      ) : (
+        <Box
+          sx={{
+            width: '100%',
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: '3px',
+            color: palette.mutedText,
+          }}
+        >
+          <Icon aria-hidden sx={{ fontSize: 16 }} />
+          <Box
+            component="span"
+            sx={{
+              maxWidth: '100%',
+              fontSize: rem(8.4),
+              fontWeight: 300,
+              lineHeight: 1.2,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {item.label}
+          </Box>
+        </Box>
+      )}
+    </ButtonBase>
+  );
+}

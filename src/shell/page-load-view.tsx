@@ -1,0 +1,45 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { JSX, ReactNode } from 'react';
+import { AppScroll, type Insets } from '../ui/frame/app-scroll';
+import { PageRefreshBadge } from '../ui/frame/page-refresh-badge';
+import { PremiumPageBackground } from '../ui/frame/premium-page-background';
+import { RetryState } from '../ui/frame/retry-state';
+import { pageLoadFailureText, type PageLoadState } from './page-loader';
+
+export interface PageLoadViewProps<T> {
+  page: Pick<PageLoadState<T>, 'status' | 'data' | 'error' | 'refreshing'> & { reload(): Promise<void> };
+  /** The page's sections, built from the data shown. */
+  children: (data: T) => ReactNode;
+  padding?: Insets;
+  safeTop?: boolean;
+}
+
+/**
+ * A page's screen as its load stands: the spinner on the first load, the retry card when that load
+ * failed, otherwise the content (kept through later failures) under the refresh badge.
+ */
+export function PageLoadView<T>(props: PageLoadViewProps<T>): JSX.Element {
+  const { page } = props;
+  if (page.data === undefined && page.status === 'loading') {
+    return (
+      <PremiumPageBackground>
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Carregando" />
+        </Box>
+      </PremiumPageBackground>
+    );
+  }
+  if (page.data === undefined) {
+    return (
+      <PremiumPageBackground>
+        <RetryState message={pageLoadFailureText(page.error)} onRetry={() => void page.reload()} />
+      </PremiumPageBackground>
+    );
+  }
+  return (
+    <AppScroll padding={props.padding} safeTop={props.safeTop} overlay={<PageRefreshBadge refreshing={page.refreshing} />}>
+      {props.children(page.data)}
+    </AppScroll>
+  );
+}

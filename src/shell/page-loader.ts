@@ -1,0 +1,212 @@
+import { ApiException } from '../api/api-exception';
+import type { PaginatedListResult } from '../api/paginated';
+import { showSnack } from '../ui/dialogs/snack-host';
+
+export const pageLoadFailureFallback = 'Nao foi possivel carregar os dados.';
+
+/** The sentence a failed page load shows: the server's message, else the fixed one. */
+export function pageLoadFailureText(error: unknown): string {
+  return error instanceof ApiException ? error.message : pageLoadFailureFallback;
+}
+
+/**
+ * A request the user's permissions allow is sent; any other is never sent and its part of the
+ * page is `empty` (an empty list, map or `PaginatedListResult.empty()`).
+ */
+export function allowed<V>(permitted: boolean, request: () => Promise<V>, empty: V): Promise<V> {
+  return permitted ? request() : Promise.resolve(empty);
+}
+
+type Settled<R extends Record<string, Promise<unknown>>> = { [K in keyof R]: Awaited<R[K]> };
+
+/**
+ * Waits for every request of a page's load, started together, and fails with the first failure
+ * that happened; the bundle has one member per request.
+ */
+export async function loadTogether<R extends Record<string, Promise<unknown>>>(requests: R): Promise<Settled<R>> {
+  const keys = Object.keys(requests) as (keyof R)[];
+  let firstFailure: { error: unknown } | null = null;
+  const values = await Promise.all(
+    keys.map((key) =>
+      requests[key].catch((error: unknown) => {
+        firstFailure ??= { error };
+        return undefined;
+      }),
+    ),
+  );
+  if (firstFailure) throw (firstFailure as { error: unknown }).error;
+  const bundle = {} as Settled<R>;
+  keys.forEach((key, index) => {
+    bundle[key] = values[index] as Settled<R>[typeof key];
+  });
+  return bundle;
+}
+
+/** What the page shows follows this; `data` is the last result installed, kept through later failures. */
+export interface PageLoadState<T> {
+  /** The load the page follows: running, done, or failed. */
+  readonly status: 'loading' | 'ready' | 'failed';
+  readonly data: T | undefined;
+  /** The failure of the load the page follows, when `status` is "failed". */
+  readonly error: unknown;
+  /** A background refresh runs (the badge). */
+  readonly refreshing: boolean;
+  /** Keys of the paged lists whose next page is being fetched. */
+  readonly loadingMore: ReadonlySet<string>;
+}
+
+/** One paged list of a page's data: where it lives in the data and how to fetch a page of it. */
+export interface PagedList<T> {
+  /** The list as held in the data (the member itself, not a copy: a replaced list is recognised by identity). */
+  select(data: T): PaginatedListResult;
+  fetchPage(page: number): Promise<PaginatedListResult>;
+  /** The data with the joined list in the list's place, every other member unchanged. */
+  replace(data: T, joined: PaginatedListResult): T;
+}
+
+export interface PageLoaderOptions {
+  /** A detail page keeps no copy: every load shows the spinner, and a failure the retry card. */
+  detail?: boolean;
+}
+
+/**
+ * The page loading rules of every page, outside React: first and full loads, background refreshes
+ * on data changes, and load-more per paged list. Only the newest load started installs its result,
+ * so a slow refresh cannot overwrite the data of a newer full load; nothing changes once detached.
+ */
+export class PageLoader<T> {
+  private _state: PageLoadState<T> = {
+    status: 'loading',
+    data: undefined,
+    error: null,
+    refreshing: false,
+    loadingMore: new Set(),
+  };
+  private readonly _listeners = new Set<() => void>();
+  private readonly _detail: boolean;
+  private _load: () => Promise<T>;
+  private _attached = false;
+  private _started = false;
+  private _newestLoad = 0;
+  // The sequence number of the background refresh that counts, 0 when none does.
+  private _refreshLoad = 0;
+
+  constructor(load: () => Promise<T>, options: PageLoaderOptions = {}) {
+    this._load = load;
+    this._detail = options.detail ?? false;
+  }
+
+  readonly getState = (): PageLoadState<T> => this._state;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  /** The page's newest load function (it may read the page's current filters). */
+  setLoad(load: () => Promise<T>): void {
+    this._load = load;
+  }
+
+  /** The page is on screen; the first attach starts the first load. */
+  attach(): void {
+    this._attached = true;
+    if (this._started) return;
+    this._started = true;
+    void this._fullLoad();
+  }
+
+  /** The page is gone: results that arrive later change nothing and show nothing. */
+  detach(): void {
+    this._attached = false;
+  }
+
+  /** The session's data-change listener. */
+  readonly handleDataChanged = (): void => {
+    if (this._attached) void this.reload({ background: true });
+  };
+
+  /**
+   * A full reload, or with `background` and data held, a refresh under the badge that keeps the data
+   * on screen; a refresh asked for while one runs is dropped. Resolves when done, never rejects.
+   */
+  reload(options: { background?: boolean } = {}): Promise<void> {
+    if (!this._attached) return Promise.resolve();
+    if (!options.background || this._state.data === undefined || this._detail) return this._fullLoad();
+    if (this._refreshLoad !== 0) return Promise.resolve();
+    return this._backgroundRefresh();
+  }
+
+  /** Fetches the list's next page and joins it; nothing on the last page or while that list loads more. */
+  async loadMore(key: string, list: PagedList<T>): Promise<void> {
+    const data = this._state.data;
+    if (!this._attached || data === undefined) return;
+    const from = list.select(data);
+    if (!from.hasMore || this._state.loadingMore.has(key)) return;
+    this._setLoadingMore(key, true);
+    try {
+      const next = await list.fetchPage(from.currentPage + 1);
+      if (!this._attached) return;
+      const now = this._state.data;
+      // A refresh or reload replaced the list meanwhile: this page belongs to the old one.
+      if (now === undefined || list.select(now) !== from) return;
+      this._set({ data: list.replace(now, from.append(next)) });
+    } catch (error) {
+      if (this._attached && error instanceof ApiException) showSnack(error.message);
+    } finally {
+      if (this._attached) this._setLoadingMore(key, false);
+    }
+  }
+
+  private async _fullLoad(): Promise<void> {
+    const sequence = ++this._newestLoad;
+    // A refresh still running is superseded: its result will be dropped, so its badge goes now.
+    this._refreshLoad = 0;
+    this._set({
+      status: 'loading',
+      error: null,
+      refreshing: false,
+      ...(this._detail ? { data: undefined } : {}),
+    });
+    try {
+      const result = await this._load();
+      if (this._isNewest(sequence)) this._set({ status: 'ready', data: result, error: null });
+    } catch (error) {
+      if (this._isNewest(sequence)) this._set({ status: 'failed', error });
+    }
+  }
+
+  private async _backgroundRefresh(): Promise<void> {
+    const sequence = ++this._newestLoad;
+    this._refreshLoad = sequence;
+    this._set({ refreshing: true });
+    try {
+      const result = await this._load();
+      if (this._isNewest(sequence)) this._set({ status: 'ready', data: result, error: null });
+    } catch (error) {
+      // The old data stays and nothing is shown; only a superseded full load still pending needs an outcome.
+      if (this._isNewest(sequence) && this._state.status === 'loading') this._set({ status: 'failed', error });
+    } finally {
+      if (this._refreshLoad === sequence) {
+        this._refreshLoad = 0;
+        if (this._attached) this._set({ refreshing: false });
+      }
+    }
+  }
+
+  private _isNewest(sequence: number): boolean {
+    return this._attached && sequence === this._newestLoad;
+  }
+
+  private _setLoadingMore(key: string, busy: boolean): void {
+    const loadingMore = new Set(this._state.loadingMore);
+    if (busy) loadingMore.add(key);
+    else loadingMore.delete(key);
+    this._set({ loadingMore });
+  }
+
+  private _set(change: Partial<PageLoadState<T>>): void {
+    this._state = { ...this._state, ...change };
+    for (const listener of [...this._listeners]) listener();
+  }
+}

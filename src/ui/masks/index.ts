@@ -1,3 +1,0 @@
-export * from './formatters';
-export * from './text-editing-value';
-export * from './use-formatted-text';
