@@ -15,7 +15,8 @@ setTimeout(() => {
   document.getElementById('enter').addEventListener('click', () => {
     window.typed = document.getElementById('login').value + '/' + document.getElementById('password').value;
     setTimeout(() => {
-      root.innerHTML = '<main>painel</main><nav><button aria-selected="true">Início</button><button>Mais</button></nav>';
+      root.innerHTML = '<main><div role="progressbar">...</div></main><nav><button aria-current="page">Inicio</button><button>Mais</button></nav>';
+      setTimeout(() => { document.querySelector('main').textContent = 'painel'; }, 200);
     }, 150);
   });
 }, 300);
@@ -42,17 +43,18 @@ afterAll(async () => {
 });
 
 describe('app flows in Chromium', () => {
-  it('marks the login screen once its fields are there, and the first tab after "Entrar"', async () => {
+  it('marks the login screen once its fields are there, then the first tab and its content after "Entrar"', async () => {
     const { app, loginReadyMs } = await openAtLogin(browser, baseUrl, 1);
     try {
       expect(loginReadyMs).toBeGreaterThanOrEqual(300);
       expect(loginReadyMs).toBeLessThan(5000);
       expect(await app.heapUsedBytes()).toBeGreaterThan(0);
-      const { pressedMs, homeShownMs } = await signInThroughForm(app, { login: 'root@tamarel.local', password: ' s3nha ' });
+      const { pressedMs, homeShownMs, firstTabReadyMs } = await signInThroughForm(app, { login: 'root@tamarel.local', password: ' s3nha ' });
       expect(await app.page.evaluate('window.typed')).toBe('root@tamarel.local/ s3nha ');
       expect(pressedMs).toBeGreaterThan(loginReadyMs);
       expect(homeShownMs - pressedMs).toBeGreaterThanOrEqual(150);
       expect(homeShownMs - pressedMs).toBeLessThan(3000);
+      expect(firstTabReadyMs - homeShownMs).toBeGreaterThanOrEqual(200);
     } finally {
       await app.close();
     }

@@ -24,12 +24,21 @@ export async function openAtLogin(browser: Browser, baseUrl: string, cpuThrottli
   }
 }
 
+export interface SignInTimes {
+  pressedMs: number;
+  /** The shell drawn with its first tab selected. */
+  homeShownMs: number;
+  /** The first tab's page drawn without a progress spinner. */
+  firstTabReadyMs: number;
+}
+
 /** Types the account into the login screen, presses "Entrar" and waits for the home shell's first tab. */
-export async function signInThroughForm(app: AppPage, account: Account): Promise<{ pressedMs: number; homeShownMs: number }> {
+export async function signInThroughForm(app: AppPage, account: Account): Promise<SignInTimes> {
   const { page } = app;
   await page.getByLabel(IDENTIFIER_LABEL).fill(account.login);
   await page.getByLabel(PASSWORD_LABEL, { exact: true }).fill(account.password);
   await page.getByRole('button', { name: SIGN_IN_BUTTON, exact: true }).click();
   const pressedMs = await app.mark('signInPressed');
-  return { pressedMs, homeShownMs: await app.mark('homeShown') };
+  const homeShownMs = await app.mark('homeShown');
+  return { pressedMs, homeShownMs, firstTabReadyMs: await app.mark('firstTabReady') };
 }

@@ -1,12 +1,13 @@
 /* global window, document, performance, requestAnimationFrame, getComputedStyle, addEventListener */
 // Loaded into the app's page before its own scripts. It notes, on the first animation frame where each
-// holds, when the login screen is ready for input and when the home shell shows its first tab, and when
-// "Entrar" was pressed; times are performance.now(), i.e. milliseconds since navigation started.
+// holds, when the login screen is ready for input, when "Entrar" was pressed, when the home shell shows
+// its first tab selected and when that tab's page has drawn its content (no progress spinner left);
+// times are performance.now(), i.e. milliseconds since navigation started.
 // Plain JavaScript on purpose: the bench's TypeScript loader would add helpers that do not exist here.
 (() => {
   const IDENTIFIER_LABEL = /CPF ou e-mail/i;
   const SIGN_IN_BUTTON = 'Entrar';
-  const FIRST_TAB = 'Início';
+  const FIRST_TAB = 'Inicio';
 
   const marks = {};
   const watches = [];
@@ -38,9 +39,10 @@
       (button) => (button.getAttribute('aria-label') || button.textContent || '').trim() === name,
     );
   const selectedTab = (name) =>
-    Array.from(document.querySelectorAll('[aria-selected="true"], [aria-current="page"], .Mui-selected')).find(
+    Array.from(document.querySelectorAll('[aria-current="page"], [aria-selected="true"], .Mui-selected')).find(
       (tab) => visible(tab) && accessibleName(tab).includes(name),
     );
+  const spinning = () => Array.from(document.querySelectorAll('[role="progressbar"]')).some(visible);
 
   const tick = () => {
     scheduled = false;
@@ -65,7 +67,7 @@
       watches.push({ name, check });
       schedule();
     },
-    helpers: { visible, usable, accessibleName, inputLabelled, buttonNamed, selectedTab },
+    helpers: { visible, usable, accessibleName, inputLabelled, buttonNamed, selectedTab, spinning },
   };
 
   window.__bench.when('loginReady', () => usable(inputLabelled(IDENTIFIER_LABEL)) && usable(buttonNamed(SIGN_IN_BUTTON)));
@@ -76,7 +78,9 @@
       const button = event.target instanceof window.Element ? event.target.closest('button') : null;
       if (!button || (button.textContent || '').trim() !== SIGN_IN_BUTTON) return;
       if (marks.signInPressed === undefined) marks.signInPressed = performance.now();
-      window.__bench.when('homeShown', () => !inputLabelled(IDENTIFIER_LABEL) && Boolean(selectedTab(FIRST_TAB)));
+      const shellShown = () => !inputLabelled(IDENTIFIER_LABEL) && Boolean(selectedTab(FIRST_TAB));
+      window.__bench.when('homeShown', shellShown);
+      window.__bench.when('firstTabReady', () => shellShown() && !spinning());
     },
     true,
   );

@@ -1,9 +1,12 @@
+import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { accessGuard, requireAccessRule } from './auth/access';
 import { registerAuthRoutes } from './auth/routes';
 import { CepSwitch } from './cep/cep-switch';
+import { registerCepRoutes } from './cep/routes';
+import { registerCommunicationRoutes } from './community/communications';
 import { Clock } from './clock';
 import type { ServerContext, ServerSettings } from './context';
 import { openDatabase } from './db/database';
@@ -14,6 +17,7 @@ import { HttpError } from './http/errors';
 import { BODY_LIMIT, registerJsonBody } from './http/json-body';
 import { registerStaticFiles } from './http/static-files';
 import { Outbox } from './mail/outbox';
+import { registerMyProfileRoutes } from './people/my-profile';
 import { generateDemoPassword, isSeeded, seedDemoData } from './seed';
 import { PushHub } from './shell/push-hub';
 import { registerShellRoutes } from './shell/routes';
@@ -148,6 +152,9 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   registerAuthRoutes(app, ctx);
   registerHouseRoutes(app, ctx);
   registerShellRoutes(app, ctx);
+  registerCommunicationRoutes(app, ctx);
+  registerMyProfileRoutes(app, ctx);
+  registerCepRoutes(app, ctx);
   if (ctx.settings.testControl) {
     void app.register(async (scope) => {
       scope.addHook('onRequest', async (request, reply) => {
@@ -158,4 +165,21 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   }
   registerStaticFiles(app, ctx.settings);
   return app;
+}
+
+export interface StartServerOptions extends BuildServerOptions {
+  /** Default 127.0.0.1; main.ts passes HOST (default 0.0.0.0). */
+  host?: string;
+}
+
+/** Builds and listens; port 0 picks a free port, which the default public URL then follows. */
+export async function startServer(options: StartServerOptions = {}): Promise<{ app: FastifyInstance; url: string }> {
+  const app = buildServer(options);
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? DEFAULT_PORT, host });
+  const { port } = app.server.address() as AddressInfo;
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const url = `http://${shownHost}:${port}`;
+  if (!options.publicUrl) serverContext(app).settings.publicUrl = url;
+  return { app, url };
 }

@@ -62,3 +62,9 @@ export class Clock {
     return this.todayOverride !== null;
   }
 }
+
+/** The day `days` after (or before, when negative) a year-month-day date. */
+export function addDays(date: string, days: number): string {
+  const [year, month, day] = date.split('-').map(Number);
+  return new Date(Date.UTC(year, month - 1, day + days)).toISOString().slice(0, 10);
+}

@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { DEFAULT_DB_FILE, DEFAULT_PORT, buildServer, type BuildServerOptions } from './app';
+import { DEFAULT_DB_FILE, DEFAULT_PORT, startServer, type BuildServerOptions } from './app';
 import { SEED_ACCOUNTS } from './seed';
 
 export interface ListenSettings {
@@ -27,12 +27,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): ListenSettings {
 
 async function main(): Promise<void> {
   const { port, host, options } = settingsFromEnv(process.env);
-  const app = buildServer(options);
-  await app.listen({ port, host });
-  const address = app.server.address();
-  const actualPort = typeof address === 'object' && address ? address.port : port;
-  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-  console.log(`Tamarel em http://${shownHost}:${actualPort} (API em /api${options.testControl ? ', controle de testes ligado' : ''})`);
+  const { app, url } = await startServer({ ...options, port, host });
+  console.log(`Tamarel em ${url} (API em /api${options.testControl ? ', controle de testes ligado' : ''})`);
   console.log('Contas de demonstracao:');
   for (const account of SEED_ACCOUNTS) console.log(`  ${account.email.padEnd(26)} ${account.role}`);
   console.log(

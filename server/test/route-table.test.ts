@@ -21,7 +21,11 @@ function call(entry: RouteCase, headers: Record<string, string>, payload?: unkno
 }
 
 function validBody(entry: RouteCase): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(entry.fields ?? {}).map(([name, field]) => [name, field.valid]));
+  return Object.fromEntries(
+    Object.entries(entry.fields ?? {})
+      .map(([name, field]) => [name, typeof field.valid === 'function' ? field.valid() : field.valid])
+      .filter(([, value]) => value !== undefined),
+  );
 }
 
 function permissionsOf(role: Role): string[] {
@@ -65,7 +69,9 @@ describe.each(protectedRoutes.map((entry) => [entry.route, entry] as const))('%s
 
   it.each(ROLES)('answers %s by its permissions', async (role) => {
     const reply = await call(entry, bearer(await server.signIn(role)));
-    if (allows(entry.access, permissionsOf(role))) {
+    if (allows(entry.access, permissionsOf(role)) && entry.allowedStatus) {
+      expectJsonRefusal(reply, entry.allowedStatus);
+    } else if (allows(entry.access, permissionsOf(role))) {
       expect(reply.statusCode, reply.body).toBeLessThan(300);
       expect(reply.json()).toBeTypeOf('object');
     } else {
@@ -123,5 +129,7 @@ describe.each(writeRoutes.map((entry) => [entry.route, entry] as const))('%s wit
     expect(reply.statusCode, reply.body).toBeLessThan(500);
     expect(reply.json()).toBeTypeOf('object');
     expect(server.ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 4 });
+    // A taken value (a password such as this one) would leave the next cases without their sign-in.
+    if (reply.statusCode < 300) await server.call({ method: 'POST', url: '/api/__test/reset' });
   });
 });

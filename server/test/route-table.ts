@@ -1,8 +1,13 @@
 import type { Access } from '../src/auth/access';
-import { ACCOUNTS, DEMO_PASSWORD, type Role } from './helpers';
+import { cpfFromBase } from '../src/people/cpf';
+import { ACCOUNTS, DEMO_PASSWORD } from './helpers';
+
+let cpfSerial = 100_000_000;
+const freshCpf = (): string => cpfFromBase(String((cpfSerial += 7919)));
 
 export interface FieldCase {
-  valid: unknown;
+  /** A value the route accepts; a function gives a fresh one per call. */
+  valid: unknown | (() => unknown);
   required?: boolean;
 }
 
@@ -14,8 +19,8 @@ export interface RouteCase {
   access: Access;
   /** A body the route accepts; its fields are the ones the malformed cases break. */
   fields?: Record<string, FieldCase>;
-  /** Roles expected to pass the access rule (others get 403); all roles when absent. */
-  roles?: readonly Role[];
+  /** The status of an allowed call when it is not a success (the stream without its device). */
+  allowedStatus?: number;
 }
 
 /** Every API route of the server; the table test fails when a route is missing here. */
@@ -48,6 +53,37 @@ export const ROUTE_TABLE: RouteCase[] = [
   },
   { route: 'GET /api/sync-state', access: 'signed-in' },
   { route: 'GET /api/terreiro/pagamentos', access: 'signed-in' },
+  {
+    route: 'POST /api/notificacoes/dispositivos',
+    access: 'signed-in',
+    fields: {
+      token: { valid: 'aparelho-de-teste', required: true },
+      platform: { valid: 'web', required: true },
+      device_name: { valid: 'Teste' },
+    },
+  },
+  {
+    route: 'DELETE /api/notificacoes/dispositivos',
+    access: 'signed-in',
+    fields: { token: { valid: 'aparelho-de-teste', required: true } },
+  },
+  { route: 'GET /api/notificacoes/stream', access: 'signed-in', allowedStatus: 422 },
+  { route: 'GET /api/comunicados', url: '/api/comunicados?per_page=20&page=1', access: { permission: 'comunicados.visualizar' } },
+  {
+    route: 'POST /api/comunicados',
+    access: { permission: 'comunicados.gerenciar' },
+    fields: {
+      titulo: { valid: 'Aviso de teste', required: true },
+      mensagem: { valid: 'Mensagem de teste.', required: true },
+      publico_alvo: { valid: 'todos' },
+      canal: { valid: 'app' },
+      status: { valid: 'rascunho' },
+    },
+  },
+  { route: 'GET /api/comunicados/:id/ler', url: '/api/comunicados/1/ler', access: { permission: 'comunicados.visualizar' } },
+  { route: 'PUT /api/meu-perfil', access: 'signed-in', fields: { cpf: { valid: freshCpf }, password: { valid: undefined } } },
+  { route: 'GET /api/__cep/viacep/ws/:cep/json/', url: '/api/__cep/viacep/ws/40020000/json/', access: 'public' },
+  { route: 'GET /api/__cep/brasilapi/api/cep/v1/:cep', url: '/api/__cep/brasilapi/api/cep/v1/40020000', access: 'public' },
 ];
 
 export function methodAndUrl(entry: RouteCase): { method: 'GET' | 'POST' | 'PUT' | 'DELETE'; url: string } {

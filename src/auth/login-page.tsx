@@ -25,6 +25,7 @@ import { useNavigator } from '../ui/navigation/navigator';
 import { FieldLabel } from '../ui/parts/field-label';
 import { StatusBanner } from '../ui/parts/status-banner';
 import { FORGOT_PASSWORD_SENT_MESSAGE, showForgotPasswordDialog } from './forgot-password-dialog';
+import { busyButtonSx } from './busy-button';
 import { focusNextField } from './focus-next-field';
 import { LoginBrand, LoginFooter } from './login-brand';
 import { loginBiometrics, type LoginBiometrics } from './login-biometrics';
@@ -268,7 +269,7 @@ export function LoginPage(props: LoginPageProps): JSX.Element {
                     <ArrowForwardRounded />
                   )
                 }
-                sx={{ height: 52, fontSize: rem(18), fontWeight: 600 }}
+                sx={{ height: 52, fontSize: rem(18), fontWeight: 600, ...busyButtonSx(palette, loading) }}
               >
                 {loading ? 'Entrando...' : 'Entrar'}
               </Button>

@@ -18,6 +18,7 @@ import { rem } from '../app/theme';
 import { showSnack } from '../ui/dialogs/snack-host';
 import { useNavigator } from '../ui/navigation/navigator';
 import { StatusBanner } from '../ui/parts/status-banner';
+import { busyButtonSx } from './busy-button';
 import { LoginPage } from './login-page';
 import { PasswordTextField } from './password-text-field';
 import { failureMessage } from './sign-in';
@@ -132,6 +133,7 @@ export function PasswordResetScreen(props: PasswordResetScreenProps): JSX.Elemen
             type="submit"
             variant="contained"
             disabled={saving}
+            sx={busyButtonSx(palette, saving)}
             startIcon={saving ? <CircularProgress size={16} thickness={5} sx={{ color: '#FFFFFF' }} /> : <CheckRounded />}
           >
             {saving ? 'Salvando...' : 'Salvar nova senha'}

@@ -24,6 +24,8 @@ export interface PasswordTextFieldProps {
   /** The browser's autofill hint ("current-password", "new-password"); none by default. */
   autoComplete?: string;
   fontSize?: string;
+  /** Takes the focus when shown (the only field of a dialog). */
+  autoFocus?: boolean;
 }
 
 /** A one-line password input with a show/hide eye button; characters start hidden. */
@@ -50,6 +52,7 @@ export function PasswordTextField(props: PasswordTextFieldProps): JSX.Element {
       placeholder={props.hint}
       value={props.value}
       onChange={(event) => props.onChange(event.target.value)}
+      autoFocus={props.autoFocus}
       fullWidth
       slotProps={{
         htmlInput: {

@@ -150,9 +150,13 @@ const expectUntouchedAfterUnmount: Step = (run) => {
   expect(state.loadingMore.size).toBe(0);
 };
 
-function start(): Run {
+function newSession(): ApiSession {
   const client = new ApiClient({ transport: new FakeTransport(BASE), secureStore: new FakeSecureStore(), baseUrl: BASE });
-  const session = new ApiSession(client, { permissoes: ['*'] });
+  return new ApiSession(client, { permissoes: ['*'] });
+}
+
+function start(): Run {
+  const session = newSession();
   const requests = new Requests();
   const run: Run = { session, requests, loader: null, filter: 'a', show: () => undefined };
   const ui = (options: { shown: boolean; filter: string }) => (
@@ -344,6 +348,32 @@ describe('usePageLoader with PageLoadView', () => {
   ])('%s', async (_name, steps) => {
     const run = start();
     for (const step of steps) await step(run);
+  });
+});
+
+function DetailProbe(props: { session: ApiSession; requests: Requests }) {
+  const page = usePageLoader(props.session, () => props.requests.fetch(1, 'detalhe'), { detail: true });
+  return (
+    <PageLoadView page={page}>
+      {(data) => (
+        <Button onClick={() => void page.reload()}>{`Recarregar ${data.items.length}`}</Button>
+      )}
+    </PageLoadView>
+  );
+}
+
+describe('usePageLoader on a detail page', () => {
+  it('keeps no copy and ignores data changes: a reload shows the spinner, its failure the retry card', async () => {
+    const session = newSession();
+    const requests = new Requests();
+    renderInApp(<DetailProbe session={session} requests={requests} />);
+    await act(async () => requests.sent[0].resolve(listPage(['Foto'])));
+    await act(async () => session.notifyDataChanged());
+    expect(requests.sent).toHaveLength(1);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Recarregar 1' })));
+    expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeInTheDocument();
+    await act(async () => requests.sent[1].reject(new ApiException(404, 'Album removido.')));
+    expect(screen.getByText('Album removido.')).toBeInTheDocument();
   });
 });
 

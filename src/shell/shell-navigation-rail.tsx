@@ -16,7 +16,7 @@ export function ShellNavigationRail(props: {
   return (
     <Box
       component="nav"
-      aria-label="Abas"
+      aria-label="Menu lateral"
       sx={{
         flexShrink: 0,
         minWidth: railMinWidth,

@@ -3,6 +3,7 @@ import { hashPasswordSync } from '../auth/passwords';
 import type { Database } from '../db/database';
 import { startSyncSeries } from '../db/sync';
 import { seedAccessProfiles } from './access-profiles';
+import { seedCommunications } from './communications';
 import { seedHouse } from './house';
 import { seedPeople } from './people';
 import type { Seeder } from './seed-env';
@@ -10,7 +11,7 @@ import type { Seeder } from './seed-env';
 export { SEED_ACCOUNTS } from './people';
 
 /** The seeders in order; later areas append theirs (their records may point at earlier ones). */
-const SEEDERS: readonly Seeder[] = [seedHouse, seedAccessProfiles, seedPeople];
+const SEEDERS: readonly Seeder[] = [seedHouse, seedAccessProfiles, seedPeople, seedCommunications];
 
 export function isSeeded(db: Database): boolean {
   return db.prepare('SELECT 1 FROM terreiro LIMIT 1').get() !== undefined;

@@ -40,7 +40,7 @@ export function registerDeviceAndHouseControlRoutes(app: FastifyInstance, ctx: S
     const data = body.map('data', { label: 'dados', required: true });
     const notification = body.map('notification', { label: 'notificacao' });
     body.assertValid();
-    const user = findUserByLogin(ctx.db, email.includes('@') ? email : `${email}@`);
+    const user = email.includes('@') ? findUserByLogin(ctx.db, email) : undefined;
     if (!user) throw fieldError('email', 'Nenhuma conta com este e-mail.');
     const message: PushMessage = {
       data: Object.fromEntries(Object.entries(data!).map(([key, value]) => [key, asPushText(value)])),

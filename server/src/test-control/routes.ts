@@ -4,6 +4,7 @@ import type { ServerContext } from '../context';
 import { wipeDatabase } from '../db/database';
 import { syncFingerprint } from '../db/sync';
 import { BodyReader, bodyMap } from '../http/body-reader';
+import { registerDeviceAndHouseControlRoutes } from './device-and-house-routes';
 
 export const TEST_CONTROL_PREFIX = '/api/__test';
 
@@ -28,6 +29,8 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: ServerConte
     ctx.outbox.clear();
     ctx.requestLog.clear();
     ctx.failures.clear();
+    ctx.push.reset();
+    ctx.cep.reset();
     return { message: 'Dados reiniciados.', fingerprint: syncFingerprint(ctx.db), today: ctx.clock.today() };
   });
 
@@ -67,4 +70,6 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: ServerConte
   });
 
   app.get(`${TEST_CONTROL_PREFIX}/outbox`, { config: access }, async () => ({ data: ctx.outbox.list() }));
+
+  registerDeviceAndHouseControlRoutes(app, ctx, TEST_CONTROL_PREFIX);
 }

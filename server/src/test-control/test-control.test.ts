@@ -66,7 +66,7 @@ describe('test control', () => {
     expect(log.map((entry: { method: string; path: string; status: number }) => [entry.method, entry.path, entry.status])).toEqual([
       ['POST', '/api/auth/login', 200],
       ['POST', '/api/auth/reset-password', 422],
-      ['GET', `/api/notificacoes/stream?device_token=redacted:${sha256Hex('d1')}&access_token=redacted:${sha256Hex('tok123')}`, 404],
+      ['GET', `/api/notificacoes/stream?device_token=redacted:${sha256Hex('d1')}&access_token=redacted:${sha256Hex('tok123')}`, 401],
       ['POST', '/api/auth/login', 400],
     ]);
     expect(log[0].body).toEqual({ login: ACCOUNTS.root, password: { redacted: true, sha256: sha256Hex(DEMO_PASSWORD) }, device_name: 'Teste' });

@@ -1,0 +1,32 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export class LoginScreen {
+  readonly identifier: Locator;
+  readonly password: Locator;
+  readonly submit: Locator;
+  readonly banner: Locator;
+  readonly forgot: Locator;
+
+  constructor(readonly page: Page) {
+    this.identifier = page.getByLabel(/e-mail ou cpf/i);
+    this.password = page.getByLabel(/^senha/i);
+    this.submit = page.getByRole('button', { name: 'Entrar' });
+    this.banner = page.getByRole('alert');
+    this.forgot = page.getByRole('button', { name: /esqueci/i });
+  }
+
+  async open(): Promise<void> {
+    await this.page.goto('/');
+    await this.waitUntilShown();
+  }
+
+  async waitUntilShown(): Promise<void> {
+    await expect(this.submit).toBeVisible({ timeout: 15_000 });
+  }
+
+  async signIn(identifier: string, password: string): Promise<void> {
+    await this.identifier.fill(identifier);
+    await this.password.fill(password);
+    await this.submit.click();
+  }
+}

@@ -1,0 +1,33 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { sha256Hex } from '../auth/secret-tokens';
+import { redactBody, redactUrl } from './redact';
+
+const hidden = (value: string) => ({ redacted: true, sha256: sha256Hex(value) });
+
+describe('redactBody', () => {
+  it.each([
+    ['a password', { password: 'abc' }, { password: hidden('abc') }],
+    ['a card token', { card_token: 'tok_1', installments: 2 }, { card_token: hidden('tok_1'), installments: 2 }],
+    ['a whole card map', { card: { number: '4111', cvv: '123' } }, { card: hidden(JSON.stringify({ number: '4111', cvv: '123' })) }],
+    ['a nested SMTP password', { casa: { email_smtp_password: 's' } }, { casa: { email_smtp_password: hidden('s') } }],
+    ['plain fields', { login: 'a@b.c', valor: 10, lista: [1, { x: null }] }, { login: 'a@b.c', valor: 10, lista: [1, { x: null }] }],
+  ])('hides %s', (_label, body, expected) => {
+    expect(redactBody(body)).toEqual(expected);
+  });
+
+  it('keeps a long text as its length and digest', () => {
+    const photo = 'A'.repeat(5000);
+    expect(redactBody({ foto_base64: photo })).toEqual({ foto_base64: { truncated: true, length: 5000, sha256: sha256Hex(photo) } });
+  });
+});
+
+describe('redactUrl', () => {
+  it.each([
+    ['/api/x', '/api/x'],
+    ['/api/x?page=2', '/api/x?page=2'],
+    ['/api/x?access_token=a%20b&page=1', `/api/x?access_token=redacted:${sha256Hex('a b')}&page=1`],
+  ])('%s reads %s', (url, expected) => {
+    expect(redactUrl(url)).toBe(expected);
+  });
+});

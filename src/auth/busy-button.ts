@@ -1,0 +1,8 @@
+import type { AppPalette } from '../app/palettes';
+
+type ButtonStyle = Record<string, { backgroundColor: string; color: string; opacity: number }>;
+
+/** A filled button that is busy keeps its colour, so its white progress ring stays visible. */
+export function busyButtonSx(palette: AppPalette, busy: boolean): ButtonStyle {
+  return busy ? { '&.Mui-disabled': { backgroundColor: palette.primary, color: '#FFFFFF', opacity: 0.86 } } : {};
+}

@@ -1,0 +1,72 @@
+import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import type { JSX } from 'react';
+import { textValue, type JsonMap } from '../../api/values';
+import { usePalette } from '../../app/preferences-scope';
+import { rem } from '../../app/theme';
+import { withOpacity } from '../../ui/colors';
+
+const accent = '#E7775F';
+
+/** One communication as a card: its title and the start of its message. */
+export function CommunicationTile(props: { communication: JsonMap; onTap?: () => void }): JSX.Element {
+  const palette = usePalette();
+  const title = textValue(props.communication.titulo);
+  const message = textValue(props.communication.mensagem, { fallback: '' });
+  const row = (
+    <>
+      <Box
+        aria-hidden
+        sx={{
+          width: 34,
+          height: 34,
+          flexShrink: 0,
+          boxSizing: 'border-box',
+          borderRadius: '8px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: withOpacity(accent, 0.11),
+          border: `1px solid ${withOpacity(accent, 0.14)}`,
+        }}
+      >
+        <CampaignOutlined sx={{ fontSize: '18px', color: accent }} />
+      </Box>
+      <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+        <Typography noWrap sx={{ fontSize: rem(13), fontWeight: 600, color: palette.text }}>
+          {title}
+        </Typography>
+        {message !== '' && (
+          <Typography
+            sx={{
+              fontSize: rem(11),
+              lineHeight: 1.3,
+              color: palette.mutedText,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {message}
+          </Typography>
+        )}
+      </Box>
+    </>
+  );
+  const rowSx = { width: '100%', display: 'flex', alignItems: 'center', gap: '12px', px: '14px', py: '12px', textAlign: 'left' } as const;
+  return (
+    <Card>
+      {props.onTap ? (
+        <ButtonBase onClick={props.onTap} sx={rowSx}>
+          {row}
+        </ButtonBase>
+      ) : (
+        <Box sx={rowSx}>{row}</Box>
+      )}
+    </Card>
+  );
+}

@@ -1,0 +1,48 @@
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import type { JSX } from 'react';
+import { usePalette } from '../app/preferences-scope';
+import { rem } from '../app/theme';
+import { withOpacity } from '../ui/colors';
+import type { AppIcon } from '../ui/icon';
+import { moreButtonAccent } from './hub-links';
+
+/** A hub link: a card whose whole row opens the link's target. */
+export function MoreButton(props: { icon: AppIcon; label: string; onTap: () => void }): JSX.Element {
+  const palette = usePalette();
+  const Icon = props.icon;
+  const accent = moreButtonAccent(props.label);
+  return (
+    <Card>
+      <ButtonBase
+        onClick={props.onTap}
+        sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: '12px', px: '14px', py: '10px', textAlign: 'left' }}
+      >
+        <Box
+          aria-hidden
+          sx={{
+            width: 34,
+            height: 34,
+            flexShrink: 0,
+            boxSizing: 'border-box',
+            borderRadius: '8px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: withOpacity(accent, 0.11),
+            border: `1px solid ${withOpacity(accent, 0.14)}`,
+          }}
+        >
+          <Icon sx={{ fontSize: '18px', color: accent }} />
+        </Box>
+        <Typography component="span" sx={{ flex: '1 1 0', minWidth: 0, fontSize: rem(12), fontWeight: 500, color: palette.text }}>
+          {props.label}
+        </Typography>
+        <ChevronRightRounded aria-hidden sx={{ fontSize: '19px', color: palette.mutedText, flexShrink: 0 }} />
+      </ButtonBase>
+    </Card>
+  );
+}

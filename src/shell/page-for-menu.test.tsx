@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { ApiClient } from '../api/client';
+import { ApiSession } from '../api/session';
+import { CommunityPage } from '../community/community-page';
+import { EventsPage } from '../community/events/events-page';
+import { FinancePage } from '../finance/finance-page';
+import { DashboardPage } from '../home/dashboard-page';
+import { MemberHomePage } from '../home/member-home-page';
+import { MembersPage } from '../people/members-page';
+import { ProfilesPage } from '../people/profiles-page';
+import { FakeSecureStore } from '../platform/secure-store/fake';
+import { MorePage } from './more-page';
+import { pageForMenu } from './page-for-menu';
+
+const sessionWith = (permissoes: string[]) =>
+  new ApiSession(new ApiClient({ baseUrl: 'https://casa.example/api', secureStore: new FakeSecureStore() }), {
+    permissoes,
+  });
+
+describe('pageForMenu', () => {
+  it.each([
+    ['membros', [], MembersPage, {}],
+    ['financeiro', [], FinancePage, { personal: false }],
+    ['pagamentos', [], FinancePage, { personal: true }],
+    ['eventos', [], EventsPage, {}],
+    ['comunidade', [], CommunityPage, {}],
+    ['perfis', [], ProfilesPage, {}],
+    ['mais', [], MorePage, {}],
+    ['inicio', ['dashboard.visualizar'], DashboardPage, {}],
+    ['inicio', ['financeiro.visualizar'], DashboardPage, {}],
+    ['inicio', ['*'], DashboardPage, {}],
+    ['inicio', ['financeiro.gerenciar'], MemberHomePage, {}],
+    ['Membros', [], MemberHomePage, {}],
+  ])('%s with %j opens %o', (key, permissions, page, props) => {
+    const session = sessionWith(permissions);
+    const element = pageForMenu(key, session);
+    expect(element.type).toBe(page);
+    expect(element.props).toEqual({ session, ...props });
+  });
+});
