@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { deviceLoginBiometrics } from './biometric-login-box';
 
 /** What the biometric box inside the sign-in card is given by the login page. */
 export interface BiometricBoxProps {
@@ -25,4 +26,4 @@ export const noLoginBiometrics: LoginBiometrics = {
 };
 
 /** The biometric sign-in every login page uses unless it is given another. */
-export const loginBiometrics: LoginBiometrics = noLoginBiometrics;
+export const loginBiometrics: LoginBiometrics = deviceLoginBiometrics;
