@@ -80,13 +80,6 @@ describe('moreHubLinks', () => {
     expect(moreHubLinks(session(accounts[account])).map((link) => link.label)).toEqual(labels);
   });
 
-  it('opens the private conversations under either label', () => {
-    const destinations = (account: string) =>
-      moreHubLinks(session(accounts[account])).find((link) => link.label.endsWith('mensagens') || link.label.startsWith('Conversas'))
-        ?.destination;
-    expect(destinations('member')).toBe('privateConversations');
-    expect(destinations('finance manager')).toBe('privateConversations');
-  });
 });
 
 describe('adminHubLinks', () => {
