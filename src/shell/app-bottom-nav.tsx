@@ -53,7 +53,7 @@ function BottomNavItem(props: { item: NavItem; selected: boolean; onTap: () => v
     <ButtonBase
       onClick={props.onTap}
       aria-current={selected ? 'page' : undefined}
-      sx={{ flex: '1 1 0', minWidth: 0, height: '100%', px: '3px', borderRadius: '20px' }}
+      sx={{ flex: '1 1 0', minWidth: 0, height: '100%', px: '2px', borderRadius: '20px' }}
     >
       {selected ? (
         <Box
@@ -62,11 +62,11 @@ function BottomNavItem(props: { item: NavItem; selected: boolean; onTap: () => v
             width: '100%',
             minWidth: 0,
             boxSizing: 'border-box',
-            px: '8px',
+            px: '6px',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            gap: '4px',
+            gap: '3px',
             borderRadius: '20px',
             border: `1px solid ${withOpacity(palette.primary, 0.2)}`,
             background: `linear-gradient(to right, ${withOpacity(palette.primary, 0.16)}, ${withOpacity(palette.secondary, 0.12)})`,
@@ -74,7 +74,7 @@ function BottomNavItem(props: { item: NavItem; selected: boolean; onTap: () => v
           }}
         >
           <Icon aria-hidden sx={{ fontSize: 16, flexShrink: 0 }} />
-          <Box sx={{ minWidth: 0, display: 'flex' }}>
+          <Box sx={{ flex: '0 1 auto', minWidth: 0, display: 'flex' }}>
             <ScaleDownText sx={{ fontSize: rem(9.8), fontWeight: 700, lineHeight: 1.2 }}>{item.label}</ScaleDownText>
           </Box>
         </Box>
