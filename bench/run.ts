@@ -15,6 +15,7 @@ import { renderTable, toRow, type ResultRow } from './lib/table';
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
 const root = resolve(benchDir, '..');
 const resultsFile = join(benchDir, 'results.json');
+const RECORDED_RUNS = 5;
 
 const options = (() => {
   try {
@@ -88,10 +89,13 @@ try {
   rmSync(tmpDir, { recursive: true, force: true });
 }
 
+// Recorded figures are medians of at least RECORDED_RUNS runs; a quicker look is only printed.
+const recorded = options.runs >= RECORDED_RUNS;
 const previous = readResults(resultsFile);
-const rows = mergeRows(previous?.rows ?? [], fresh, allCases.map((known) => known.name));
+const rows = recorded ? mergeRows(previous?.rows ?? [], fresh, allCases.map((known) => known.name)) : fresh;
 const machine = describeMachine(browser ? chromiumVersion() : previous?.machine.chromium);
-writeResults(resultsFile, { ranAt: measuredAt, machine, runs: options.runs, cpuThrottling: options.cpuThrottling, rows });
+if (recorded) writeResults(resultsFile, { ranAt: measuredAt, machine, runs: options.runs, cpuThrottling: options.cpuThrottling, rows });
+else log(`fewer than ${RECORDED_RUNS} runs: results.json left as it was`);
 
 console.log(
   `${machine.cores} cores (${machine.cpu}), ${machine.memoryGiB} GiB, Node ${machine.node}` +

@@ -10,7 +10,7 @@ export interface RunOptions {
 
 export const USAGE = `npm run bench [-- options]
   --only NAME[,NAME]  run only these cases (their rows in results.json are replaced, the others kept)
-  --runs N            browser runs behind each median (default 5, at least 5 for recorded figures)
+  --runs N            browser runs behind each median (default 5; with fewer, results.json is not written)
   --cpu-throttling N  Chromium CPU slow-down factor (default 4)
   --dist DIR          measure an existing build (for example dist/) instead of building the app
   --help              this text`;

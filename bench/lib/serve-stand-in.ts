@@ -1,7 +1,7 @@
 // Child process of the bench: runs the stand-in server on a loopback port and prints a ready line once
 // it listens, so that load figures are not measured inside the load generator's own process.
 import { buildServer } from '../../server/src/app';
-import { READY_LINE } from './stand-in-ready';
+import { READY_LINE, STAND_IN_OPTIONS } from './stand-in-protocol';
 
 interface ServeOptions {
   dbFile: string;
@@ -11,7 +11,7 @@ interface ServeOptions {
   testControl: boolean;
 }
 
-const options = JSON.parse(process.argv[2] ?? '{}') as ServeOptions;
+const options = JSON.parse(process.env[STAND_IN_OPTIONS] ?? '{}') as ServeOptions;
 const publicUrl = `http://127.0.0.1:${options.port}`;
 const app = await buildServer({
   dbFile: options.dbFile,

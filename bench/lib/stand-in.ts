@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { freePort } from './ports';
-import { READY_LINE } from './stand-in-ready';
+import { READY_LINE, STAND_IN_OPTIONS } from './stand-in-protocol';
 
 export const DEMO_LOGIN = 'root@tamarel.local';
 
@@ -33,9 +33,10 @@ export async function startStandIn(root: string, dir: string, distDir: string, o
   const dbFile = join(dir, 'bench.sqlite');
   const password = randomBytes(12).toString('base64url');
   const serveOptions = { dbFile, distDir, port, demoPassword: password, testControl: options.testControl ?? false };
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'bench/lib/serve-stand-in.ts'), JSON.stringify(serveOptions)], {
+  // The options (the password among them) go by environment, out of the process list.
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'bench/lib/serve-stand-in.ts')], {
     cwd: root,
-    env: { ...process.env, NODE_ENV: 'production' },
+    env: { ...process.env, [STAND_IN_OPTIONS]: JSON.stringify(serveOptions) },
     stdio: ['pipe', 'pipe', 'inherit'],
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));

@@ -8,7 +8,7 @@ export class LoginScreen {
   readonly forgot: Locator;
 
   constructor(readonly page: Page) {
-    this.identifier = page.getByLabel(/e-mail ou cpf/i);
+    this.identifier = page.getByLabel(/cpf ou e-mail/i);
     this.password = page.getByLabel(/^senha/i);
     this.submit = page.getByRole('button', { name: 'Entrar' });
     this.banner = page.getByRole('alert');

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../api/client';
 import { ApiSession } from '../api/session';
@@ -63,6 +63,7 @@ interface ShellOptions {
   permissions?: string[];
   house?: JsonMap;
   pushBridge?: PushMessageBridge;
+  strict?: boolean;
   meReplies?: Array<JsonMap | (() => Promise<HttpReply>)>;
   syncReplies?: Array<JsonMap | Error>;
 }
@@ -91,11 +92,12 @@ function startShell(options: ShellOptions = {}) {
   const session = new ApiSession(client, user);
   const pushBridge = options.pushBridge ?? new PushMessageBridge();
   const linkBridge = new StripeReturnBridge({ webOrigin: link, window: undefined });
-  const view = render(
+  const app = (
     <AppTestScope>
       <NavigatorHost initial={<HomeShell session={session} pushBridge={pushBridge} linkBridge={linkBridge} />} />
-    </AppTestScope>,
+    </AppTestScope>
   );
+  const view = render(options.strict ? <StrictMode>{app}</StrictMode> : app);
   return { transport, client, session, pushBridge, linkBridge, view };
 }
 
@@ -206,6 +208,16 @@ describe('HomeShell sync poll', () => {
     await elapse(2 * 45_000);
     expect(session.dataVersion).toBe(1);
     expect(syncPolls(transport)).toBe(6);
+  });
+
+  it('keeps one poll timer when started twice in a row', async () => {
+    const { transport } = startShell({ strict: true });
+    await elapse();
+    const atStart = syncPolls(transport);
+
+    await elapse(3 * 45_000);
+
+    expect(syncPolls(transport) - atStart).toBe(3);
   });
 
   it('polls on return to the foreground, but never two at a time', async () => {

@@ -60,6 +60,14 @@ describe('MorePage links and user card', () => {
     expect(screen.getByRole('heading', { name: 'Mais' })).toBeVisible();
   });
 
+  it('opens the quick help from "Ajuda" without leaving the hub', async () => {
+    await openHub({ permissoes: reader });
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Ajuda' }));
+
+    expect(await screen.findByRole('dialog', { name: 'Ajuda rapida' })).toBeVisible();
+    expect(stackDepth()).toBe(1);
+  });
+
   it('opens the own profile from the card, also for root without a member', async () => {
     await openHub({ name: 'Mãe Lúcia', perfil: 'administrador', is_root: true, permissoes: ['*'] });
     expect(hubLinks()).not.toContain('Meu perfil');
@@ -118,7 +126,7 @@ describe('MorePage communications feed', () => {
     expect(app.sentAfterSignIn()).toEqual(['POST /comunicados']);
   });
 
-  it('lets a manager publish: the trimmed body is sent and the feed reloads under the badge', async () => {
+  it('lets a manager publish: the trimmed body is sent and the feed reloads', async () => {
     const published = { id: 41, titulo: 'Gira de sabado', mensagem: 'Chegar as 19h.' };
     const app = await openHub({ permissoes: manager }, (hub) => {
       hub.transport

@@ -1,8 +1,8 @@
+import AddRounded from '@mui/icons-material/AddRounded';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import SpaOutlined from '@mui/icons-material/SpaOutlined';
-import AddRounded from '@mui/icons-material/AddRounded';
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useRef } from 'react';
 import type { JSX } from 'react';
@@ -10,6 +10,7 @@ import { ApiException } from '../api/api-exception';
 import { PaginatedListResult } from '../api/paginated';
 import type { ApiSession } from '../api/session';
 import { textValue, type JsonMap } from '../api/values';
+import { MyProfilePage } from '../people/my-profile-page';
 import { showHelpSheet } from '../ui/dialogs/shared-dialogs';
 import { showSnack } from '../ui/dialogs/snack-host';
 import { AppScroll } from '../ui/frame/app-scroll';
@@ -28,7 +29,6 @@ import { hubPage } from './hub-pages';
 import { MoreButton } from './more-button';
 import { allowed, usePagedLoadMore, usePageLoader, wholeList } from './page-loading';
 import { confirmAndSignOut } from './sign-out';
-import { MyProfilePage } from '../people/my-profile-page';
 import { UserProfileCard } from './user-profile-card';
 
 export const communicationCreatedMessage = 'Comunicado criado.';

@@ -33,20 +33,12 @@ export async function signOut(client: ApiClient, steps: SignOutSteps = appSteps)
   steps.showLogin(client);
 }
 
-let signingOut = false;
-
-/** Asks first; a second request while one is asked or running is ignored. True when signed out. */
+/** Asks first, then signs out; true when signed out. */
 export async function confirmAndSignOut(client: ApiClient, steps: SignOutSteps = appSteps): Promise<boolean> {
-  if (signingOut) return false;
-  signingOut = true;
-  try {
-    const confirmed = await showConfirmDialog('Sair', 'Encerrar sua sessao neste aparelho?', 'Sair do aplicativo', {
-      confirmIcon: LogoutRounded,
-    });
-    if (!confirmed) return false;
-    await signOut(client, steps);
-    return true;
-  } finally {
-    signingOut = false;
-  }
+  const confirmed = await showConfirmDialog('Sair', 'Encerrar sua sessao neste aparelho?', 'Sair do aplicativo', {
+    confirmIcon: LogoutRounded,
+  });
+  if (!confirmed) return false;
+  await signOut(client, steps);
+  return true;
 }

@@ -1,0 +1,90 @@
+import { test, expect, takeServerDown, bringServerBack } from './support/fixtures';
+import { accounts, E2E_PASSWORD } from './support/accounts';
+import { LoginScreen } from './pages/login-page';
+import { HomeShellScreen } from './pages/home-shell';
+import { redactedAs, requestsTo, standIn } from './support/stand-in';
+
+const storedToken = (page: import('@playwright/test').Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        // The sealed store keeps one record per key; count them without being able to read them.
+        const open = indexedDB.open('tamarel-secure-store');
+        open.onerror = () => resolve(-1);
+        open.onsuccess = () => {
+          const db = open.result;
+          const names = Array.from(db.objectStoreNames);
+          if (!names.includes('values')) return resolve(0);
+          const count = db.transaction('values').objectStore('values').count();
+          count.onsuccess = () => resolve(count.result);
+          count.onerror = () => resolve(-1);
+        };
+      }),
+  );
+
+test('the splash gives way to the login screen without asking the server', async ({ page }) => {
+  const login = new LoginScreen(page);
+  const started = Date.now();
+  await page.goto('/');
+  await expect(page.getByRole('img', { name: /tamarel/i })).toBeVisible();
+  await login.waitUntilShown();
+  expect(Date.now() - started).toBeGreaterThanOrEqual(1800);
+  expect(await requestsTo('/auth/me')).toEqual([]);
+});
+
+test('a wrong password shows the server message in the banner', async ({ page }) => {
+  const login = new LoginScreen(page);
+  await login.open();
+  await login.signIn(accounts.member, 'senha-errada');
+  await expect(login.banner).toContainText('Credenciais invalidas.');
+});
+
+test('the identifier arrives trimmed and the password exactly as typed', async ({ page }) => {
+  const login = new LoginScreen(page);
+  await login.open();
+  await login.signIn(`  ${accounts.member}  `, ' com espacos ');
+  await expect(login.banner).toBeVisible();
+  const [sent] = await requestsTo('/auth/login', 'POST');
+  expect(sent.body).toMatchObject({ login: accounts.member, password: redactedAs(' com espacos ') });
+});
+
+test('with the server down the login screen says it cannot connect', async ({ page }) => {
+  const login = new LoginScreen(page);
+  await login.open();
+  await takeServerDown(page);
+  await login.signIn(accounts.member, E2E_PASSWORD);
+  await expect(login.banner).toContainText('Nao foi possivel conectar com a API.');
+});
+
+test('signing in opens the shell and a reload restores the session', async ({ page }) => {
+  const login = new LoginScreen(page);
+  const shell = new HomeShellScreen(page);
+  await login.open();
+  await login.signIn(accounts.root, E2E_PASSWORD);
+  await shell.waitUntilShown();
+
+  await page.reload();
+  await shell.waitUntilShown();
+  await expect(login.submit).toBeHidden();
+  expect((await requestsTo('/auth/me')).length).toBeGreaterThanOrEqual(1);
+});
+
+test('a stored token with the server down is forgotten, and the next start asks nothing', async ({ page }) => {
+  const login = new LoginScreen(page);
+  const shell = new HomeShellScreen(page);
+  await login.open();
+  await login.signIn(accounts.finance, E2E_PASSWORD);
+  await shell.waitUntilShown();
+  expect(await storedToken(page)).toBe(1);
+
+  await takeServerDown(page);
+  await page.reload();
+  await login.waitUntilShown();
+  await expect.poll(() => storedToken(page)).toBe(0);
+
+  await bringServerBack(page);
+  await standIn.clearRequests();
+  await page.reload();
+  await login.waitUntilShown();
+  expect(await requestsTo('/auth/me')).toEqual([]);
+});
