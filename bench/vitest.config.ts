@@ -1,12 +1,13 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 // The harness's own tests: `npx vitest run --config bench/vitest.config.ts`.
 export default defineConfig({
+  root: fileURLToPath(new URL('..', import.meta.url)),
   test: {
-    root: new URL('.', import.meta.url).pathname,
     environment: 'node',
-    include: ['**/*.test.ts'],
-    exclude: ['.tmp/**', 'node_modules/**'],
+    include: ['bench/**/*.test.ts'],
+    exclude: ['bench/.tmp/**', '**/node_modules/**'],
     testTimeout: 60_000,
   },
 });

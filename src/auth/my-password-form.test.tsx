@@ -21,12 +21,13 @@ async function openForm() {
     result = showMyPasswordForm();
   });
   await screen.findByRole('dialog');
-  return result;
+  // Wrapped: an async function returning the promise itself would wait for the dialog to close.
+  return { result };
 }
 
 describe('showMyPasswordForm', () => {
   it('returns the trimmed new password once it is long enough and confirmed', async () => {
-    const result = await openForm();
+    const { result } = await openForm();
     expect(screen.getByText('Trocar senha')).toBeVisible();
     expect(screen.getByText('Informe uma nova senha com pelo menos 8 caracteres para este aparelho.')).toBeVisible();
     const user = userEvent.setup();
@@ -43,7 +44,7 @@ describe('showMyPasswordForm', () => {
   });
 
   it('does not save from the keyboard action of the confirmation field', async () => {
-    const result = await openForm();
+    const { result } = await openForm();
     const user = userEvent.setup();
     await user.type(screen.getByLabelText('Nova senha'), 'nova-senha');
     await user.type(screen.getByLabelText('Confirmar nova senha'), 'nova-senha{Enter}');
@@ -59,7 +60,7 @@ describe('showMyPasswordForm', () => {
     ['"Cancelar"', () => userEvent.setup().click(screen.getByRole('button', { name: 'Cancelar' }))],
     ['a tap outside', () => fireEvent.click(document.querySelector('.MuiBackdrop-root')!)],
   ])('gives nothing and says nothing when closed with %s', async (_case, dismiss) => {
-    const result = await openForm();
+    const { result } = await openForm();
     await userEvent.setup().type(screen.getByLabelText('Nova senha'), 'nova-senha');
     await dismiss();
     expect(await result).toBeNull();

@@ -4,7 +4,7 @@ import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRound
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import SpaOutlined from '@mui/icons-material/SpaOutlined';
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { JSX } from 'react';
 import { ApiException } from '../api/api-exception';
 import { PaginatedListResult } from '../api/paginated';
@@ -44,7 +44,7 @@ export function MorePage(props: { session: ApiSession }): JSX.Element {
       shown.current = false;
     };
   }, []);
-  const isShown = useCallback(() => shown.current, []);
+  const isShown = () => shown.current;
 
   const mayRead = session.can('comunicados.visualizar');
   const communicationsPage = (page: number) =>
