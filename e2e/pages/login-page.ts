@@ -12,7 +12,7 @@ export class LoginScreen {
     this.password = page.getByLabel(/^senha/i);
     this.submit = page.getByRole('button', { name: 'Entrar' });
     this.banner = page.getByRole('alert');
-    this.forgot = page.getByRole('button', { name: /esqueci/i });
+    this.forgot = page.getByRole('button', { name: /esqueceu a senha/i });
   }
 
   async open(): Promise<void> {
