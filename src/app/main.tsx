@@ -3,18 +3,10 @@ import { createRoot } from 'react-dom/client';
 import { ApiClient } from '../api/client';
 import { defaultApiBaseUrl } from '../api/client-core';
 import { detectPlatform, installPlatform, platform, type Platform, type WebPlatformOptions } from '../platform';
+import { firebaseMessagingBackgroundHandler } from '../shell/push-messaging';
 import { StripeReturnBridge } from '../shell/stripe-return-bridge';
 import { AppPreferencesController } from './preferences';
 import { SelvoApp } from './selvo-app';
-
-// Background messages only need the push service connected; the message itself is not used.
-async function firebaseMessagingBackgroundHandler(): Promise<void> {
-  try {
-    await platform().push.initialize();
-  } catch {
-    // nothing to do without the push service
-  }
-}
 
 /** Start-up, each step finished before the next begins. */
 export async function main(
