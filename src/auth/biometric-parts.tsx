@@ -2,6 +2,7 @@ import FingerprintRounded from '@mui/icons-material/FingerprintRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { JSX } from 'react';
+import { usePalette } from '../app/preferences-scope';
 import { withOpacity } from '../ui/colors';
 
 export const BIOMETRIC_GREEN = '#0B8A62';
@@ -10,6 +11,7 @@ const OFF_GREY = '#6D7974';
 
 /** The fingerprint in its rounded badge, at the start of the biometric box and panel. */
 export function FingerprintBadge(): JSX.Element {
+  const palette = usePalette();
   return (
     <Box
       aria-hidden
@@ -22,7 +24,7 @@ export function FingerprintBadge(): JSX.Element {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: 'rgba(255, 255, 255, 0.78)',
+        backgroundColor: palette.brightness === 'dark' ? palette.surface : 'rgba(255, 255, 255, 0.78)',
         border: `1px solid ${withOpacity(BIOMETRIC_GREEN, 0.18)}`,
         color: BIOMETRIC_GREEN,
       }}
@@ -34,7 +36,10 @@ export function FingerprintBadge(): JSX.Element {
 
 /** "Ligada" in green while biometric sign-in can be used, else the given grey label. */
 export function BiometricStatePill(props: { on: boolean; offLabel: string }): JSX.Element {
+  const palette = usePalette();
   const tint = props.on ? BIOMETRIC_GREEN : OFF_GREY;
+  // The deep green of "Ligada" cannot be read on a dark surface; the dark profile's primary can.
+  const onText = palette.brightness === 'dark' ? palette.primary : ON_TEXT;
   return (
     <Box
       component="span"
@@ -47,7 +52,7 @@ export function BiometricStatePill(props: { on: boolean; offLabel: string }): JS
         backgroundColor: withOpacity(tint, 0.12),
       }}
     >
-      <Typography variant="labelSmall" sx={{ fontWeight: 600, whiteSpace: 'nowrap', color: props.on ? ON_TEXT : OFF_GREY }}>
+      <Typography variant="labelSmall" sx={{ fontWeight: 600, whiteSpace: 'nowrap', color: props.on ? onText : OFF_GREY }}>
         {props.on ? 'Ligada' : props.offLabel}
       </Typography>
     </Box>
