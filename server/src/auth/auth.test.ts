@@ -39,6 +39,16 @@ describe('sign-in', () => {
     expect((await login(ownCpf.cpf)).json().user.email).toBe(ACCOUNTS.usuario);
   });
 
+  it("accepts the linked member's e-mail and phone, as biometric sign-in stores them", async () => {
+    const member = server.ctx.db
+      .prepare('SELECT membros.email, membros.whatsapp FROM membros JOIN users ON users.membro_id = membros.id WHERE users.email = ?')
+      .get(ACCOUNTS.membro) as { email: string; whatsapp: string };
+    const punctuated = member.whatsapp.replace(/(\d{2})(\d{5})(\d{4})/, '($1) $2-$3');
+    for (const text of [member.email, member.email.toUpperCase(), member.whatsapp, punctuated]) {
+      expect((await login(text)).json().user?.email, text).toBe(ACCOUNTS.membro);
+    }
+  });
+
   it.each([
     ['a wrong password', ACCOUNTS.root, 'senha-errada'],
     ['an unknown e-mail', 'ninguem@tamarel.local', DEMO_PASSWORD],

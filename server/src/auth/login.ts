@@ -2,18 +2,51 @@ import type { Database } from '../db/database';
 import { digitsOnly } from '../people/cpf';
 import type { UserRow } from './user-record';
 
-/** The account a login names: an e-mail (any letter case) or the digits of a CPF. */
+interface PhoneOwner {
+  id: number;
+  phones: string | null;
+}
+
+/**
+ * The account a login names: an e-mail (any letter case) of the account or of its linked member,
+ * the digits of a CPF, or the digits of the account's or its member's phone. The account's own
+ * fields win over its member's, and a CPF over a phone.
+ */
 export function findUserByLogin(db: Database, login: string): UserRow | undefined {
-  if (login.includes('@')) {
-    return db.prepare('SELECT * FROM users WHERE email = ?').get(login.trim().toLowerCase()) as UserRow | undefined;
+  const text = login.trim();
+  if (text.includes('@')) {
+    const email = text.toLowerCase();
+    return db
+      .prepare(
+        `SELECT users.* FROM users LEFT JOIN membros ON membros.id = users.membro_id
+         WHERE users.email = ? OR lower(membros.email) = ?
+         ORDER BY CASE WHEN users.email = ? THEN 0 ELSE 1 END LIMIT 1`,
+      )
+      .get(email, email, email) as UserRow | undefined;
   }
-  const cpf = digitsOnly(login);
-  if (cpf.length !== 11) return undefined;
-  return db
+  const digits = digitsOnly(text);
+  if (digits.length < 10 || digits.length > 13) return undefined;
+  const byCpf = db
     .prepare(
       `SELECT users.* FROM users LEFT JOIN membros ON membros.id = users.membro_id
        WHERE users.cpf = ? OR membros.cpf = ?
        ORDER BY CASE WHEN users.cpf = ? THEN 0 ELSE 1 END LIMIT 1`,
     )
-    .get(cpf, cpf, cpf) as UserRow | undefined;
+    .get(digits, digits, digits) as UserRow | undefined;
+  if (byCpf) return byCpf;
+  return findUserByPhone(db, digits);
+}
+
+// Phones are kept as typed (punctuated), so they are compared by their digits.
+function findUserByPhone(db: Database, digits: string): UserRow | undefined {
+  const owners = db
+    .prepare(
+      `SELECT users.id AS id,
+              coalesce(users.telefone, '') || '|' || coalesce(membros.whatsapp, '') || '|' || coalesce(membros.telefone, '') AS phones
+       FROM users LEFT JOIN membros ON membros.id = users.membro_id
+       ORDER BY users.id`,
+    )
+    .all() as PhoneOwner[];
+  const owner = owners.find((row) => (row.phones ?? '').split('|').some((phone) => phone !== '' && digitsOnly(phone) === digits));
+  return owner ? (db.prepare('SELECT * FROM users WHERE id = ?').get(owner.id) as UserRow | undefined) : undefined;
 }
