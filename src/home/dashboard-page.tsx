@@ -1,9 +1,14 @@
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import type { JSX } from 'react';
 import type { ApiSession } from '../api/session';
+import { BiometricPreferencePanel } from '../auth/biometric-preference-panel';
 import { ComingSoonPage } from '../shell/coming-soon-page';
 
 /** The administrator's home: the house's figures, overdue fees, next events and quick actions. */
-export function DashboardPage(_props: { session: ApiSession }): JSX.Element {
-  return <ComingSoonPage title="Inicio" icon={HomeOutlined} />;
+export function DashboardPage(props: { session: ApiSession }): JSX.Element {
+  return (
+    <ComingSoonPage title="Inicio" icon={HomeOutlined}>
+      <BiometricPreferencePanel session={props.session} />
+    </ComingSoonPage>
+  );
 }

@@ -1,9 +1,14 @@
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import type { JSX } from 'react';
 import type { ApiSession } from '../api/session';
+import { BiometricPreferencePanel } from '../auth/biometric-preference-panel';
 import { ComingSoonPage } from '../shell/coming-soon-page';
 
 /** The member's home: own open fees, payment alerts, events and recent communications. */
-export function MemberHomePage(_props: { session: ApiSession }): JSX.Element {
-  return <ComingSoonPage title="Inicio" icon={HomeOutlined} />;
+export function MemberHomePage(props: { session: ApiSession }): JSX.Element {
+  return (
+    <ComingSoonPage title="Inicio" icon={HomeOutlined}>
+      <BiometricPreferencePanel session={props.session} />
+    </ComingSoonPage>
+  );
 }
