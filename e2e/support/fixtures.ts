@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { standIn } from './stand-in';
+import { standIn, standInAt } from './stand-in';
 
 /** The clock every spec starts from: a Monday morning in São Paulo. */
 export const FIXED_NOW = new Date('2026-12-21T09:30:00-03:00');
@@ -23,8 +23,9 @@ export const test = base.extend<Fixtures>({
     const unexpected = errors.filter((text) => !expectedNoise(text));
     expect(unexpected, 'console errors').toEqual([]);
   },
-  page: async ({ page }, use) => {
-    await standIn.reset();
+  page: async ({ page, baseURL }, use) => {
+    // The server the spec's pages talk to: a spec may point baseURL at another stand-in.
+    await (baseURL ? standInAt(baseURL) : standIn).reset();
     await page.clock.install({ time: FIXED_NOW });
     await use(page);
   },

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { ApiClient } from '../api/client';
 import type { ApiSession } from '../api/session';
 import { LoginPage } from '../auth/login-page';
-import { HomeShell } from '../shell/home-shell';
+import { LazyHomeShell, loadHomeShell } from '../shell/lazy-home-shell';
 import { syncPushNotifications } from '../shell/push-messaging';
 import { useNavigator } from '../ui/navigation/navigator';
 import { FadeInPage } from './fade-in-page';
@@ -37,7 +37,7 @@ export function AppSplashScreen(props: { client: ApiClient }) {
       const openHome = (session: ApiSession) =>
         navigator.replace(
           <FadeInPage durationMs={exitFadeMs}>
-            <HomeShell session={session} />
+            <LazyHomeShell session={session} />
           </FadeInPage>,
         );
       void showSplashThenContinue(client, () => shown.current, openLogin, openHome);
@@ -86,7 +86,7 @@ async function showSplashThenContinue(
     openLogin();
     return;
   }
-  await syncPushNotifications(client).catch(() => null);
+  await Promise.all([syncPushNotifications(client).catch(() => null), loadHomeShell(session)]);
   if (!isShown()) return;
   openHome(session);
 }

@@ -15,21 +15,22 @@ import type { JSX, KeyboardEvent } from 'react';
 import type { ApiClient } from '../api/client';
 import { usePalette } from '../app/preferences-scope';
 import { rem } from '../app/theme';
-import { HomeShell } from '../shell/home-shell';
+import { LazyHomeShell, loadHomeShell } from '../shell/lazy-home-shell';
 import { syncPushNotifications } from '../shell/push-messaging';
 import { StripeReturnBridge } from '../shell/stripe-return-bridge';
 import { withOpacity } from '../ui/colors';
 import { showSnack } from '../ui/dialogs/snack-host';
 import { PremiumPageBackground } from '../ui/frame/premium-page-background';
+import { preloadWhenIdle } from '../ui/navigation/lazy-page';
 import { useNavigator } from '../ui/navigation/navigator';
 import { FieldLabel } from '../ui/parts/field-label';
 import { StatusBanner } from '../ui/parts/status-banner';
 import { FORGOT_PASSWORD_SENT_MESSAGE, showForgotPasswordDialog } from './forgot-password-dialog';
 import { busyButtonSx } from './busy-button';
 import { focusNextField } from './focus-next-field';
+import { LazyPasswordResetScreen } from './lazy-password-reset-screen';
 import { LoginBrand, LoginFooter } from './login-brand';
 import { loginBiometrics, type LoginBiometrics } from './login-biometrics';
-import { PasswordResetScreen } from './password-reset-page';
 import { PasswordTextField } from './password-text-field';
 import { CONNECTION_FAILURE_MESSAGE, failureMessage, signIn } from './sign-in';
 
@@ -68,6 +69,9 @@ export function LoginPage(props: LoginPageProps): JSX.Element {
     };
   }, []);
 
+  // Nobody signs in before this screen is up: the shell's code is fetched after it, while idle.
+  useEffect(() => preloadWhenIdle([LazyHomeShell]), []);
+
   // A reset link opens the reset screen above this one, once per link.
   useEffect(() => {
     let lastResetSignature: string | null = null;
@@ -76,7 +80,7 @@ export function LoginPage(props: LoginPageProps): JSX.Element {
       const link = linkBridge.consumePasswordReset();
       if (!link || link.signature === lastResetSignature) return;
       lastResetSignature = link.signature;
-      void navigator.push(<PasswordResetScreen client={client} email={link.email} token={link.token} />);
+      void navigator.push(<LazyPasswordResetScreen client={client} email={link.email} token={link.token} />);
     };
     const unsubscribe = linkBridge.subscribe(consumePasswordResetLink);
     // A link that arrived before this screen existed (the one that started the app) waits in the bridge.
@@ -97,8 +101,9 @@ export function LoginPage(props: LoginPageProps): JSX.Element {
         refreshBiometricCredentials: biometrics.refreshCredentials,
         registerPush: (signedIn) => syncPushNotifications(signedIn.client, { force: true }),
       });
+      await loadHomeShell(session);
       if (!shown.current) return;
-      navigator.resetTo(<HomeShell session={session} />);
+      navigator.resetTo(<LazyHomeShell session={session} />);
     } catch (failure) {
       if (shown.current) setError(failureMessage(failure, CONNECTION_FAILURE_MESSAGE));
     } finally {

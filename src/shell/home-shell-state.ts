@@ -175,6 +175,8 @@ export class HomeShellState<Page> {
     if (!options.silent && this._shown) {
       this._checkingVersion = true;
       this._rebuild();
+      // A visible check ("Verificar novamente") must reach the server, not the read of a moment ago.
+      this.session.client._clearReadCache();
     }
     try {
       const reply = await this.session.client.me();

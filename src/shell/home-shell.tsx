@@ -7,18 +7,25 @@ import { mapValue } from '../api/values';
 import { appVersionPolicyFromHouse } from '../app/app-version-policy';
 import { usePalette } from '../app/preferences-scope';
 import { useScreenWidth } from '../app/screen-width';
-import { AppUpdateRequiredScreen } from '../app/update-required-page';
-import { PasswordResetScreen } from '../auth/password-reset-page';
+import type { AppUpdateRequiredScreenProps } from '../app/update-required-page';
+import { LazyPasswordResetScreen } from '../auth/lazy-password-reset-screen';
 import { platform } from '../platform';
 import { showSnack, useSnackBottomInset } from '../ui/dialogs/snack-host';
+import { lazyPage, preloadWhenIdle } from '../ui/navigation/lazy-page';
 import { useNavigator } from '../ui/navigation/navigator';
 import { AppBottomNav, bottomNavHeight } from './app-bottom-nav';
 import { HomeShellState } from './home-shell-state';
-import { pageForMenu } from './page-for-menu';
+import { hubPages } from './hub-pages';
+import { pageForMenu, pagesForMenus } from './page-for-menu';
 import { PushMessageBridge, syncPushNotifications } from './push-messaging';
 import { ShellNavigationRail } from './shell-navigation-rail';
 import { StripeReturnBridge } from './stripe-return-bridge';
 import { TabPageSwitcher } from './tab-page-switcher';
+
+// Shown only when the house requires a newer app.
+const AppUpdateRequiredScreen = lazyPage<AppUpdateRequiredScreenProps>(() =>
+  import('../app/update-required-page').then((module) => module.AppUpdateRequiredScreen),
+);
 
 /** From this width the tabs sit on a side rail instead of the bottom bar. */
 export const railMinScreenWidth = 840;
@@ -43,7 +50,7 @@ export function HomeShell(props: HomeShellProps): JSX.Element {
         syncPush: (session) => syncPushNotifications(session.client),
         pageForMenu,
         openPasswordReset: (link) =>
-          void navigator.push(<PasswordResetScreen client={props.session.client} email={link.email} token={link.token} />),
+          void navigator.push(<LazyPasswordResetScreen client={props.session.client} email={link.email} token={link.token} />),
         showMessage: (message) => showSnack(message),
       }),
   );
@@ -51,6 +58,15 @@ export function HomeShell(props: HomeShellProps): JSX.Element {
   useEffect(() => {
     state.start();
     return () => state.dispose();
+  }, [state]);
+  // Once the first tab is up, the other tabs and the pages behind them are fetched while idle.
+  useEffect(() => {
+    const { session } = state;
+    const tabPages = pagesForMenus(
+      session.destinations.map((tab) => tab.key),
+      session,
+    );
+    return preloadWhenIdle([...tabPages, ...hubPages, AppUpdateRequiredScreen, LazyPasswordResetScreen]);
   }, [state]);
 
   const screenWidth = useScreenWidth();

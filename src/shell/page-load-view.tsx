@@ -1,7 +1,6 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { JSX, ReactNode } from 'react';
 import { AppScroll, type Insets } from '../ui/frame/app-scroll';
+import { LoadingPage } from '../ui/frame/loading-page';
 import { PageRefreshBadge } from '../ui/frame/page-refresh-badge';
 import { PremiumPageBackground } from '../ui/frame/premium-page-background';
 import { RetryState } from '../ui/frame/retry-state';
@@ -22,13 +21,7 @@ export interface PageLoadViewProps<T> {
 export function PageLoadView<T>(props: PageLoadViewProps<T>): JSX.Element {
   const { page } = props;
   if (page.data === undefined && page.status === 'loading') {
-    return (
-      <PremiumPageBackground>
-        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Carregando" />
-        </Box>
-      </PremiumPageBackground>
-    );
+    return <LoadingPage />;
   }
   if (page.data === undefined) {
     return (
