@@ -60,8 +60,9 @@ async function holdNextGet(page: Page, path: string): Promise<{ arrived: Promise
   return { arrived, release };
 }
 
-// Each account's tabs: its profile's menus as the stand-in seeds them, in that order, less the
-// finance tabs for an account that may see no finance (none here).
+// Each account's tabs: the menus of the profile the stand-in seeds for it, in that order (every
+// account that has a finance menu may see finance: root and the treasurer by permission, the member
+// through the linked member).
 const SEEDED_TABS = [
   { who: 'root', email: accounts.root, tabs: ['Inicio', 'Membros', 'Financeiro', 'Eventos', 'Conversas', 'Perfis', 'Mais'] },
   { who: 'the treasurer', email: accounts.finance, tabs: ['Inicio', 'Financeiro', 'Membros', 'Eventos', 'Mais'] },
@@ -102,6 +103,7 @@ test('the first poll only keeps the fingerprint; a write from another device ref
   const root = await otherDevice(request, accounts.root);
   await root.post('/comunicados', { titulo: 'Ensaio geral da festa', mensagem: 'Sexta-feira, às 19h.', status: 'publicado' });
 
+  // The first poll kept the fingerprint without announcing it, so the next poll sees the change.
   // The refresh runs in the background: the feed stays on screen under the badge until it ends.
   const refresh = await holdNextGet(page, '/comunicados');
   await page.clock.fastForward(POLL_MS);

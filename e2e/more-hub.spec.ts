@@ -87,6 +87,9 @@ test('a confirmed sign-out removes the device, then signs out, and leaves the lo
   // The device registers its push token once signed in; that is what the sign-out removes.
   await expect.poll(async () => (await standIn.requestsTo('/notificacoes/dispositivos', 'POST')).length).toBe(1);
   const [registered] = await standIn.requestsTo('/notificacoes/dispositivos', 'POST');
+  // A page opened and closed over the shell leaves history behind it.
+  await hub.link('Aparência').click();
+  await page.getByRole('button', { name: 'Voltar' }).click();
   await standIn.clearRequests();
 
   await hub.link('Sair da conta').click();
@@ -101,9 +104,12 @@ test('a confirmed sign-out removes the device, then signs out, and leaves the lo
   expect((removed.body as { token: unknown }).token).toEqual((registered.body as { token: unknown }).token);
   expect(await standIn.push(accounts.finance, { tipo: 'teste' })).toMatchObject({ dispositivos: 0 });
 
-  // Back does not bring the shell back, and nothing asks the server on the dead session's behalf.
-  await page.goBack().catch(() => undefined);
+  // Back from the login screen leaves the app, as it does from a root screen; coming back
+  // finds the login screen, not the shell, and nothing is asked for the ended session.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+  await page.goForward();
+  await login.waitUntilShown();
   await expect(tabs.shown).toBeHidden();
-  await expect(login.submit).toBeVisible();
   expect(await standIn.requestsTo('/auth/me')).toEqual([]);
 });

@@ -40,13 +40,19 @@ export class MoreHub {
   }
 }
 
-/** Signs `email` in with the e2e password from the login screen and opens the "Mais" tab. */
-export async function openMoreHub(page: Page, email: string): Promise<MoreHub> {
+/** Signs `email` in with the e2e password from the login screen; resolves once the shell shows. */
+export async function signInToShell(page: Page, email: string): Promise<ShellTabs> {
   const login = new LoginScreen(page);
   await login.open();
   await login.signIn(email, E2E_PASSWORD);
   const tabs = new ShellTabs(page);
   await expect(tabs.shown).toBeVisible({ timeout: 15_000 });
+  return tabs;
+}
+
+/** Signs `email` in and opens the "Mais" tab. */
+export async function openMoreHub(page: Page, email: string): Promise<MoreHub> {
+  const tabs = await signInToShell(page, email);
   await tabs.open('Mais');
   return new MoreHub(page);
 }

@@ -8,7 +8,6 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import type { JSX, KeyboardEvent } from 'react';
@@ -19,13 +18,14 @@ import { LazyHomeShell, loadHomeShell } from '../shell/lazy-home-shell';
 import { syncPushNotifications } from '../shell/push-messaging';
 import { StripeReturnBridge } from '../shell/stripe-return-bridge';
 import { withOpacity } from '../ui/colors';
-import { showSnack } from '../ui/dialogs/snack-host';
+import { modalFrames } from '../ui/dialogs/dialog-host';
+import { showSnack, snackFrame } from '../ui/dialogs/snack-host';
 import { PremiumPageBackground } from '../ui/frame/premium-page-background';
-import { preloadWhenIdle } from '../ui/navigation/lazy-page';
+import { lazyModule, preloadWhenIdle } from '../ui/lazy-module';
 import { useNavigator } from '../ui/navigation/navigator';
 import { FieldLabel } from '../ui/parts/field-label';
+import { PlainTextField } from '../ui/parts/plain-text-field';
 import { StatusBanner } from '../ui/parts/status-banner';
-import { FORGOT_PASSWORD_SENT_MESSAGE, showForgotPasswordDialog } from './forgot-password-dialog';
 import { busyButtonSx } from './busy-button';
 import { focusNextField } from './focus-next-field';
 import { LazyPasswordResetScreen } from './lazy-password-reset-screen';
@@ -33,6 +33,9 @@ import { LoginBrand, LoginFooter } from './login-brand';
 import { loginBiometrics, type LoginBiometrics } from './login-biometrics';
 import { PasswordTextField } from './password-text-field';
 import { CONNECTION_FAILURE_MESSAGE, failureMessage, signIn } from './sign-in';
+
+// Opened only by a tap, so it comes in a chunk of its own.
+const forgotPasswordDialog = lazyModule(() => import('./forgot-password-dialog'));
 
 const ERROR_COLOR = '#E05766';
 const BRAND_GREEN = '#0B8A62';
@@ -69,8 +72,8 @@ export function LoginPage(props: LoginPageProps): JSX.Element {
     };
   }, []);
 
-  // Nobody signs in before this screen is up: the shell's code is fetched after it, while idle.
-  useEffect(() => preloadWhenIdle([LazyHomeShell]), []);
+  // What this screen leads to is fetched once it is up, while idle: nobody gets there sooner.
+  useEffect(() => preloadWhenIdle([modalFrames, snackFrame, LazyHomeShell, forgotPasswordDialog]), []);
 
   // A reset link opens the reset screen above this one, once per link.
   useEffect(() => {
@@ -118,8 +121,11 @@ export function LoginPage(props: LoginPageProps): JSX.Element {
   };
 
   const forgotPassword = async () => {
-    const sent = await showForgotPasswordDialog(client, identifier);
-    if (sent !== null && shown.current) showSnack(FORGOT_PASSWORD_SENT_MESSAGE);
+    // Should its code fail to arrive, the tap does nothing and the next one tries again.
+    const dialog = await forgotPasswordDialog.load().catch(() => null);
+    if (!dialog) return;
+    const sent = await dialog.showForgotPasswordDialog(client, identifier);
+    if (sent !== null && shown.current) showSnack(dialog.FORGOT_PASSWORD_SENT_MESSAGE);
   };
 
   const BiometricBox = biometrics.Box;
@@ -183,7 +189,7 @@ export function LoginPage(props: LoginPageProps): JSX.Element {
               </Box>
               <Box>
                 <FieldLabel text="CPF ou e-mail" htmlFor="login-identifier" />
-                <TextField
+                <PlainTextField
                   id="login-identifier"
                   name="username"
                   value={identifier}
@@ -191,26 +197,22 @@ export function LoginPage(props: LoginPageProps): JSX.Element {
                   placeholder="nome@email.com ou CPF com/sem pontuação"
                   helperText="Ex.: 000.000.000-00 ou 00000000000"
                   fullWidth
-                  slotProps={{
-                    htmlInput: {
-                      autoComplete: 'username',
-                      autoCapitalize: 'none',
-                      enterKeyHint: 'next',
-                      style: { fontSize: FIELD_FONT_SIZE },
-                      onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
-                        if (event.key !== 'Enter') return;
-                        event.preventDefault();
-                        focusNextField(event.currentTarget);
-                      },
-                    },
-                    input: {
-                      startAdornment: (
-                        <InputAdornment position="start">
-                          <PersonOutlineRounded />
-                        </InputAdornment>
-                      ),
+                  htmlInput={{
+                    autoComplete: 'username',
+                    autoCapitalize: 'none',
+                    enterKeyHint: 'next',
+                    style: { fontSize: FIELD_FONT_SIZE },
+                    onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
+                      if (event.key !== 'Enter') return;
+                      event.preventDefault();
+                      focusNextField(event.currentTarget);
                     },
                   }}
+                  startAdornment={
+                    <InputAdornment position="start">
+                      <PersonOutlineRounded />
+                    </InputAdornment>
+                  }
                 />
               </Box>
               <Box>

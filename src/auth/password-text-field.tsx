@@ -2,10 +2,10 @@ import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import type { JSX, KeyboardEvent, ReactNode } from 'react';
+import { DeferredTooltip } from '../ui/parts/deferred-tooltip';
+import { PlainTextField } from '../ui/parts/plain-text-field';
 import { focusNextField } from './focus-next-field';
 
 export interface PasswordTextFieldProps {
@@ -44,7 +44,7 @@ export function PasswordTextField(props: PasswordTextFieldProps): JSX.Element {
   };
 
   return (
-    <TextField
+    <PlainTextField
       id={props.id}
       name={props.name}
       type={obscured ? 'password' : 'text'}
@@ -54,34 +54,30 @@ export function PasswordTextField(props: PasswordTextFieldProps): JSX.Element {
       onChange={(event) => props.onChange(event.target.value)}
       autoFocus={props.autoFocus}
       fullWidth
-      slotProps={{
-        htmlInput: {
-          autoComplete: props.autoComplete ?? 'off',
-          enterKeyHint: textInputAction,
-          onKeyDown,
-          // Keyboards must not "fix" a hidden password they cannot show.
-          autoCorrect: obscured ? 'off' : 'on',
-          autoCapitalize: 'none',
-          spellCheck: false,
-          style: props.fontSize ? { fontSize: props.fontSize } : undefined,
-        },
-        input: {
-          startAdornment: props.startAdornment,
-          endAdornment: (
-            <InputAdornment position="end">
-              <Tooltip title={obscured ? 'Mostrar senha' : 'Ocultar senha'}>
-                <IconButton
-                  edge="end"
-                  aria-label={obscured ? 'Mostrar senha' : 'Ocultar senha'}
-                  onClick={() => setObscured((value) => !value)}
-                >
-                  {obscured ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
-                </IconButton>
-              </Tooltip>
-            </InputAdornment>
-          ),
-        },
+      htmlInput={{
+        autoComplete: props.autoComplete ?? 'off',
+        enterKeyHint: textInputAction,
+        onKeyDown,
+        // Keyboards must not "fix" a hidden password they cannot show.
+        autoCorrect: obscured ? 'off' : 'on',
+        autoCapitalize: 'none',
+        spellCheck: false,
+        style: props.fontSize ? { fontSize: props.fontSize } : undefined,
       }}
+      startAdornment={props.startAdornment}
+      endAdornment={
+        <InputAdornment position="end">
+          <DeferredTooltip title={obscured ? 'Mostrar senha' : 'Ocultar senha'}>
+            <IconButton
+              edge="end"
+              aria-label={obscured ? 'Mostrar senha' : 'Ocultar senha'}
+              onClick={() => setObscured((value) => !value)}
+            >
+              {obscured ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
+            </IconButton>
+          </DeferredTooltip>
+        </InputAdornment>
+      }
     />
   );
 }

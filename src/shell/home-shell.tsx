@@ -10,8 +10,10 @@ import { useScreenWidth } from '../app/screen-width';
 import type { AppUpdateRequiredScreenProps } from '../app/update-required-page';
 import { LazyPasswordResetScreen } from '../auth/lazy-password-reset-screen';
 import { platform } from '../platform';
-import { showSnack, useSnackBottomInset } from '../ui/dialogs/snack-host';
-import { lazyPage, preloadWhenIdle } from '../ui/navigation/lazy-page';
+import { modalFrames } from '../ui/dialogs/dialog-host';
+import { showSnack, snackFrame, useSnackBottomInset } from '../ui/dialogs/snack-host';
+import { preloadWhenIdle } from '../ui/lazy-module';
+import { lazyPage } from '../ui/navigation/lazy-page';
 import { useNavigator } from '../ui/navigation/navigator';
 import { AppBottomNav, bottomNavHeight } from './app-bottom-nav';
 import { HomeShellState } from './home-shell-state';
@@ -66,7 +68,14 @@ export function HomeShell(props: HomeShellProps): JSX.Element {
       session.destinations.map((tab) => tab.key),
       session,
     );
-    return preloadWhenIdle([...tabPages, ...hubPages, AppUpdateRequiredScreen, LazyPasswordResetScreen]);
+    return preloadWhenIdle([
+      ...tabPages,
+      modalFrames,
+      snackFrame,
+      ...hubPages,
+      AppUpdateRequiredScreen,
+      LazyPasswordResetScreen,
+    ]);
   }, [state]);
 
   const screenWidth = useScreenWidth();

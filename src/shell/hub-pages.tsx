@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import type { ApiSession } from '../api/session';
-import { lazyPage, type Preloadable } from '../ui/navigation/lazy-page';
+import type { Preloadable } from '../ui/lazy-module';
+import { lazyPage } from '../ui/navigation/lazy-page';
 import type { HubPageDestination } from './hub-links';
 
 // Every hub page is a chunk of its own, fetched when it first opens or ahead of it.

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import type { ApiSession } from '../api/session';
-import { lazyPage, lazyPageOf, type Preloadable } from '../ui/navigation/lazy-page';
+import type { Preloadable } from '../ui/lazy-module';
+import { lazyPage, lazyPageOf } from '../ui/navigation/lazy-page';
 
 // Every tab's page is a chunk of its own, fetched when the tab first opens or ahead of it.
 const MembersPage = lazyPage(() => import('../people/members-page').then((module) => module.MembersPage));

@@ -1,8 +1,13 @@
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
 import { useEffect, useSyncExternalStore } from 'react';
 import type { JSX, ReactNode } from 'react';
+import { lazyModule, useLazyModule, type Preloadable } from '../lazy-module';
 import { addBackHandler } from '../navigation/back-handlers';
+
+// The frames come in a chunk of their own: no screen opens a dialog before the first tap.
+const frames = lazyModule(() => import('./modal-frames'));
+
+/** The dialog and sheet frames, for fetching ahead of the first dialog. */
+export const modalFrames: Preloadable = frames;
 
 type Close<T> = (value: T | null) => void;
 
@@ -79,53 +84,36 @@ function removeModal(id: number): void {
 }
 
 /** Shows the open dialogs and sheets, newest on top; mounted once by the root app. */
-export function DialogHost(): JSX.Element {
+export function DialogHost(): JSX.Element | null {
   const open = useSyncExternalStore(subscribe, snapshot, snapshot);
   useEffect(() => addBackHandler(closeTopDialog), []);
+  const { loaded, failed, retry } = useLazyModule(frames, open.length > 0);
+  useEffect(() => {
+    if (!failed) return;
+    // A dialog that cannot be drawn counts as dismissed; the next one tries again.
+    for (const modal of modals) modal.close(null);
+    setModals([]);
+    retry();
+  }, [failed, retry]);
+
+  if (!loaded) return null;
+  const { DialogFrame, SheetFrame } = loaded;
   return (
     <>
-      {open.map((modal) =>
-        modal.kind === 'dialog' ? (
-          <Dialog
+      {open.map((modal) => {
+        const Frame = modal.kind === 'dialog' ? DialogFrame : SheetFrame;
+        return (
+          <Frame
             key={modal.id}
             open={modal.open}
+            label={modal.label}
             onClose={() => modal.close(null)}
-            slotProps={{ transition: { onExited: () => removeModal(modal.id) } }}
+            onExited={() => removeModal(modal.id)}
           >
             {modal.render(modal.close)}
-          </Dialog>
-        ) : (
-          <BottomSheet key={modal.id} modal={modal} />
-        ),
-      )}
+          </Frame>
+        );
+      })}
     </>
-  );
-}
-
-function BottomSheet(props: { modal: OpenModal }): JSX.Element {
-  const { modal } = props;
-  return (
-    <Drawer
-      anchor="bottom"
-      open={modal.open}
-      onClose={() => modal.close(null)}
-      slotProps={{
-        transition: { onExited: () => removeModal(modal.id) },
-        paper: {
-          role: 'dialog',
-          'aria-modal': true,
-          'aria-label': modal.label,
-          sx: {
-            maxWidth: 640,
-            width: '100%',
-            mx: 'auto',
-            maxHeight: 'calc(100% - 48px - env(safe-area-inset-top, 0px))',
-            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-          },
-        },
-      }}
-    >
-      {modal.render(modal.close)}
-    </Drawer>
   );
 }

@@ -1,7 +1,12 @@
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
 import { useEffect, useSyncExternalStore } from 'react';
 import type { JSX } from 'react';
+import { lazyModule, useLazyModule, type Preloadable } from '../lazy-module';
+
+// The frame comes in a chunk of its own: no screen shows a message before its first use.
+const frame = lazyModule(() => import('./snack-frame'));
+
+/** The message frame, for fetching ahead of the first message. */
+export const snackFrame: Preloadable = frame;
 
 export type SnackTone = 'default' | 'error' | 'success';
 
@@ -120,16 +125,25 @@ export function SnackHost(): JSX.Element | null {
     return () => clearTimeout(timer);
   }, [currentId, duration]);
 
-  if (!current) return null;
+  const { loaded, failed, retry } = useLazyModule(frame, current !== null);
+  const undrawable = current !== null && !loaded && (failed || !current.open);
+  useEffect(() => {
+    if (!undrawable || !current) return;
+    // A message that ended (or cannot be drawn) before its frame arrived makes way for the next.
+    finishCurrent(current.id);
+    retry();
+  }, [undrawable, current, retry]);
+
+  if (!current || !loaded) return null;
+  const { SnackFrame } = loaded;
   return (
-    <Snackbar
+    <SnackFrame
       key={current.id}
       open={current.open}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      slotProps={{ transition: { onExited: () => finishCurrent(current.id) } }}
-      sx={{ bottom: `calc(${16 + bottomInset}px + env(safe-area-inset-bottom, 0px)) !important` }}
-    >
-      <SnackbarContent message={current.message} sx={{ width: '100%', ...toneStyles[current.tone] }} />
-    </Snackbar>
+      message={current.message}
+      bottomInset={bottomInset}
+      toneStyle={toneStyles[current.tone]}
+      onExited={() => finishCurrent(current.id)}
+    />
   );
 }

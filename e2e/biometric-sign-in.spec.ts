@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import { accounts, E2E_PASSWORD } from './support/accounts';
+import { redactedAs, standInAt } from './support/stand-in';
+import { BiometricActivationDialog, BiometricPanel, LoginBiometricBox } from './pages/biometric-parts';
+import { LoginScreen } from './pages/login-page';
+import { MoreHub, signInToShell } from './pages/more-hub';
+import { ShellTabs } from './pages/shell-tabs';
+
+// The member's record carries its own e-mail, which is the identifier kept for biometric sign-in.
+const MEMBER_LOGIN = 'ana.conceicao@tamarel.local';
+
+/** Scripts the test build's biometric prompt, from the first script of every page load on. */
+async function scriptBiometrics(page: Page, script: { available: boolean; succeed: boolean }): Promise<void> {
+  await page.addInitScript((answers) => {
+    window.__tamarelBiometrics = answers;
+  }, script);
+}
+
+/** Turns biometric sign-in on from the home page's panel, then signs out. */
+async function enableBiometricsAndSignOut(page: Page): Promise<LoginScreen> {
+  const tabs = await signInToShell(page, accounts.member);
+  const panel = new BiometricPanel(page);
+  await expect(panel.panel).toContainText('Desligada');
+  await panel.toggle.click();
+  const activation = new BiometricActivationDialog(page);
+  await expect(activation.dialog).toContainText(`Login salvo: ${MEMBER_LOGIN}`);
+  await activation.password.fill(E2E_PASSWORD);
+  await activation.save.click();
+  await expect(page.getByRole('alert')).toHaveText('Biometria ativada para este aparelho.');
+  await expect(panel.panel).toContainText('Ligada');
+  await expect(panel.toggle).toBeChecked();
+
+  await tabs.open('Mais');
+  await new MoreHub(page).signOut();
+  const login = new LoginScreen(page);
+  await login.waitUntilShown();
+  return login;
+}
+
+test.describe('in the build whose biometric prompt the test scripts', () => {
+  test.use({ baseURL: process.env.E2E_BIOMETRIC_BASE_URL });
+  const standIn = standInAt(() => {
+    const url = process.env.E2E_BIOMETRIC_BASE_URL;
+    if (!url) throw new Error('E2E_BIOMETRIC_BASE_URL is not set: run the specs through `npm run e2e`');
+    return url;
+  });
+
+  test.beforeEach(async ({ page }) => {
+    await scriptBiometrics(page, { available: true, succeed: true });
+  });
+
+  test('biometrics turned on from the panel sign in with "Usar digital" after a sign-out', async ({ page }) => {
+    const login = await enableBiometricsAndSignOut(page);
+    const box = new LoginBiometricBox(page);
+    await expect(box.box).toContainText('Acesso salvo. Use sua digital para entrar mais rápido.');
+    await standIn.clearRequests();
+
+    // A refused prompt leaves the form as it was and asks the server nothing.
+    await page.evaluate(() => {
+      window.__tamarelBiometrics = { available: true, succeed: false };
+    });
+    await box.useFingerprint.click();
+    await expect(box.useFingerprint).toBeEnabled();
+    await expect(login.identifier).toHaveValue('');
+
+    await page.evaluate(() => {
+      window.__tamarelBiometrics = { available: true, succeed: true };
+    });
+    await box.useFingerprint.click();
+    await expect(new ShellTabs(page).shown).toBeVisible({ timeout: 15_000 });
+    // One ordinary sign-in, with what the panel stored: the refused prompt sent nothing.
+    expect(await standIn.requestsTo('/auth/login', 'POST')).toMatchObject([
+      { status: 200, body: { login: MEMBER_LOGIN, password: redactedAs(E2E_PASSWORD) } },
+    ]);
+  });
+
+  test('a stored password changed elsewhere shows the server message and keeps the stored access', async ({ page, request }) => {
+    const login = await enableBiometricsAndSignOut(page);
+
+    // The member changes the password on another device.
+    const signedIn = await request.post('/api/auth/login', {
+      data: { login: accounts.member, password: E2E_PASSWORD, device_name: 'Outro aparelho' },
+    });
+    const { token } = (await signedIn.json()) as { token: string };
+    const changed = await request.put('/api/meu-perfil', {
+      headers: { Authorization: `Bearer ${token}` },
+      data: { password: 'Outra-senha-do-axe' },
+    });
+    expect(changed.status()).toBe(200);
+    await standIn.clearRequests();
+
+    const box = new LoginBiometricBox(page);
+    await box.useFingerprint.click();
+    await expect(login.banner).toHaveText('Credenciais invalidas.');
+    expect(await standIn.requestsTo('/auth/login', 'POST')).toMatchObject([
+      { status: 422, body: { login: MEMBER_LOGIN, password: redactedAs(E2E_PASSWORD) } },
+    ]);
+    // The stored values stay: the box still offers the fingerprint.
+    await expect(box.useFingerprint).toBeEnabled();
+    await expect(new ShellTabs(page).shown).toBeHidden();
+  });
+});
+
+test('the production build offers no biometric sign-in, whatever the page claims', async ({ page }) => {
+  await scriptBiometrics(page, { available: true, succeed: true });
+  const login = new LoginScreen(page);
+  await login.open();
+  await expect(new LoginBiometricBox(page).box).toHaveCount(0);
+  await login.signIn(accounts.member, E2E_PASSWORD);
+  await expect(new ShellTabs(page).shown).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Inicio' })).toBeVisible();
+  await expect(new BiometricPanel(page).panel).toHaveCount(0);
+});

@@ -1,0 +1,28 @@
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import type { JSX } from 'react';
+
+export interface SnackFrameProps {
+  open: boolean;
+  message: string;
+  /** Room kept free at the bottom of the screen, in px. */
+  bottomInset: number;
+  /** Styles of the tone on top of the theme's. */
+  toneStyle: object;
+  /** The closing animation is over. */
+  onExited: () => void;
+}
+
+/** One message at the bottom of the screen. */
+export function SnackFrame(props: SnackFrameProps): JSX.Element {
+  return (
+    <Snackbar
+      open={props.open}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      slotProps={{ transition: { onExited: props.onExited } }}
+      sx={{ bottom: `calc(${16 + props.bottomInset}px + env(safe-area-inset-bottom, 0px)) !important` }}
+    >
+      <SnackbarContent message={props.message} sx={{ width: '100%', ...props.toneStyle }} />
+    </Snackbar>
+  );
+}
