@@ -76,7 +76,7 @@ test.describe('in the build whose biometric prompt the test scripts', () => {
   });
 
   test('a stored password changed elsewhere shows the server message and keeps the stored access', async ({ page, request }) => {
-    const login = await enableBiometricsAndSignOut(page);
+    await enableBiometricsAndSignOut(page);
 
     // The member changes the password on another device.
     const signedIn = await request.post('/api/auth/login', {
@@ -92,7 +92,8 @@ test.describe('in the build whose biometric prompt the test scripts', () => {
 
     const box = new LoginBiometricBox(page);
     await box.useFingerprint.click();
-    await expect(login.banner).toHaveText('Credenciais invalidas.');
+    // The sign-in card's own banner; the activation's snack may still be showing beside it.
+    await expect(page.getByRole('form', { name: 'Entrar' }).getByRole('alert')).toHaveText('Credenciais invalidas.');
     expect(await standIn.requestsTo('/auth/login', 'POST')).toMatchObject([
       { status: 422, body: { login: MEMBER_LOGIN, password: redactedAs(E2E_PASSWORD) } },
     ]);

@@ -82,6 +82,8 @@ describe('AppSplashScreen', () => {
     });
 
     await act(() => vi.advanceTimersByTimeAsync(1900));
+    // The shell's code is fetched before the shell opens.
+    await act(() => vi.dynamicImportSettled());
 
     expect(screen.getByText('home of Ana')).toBeInTheDocument();
     expect(requests.map((r) => [r.method, r.url, r.headers.Authorization])).toEqual([
@@ -101,6 +103,8 @@ describe('AppSplashScreen', () => {
     });
 
     await act(() => vi.advanceTimersByTimeAsync(1900));
+    // The shell's code is fetched before the shell opens.
+    await act(() => vi.dynamicImportSettled());
 
     expect(screen.getByText('home of Ana')).toBeInTheDocument();
     expect(requests).toHaveLength(1);

@@ -18,6 +18,7 @@ import { tabSwitchMs } from './tab-page-switcher';
 
 vi.mock('./page-for-menu', () => ({
   pageForMenu: (key: string) => <ProbePage name={key} />,
+  pagesForMenus: () => [],
 }));
 // Messages are checked where they are asked for: the host's queue outlives a single test.
 vi.mock('../ui/dialogs/snack-host', async (original) => ({
@@ -383,6 +384,8 @@ describe('HomeShell version gate', () => {
       meReplies: [{ user: { terreiro: house } }, { user: { terreiro: { app_versao_minima: '1.0.0' } } }],
     });
     await elapse();
+    // The update screen's code is fetched when the gate first needs it.
+    await act(() => vi.dynamicImportSettled());
     expect(screen.getByText('Atualização obrigatória')).toBeInTheDocument();
     expect(screen.queryByRole('navigation')).toBeNull();
 

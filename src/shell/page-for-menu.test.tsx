@@ -10,7 +10,8 @@ import { MembersPage } from '../people/members-page';
 import { ProfilesPage } from '../people/profiles-page';
 import { FakeSecureStore } from '../platform/secure-store/fake';
 import { MorePage } from './more-page';
-import { pageForMenu } from './page-for-menu';
+import { lazyPageOf } from '../ui/navigation/lazy-page';
+import { pageForMenu, pagesForMenus } from './page-for-menu';
 
 const sessionWith = (permissoes: string[]) =>
   new ApiSession(new ApiClient({ baseUrl: 'https://casa.example/api', secureStore: new FakeSecureStore() }), {
@@ -31,10 +32,19 @@ describe('pageForMenu', () => {
     ['inicio', ['*'], DashboardPage, {}],
     ['inicio', ['financeiro.gerenciar'], MemberHomePage, {}],
     ['Membros', [], MemberHomePage, {}],
-  ])('%s with %j opens %o', (key, permissions, page, props) => {
+  ])('%s with %j opens %o', async (key, permissions, page, props) => {
     const session = sessionWith(permissions);
     const element = pageForMenu(key, session);
-    expect(element.type).toBe(page);
+    // Each page comes in a chunk of its own: the element draws the page its code gives.
+    expect(await lazyPageOf(element)?.load()).toBe(page);
     expect(element.props).toEqual({ session, ...props });
+  });
+});
+
+describe('pagesForMenus', () => {
+  it('gives each tab page once, in the order of the tabs', async () => {
+    const session = sessionWith(['dashboard.visualizar']);
+    const pages = pagesForMenus(['inicio', 'financeiro', 'pagamentos', 'mais'], session);
+    expect(await Promise.all(pages.map((page) => page.load()))).toEqual([DashboardPage, FinancePage, MorePage]);
   });
 });

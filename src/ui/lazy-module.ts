@@ -46,14 +46,15 @@ export interface LazyModuleState<T> {
  * thread is free) and draws the caller again when it is in.
  */
 export function useLazyModule<T>(module: LazyModule<T>, needed: boolean | 'when idle'): LazyModuleState<T> {
-  const [, setArrived] = useState<T | null>(module.loaded);
+  // Only a redraw is wanted: the module itself is read from `module`.
+  const [, setArrivals] = useState(0);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     if (!needed || failed || module.loaded) return;
     let mounted = true;
     const fetch = () => {
       module.load().then(
-        (arrived) => mounted && setArrived(() => arrived),
+        () => mounted && setArrivals((count) => count + 1),
         () => mounted && setFailed(true),
       );
     };

@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTestScope } from '../test-utils';
 import { showPermissionSnack, showProminentValidationSnackBar } from './shared-dialogs';
-import { showSnack, SnackHost } from './snack-host';
+import { showSnack, snackFrame, SnackHost } from './snack-host';
 
 function renderHost() {
   return render(
@@ -19,6 +19,9 @@ function advance(ms: number) {
   }
 }
 const shownMessage = () => screen.queryByRole('alert')?.textContent ?? null;
+
+// Fetched ahead as the app does, so the clock below counts from the message shown.
+beforeAll(() => snackFrame.load());
 
 beforeEach(() => {
   vi.useFakeTimers();
