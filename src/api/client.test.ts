@@ -123,6 +123,28 @@ describe('restoreSession', () => {
   });
 });
 
+describe('loadStoredToken', () => {
+  it.each([
+    ['a stored token', { [TOKEN_KEY]: 'tok-ana' }, false, true],
+    ['none', {}, false, false],
+    ['an unreadable store', { [TOKEN_KEY]: 'tok-ana' }, true, false],
+  ])('with %s asks nothing and tells whether there is one', async (_case, stored, failing, expected) => {
+    const { client, store, transport } = setup(stored);
+    store.failing = failing;
+    expect(await client.loadStoredToken()).toBe(expected);
+    expect(transport.requests).toHaveLength(0);
+  });
+
+  it('hands the token it read to restoreSession', async () => {
+    const { client, store, transport } = setup({ [TOKEN_KEY]: 'tok-ana' });
+    transport.on('GET', '/auth/me', jsonReply(200, { user: { id: 1 } }));
+    await client.loadStoredToken();
+    store.entries.clear();
+    expect(await client.restoreSession()).not.toBeNull();
+    expect(transport.requests[0].headers.Authorization).toBe('Bearer tok-ana');
+  });
+});
+
 describe('me', () => {
   it('always gives both maps', async () => {
     const { client, transport } = setup();

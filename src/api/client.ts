@@ -28,6 +28,15 @@ export class ApiClient extends CommunityEndpoints {
     return new ApiSession(this, sessionUser(reply));
   }
 
+  /**
+   * Reads the stored token into the client ahead of `restoreSession`, asking the server nothing;
+   * true when there is one. An unreadable store counts as none (`restoreSession` forgets it).
+   */
+  async loadStoredToken(): Promise<boolean> {
+    if (!this._token) this._token = await this._readPersistedToken().catch(() => null);
+    return this._token !== null;
+  }
+
   /** The session of the stored token, or null; any failure forgets the token. */
   async restoreSession(): Promise<ApiSession | null> {
     if (!this._token) {

@@ -48,6 +48,8 @@ function startSplash(options: {
 }
 
 const splashShown = () => screen.queryByRole('img', { name: 'Tamarel' }) !== null;
+// Built ahead out of sight, the login screen counts as shown only once it is in the open.
+const loginShown = () => screen.queryByRole('heading', { name: 'login screen' }) !== null;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -58,6 +60,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('AppSplashScreen', () => {
@@ -66,13 +69,38 @@ describe('AppSplashScreen', () => {
 
     await act(() => vi.advanceTimersByTimeAsync(1899));
     expect(splashShown()).toBe(true);
-    expect(screen.queryByText('login screen')).toBeNull();
+    expect(loginShown()).toBe(false);
 
     await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(screen.getByText('login screen')).toBeInTheDocument();
+    expect(loginShown()).toBe(true);
     expect(splashShown()).toBe(false);
     expect(requests).toEqual([]);
     expect(syncPushNotifications).not.toHaveBeenCalled();
+    expect(rootNavigator().depth).toBe(1);
+  });
+
+  it('builds the login screen out of sight while the picture is held, only without a stored token', async () => {
+    startSplash({});
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.getByText('login screen')).not.toBeVisible();
+    cleanup();
+
+    startSplash({ token: 'tok-1', reply: async () => json(200, { user: { id: 7, name: 'Ana' } }) });
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByText('login screen')).toBeNull();
+  });
+
+  it('counts the time the page already showed the picture towards the 1.9 s', async () => {
+    const paintedAt = performance.now() - 500;
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) =>
+      name === 'first-contentful-paint' ? [{ startTime: paintedAt } as PerformanceEntry] : [],
+    );
+    startSplash({});
+
+    await act(() => vi.advanceTimersByTimeAsync(1350));
+    expect(loginShown()).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(60));
+    expect(loginShown()).toBe(true);
   });
 
   it('with a token the server accepts registers push and replaces itself with the home shell', async () => {
@@ -116,7 +144,7 @@ describe('AppSplashScreen', () => {
 
     await act(() => vi.advanceTimersByTimeAsync(1900));
 
-    expect(screen.getByText('login screen')).toBeInTheDocument();
+    expect(loginShown()).toBe(true);
     expect(requests).toHaveLength(1);
     expect(secureStore.entries.has('api_auth_token')).toBe(false);
     expect(syncPushNotifications).not.toHaveBeenCalled();
