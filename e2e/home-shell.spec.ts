@@ -4,7 +4,8 @@ import { accounts, E2E_PASSWORD } from './support/accounts';
 import { leaveApp, returnToApp } from './support/app-lifecycle';
 import { requestsTo, standIn } from './support/stand-in';
 import { LoginScreen } from './pages/login-page';
-import { MoreTab } from './pages/more-tab';
+import { CommunicationsFeed } from './pages/communications';
+import { MoreHub } from './pages/more-hub';
 import { ShellTabs } from './pages/shell-tabs';
 import { UpdateRequiredScreen } from './pages/update-required-page';
 
@@ -96,8 +97,8 @@ test('the first poll only keeps the fingerprint; a write from another device ref
   const shell = await signIn(page, accounts.member);
   await expect.poll(async () => (await requestsTo('/sync-state')).filter((r) => r.status === 200).length).toBe(1);
   await shell.open('Mais');
-  const more = new MoreTab(page);
-  await expect(more.communication('Gira de sábado confirmada')).toBeVisible();
+  const more = new CommunicationsFeed(page);
+  await expect(more.tile('Gira de sábado confirmada')).toBeVisible();
 
   await standIn.clearRequests();
   const root = await otherDevice(request, accounts.root);
@@ -109,11 +110,11 @@ test('the first poll only keeps the fingerprint; a write from another device ref
   await page.clock.fastForward(POLL_MS);
   await refresh.arrived;
   await expect(more.refreshBadge).toBeVisible();
-  await expect(more.communication('Gira de sábado confirmada')).toBeVisible();
-  await expect(more.firstLoadSpinner).toBeHidden();
+  await expect(more.tile('Gira de sábado confirmada')).toBeVisible();
+  await expect(more.spinner).toBeHidden();
   refresh.release();
-  await expect(more.communication('Ensaio geral da festa')).toBeVisible();
-  await expect(more.communication('Gira de sábado confirmada')).toBeVisible();
+  await expect(more.tile('Ensaio geral da festa')).toBeVisible();
+  await expect(more.tile('Gira de sábado confirmada')).toBeVisible();
   await expect(more.refreshBadge).toBeHidden();
 
   // An unchanged fingerprint refreshes nothing; a device registered elsewhere is a change again.
@@ -132,7 +133,7 @@ test('the first poll only keeps the fingerprint; a write from another device ref
     'GET /api/sync-state',
     'GET /api/comunicados?per_page=20&page=1',
   ]);
-  await expect(more.communication('Ensaio geral da festa')).toBeVisible();
+  await expect(more.tile('Ensaio geral da festa')).toBeVisible();
 });
 
 const PAYMENT_PUSHES: { what: string; email: string; data: Record<string, string>; tab: string; says: string }[] = [
@@ -167,7 +168,7 @@ test('a payment push for an account without a payments tab keeps the tab and ref
 }) => {
   const shell = await signIn(page, accounts.user);
   await shell.open('Mais');
-  await expect(new MoreTab(page).communication('Gira de sábado confirmada')).toBeVisible();
+  await expect(new CommunicationsFeed(page).tile('Gira de sábado confirmada')).toBeVisible();
   await standIn.clearRequests();
 
   await standIn.push(accounts.user, { status: 'paga' });
@@ -206,7 +207,7 @@ test('a push moves to the payments tab once, and the next account signed in on t
   await shell.expectSelected('Eventos');
 
   await shell.open('Mais');
-  await new MoreTab(page).signOut();
+  await new MoreHub(page).signOut();
   const login = new LoginScreen(page);
   await login.waitUntilShown();
   expect(await standIn.push(accounts.member, { tipo: 'cobranca_confirmada' })).toMatchObject({ dispositivos: 0 });

@@ -2,7 +2,7 @@ import { test, expect } from './support/fixtures';
 import { accounts, E2E_PASSWORD } from './support/accounts';
 import { LoginScreen } from './pages/login-page';
 import { ForgotPasswordDialog, PasswordResetScreen } from './pages/password-pages';
-import { HomeShellScreen } from './pages/home-shell';
+import { ShellTabs } from './pages/shell-tabs';
 import { requestsTo, standIn } from './support/stand-in';
 
 test('forgot-password starts from the typed e-mail and refuses a text without @', async ({ page }) => {
@@ -59,7 +59,7 @@ test('the reset link from the e-mail opens the reset screen once and the new pas
   await login.signIn(accounts.member, E2E_PASSWORD);
   await expect(login.banner).toBeVisible();
   await login.signIn(accounts.member, 'Nova-senha-do-axe');
-  await new HomeShellScreen(page).waitUntilShown();
+  await new ShellTabs(page).waitUntilShown();
 });
 
 test('a reset link whose token is wrong shows the server message', async ({ page }) => {

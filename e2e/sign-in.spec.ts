@@ -1,7 +1,7 @@
 import { test, expect, takeServerDown, bringServerBack } from './support/fixtures';
 import { accounts, E2E_PASSWORD } from './support/accounts';
 import { LoginScreen } from './pages/login-page';
-import { HomeShellScreen } from './pages/home-shell';
+import { ShellTabs } from './pages/shell-tabs';
 import { redactedAs, requestsTo, standIn } from './support/stand-in';
 
 const storedToken = (page: import('@playwright/test').Page) =>
@@ -58,7 +58,7 @@ test('with the server down the login screen says it cannot connect', async ({ pa
 
 test('signing in opens the shell and a reload restores the session', async ({ page }) => {
   const login = new LoginScreen(page);
-  const shell = new HomeShellScreen(page);
+  const shell = new ShellTabs(page);
   await login.open();
   await login.signIn(accounts.root, E2E_PASSWORD);
   await shell.waitUntilShown();
@@ -71,7 +71,7 @@ test('signing in opens the shell and a reload restores the session', async ({ pa
 
 test('a stored token with the server down is forgotten, and the next start asks nothing', async ({ page }) => {
   const login = new LoginScreen(page);
-  const shell = new HomeShellScreen(page);
+  const shell = new ShellTabs(page);
   await login.open();
   await login.signIn(accounts.finance, E2E_PASSWORD);
   await shell.waitUntilShown();

@@ -7,6 +7,7 @@ export class CommunicationsFeed {
   readonly loadMore: Locator;
   readonly add: Locator;
   readonly spinner: Locator;
+  readonly refreshBadge: Locator;
 
   constructor(readonly page: Page) {
     this.feed = page.getByRole('region', { name: 'Comunicados', exact: true });
@@ -14,6 +15,7 @@ export class CommunicationsFeed {
     this.tiles = this.feed.getByRole('button').filter({ hasNotText: /^(Carregar mais comunicados|Carregando comunicados)$/ });
     this.add = page.getByRole('button', { name: 'Novo comunicado' });
     this.spinner = page.getByRole('progressbar', { name: 'Carregando comunicados' });
+    this.refreshBadge = page.getByRole('status').filter({ hasText: 'Atualizando...' });
   }
 
   tile(title: string): Locator {

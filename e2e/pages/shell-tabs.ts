@@ -15,6 +15,10 @@ export class ShellTabs {
     return this.bottomBar.or(this.rail);
   }
 
+  async waitUntilShown(): Promise<void> {
+    await expect(this.shown).toBeVisible({ timeout: 15_000 });
+  }
+
   /** Every tab of a bar, in order. */
   tabsOf(bar: Locator): Locator {
     return bar.getByRole('button');

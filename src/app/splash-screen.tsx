@@ -25,10 +25,16 @@ function shownAlreadyMs(): number {
   return paint ? Math.max(0, performance.now() - paint.startTime) : 0;
 }
 
+/** How far the login screen is on its way while the picture is held. */
+type LoginStage = 'built' | 'placed' | 'open';
+
+/** Before the hold ends, the built login screen is laid out and started under the picture. */
+const placeLoginBeforeEndMs = 300;
+
 interface SplashExits {
   isShown(): boolean;
-  /** Draws the login screen out of sight, so that opening it later costs only its fade-in. */
-  prepareLogin(): void;
+  /** The login screen is certain to follow: it is got ready, out of sight, stage by stage. */
+  readyLogin(stage: Exclude<LoginStage, 'open'>): void;
   openLogin(): void;
   openHome(session: ApiSession): void;
 }
@@ -43,7 +49,9 @@ export function AppSplashScreen(props: { client: ApiClient }) {
   const started = useRef(false);
   const shown = useRef(false);
   // The login screen opens in the splash page's own place on the stack: Back never finds the picture.
-  const [login, setLogin] = useState<'prepared' | 'open' | null>(null);
+  const [login, setLogin] = useState<LoginStage | null>(null);
+  // One element for good, so that opening the screen redraws none of it.
+  const [loginPage] = useState(() => <LoginPage client={client} />);
 
   useEffect(() => {
     shown.current = true;
@@ -51,7 +59,7 @@ export function AppSplashScreen(props: { client: ApiClient }) {
       started.current = true;
       void showSplashThenContinue(client, {
         isShown: () => shown.current,
-        prepareLogin: () => setLogin((state) => state ?? 'prepared'),
+        readyLogin: (stage) => setLogin((current) => (current === 'open' ? current : stage)),
         openLogin: () => setLogin('open'),
         openHome: (session) =>
           navigator.replace(
@@ -69,10 +77,11 @@ export function AppSplashScreen(props: { client: ApiClient }) {
   return (
     <>
       {login && (
-        // Hidden, the screen is built and styled but runs none of its effects until it opens.
-        <Activity mode={login === 'open' ? 'visible' : 'hidden'}>
-          <FadeInPage durationMs={exitFadeMs}>
-            <LoginPage client={client} />
+        // Built, the screen is rendered and styled but not laid out and runs none of its effects;
+        // placed, it is laid out and started, still unseen under the picture.
+        <Activity mode={login === 'built' ? 'hidden' : 'visible'}>
+          <FadeInPage durationMs={exitFadeMs} shown={login === 'open'}>
+            {loginPage}
           </FadeInPage>
         </Activity>
       )}
@@ -86,11 +95,20 @@ async function showSplashThenContinue(client: ApiClient, exits: SplashExits): Pr
   await preloadImage(splashPicture).catch(() => undefined);
   if (!exits.isShown()) return;
   // While the picture is held, the next screen is got ready; the server is asked nothing yet.
-  const holding = wait(Math.max(0, splashHoldMs - shownAlreadyMs()));
+  const holdMs = Math.max(0, splashHoldMs - shownAlreadyMs());
+  const holding = wait(holdMs);
+  const placing = wait(Math.max(0, holdMs - placeLoginBeforeEndMs));
+  // Without a stored token no session can come back: the login screen is certain.
   const hasToken = await client.loadStoredToken();
   if (!exits.isShown()) return;
-  if (hasToken) preloadWhenIdle([LazyHomeShell]);
-  else exits.prepareLogin();
+  if (hasToken) {
+    preloadWhenIdle([LazyHomeShell]);
+  } else {
+    exits.readyLogin('built');
+    await placing;
+    if (!exits.isShown()) return;
+    exits.readyLogin('placed');
+  }
   await holding;
   if (!exits.isShown()) return;
   const session = await client.restoreSession().catch(() => null);
