@@ -143,7 +143,8 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   registerCors(app);
   registerJsonBody(app);
   registerErrorReplies(app);
-  registerTestHooks(app, ctx);
+  // Only the test-control routes read the log or queue failures: without them, no per-request cost.
+  if (ctx.settings.testControl) registerTestHooks(app, ctx);
   app.addHook('preHandler', accessGuard(ctx));
   app.setNotFoundHandler(async () => {
     throw routeNotFound();

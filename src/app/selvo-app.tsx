@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { ThemeProvider } from '@mui/material/styles';
+// The theme has no CSS variables: the system's provider alone, without the CSS-variables one.
+import { ThemeProvider } from '@mui/system';
 import type { ApiClient } from '../api/client';
 import { DialogHost } from '../ui/dialogs/dialog-host';
 import { SnackHost } from '../ui/dialogs/snack-host';

@@ -2,7 +2,7 @@ import { Activity, useEffect, useRef, useState } from 'react';
 import type { ApiClient } from '../api/client';
 import type { ApiSession } from '../api/session';
 import { LoginPage } from '../auth/login-page';
-import { LazyHomeShell, loadHomeShell } from '../shell/lazy-home-shell';
+import { homeShellAhead, LazyHomeShell, loadHomeShell } from '../shell/lazy-home-shell';
 import { syncPushNotifications } from '../shell/push-messaging';
 import { preloadWhenIdle } from '../ui/lazy-module';
 import { useNavigator } from '../ui/navigation/navigator';
@@ -102,7 +102,7 @@ async function showSplashThenContinue(client: ApiClient, exits: SplashExits): Pr
   const hasToken = await client.loadStoredToken();
   if (!exits.isShown()) return;
   if (hasToken) {
-    preloadWhenIdle([LazyHomeShell]);
+    preloadWhenIdle([homeShellAhead]);
   } else {
     exits.readyLogin('built');
     await placing;

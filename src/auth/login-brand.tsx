@@ -6,8 +6,17 @@ import Typography from '@mui/material/Typography';
 import type { JSX } from 'react';
 import { usePalette } from '../app/preferences-scope';
 import { rem } from '../app/theme';
-import { showHelpSheet } from '../ui/dialogs/shared-dialogs';
 import { softShadow } from '../ui/colors';
+import { lazyModule, type Preloadable } from '../ui/lazy-module';
+
+// Opened only by a tap, so the help sheet comes in a chunk of its own.
+const sharedDialogs = lazyModule(() => import('../ui/dialogs/shared-dialogs'));
+
+/** The help sheet's code, for fetching ahead of the first tap. */
+export const loginHelpSheet: Preloadable = sharedDialogs;
+
+// Should its code fail to arrive, the tap does nothing and the next one tries again.
+const showHelpSheet = () => void sharedDialogs.load().then((dialogs) => dialogs.showHelpSheet(), () => undefined);
 
 export const INSTALLED_VERSION_LABEL = 'Versao 1.0.0 (1)';
 

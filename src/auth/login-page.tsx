@@ -14,7 +14,7 @@ import type { JSX, KeyboardEvent } from 'react';
 import type { ApiClient } from '../api/client';
 import { usePalette } from '../app/preferences-scope';
 import { rem } from '../app/theme';
-import { LazyHomeShell, loadHomeShell } from '../shell/lazy-home-shell';
+import { homeShellAhead, LazyHomeShell, loadHomeShell } from '../shell/lazy-home-shell';
 import { syncPushNotifications } from '../shell/push-messaging';
 import { StripeReturnBridge } from '../shell/stripe-return-bridge';
 import { withOpacity } from '../ui/colors';
@@ -29,7 +29,7 @@ import { StatusBanner } from '../ui/parts/status-banner';
 import { busyButtonSx } from './busy-button';
 import { focusNextField } from './focus-next-field';
 import { LazyPasswordResetScreen } from './lazy-password-reset-screen';
-import { LoginBrand, LoginFooter } from './login-brand';
+import { LoginBrand, LoginFooter, loginHelpSheet } from './login-brand';
 import { loginBiometrics, type LoginBiometrics } from './login-biometrics';
 import { PasswordTextField } from './password-text-field';
 import { CONNECTION_FAILURE_MESSAGE, failureMessage, signIn } from './sign-in';
@@ -73,7 +73,7 @@ export function LoginPage(props: LoginPageProps): JSX.Element {
   }, []);
 
   // What this screen leads to is fetched once it is up, while idle: nobody gets there sooner.
-  useEffect(() => preloadWhenIdle([modalFrames, snackFrame, LazyHomeShell, forgotPasswordDialog]), []);
+  useEffect(() => preloadWhenIdle([modalFrames, snackFrame, homeShellAhead, forgotPasswordDialog, loginHelpSheet]), []);
 
   // A reset link opens the reset screen above this one, once per link.
   useEffect(() => {

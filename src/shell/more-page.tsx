@@ -10,7 +10,6 @@ import { ApiException } from '../api/api-exception';
 import { PaginatedListResult } from '../api/paginated';
 import type { ApiSession } from '../api/session';
 import { textValue, type JsonMap } from '../api/values';
-import { MyProfilePage } from '../people/my-profile-page';
 import { showHelpSheet } from '../ui/dialogs/shared-dialogs';
 import { showSnack } from '../ui/dialogs/snack-host';
 import { AppScroll } from '../ui/frame/app-scroll';
@@ -97,7 +96,7 @@ export function MorePage(props: { session: ApiSession }): JSX.Element {
         subtitle={`${textValue(user.perfil, { fallback: 'perfil' })} - Vavivi Dovurur`}
         photo={user.foto_url}
         client={session.client}
-        onTap={() => void navigator.push(<MyProfilePage session={session} />)}
+        onTap={() => open('myProfile')}
       />
       <StatusBanner
         icon={SpaOutlined}

@@ -13,6 +13,9 @@ const MorePage = lazyPage(() => import('./more-page').then((module) => module.Mo
 const DashboardPage = lazyPage(() => import('../home/dashboard-page').then((module) => module.DashboardPage));
 const MemberHomePage = lazyPage(() => import('../home/member-home-page').then((module) => module.MemberHomePage));
 
+/** The pages of the "inicio" tab, the one a session usually opens on. */
+export const homeTabPages: readonly Preloadable[] = [DashboardPage, MemberHomePage];
+
 /** The page of a tab; any key without a page of its own ("inicio") opens the home of the user's kind. */
 export function pageForMenu(key: string, session: ApiSession): ReactElement {
   switch (key) {

@@ -1,4 +1,5 @@
 import type { Database } from '../db/database';
+import { preparedStatement } from '../db/statements';
 import { newSecretToken, sha256Hex } from './secret-tokens';
 
 /** Issues a bearer token; only its SHA-256 digest is kept. */
@@ -14,7 +15,8 @@ export function issueApiToken(db: Database, userId: number, deviceName: string |
 }
 
 export function findApiToken(db: Database, token: string): { id: number; user_id: number } | undefined {
-  return db.prepare('SELECT id, user_id FROM api_tokens WHERE token_hash = ?').get(sha256Hex(token)) as
+  // token_hash is UNIQUE, so this is an index lookup.
+  return preparedStatement(db, 'SELECT id, user_id FROM api_tokens WHERE token_hash = ?').get(sha256Hex(token)) as
     | { id: number; user_id: number }
     | undefined;
 }

@@ -1,4 +1,5 @@
 import { jsonList, asBool, type Database } from '../db/database';
+import { preparedStatement } from '../db/statements';
 import { houseRecord } from '../house/house-record';
 import { formatCpf } from '../people/cpf';
 import { linkedMemberRecord } from '../people/member-record';
@@ -8,7 +9,7 @@ import { ALL_PERMISSIONS } from './permissions';
 export type UserRow = Record<string, unknown> & { id: number; password_hash: string; status: string };
 
 export function userRowById(db: Database, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return preparedStatement(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
 interface ProfileRow {
@@ -19,26 +20,25 @@ interface ProfileRow {
 }
 
 function profileOf(db: Database, user: UserRow): ProfileRow | undefined {
-  return db.prepare('SELECT nome, permissoes, menus, status FROM perfis_acesso WHERE id = ?').get(
+  return preparedStatement(db, 'SELECT nome, permissoes, menus, status FROM perfis_acesso WHERE id = ?').get(
     user.perfil_acesso_id ?? -1,
   ) as ProfileRow | undefined;
 }
 
-/** The account's permission keys: a root account holds "*"; others those of an active profile. */
-export function permissionsOf(db: Database, user: UserRow): string[] {
+function permissionsFrom(user: UserRow, profile: ProfileRow | undefined): string[] {
   if (asBool(user.is_root)) return [ALL_PERMISSIONS];
-  const profile = profileOf(db, user);
   if (!profile || profile.status !== 'ativo') return [];
   return jsonList(profile.permissoes).filter((key): key is string => typeof key === 'string');
 }
 
-function menusOf(db: Database, user: UserRow): string[] {
-  const profile = profileOf(db, user);
-  return jsonList(profile?.menus).filter((key): key is string => typeof key === 'string');
+/** The account's permission keys: a root account holds "*"; others those of an active profile. */
+export function permissionsOf(db: Database, user: UserRow): string[] {
+  return permissionsFrom(user, asBool(user.is_root) ? undefined : profileOf(db, user));
 }
 
 /** The signed-in user as the app reads it; never holds the password hash. */
 export function userRecord(db: Database, user: UserRow): Record<string, unknown> {
+  const profile = profileOf(db, user);
   return {
     id: user.id,
     name: user.name,
@@ -49,11 +49,11 @@ export function userRecord(db: Database, user: UserRow): Record<string, unknown>
     is_root: asBool(user.is_root),
     perfil: user.perfil,
     perfil_acesso_id: user.perfil_acesso_id ?? null,
-    perfil_acesso: profileOf(db, user)?.nome ?? null,
+    perfil_acesso: profile?.nome ?? null,
     membro_id: user.membro_id ?? null,
     status: user.status,
-    permissoes: permissionsOf(db, user),
-    menus: menusOf(db, user),
+    permissoes: permissionsFrom(user, profile),
+    menus: jsonList(profile?.menus).filter((key): key is string => typeof key === 'string'),
     terreiro: houseRecord(db),
   };
 }

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import { preparedStatement } from './statements';
 
 /** Starts a new sync series: a reset or first seeding never repeats an earlier fingerprint. */
 export function startSyncSeries(db: Database): void {
@@ -9,7 +10,7 @@ export function startSyncSeries(db: Database): void {
 }
 
 export function syncFingerprint(db: Database): string {
-  const row = db.prepare('SELECT semente, versao FROM sync_state WHERE id = 1').get() as
+  const row = preparedStatement(db, 'SELECT semente, versao FROM sync_state WHERE id = 1').get() as
     | { semente: string; versao: number }
     | undefined;
   return row ? `${row.semente}-${row.versao}` : '';

@@ -1,11 +1,12 @@
 import { asBool, centsToDecimal, type Database } from '../db/database';
+import { preparedStatement } from '../db/statements';
 
 type Row = Record<string, unknown>;
 
 export const HOUSE_ID = 1;
 
 export function houseRow(db: Database): Row | undefined {
-  return db.prepare('SELECT * FROM terreiro WHERE id = ?').get(HOUSE_ID) as Row | undefined;
+  return preparedStatement(db, 'SELECT * FROM terreiro WHERE id = ?').get(HOUSE_ID) as Row | undefined;
 }
 
 /** The house record as the app reads it; written field by field so no setting leaks by accident. */

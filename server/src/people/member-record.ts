@@ -1,4 +1,5 @@
 import { asBool, centsToDecimal, type Database } from '../db/database';
+import { preparedStatement } from '../db/statements';
 import { formatCpf } from './cpf';
 import { storageUrl } from './storage-url';
 
@@ -6,7 +7,7 @@ type Row = Record<string, unknown>;
 
 export function memberRow(db: Database, id: unknown): Row | undefined {
   if (typeof id !== 'number') return undefined;
-  return db.prepare('SELECT * FROM membros WHERE id = ?').get(id) as Row | undefined;
+  return preparedStatement(db, 'SELECT * FROM membros WHERE id = ?').get(id) as Row | undefined;
 }
 
 /** A member as the app reads it. */

@@ -18,6 +18,12 @@ describe('the test-control gate', () => {
     expect(reply.json()).toEqual({ message: 'Rota nao encontrada.' });
   });
 
+  it('keeps no request log when the area is off', async () => {
+    server = await startTestServer({ testControl: false });
+    await server.call({ method: 'GET', url: '/api/auth/me', headers: bearer(await server.signIn('membro')) });
+    expect(server.ctx.requestLog.list()).toEqual([]);
+  });
+
   it('answers 404 to a caller that is not on this machine', async () => {
     server = await startTestServer();
     const reply = await server.call({ method: 'POST', url: '/api/__test/reset', remoteAddress: '192.168.0.20' });
