@@ -14,28 +14,23 @@ import type { JSX, KeyboardEvent } from 'react';
 import type { ApiClient } from '../api/client';
 import { usePalette } from '../app/preferences-scope';
 import { rem } from '../app/theme';
-import { homeShellAhead, LazyHomeShell, loadHomeShell } from '../shell/lazy-home-shell';
+import { LazyHomeShell, loadHomeShell } from '../shell/lazy-home-shell';
 import { syncPushNotifications } from '../shell/push-messaging';
 import { StripeReturnBridge } from '../shell/stripe-return-bridge';
 import { withOpacity } from '../ui/colors';
-import { modalFrames } from '../ui/dialogs/dialog-host';
-import { showSnack, snackFrame } from '../ui/dialogs/snack-host';
+import { showSnack } from '../ui/dialogs/snack-host';
 import { PremiumPageBackground } from '../ui/frame/premium-page-background';
-import { lazyModule, preloadWhenIdle } from '../ui/lazy-module';
 import { useNavigator } from '../ui/navigation/navigator';
 import { FieldLabel } from '../ui/parts/field-label';
 import { PlainTextField } from '../ui/parts/plain-text-field';
 import { StatusBanner } from '../ui/parts/status-banner';
 import { busyButtonSx } from './busy-button';
 import { focusNextField } from './focus-next-field';
-import { LazyPasswordResetScreen } from './lazy-password-reset-screen';
-import { LoginBrand, LoginFooter, loginHelpSheet } from './login-brand';
+import { LoginBrand, LoginFooter } from './login-brand';
+import { forgotPasswordDialog, LoginPageDuties } from './login-page-duties';
 import { loginBiometrics, type LoginBiometrics } from './login-biometrics';
 import { PasswordTextField } from './password-text-field';
 import { CONNECTION_FAILURE_MESSAGE, failureMessage, signIn } from './sign-in';
-
-// Opened only by a tap, so it comes in a chunk of its own.
-const forgotPasswordDialog = lazyModule(() => import('./forgot-password-dialog'));
 
 const ERROR_COLOR = '#E05766';
 const BRAND_GREEN = '#0B8A62';
@@ -71,28 +66,6 @@ export function LoginPage(props: LoginPageProps): JSX.Element {
       shown.current = false;
     };
   }, []);
-
-  // What this screen leads to is fetched once it is up, while idle: nobody gets there sooner.
-  useEffect(() => preloadWhenIdle([modalFrames, snackFrame, homeShellAhead, forgotPasswordDialog, loginHelpSheet]), []);
-
-  // A reset link opens the reset screen above this one, once per link.
-  useEffect(() => {
-    let lastResetSignature: string | null = null;
-    const consumePasswordResetLink = () => {
-      if (!shown.current) return;
-      const link = linkBridge.consumePasswordReset();
-      if (!link || link.signature === lastResetSignature) return;
-      lastResetSignature = link.signature;
-      void navigator.push(<LazyPasswordResetScreen client={client} email={link.email} token={link.token} />);
-    };
-    const unsubscribe = linkBridge.subscribe(consumePasswordResetLink);
-    // A link that arrived before this screen existed (the one that started the app) waits in the bridge.
-    const firstFrame = setTimeout(consumePasswordResetLink, 0);
-    return () => {
-      clearTimeout(firstFrame);
-      unsubscribe();
-    };
-  }, [client, linkBridge, navigator]);
 
   const login = async (loginText: string, passwordText: string) => {
     if (loadingRef.current) return;
@@ -132,6 +105,7 @@ export function LoginPage(props: LoginPageProps): JSX.Element {
 
   return (
     <PremiumPageBackground>
+      <LoginPageDuties client={client} linkBridge={linkBridge} />
       <Box sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden' }}>
         <Box
           sx={{

@@ -20,8 +20,10 @@ interface ProfileRow {
 }
 
 function profileOf(db: Database, user: UserRow): ProfileRow | undefined {
+  // Accounts without a profile (root among them) need no lookup.
+  if (user.perfil_acesso_id === null || user.perfil_acesso_id === undefined) return undefined;
   return preparedStatement(db, 'SELECT nome, permissoes, menus, status FROM perfis_acesso WHERE id = ?').get(
-    user.perfil_acesso_id ?? -1,
+    user.perfil_acesso_id,
   ) as ProfileRow | undefined;
 }
 
