@@ -2,10 +2,12 @@ import { Activity, useEffect, useRef, useState } from 'react';
 import type { ApiClient } from '../api/client';
 import type { ApiSession } from '../api/session';
 import { LoginPage } from '../auth/login-page';
+import { loginPageAhead } from '../auth/login-page-duties';
 import { homeShellAhead, LazyHomeShell, loadHomeShell } from '../shell/lazy-home-shell';
 import { syncPushNotifications } from '../shell/push-messaging';
 import { preloadWhenIdle } from '../ui/lazy-module';
 import { useNavigator } from '../ui/navigation/navigator';
+import { PageShownContext } from '../ui/navigation/page-shown';
 import { FadeInPage } from './fade-in-page';
 import { preloadImage } from './preload-image';
 import { SplashPicture, splashPicture } from './splash-picture';
@@ -78,10 +80,10 @@ export function AppSplashScreen(props: { client: ApiClient }) {
     <>
       {login && (
         // Built, the screen is rendered and styled but not laid out and runs none of its effects;
-        // placed, it is laid out and started, still unseen under the picture.
+        // placed, it is laid out and mounted, still unseen under the picture, its duties waiting.
         <Activity mode={login === 'built' ? 'hidden' : 'visible'}>
           <FadeInPage durationMs={exitFadeMs} shown={login === 'open'}>
-            {loginPage}
+            <PageShownContext.Provider value={login === 'open'}>{loginPage}</PageShownContext.Provider>
           </FadeInPage>
         </Activity>
       )}
@@ -105,6 +107,8 @@ async function showSplashThenContinue(client: ApiClient, exits: SplashExits): Pr
     preloadWhenIdle([homeShellAhead]);
   } else {
     exits.readyLogin('built');
+    // The hold has time to spare: what the login screen leads to comes in long before it ends.
+    preloadWhenIdle(loginPageAhead);
     await placing;
     if (!exits.isShown()) return;
     exits.readyLogin('placed');

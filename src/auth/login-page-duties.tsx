@@ -4,7 +4,7 @@ import { homeShellAhead } from '../shell/lazy-home-shell';
 import type { StripeReturnBridge } from '../shell/stripe-return-bridge';
 import { modalFrames } from '../ui/dialogs/dialog-host';
 import { snackFrame } from '../ui/dialogs/snack-host';
-import { lazyModule, preloadWhenIdle } from '../ui/lazy-module';
+import { lazyModule, preloadWhenIdle, type Preloadable } from '../ui/lazy-module';
 import { useNavigator } from '../ui/navigation/navigator';
 import { usePageShown } from '../ui/navigation/page-shown';
 import { LazyPasswordResetScreen } from './lazy-password-reset-screen';
@@ -12,6 +12,15 @@ import { loginHelpSheet } from './login-brand';
 
 // Opened only by a tap, so it comes in a chunk of its own.
 export const forgotPasswordDialog = lazyModule(() => import('./forgot-password-dialog'));
+
+/** What the login screen leads to, in the order it is most likely wanted: fetched ahead. */
+export const loginPageAhead: readonly Preloadable[] = [
+  homeShellAhead,
+  modalFrames,
+  snackFrame,
+  forgotPasswordDialog,
+  loginHelpSheet,
+];
 
 /**
  * What the login screen does once it is shown, besides its form: it fetches ahead what it leads
@@ -23,11 +32,9 @@ export function LoginPageDuties(props: { client: ApiClient; linkBridge: StripeRe
   const navigator = useNavigator();
   const onScreen = usePageShown();
 
-  // Nobody gets further before this screen is up: its way on is fetched while idle.
-  useEffect(
-    () => (onScreen ? preloadWhenIdle([modalFrames, snackFrame, homeShellAhead, forgotPasswordDialog, loginHelpSheet]) : undefined),
-    [onScreen],
-  );
+  // Nobody gets further before this screen is up: its way on is fetched while idle (at once
+  // when the splash has fetched it already).
+  useEffect(() => (onScreen ? preloadWhenIdle(loginPageAhead) : undefined), [onScreen]);
 
   // A reset link opens the reset screen above this one, once per link.
   useEffect(() => {

@@ -1,9 +1,11 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiSession } from '../api/session';
 import { jsonReply } from '../api/testing/fake-transport';
 import { syncPushNotifications } from '../shell/push-messaging';
+import { PageShownContext } from '../ui/navigation/page-shown';
 import { LoginPage } from './login-page';
 import type { LoginBiometrics } from './login-biometrics';
 import { cleanupApp, createAuthHarness, renderApp, stackDepth, type AuthHarness } from './testing/auth-harness';
@@ -125,6 +127,27 @@ describe('LoginPage and password-reset links', () => {
     expect(await screen.findByText('Redefinir senha')).toBeVisible();
     expect(screen.getByLabelText('E-mail')).toHaveValue('ana@casa.test');
     expect(stackDepth()).toBe(2);
+  });
+
+  it('built ahead out of sight, waits until it is shown before opening a waiting link', async () => {
+    app.openLink(resetLink);
+    let show = () => {};
+    function BuiltAhead() {
+      const [shown, setShown] = useState(false);
+      show = () => setShown(true);
+      return (
+        <PageShownContext.Provider value={shown}>
+          <LoginPage client={app.client} linkBridge={app.bridge} />
+        </PageShownContext.Provider>
+      );
+    }
+    renderApp(<BuiltAhead />);
+    await screen.findByRole('button', { name: 'Entrar' });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(stackDepth()).toBe(1);
+
+    act(() => show());
+    expect(await screen.findByText('Redefinir senha')).toBeVisible();
   });
 
   it('opens a link that arrives while shown, once', async () => {
