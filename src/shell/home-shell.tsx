@@ -61,12 +61,22 @@ export function HomeShell(props: HomeShellProps): JSX.Element {
     state.start();
     return () => state.dispose();
   }, [state]);
-  // Once the first tab is up, the other tabs and the pages behind them are fetched while idle.
+  const screenWidth = useScreenWidth();
+  const palette = usePalette();
+  const { session } = state;
+  const { tabs, index, page, direction } = state.tabsForBuild();
+  const policy = appVersionPolicyFromHouse(mapValue(session.user.terreiro), session.client.baseUrl);
+  const gate = state.checkingVersion && policy.hasMinimum ? 'checking' : policy.requiresUpdate ? 'update' : 'tabs';
+  const wide = screenWidth >= railMinScreenWidth;
+  useSnackBottomInset(gate === 'tabs' && !wide ? bottomNavHeight : 0);
+  // Once the version check is over and the first tab is up, the other tabs and the pages behind
+  // them are fetched while idle, out of the way of the first tab's own start.
+  const checking = gate === 'checking';
   useEffect(() => {
-    const { session } = state;
+    if (checking) return;
     const tabPages = pagesForMenus(
-      session.destinations.map((tab) => tab.key),
-      session,
+      state.session.destinations.map((tab) => tab.key),
+      state.session,
     );
     return preloadWhenIdle([
       ...tabPages,
@@ -76,16 +86,7 @@ export function HomeShell(props: HomeShellProps): JSX.Element {
       AppUpdateRequiredScreen,
       LazyPasswordResetScreen,
     ]);
-  }, [state]);
-
-  const screenWidth = useScreenWidth();
-  const palette = usePalette();
-  const { session } = state;
-  const { tabs, index, page, direction } = state.tabsForBuild();
-  const policy = appVersionPolicyFromHouse(mapValue(session.user.terreiro), session.client.baseUrl);
-  const gate = state.checkingVersion && policy.hasMinimum ? 'checking' : policy.requiresUpdate ? 'update' : 'tabs';
-  const wide = screenWidth >= railMinScreenWidth;
-  useSnackBottomInset(gate === 'tabs' && !wide ? bottomNavHeight : 0);
+  }, [state, checking]);
 
   if (gate === 'checking') {
     return (

@@ -70,7 +70,8 @@ export function useLazyModule<T>(module: LazyModule<T>, needed: boolean | 'when 
 
 /**
  * Fetches the modules one after another while the main thread has nothing else to do, so that
- * what uses them later is drawn without a wait. Returns the cancel.
+ * what uses them later is drawn without a wait. Nothing starts before the next frame is painted:
+ * the screen that asks comes first. Returns the cancel.
  */
 export function preloadWhenIdle(modules: readonly Preloadable[]): () => void {
   let cancelled = false;
@@ -84,10 +85,23 @@ export function preloadWhenIdle(modules: readonly Preloadable[]): () => void {
         .then(() => next(index + 1));
     });
   };
-  next(0);
+  cancelWait = afterNextPaint(() => next(0));
   return () => {
     cancelled = true;
     cancelWait();
+  };
+}
+
+function afterNextPaint(task: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') return whenIdle(task);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A timer set from a frame callback runs once that frame has been painted.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
   };
 }
 
