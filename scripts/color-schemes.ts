@@ -1,5 +1,5 @@
 // The tonal schemes behind the app's palettes, worked out with the colour library. The app itself
-// reads the table this writes (src/app/generated/color-schemes.ts), so the library stays out of it.
+// reads the table this writes (src/ui/theme/generated/color-schemes.ts), so the library stays out of it.
 import {
   argbFromHex,
   hexFromArgb,
@@ -8,8 +8,8 @@ import {
   SchemeTonalSpot,
   type DynamicColor,
 } from '@material/material-color-utilities';
-import { generatedSchemeKey, type GeneratedColorRoles } from '../src/app/color-roles';
-import type { AppPalette } from '../src/app/palettes';
+import { generatedSchemeKey, type GeneratedColorRoles } from '../src/ui/theme/color-roles';
+import type { AppPalette } from '../src/ui/theme/palettes';
 
 const roles: Record<keyof GeneratedColorRoles, DynamicColor> = {
   onPrimary: MaterialDynamicColors.onPrimary,

@@ -4,8 +4,10 @@ import { ApiClient } from '../api/client';
 import { defaultApiBaseUrl } from '../api/client-core';
 import { detectPlatform, installPlatform, platform, type Platform, type WebPlatformOptions } from '../platform';
 import { firebaseMessagingBackgroundHandler } from '../shell/push-messaging';
-import { StripeReturnBridge } from '../shell/stripe-return-bridge';
-import { AppPreferencesController } from './preferences';
+import { StripeReturnBridge } from '../payments/stripe-return-bridge';
+import { AppPreferencesController } from '../ui/theme/preferences';
+import { installRootScreens } from '../ui/navigation/root-screens';
+import { appRootScreens } from './root-screens';
 import { SelvoApp } from './selvo-app';
 
 /** Start-up, each step finished before the next begins. */
@@ -43,6 +45,7 @@ export async function main(
   const runClient = new ApiClient();
   client = runClient;
 
+  installRootScreens(appRootScreens);
   if (!container) throw new Error('The page has no #root element');
   createRoot(container).render(
     <StrictMode>

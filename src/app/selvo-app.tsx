@@ -7,11 +7,11 @@ import type { ApiClient } from '../api/client';
 import { DialogHost } from '../ui/dialogs/dialog-host';
 import { SnackHost } from '../ui/dialogs/snack-host';
 import { NavigatorHost } from '../ui/navigation/navigator';
-import { fontScale, type AppPreferencesController } from './preferences';
-import { AppPreferencesScope, useAppPreferences } from './preferences-scope';
-import { useScreenWidth } from './screen-width';
+import { fontScale, type AppPreferencesController } from '../ui/theme/preferences';
+import { AppPreferencesScope, useAppPreferences } from '../ui/theme/preferences-scope';
+import { useScreenWidth } from '../ui/theme/screen-width';
 import { AppSplashScreen } from './splash-screen';
-import { buildSelvoTheme } from './theme';
+import { buildSelvoTheme } from '../ui/theme/theme';
 
 export const appTitle = 'Tamarel';
 

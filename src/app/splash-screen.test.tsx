@@ -9,6 +9,8 @@ import { FakeSecureStore } from '../platform/secure-store/fake';
 import { syncPushNotifications } from '../shell/push-messaging';
 import { AppTestScope } from '../ui/test-utils';
 import { NavigatorHost, rootNavigator } from '../ui/navigation/navigator';
+import { installRootScreens } from '../ui/navigation/root-screens';
+import { appRootScreens } from './root-screens';
 import { AppSplashScreen } from './splash-screen';
 
 vi.mock('./preload-image', () => ({ preloadImage: () => Promise.resolve() }));
@@ -54,6 +56,7 @@ const loginShown = () => screen.queryByRole('heading', { name: 'login screen' })
 beforeEach(() => {
   vi.useFakeTimers();
   installPlatform(createFakePlatform());
+  installRootScreens(appRootScreens);
   vi.mocked(syncPushNotifications).mockClear();
 });
 

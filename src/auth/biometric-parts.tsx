@@ -2,7 +2,7 @@ import FingerprintRounded from '@mui/icons-material/FingerprintRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { JSX } from 'react';
-import { usePalette } from '../app/preferences-scope';
+import { usePalette } from '../ui/theme/preferences-scope';
 import { withOpacity } from '../ui/colors';
 
 export const BIOMETRIC_GREEN = '#0B8A62';

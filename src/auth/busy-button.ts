@@ -1,4 +1,4 @@
-import type { AppPalette } from '../app/palettes';
+import type { AppPalette } from '../ui/theme/palettes';
 
 type ButtonStyle = Record<string, { backgroundColor: string; color: string; opacity: number }>;
 

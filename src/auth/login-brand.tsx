@@ -4,8 +4,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { JSX } from 'react';
-import { usePalette } from '../app/preferences-scope';
-import { rem } from '../app/theme';
+import { usePalette } from '../ui/theme/preferences-scope';
+import { rem } from '../ui/theme/theme';
 import { softShadow } from '../ui/colors';
 import { lazyModule, type Preloadable } from '../ui/lazy-module';
 

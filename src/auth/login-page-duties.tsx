@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import type { ApiClient } from '../api/client';
-import { homeShellAhead } from '../shell/lazy-home-shell';
-import type { StripeReturnBridge } from '../shell/stripe-return-bridge';
+import type { StripeReturnBridge } from '../payments/stripe-return-bridge';
 import { modalFrames } from '../ui/dialogs/dialog-host';
 import { snackFrame } from '../ui/dialogs/snack-host';
 import { lazyModule, preloadWhenIdle, type Preloadable } from '../ui/lazy-module';
 import { useNavigator } from '../ui/navigation/navigator';
 import { usePageShown } from '../ui/navigation/page-shown';
+import { rootScreens } from '../ui/navigation/root-screens';
 import { LazyPasswordResetScreen } from './lazy-password-reset-screen';
 import { loginHelpSheet } from './login-brand';
 
@@ -15,7 +15,7 @@ export const forgotPasswordDialog = lazyModule(() => import('./forgot-password-d
 
 /** What the login screen leads to, in the order it is most likely wanted: fetched ahead. */
 export const loginPageAhead: readonly Preloadable[] = [
-  homeShellAhead,
+  { load: () => rootScreens().signedInAhead.load() },
   modalFrames,
   snackFrame,
   forgotPasswordDialog,

@@ -12,15 +12,13 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import type { JSX, KeyboardEvent } from 'react';
 import type { ApiClient } from '../api/client';
-import { usePalette } from '../app/preferences-scope';
-import { rem } from '../app/theme';
-import { LazyHomeShell, loadHomeShell } from '../shell/lazy-home-shell';
-import { syncPushNotifications } from '../shell/push-messaging';
-import { StripeReturnBridge } from '../shell/stripe-return-bridge';
+import { usePalette } from '../ui/theme/preferences-scope';
+import { rem } from '../ui/theme/theme';
+import { StripeReturnBridge } from '../payments/stripe-return-bridge';
 import { withOpacity } from '../ui/colors';
 import { showSnack } from '../ui/dialogs/snack-host';
 import { PremiumPageBackground } from '../ui/frame/premium-page-background';
-import { useNavigator } from '../ui/navigation/navigator';
+import { rootScreens } from '../ui/navigation/root-screens';
 import { FieldLabel } from '../ui/parts/field-label';
 import { PlainTextField } from '../ui/parts/plain-text-field';
 import { StatusBanner } from '../ui/parts/status-banner';
@@ -50,7 +48,6 @@ export function LoginPage(props: LoginPageProps): JSX.Element {
   const { client } = props;
   const biometrics = props.biometrics ?? loginBiometrics;
   const linkBridge = props.linkBridge ?? StripeReturnBridge.instance;
-  const navigator = useNavigator();
   const palette = usePalette();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
@@ -75,11 +72,9 @@ export function LoginPage(props: LoginPageProps): JSX.Element {
     try {
       const session = await signIn(client, loginText, passwordText, {
         refreshBiometricCredentials: biometrics.refreshCredentials,
-        registerPush: (signedIn) => syncPushNotifications(signedIn.client, { force: true }),
+        registerPush: (signedIn) => rootScreens().registerPush(signedIn),
       });
-      await loadHomeShell(session);
-      if (!shown.current) return;
-      navigator.resetTo(<LazyHomeShell session={session} />);
+      await rootScreens().openSignedIn(session, () => shown.current);
     } catch (failure) {
       if (shown.current) setError(failureMessage(failure, CONNECTION_FAILURE_MESSAGE));
     } finally {

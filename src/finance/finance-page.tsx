@@ -1,7 +1,7 @@
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
 import type { JSX } from 'react';
 import type { ApiSession } from '../api/session';
-import { ComingSoonPage } from '../shell/coming-soon-page';
+import { ComingSoonPage } from '../ui/page-load/coming-soon-page';
 
 /** The house's finance, or with `personal` the user's own. */
 export function FinancePage(props: { session: ApiSession; personal: boolean }): JSX.Element {

@@ -2,7 +2,7 @@ import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import type { JSX } from 'react';
 import type { ApiSession } from '../api/session';
 import { BiometricPreferencePanel } from '../auth/biometric-preference-panel';
-import { ComingSoonPage } from '../shell/coming-soon-page';
+import { ComingSoonPage } from '../ui/page-load/coming-soon-page';
 
 /** The member's home: own open fees, payment alerts, events and recent communications. */
 export function MemberHomePage(props: { session: ApiSession }): JSX.Element {

@@ -1,7 +1,7 @@
 import FitnessCenterRounded from '@mui/icons-material/FitnessCenterRounded';
 import type { JSX } from 'react';
 import type { ApiSession } from '../api/session';
-import { ComingSoonPage } from '../shell/coming-soon-page';
+import { ComingSoonPage } from '../ui/page-load/coming-soon-page';
 
 /** The user's attendance history. */
 export function MyFrequencyPage(_props: { session: ApiSession }): JSX.Element {

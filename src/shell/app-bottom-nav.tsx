@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { JSX } from 'react';
 import type { NavItem } from '../api/nav-items';
-import type { AppPalette } from '../app/palettes';
-import { usePalette } from '../app/preferences-scope';
-import { rem } from '../app/theme';
+import type { AppPalette } from '../ui/theme/palettes';
+import { usePalette } from '../ui/theme/preferences-scope';
+import { rem } from '../ui/theme/theme';
 import { softShadow, withOpacity } from '../ui/colors';
 import { ScaleDownText } from '../ui/parts/scale-down-text';
 

@@ -3,7 +3,7 @@ import type { ApiSession } from '../api/session';
 import { textValue } from '../api/values';
 import type { AppEvents } from '../platform/app-events';
 import type { PushMessageBridge } from './push-messaging';
-import type { PasswordResetLinkEvent, StripeReturnBridge, StripeReturnEvent } from './stripe-return-bridge';
+import type { PasswordResetLinkEvent, StripeReturnBridge, StripeReturnEvent } from '../payments/stripe-return-bridge';
 
 export const syncPollIntervalMs = 45_000;
 export const secondRefreshDelayMs = 2_000;

@@ -13,7 +13,7 @@ import { NavigatorHost } from '../ui/navigation/navigator';
 import { AppTestScope } from '../ui/test-utils';
 import { HomeShell } from './home-shell';
 import { detachPushNotifications, PushMessageBridge } from './push-messaging';
-import { StripeReturnBridge } from './stripe-return-bridge';
+import { StripeReturnBridge } from '../payments/stripe-return-bridge';
 import { tabSwitchMs } from './tab-page-switcher';
 
 vi.mock('./page-for-menu', () => ({

@@ -4,10 +4,10 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { JSX, ReactElement } from 'react';
 import type { ApiSession } from '../api/session';
 import { mapValue } from '../api/values';
-import { appVersionPolicyFromHouse } from '../app/app-version-policy';
-import { usePalette } from '../app/preferences-scope';
-import { useScreenWidth } from '../app/screen-width';
-import type { AppUpdateRequiredScreenProps } from '../app/update-required-page';
+import { appVersionPolicyFromHouse } from './app-version-policy';
+import { usePalette } from '../ui/theme/preferences-scope';
+import { useScreenWidth } from '../ui/theme/screen-width';
+import type { AppUpdateRequiredScreenProps } from './update-required-page';
 import { LazyPasswordResetScreen } from '../auth/lazy-password-reset-screen';
 import { platform } from '../platform';
 import { modalFrames } from '../ui/dialogs/dialog-host';
@@ -21,12 +21,12 @@ import { hubPages } from './hub-pages';
 import { pageForMenu, pagesForMenus } from './page-for-menu';
 import { PushMessageBridge, syncPushNotifications } from './push-messaging';
 import { ShellNavigationRail } from './shell-navigation-rail';
-import { StripeReturnBridge } from './stripe-return-bridge';
+import { StripeReturnBridge } from '../payments/stripe-return-bridge';
 import { TabPageSwitcher } from './tab-page-switcher';
 
 // Shown only when the house requires a newer app.
 const AppUpdateRequiredScreen = lazyPage<AppUpdateRequiredScreenProps>(() =>
-  import('../app/update-required-page').then((module) => module.AppUpdateRequiredScreen),
+  import('./update-required-page').then((module) => module.AppUpdateRequiredScreen),
 );
 
 /** From this width the tabs sit on a side rail instead of the bottom bar. */

@@ -5,7 +5,7 @@ import { lazyPage } from '../ui/navigation/lazy-page';
 import type { HubPageDestination } from './hub-links';
 
 // Every hub page is a chunk of its own, fetched when it first opens or ahead of it.
-const AppSettingsPage = lazyPage(() => import('../app/app-settings-page').then((module) => module.AppSettingsPage));
+const AppSettingsPage = lazyPage(() => import('../ui/theme/app-settings-page').then((module) => module.AppSettingsPage));
 const FinancePage = lazyPage(() => import('../finance/finance-page').then((module) => module.FinancePage));
 const PrivateConversationsPage = lazyPage(() =>
   import('../community/private-conversations-page').then((module) => module.PrivateConversationsPage),

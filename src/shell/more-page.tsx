@@ -26,7 +26,7 @@ import { CommunicationsFeed } from './communications/communications-feed';
 import { moreHubLinks, type HubDestination } from './hub-links';
 import { hubPage } from './hub-pages';
 import { MoreButton } from './more-button';
-import { allowed, usePagedLoadMore, usePageLoader, wholeList } from './page-loading';
+import { allowed, usePagedLoadMore, usePageLoader, wholeList } from '../ui/page-load/page-loading';
 import { confirmAndSignOut } from './sign-out';
 import { UserProfileCard } from './user-profile-card';
 

@@ -1,8 +1,7 @@
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import type { ApiClient } from '../api/client';
-import { LoginPage } from '../auth/login-page';
 import { showConfirmDialog } from '../ui/dialogs/shared-dialogs';
-import { rootNavigator } from '../ui/navigation/navigator';
+import { rootScreens } from '../ui/navigation/root-screens';
 import { detachPushNotifications } from './push-messaging';
 
 /** The steps of a sign-out, replaceable in tests. */
@@ -14,7 +13,7 @@ export interface SignOutSteps {
 
 const appSteps: SignOutSteps = {
   detachPush: detachPushNotifications,
-  showLogin: (client) => rootNavigator().resetTo(<LoginPage client={client} />),
+  showLogin: (client) => rootScreens().openSignedOut(client),
 };
 
 /**

@@ -5,8 +5,8 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { JSX } from 'react';
 import type { ApiClient } from '../api/client';
-import { usePalette } from '../app/preferences-scope';
-import { rem } from '../app/theme';
+import { usePalette } from '../ui/theme/preferences-scope';
+import { rem } from '../ui/theme/theme';
 import { UserAvatar } from '../ui/parts/user-avatar';
 
 export interface UserProfileCardProps {

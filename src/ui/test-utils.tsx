@@ -2,9 +2,9 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { render, type RenderOptions } from '@testing-library/react';
 import { useMemo, type ReactElement, type ReactNode } from 'react';
-import { AppPreferencesScope, usePalette } from '../app/preferences-scope';
-import { AppPreferencesController } from '../app/preferences';
-import { buildSelvoTheme } from '../app/theme';
+import { AppPreferencesScope, usePalette } from './theme/preferences-scope';
+import { AppPreferencesController } from './theme/preferences';
+import { buildSelvoTheme } from './theme/theme';
 
 function ThemedFromPalette(props: { children: ReactNode }) {
   const palette = usePalette();

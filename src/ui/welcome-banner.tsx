@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { JSX } from 'react';
 import type { ApiClient } from '../api/client';
-import { rem } from '../app/theme';
+import { rem } from './theme/theme';
 import { softShadow } from './colors';
 import { imageAddress } from './parts/user-avatar';
 import { useRemoteImage } from './parts/remote-image';

@@ -3,11 +3,13 @@ import type { ReactNode } from 'react';
 import { ApiClient } from '../../api/client';
 import { FakeTransport } from '../../api/testing/fake-transport';
 import { createFakePlatform, installPlatform, type FakePlatform } from '../../platform';
-import { StripeReturnBridge } from '../../shell/stripe-return-bridge';
+import { StripeReturnBridge } from '../../payments/stripe-return-bridge';
 import { closeTopDialog, DialogHost } from '../../ui/dialogs/dialog-host';
 import { hideCurrentSnack, SnackHost } from '../../ui/dialogs/snack-host';
 import { NavigatorHost, rootNavigator } from '../../ui/navigation/navigator';
+import { installRootScreens } from '../../ui/navigation/root-screens';
 import { renderInApp } from '../../ui/test-utils';
+import { appRootScreens } from '../../app/root-screens';
 
 export const BASE_URL = 'https://casa.test/api';
 export const WEB_ORIGIN = 'https://casa.test';
@@ -27,6 +29,7 @@ export interface AuthHarness {
 export async function createAuthHarness(): Promise<AuthHarness> {
   const platform = createFakePlatform();
   installPlatform(platform);
+  installRootScreens(appRootScreens);
   const transport = new FakeTransport(BASE_URL);
   const client = new ApiClient({ transport, secureStore: platform.secureStore, baseUrl: BASE_URL });
   const bridge = new StripeReturnBridge({ webOrigin: WEB_ORIGIN, window: undefined });

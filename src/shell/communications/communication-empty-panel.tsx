@@ -2,8 +2,8 @@ import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { JSX } from 'react';
-import { usePalette } from '../../app/preferences-scope';
-import { rem } from '../../app/theme';
+import { usePalette } from '../../ui/theme/preferences-scope';
+import { rem } from '../../ui/theme/theme';
 
 export const noCommunicationsMessage = 'Nenhum comunicado publicado.';
 

@@ -5,8 +5,8 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { JSX } from 'react';
 import { textValue, type JsonMap } from '../../api/values';
-import { usePalette } from '../../app/preferences-scope';
-import { rem } from '../../app/theme';
+import { usePalette } from '../../ui/theme/preferences-scope';
+import { rem } from '../../ui/theme/theme';
 import { withOpacity } from '../../ui/colors';
 
 const accent = '#E7775F';

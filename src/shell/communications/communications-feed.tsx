@@ -9,7 +9,7 @@ import type { JSX } from 'react';
 import type { PaginatedListResult } from '../../api/paginated';
 import { idValue, type JsonMap } from '../../api/values';
 import { StatusBanner } from '../../ui/parts/status-banner';
-import { pageLoadFailureText, type PagedLoadMore, type PageLoad } from '../page-loading';
+import { pageLoadFailureText, type PagedLoadMore, type PageLoad } from '../../ui/page-load/page-loading';
 import { CommunicationEmptyPanel } from './communication-empty-panel';
 import { CommunicationTile } from './communication-tile';
 

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import type { CSSProperties, JSX, ReactNode } from 'react';
-import { usePalette } from '../../app/preferences-scope';
+import { usePalette } from '../theme/preferences-scope';
 import { normalizedHex } from '../colors';
 import type { AppIcon } from '../icon';
 import { RoundIconButton } from './round-icon-button';

@@ -5,7 +5,7 @@ import TuneRounded from '@mui/icons-material/TuneRounded';
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppPreferencesController } from '../../app/preferences';
+import { AppPreferencesController } from '../theme/preferences';
 import { renderInApp } from '../test-utils';
 import { AppScroll } from './app-scroll';
 import { AppTopBar, topBarTitleColor } from './app-top-bar';

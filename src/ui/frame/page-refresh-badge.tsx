@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fade from '@mui/material/Fade';
 import Typography from '@mui/material/Typography';
 import type { JSX } from 'react';
-import { rem } from '../../app/theme';
+import { rem } from '../theme/theme';
 import { softShadow } from '../colors';
 
 /**

@@ -1,7 +1,7 @@
 import SpaOutlined from '@mui/icons-material/SpaOutlined';
 import Box from '@mui/material/Box';
 import type { JSX, ReactNode } from 'react';
-import { usePalette } from '../../app/preferences-scope';
+import { usePalette } from '../theme/preferences-scope';
 import { withOpacity } from '../colors';
 
 const decoration = { position: 'absolute', pointerEvents: 'none' } as const;

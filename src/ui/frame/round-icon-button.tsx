@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { JSX } from 'react';
-import { usePalette } from '../../app/preferences-scope';
+import { usePalette } from '../theme/preferences-scope';
 import { withOpacity } from '../colors';
 import type { AppIcon } from '../icon';
 

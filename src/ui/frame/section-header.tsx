@@ -3,8 +3,8 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { JSX } from 'react';
-import { usePalette } from '../../app/preferences-scope';
-import { rem } from '../../app/theme';
+import { usePalette } from '../theme/preferences-scope';
+import { rem } from '../theme/theme';
 import { withOpacity } from '../colors';
 import type { AppIcon } from '../icon';
 

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { JSX } from 'react';
-import { rem } from '../../app/theme';
+import { rem } from '../theme/theme';
 
 /** The pill tab strip; it shows the owner's selection and only reports taps. */
 export function AppPillTabs(props: {

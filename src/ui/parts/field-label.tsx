@@ -1,7 +1,7 @@
 import Typography from '@mui/material/Typography';
 import type { JSX } from 'react';
-import { usePalette } from '../../app/preferences-scope';
-import { rem } from '../../app/theme';
+import { usePalette } from '../theme/preferences-scope';
+import { rem } from '../theme/theme';
 
 /** The caption above a form field; pass `htmlFor` to tie it to its input. */
 export function FieldLabel(props: { text: string; htmlFor?: string }): JSX.Element {

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { JSX } from 'react';
-import { rem } from '../../app/theme';
+import { rem } from '../theme/theme';
 import { withOpacity } from '../colors';
 import type { AppIcon } from '../icon';
 import { ScaleDownText } from './scale-down-text';

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { JSX } from 'react';
-import { rem } from '../../app/theme';
+import { rem } from '../theme/theme';
 import { normalizedHex, withOpacity } from '../colors';
 import type { AppIcon } from '../icon';
 import { ScaleDownText } from './scale-down-text';

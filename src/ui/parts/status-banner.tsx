@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { JSX } from 'react';
-import { usePalette } from '../../app/preferences-scope';
-import { rem } from '../../app/theme';
+import { usePalette } from '../theme/preferences-scope';
+import { rem } from '../theme/theme';
 import { withOpacity } from '../colors';
 import type { AppIcon } from '../icon';
 

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import type { JSX } from 'react';
 import type { ApiClient } from '../../api/client';
 import { textValue } from '../../api/values';
-import { rem } from '../../app/theme';
+import { rem } from '../theme/theme';
 import { softShadow } from '../colors';
 import { useRemoteImage } from './remote-image';
 

@@ -1,9 +1,9 @@
 import type { JSX, ReactNode } from 'react';
-import { AppScroll, type Insets } from '../ui/frame/app-scroll';
-import { LoadingPage } from '../ui/frame/loading-page';
-import { PageRefreshBadge } from '../ui/frame/page-refresh-badge';
-import { PremiumPageBackground } from '../ui/frame/premium-page-background';
-import { RetryState } from '../ui/frame/retry-state';
+import { AppScroll, type Insets } from '../frame/app-scroll';
+import { LoadingPage } from '../frame/loading-page';
+import { PageRefreshBadge } from '../frame/page-refresh-badge';
+import { PremiumPageBackground } from '../frame/premium-page-background';
+import { RetryState } from '../frame/retry-state';
 import { pageLoadFailureText, type PageLoadState } from './page-loader';
 
 export interface PageLoadViewProps<T> {

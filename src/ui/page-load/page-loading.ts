@@ -1,6 +1,6 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { PaginatedListResult } from '../api/paginated';
-import type { ApiSession } from '../api/session';
+import type { PaginatedListResult } from '../../api/paginated';
+import type { ApiSession } from '../../api/session';
 import { PageLoader, type PagedList, type PageLoaderOptions, type PageLoadState } from './page-loader';
 
 export {

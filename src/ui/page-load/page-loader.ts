@@ -1,6 +1,6 @@
-import { ApiException } from '../api/api-exception';
-import type { PaginatedListResult } from '../api/paginated';
-import { showSnack } from '../ui/dialogs/snack-host';
+import { ApiException } from '../../api/api-exception';
+import type { PaginatedListResult } from '../../api/paginated';
+import { showSnack } from '../dialogs/snack-host';
 
 export const pageLoadFailureFallback = 'Nao foi possivel carregar os dados.';
 

@@ -1,15 +1,15 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../api/client';
-import { createFakePlatform, installPlatform } from '../platform';
-import { FakePreferences } from '../platform/preferences/fake';
+import { ApiClient } from '../../api/client';
+import { createFakePlatform, installPlatform } from '../../platform';
+import { FakePreferences } from '../../platform/preferences/fake';
 import { palettes } from './palettes';
 import { AppPreferencesController } from './preferences';
-import { SelvoApp } from './selvo-app';
+import { SelvoApp } from '../../app/selvo-app';
 
 // The appearance page stands in as the first page, so the whole root app is exercised around it.
-vi.mock('./splash-screen', async () => {
+vi.mock('../../app/splash-screen', async () => {
   const { AppSettingsPage } = await import('./app-settings-page');
   return { AppSplashScreen: () => <AppSettingsPage /> };
 });

@@ -1,5 +1,5 @@
-import { platform } from '../platform';
-import type { PreferencesStore } from '../platform/preferences';
+import { platform } from '../../platform';
+import type { PreferencesStore } from '../../platform/preferences';
 import { palettes, type AppPalette } from './palettes';
 
 export const appColorProfiles = ['light', 'dark', 'blue', 'pink'] as const;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakePreferences } from '../platform/preferences/fake';
+import { FakePreferences } from '../../platform/preferences/fake';
 import { palettes } from './palettes';
 import { AppPreferencesController, fontScale } from './preferences';
 

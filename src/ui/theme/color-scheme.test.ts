@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { colorSchemesModule, tonalScheme, tonalSchemes } from '../../scripts/color-schemes';
+import { colorSchemesModule, tonalScheme, tonalSchemes } from '../../../scripts/color-schemes';
 import { colorSchemeFromPalette } from './color-scheme';
 import { generatedColorSchemes } from './generated/color-schemes';
 import { palettes } from './palettes';

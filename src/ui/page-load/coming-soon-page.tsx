@@ -1,10 +1,10 @@
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { useState, type JSX, type ReactNode } from 'react';
-import { AppScroll } from '../ui/frame/app-scroll';
-import { AppTopBar } from '../ui/frame/app-top-bar';
-import { EmptyState } from '../ui/frame/empty-state';
-import type { AppIcon } from '../ui/icon';
-import { useNavigator } from '../ui/navigation/navigator';
+import { AppScroll } from '../frame/app-scroll';
+import { AppTopBar } from '../frame/app-top-bar';
+import { EmptyState } from '../frame/empty-state';
+import type { AppIcon } from '../icon';
+import { useNavigator } from '../navigation/navigator';
 
 export const comingSoonMessage = 'Esta area estara disponivel em breve.';
 

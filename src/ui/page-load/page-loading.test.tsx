@@ -1,15 +1,15 @@
 import Button from '@mui/material/Button';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../api/api-exception';
-import { ApiClient } from '../api/client';
-import { PaginatedListResult } from '../api/paginated';
-import { ApiSession } from '../api/session';
-import { FakeTransport } from '../api/testing/fake-transport';
-import { textValue } from '../api/values';
-import { FakeSecureStore } from '../platform/secure-store/fake';
-import { hideCurrentSnack, SnackHost } from '../ui/dialogs/snack-host';
-import { renderInApp } from '../ui/test-utils';
+import { ApiException } from '../../api/api-exception';
+import { ApiClient } from '../../api/client';
+import { PaginatedListResult } from '../../api/paginated';
+import { ApiSession } from '../../api/session';
+import { FakeTransport } from '../../api/testing/fake-transport';
+import { textValue } from '../../api/values';
+import { FakeSecureStore } from '../../platform/secure-store/fake';
+import { hideCurrentSnack, SnackHost } from '../dialogs/snack-host';
+import { renderInApp } from '../test-utils';
 import { allowed, loadTogether, PageLoadView, usePagedLoadMore, usePageLoader, wholeList, type PageLoader } from './page-loading';
 
 const BASE = 'https://casa.test/api';

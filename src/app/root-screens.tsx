@@ -1,0 +1,20 @@
+import type { ApiClient } from '../api/client';
+import type { ApiSession } from '../api/session';
+import { LoginPage } from '../auth/login-page';
+import { homeShellAhead, LazyHomeShell, loadHomeShell } from '../shell/lazy-home-shell';
+import { syncPushNotifications } from '../shell/push-messaging';
+import { rootNavigator } from '../ui/navigation/navigator';
+import type { RootScreens } from '../ui/navigation/root-screens';
+
+/** The app's switch: the login screen when signed out, the home shell when signed in. */
+export const appRootScreens: RootScreens = {
+  signedInAhead: homeShellAhead,
+  registerPush: (session: ApiSession) => syncPushNotifications(session.client, { force: true }),
+  async openSignedIn(session: ApiSession, stillShown: () => boolean): Promise<void> {
+    await loadHomeShell(session);
+    if (stillShown()) rootNavigator().resetTo(<LazyHomeShell session={session} />);
+  },
+  openSignedOut(client: ApiClient): void {
+    rootNavigator().resetTo(<LoginPage client={client} />);
+  },
+};
