@@ -10,7 +10,6 @@ import {
   isJsonMap,
   listValue,
   mapValue,
-  normalizePaymentProvider,
   textValue,
   type JsonMap,
 } from './values';
@@ -59,21 +58,6 @@ export class ApiCacheEntry {
   get isValid(): boolean {
     return Date.now() < this.expiresAt;
   }
-}
-
-// The house's active payment provider as last read; run-wide, consulted by the payment screens.
-let providerCache: { provider: string; at: Date | null } = { provider: 'simulado', at: null };
-
-export function cachedPaymentProvider(): string {
-  return providerCache.provider;
-}
-
-export function cachedPaymentProviderAt(): Date | null {
-  return providerCache.at;
-}
-
-export function resetPaymentProviderCache(): void {
-  providerCache = { provider: 'simulado', at: null };
 }
 
 /** The refusal's sentence: the first message of "errors", else "message", else the generic one. */
@@ -275,12 +259,4 @@ export class ApiClientCore {
     return this._decode(await this._send('GET', '/sync-state'));
   }
 
-  async paymentSettings(): Promise<JsonMap> {
-    const settings = await this._get('/terreiro/pagamentos');
-    providerCache = {
-      provider: normalizePaymentProvider(textValue(settings.pagamento_provedor, { fallback: 'simulado' })),
-      at: new Date(),
-    };
-    return settings;
-  }
 }

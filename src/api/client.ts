@@ -1,5 +1,5 @@
 import { ApiException } from './api-exception';
-import { CommunityEndpoints } from './endpoints/community';
+import { HomeEndpoints } from './endpoints/home';
 import { DEVICE_NAME } from './endpoints/device-name';
 import { ApiSession } from './session';
 import { mapValue, textValue, type JsonMap } from './values';
@@ -16,7 +16,7 @@ function sessionUser(reply: JsonMap): JsonMap {
 }
 
 /** The one client of the house's server for the whole run. */
-export class ApiClient extends CommunityEndpoints {
+export class ApiClient extends HomeEndpoints {
   async login(login: string, password: string): Promise<ApiSession> {
     const reply = await this._post('/auth/login', { login, password, device_name: DEVICE_NAME });
     const token = textValue(reply.token, { fallback: '' }).trim();

@@ -6,6 +6,7 @@ import { loginPageAhead } from '../auth/login-page-duties';
 import { homeShellAhead, LazyHomeShell, loadHomeShell } from '../shell/lazy-home-shell';
 import { syncPushNotifications } from '../shell/push-messaging';
 import { preloadWhenIdle } from '../ui/lazy-module';
+import { useStillShown } from '../ui/actions/still-shown';
 import { useNavigator } from '../ui/navigation/navigator';
 import { PageShownContext } from '../ui/navigation/page-shown';
 import { FadeInPage } from './fade-in-page';
@@ -49,18 +50,17 @@ export function AppSplashScreen(props: { client: ApiClient }) {
   const { client } = props;
   const navigator = useNavigator();
   const started = useRef(false);
-  const shown = useRef(false);
+  const stillShown = useStillShown();
   // The login screen opens in the splash page's own place on the stack: Back never finds the picture.
   const [login, setLogin] = useState<LoginStage | null>(null);
   // One element for good, so that opening the screen redraws none of it.
   const [loginPage] = useState(() => <LoginPage client={client} />);
 
   useEffect(() => {
-    shown.current = true;
     if (!started.current) {
       started.current = true;
       void showSplashThenContinue(client, {
-        isShown: () => shown.current,
+        isShown: stillShown,
         readyLogin: (stage) => setLogin((current) => (current === 'open' ? current : stage)),
         openLogin: () => setLogin('open'),
         openHome: (session) =>
@@ -71,10 +71,7 @@ export function AppSplashScreen(props: { client: ApiClient }) {
           ),
       });
     }
-    return () => {
-      shown.current = false;
-    };
-  }, [client, navigator]);
+  }, [client, navigator, stillShown]);
 
   return (
     <>

@@ -11,6 +11,7 @@ import { withOpacity } from '../ui/colors';
 import { BIOMETRIC_GREEN, BiometricStatePill, FingerprintBadge } from './biometric-parts';
 import { BiometricLoginManager } from './biometric-login-manager';
 import type { BiometricBoxProps, LoginBiometrics } from './login-biometrics';
+import { useStillShown } from '../ui/actions/still-shown';
 
 interface LoginBiometricState {
   supported: boolean;
@@ -38,22 +39,18 @@ export function BiometricLoginBox(props: BiometricBoxProps): JSX.Element | null 
   const [state, setState] = useState<LoginBiometricState>({ supported: false, enabled: false, stored: false });
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const shown = useRef(true);
+  const stillShown = useStillShown();
 
   useEffect(() => {
-    shown.current = true;
     loadLoginBiometricState().then(
       (loaded) => {
-        if (shown.current) setState(loaded);
+        if (stillShown()) setState(loaded);
       },
       () => {
         // unreadable stores: no biometric box
       },
     );
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  }, [stillShown]);
 
   const { loading, setBusy: setPageBusy, signInWith } = props;
   const loginWithBiometrics = async () => {
@@ -68,7 +65,7 @@ export function BiometricLoginBox(props: BiometricBoxProps): JSX.Element | null 
       // A store that fails before the prompt ends the attempt silently, like a cancelled prompt.
     } finally {
       busyRef.current = false;
-      if (shown.current) {
+      if (stillShown()) {
         setBusy(false);
         setPageBusy(false);
       }

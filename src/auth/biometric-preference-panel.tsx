@@ -13,6 +13,7 @@ import { showBiometricActivationDialog } from './biometric-activation-dialog';
 import { preferredBiometricLoginForSession } from './biometric-login-identifier';
 import { BiometricLoginManager } from './biometric-login-manager';
 import { BiometricStatePill, FingerprintBadge } from './biometric-parts';
+import { useStillShown } from '../ui/actions/still-shown';
 
 export const NO_BIOMETRIC_LOGIN_MESSAGE = 'Nao encontramos um CPF, e-mail ou telefone valido para salvar a biometria.';
 const ENABLE_FAILED_MESSAGE = 'Nao foi possivel ativar a biometria neste aparelho.';
@@ -44,13 +45,12 @@ export function BiometricPreferencePanel(props: { session: ApiSession }): JSX.El
   const [enabled, setEnabled] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const shown = useRef(true);
+  const stillShown = useStillShown();
 
   useEffect(() => {
-    shown.current = true;
     loadPanelState().then(
       (state) => {
-        if (!shown.current) return;
+        if (!stillShown()) return;
         setSupported(state.supported);
         setEnabled(state.enabled);
       },
@@ -58,28 +58,25 @@ export function BiometricPreferencePanel(props: { session: ApiSession }): JSX.El
         // unreadable stores: no panel
       },
     );
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  }, [stillShown]);
 
   const change = async (turnOn: boolean, step: () => Promise<void>, done: string, failed: string) => {
     busyRef.current = true;
     setBusy(true);
     try {
       await step();
-      if (!shown.current) return;
+      if (!stillShown()) return;
       setEnabled(turnOn);
       showSnack(done);
     } catch {
       // The stores failed part-way: show what the device holds now, and keep the switch usable.
       const stored = await storedOrOff();
-      if (!shown.current) return;
+      if (!stillShown()) return;
       setEnabled(stored);
       showSnack(failed);
     } finally {
       busyRef.current = false;
-      if (shown.current) setBusy(false);
+      if (stillShown()) setBusy(false);
     }
   };
 

@@ -4,13 +4,14 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { JSX } from 'react';
 import type { ApiClient } from '../api/client';
 import { openDialog } from '../ui/dialogs/dialog-host';
 import { showSnack } from '../ui/dialogs/snack-host';
 import { forgotPasswordPrefill, isSendableEmail } from './forgot-password-rules';
 import { failureMessage } from './sign-in';
+import { useStillShown } from '../ui/actions/still-shown';
 
 export const FORGOT_PASSWORD_SENT_MESSAGE = 'Se o e-mail estiver cadastrado, enviaremos o link de redefinicao.';
 const INVALID_EMAIL_MESSAGE = 'Informe um e-mail valido.';
@@ -38,13 +39,7 @@ function ForgotPasswordDialog(props: {
   const [email, setEmail] = useState(props.initialEmail);
   const [sending, setSending] = useState(false);
   // A dismissed dialog lets its request finish but reports nothing.
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const send = async () => {
     const trimmed = email.trim();
@@ -55,11 +50,11 @@ function ForgotPasswordDialog(props: {
     setSending(true);
     try {
       await client.forgotPassword(trimmed);
-      if (shown.current) onSent(trimmed);
+      if (stillShown()) onSent(trimmed);
     } catch (error) {
-      if (shown.current) showSnack(failureMessage(error, REQUEST_FAILURE_MESSAGE));
+      if (stillShown()) showSnack(failureMessage(error, REQUEST_FAILURE_MESSAGE));
     } finally {
-      if (shown.current) setSending(false);
+      if (stillShown()) setSending(false);
     }
   };
 

@@ -29,6 +29,7 @@ import { forgotPasswordDialog, LoginPageDuties } from './login-page-duties';
 import { loginBiometrics, type LoginBiometrics } from './login-biometrics';
 import { PasswordTextField } from './password-text-field';
 import { CONNECTION_FAILURE_MESSAGE, failureMessage, signIn } from './sign-in';
+import { useStillShown } from '../ui/actions/still-shown';
 
 const ERROR_COLOR = '#E05766';
 const BRAND_GREEN = '#0B8A62';
@@ -55,13 +56,9 @@ export function LoginPage(props: LoginPageProps): JSX.Element {
   const [biometricBusy, setBiometricBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const loadingRef = useRef(false);
-  const shown = useRef(true);
+  const stillShown = useStillShown();
 
   useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
   }, []);
 
   const login = async (loginText: string, passwordText: string) => {
@@ -74,12 +71,12 @@ export function LoginPage(props: LoginPageProps): JSX.Element {
         refreshBiometricCredentials: biometrics.refreshCredentials,
         registerPush: (signedIn) => rootScreens().registerPush(signedIn),
       });
-      await rootScreens().openSignedIn(session, () => shown.current);
+      await rootScreens().openSignedIn(session, () => stillShown());
     } catch (failure) {
-      if (shown.current) setError(failureMessage(failure, CONNECTION_FAILURE_MESSAGE));
+      if (stillShown()) setError(failureMessage(failure, CONNECTION_FAILURE_MESSAGE));
     } finally {
       loadingRef.current = false;
-      if (shown.current) setLoading(false);
+      if (stillShown()) setLoading(false);
     }
   };
 
@@ -93,7 +90,7 @@ export function LoginPage(props: LoginPageProps): JSX.Element {
     const dialog = await forgotPasswordDialog.load().catch(() => null);
     if (!dialog) return;
     const sent = await dialog.showForgotPasswordDialog(client, identifier);
-    if (sent !== null && shown.current) showSnack(dialog.FORGOT_PASSWORD_SENT_MESSAGE);
+    if (sent !== null && stillShown()) showSnack(dialog.FORGOT_PASSWORD_SENT_MESSAGE);
   };
 
   const BiometricBox = biometrics.Box;

@@ -10,7 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { JSX } from 'react';
 import type { ApiClient } from '../api/client';
 import { usePalette } from '../ui/theme/preferences-scope';
@@ -22,6 +22,7 @@ import { busyButtonSx } from './busy-button';
 import { LoginPage } from './login-page';
 import { PasswordTextField } from './password-text-field';
 import { failureMessage } from './sign-in';
+import { useStillShown } from '../ui/actions/still-shown';
 
 export const PASSWORD_RESET_DONE_MESSAGE = 'Senha redefinida. Entre novamente com a nova senha.';
 const RESET_FAILURE_MESSAGE = 'Nao foi possivel redefinir a senha.';
@@ -51,13 +52,7 @@ export function PasswordResetScreen(props: PasswordResetScreenProps): JSX.Elemen
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const savingRef = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const submit = async () => {
     if (savingRef.current) return;
@@ -67,14 +62,14 @@ export function PasswordResetScreen(props: PasswordResetScreenProps): JSX.Elemen
     try {
       await client.resetPassword(email.trim(), password, confirmation, token.trim());
       client.clearAuthState();
-      if (!shown.current) return;
+      if (!stillShown()) return;
       showSnack(PASSWORD_RESET_DONE_MESSAGE);
       navigator.resetTo(<LoginPage client={client} />);
     } catch (failure) {
-      if (shown.current) setError(failureMessage(failure, RESET_FAILURE_MESSAGE));
+      if (stillShown()) setError(failureMessage(failure, RESET_FAILURE_MESSAGE));
     } finally {
       savingRef.current = false;
-      if (shown.current) setSaving(false);
+      if (stillShown()) setSaving(false);
     }
   };
 

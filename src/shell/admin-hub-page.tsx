@@ -11,7 +11,7 @@ import { AppScroll } from '../ui/frame/app-scroll';
 import { useNavigator } from '../ui/navigation/navigator';
 import { StatusBanner } from '../ui/parts/status-banner';
 import { adminHubLinks } from './hub-links';
-import { hubPage } from './hub-pages';
+import { hubPage } from './page-catalogue';
 import { MoreButton } from './more-button';
 
 /** "Administrador": the administration links, gated on their own terms, under a plain app bar. */

@@ -16,9 +16,10 @@ import { detachPushNotifications, PushMessageBridge } from './push-messaging';
 import { StripeReturnBridge } from '../payments/stripe-return-bridge';
 import { tabSwitchMs } from './tab-page-switcher';
 
-vi.mock('./page-for-menu', () => ({
+vi.mock('./page-catalogue', () => ({
   pageForMenu: (key: string) => <ProbePage name={key} />,
   pagesForMenus: () => [],
+  hubPages: [],
 }));
 // Messages are checked where they are asked for: the host's queue outlives a single test.
 vi.mock('../ui/dialogs/snack-host', async (original) => ({

@@ -11,7 +11,7 @@ export const homeShellAhead: Preloadable = {
   load: () =>
     Promise.all([
       LazyHomeShell.load(),
-      import('./page-for-menu').then((module) => Promise.all(module.homeTabPages.map((page) => page.load()))),
+      import('./page-catalogue').then((module) => Promise.all(module.homeTabPages.map((page) => page.load()))),
     ]),
 };
 
@@ -25,7 +25,7 @@ const firstTabHeadStartMs = 300;
  */
 export async function loadHomeShell(session: ApiSession): Promise<void> {
   try {
-    const [, { pagesForMenus }] = await Promise.all([LazyHomeShell.load(), import('./page-for-menu')]);
+    const [, { pagesForMenus }] = await Promise.all([LazyHomeShell.load(), import('./page-catalogue')]);
     const firstTab = session.destinations.slice(0, 1).map((tab) => tab.key);
     const firstPage = Promise.all(pagesForMenus(firstTab, session).map((page) => page.load())).catch(() => undefined);
     await Promise.race([firstPage, new Promise((resolve) => setTimeout(resolve, firstTabHeadStartMs))]);

@@ -4,14 +4,13 @@ import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRound
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import SpaOutlined from '@mui/icons-material/SpaOutlined';
 import Box from '@mui/material/Box';
-import { useEffect, useRef } from 'react';
 import type { JSX } from 'react';
-import { ApiException } from '../api/api-exception';
 import { PaginatedListResult } from '../api/paginated';
 import type { ApiSession } from '../api/session';
 import { textValue, type JsonMap } from '../api/values';
 import { showHelpSheet } from '../ui/dialogs/shared-dialogs';
-import { showSnack } from '../ui/dialogs/snack-host';
+import { usePageActions } from '../ui/actions/page-action';
+import { useStillShown } from '../ui/actions/still-shown';
 import { AppScroll } from '../ui/frame/app-scroll';
 import { AppTopBar } from '../ui/frame/app-top-bar';
 import { PageRefreshBadge } from '../ui/frame/page-refresh-badge';
@@ -24,7 +23,7 @@ import { openCommunicationDetails } from './communications/communication-details
 import { showCommunicationForm } from './communications/communication-form';
 import { CommunicationsFeed } from './communications/communications-feed';
 import { moreHubLinks, type HubDestination } from './hub-links';
-import { hubPage } from './hub-pages';
+import { hubPage } from './page-catalogue';
 import { MoreButton } from './more-button';
 import { allowed, usePagedLoadMore, usePageLoader, wholeList } from '../ui/page-load/page-loading';
 import { confirmAndSignOut } from './sign-out';
@@ -36,14 +35,7 @@ export const communicationCreatedMessage = 'Comunicado criado.';
 export function MorePage(props: { session: ApiSession }): JSX.Element {
   const { session } = props;
   const navigator = useNavigator();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const isShown = () => shown.current;
+  const isShown = useStillShown();
 
   const mayRead = session.can('comunicados.visualizar');
   const communicationsPage = (page: number) =>
@@ -53,21 +45,14 @@ export function MorePage(props: { session: ApiSession }): JSX.Element {
 
   const logout = () => void confirmAndSignOut(session.client);
 
-  const createCommunication = async () => {
-    const body = await showCommunicationForm();
-    if (body === null) return;
-    try {
-      await session.client.createCommunication(body);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (shown.current) showSnack(error.message);
-      return;
-    }
-    if (!shown.current) return;
-    showSnack(communicationCreatedMessage);
-    // No data-change announcement: the write emptied the read cache, and only this feed shows it.
-    void feed.reload({ background: true });
-  };
+  // No data-change announcement: the write emptied the read cache, and only this feed shows it.
+  const actions = usePageActions(session, feed.reload);
+  const createCommunication = () =>
+    actions.run({
+      ask: showCommunicationForm,
+      send: (body) => session.client.createCommunication(body),
+      success: communicationCreatedMessage,
+    });
 
   const open = (destination: HubDestination) => {
     if (destination === 'help') showHelpSheet();

@@ -76,11 +76,6 @@ export class CommunityEndpoints extends PeopleEndpoints {
     return this._get(`/conversas-privadas/${conversationId}`);
   }
 
-  /** The administrator's figures. */
-  dashboard(): Promise<JsonMap> {
-    return this._get('/dashboard');
-  }
-
   async registerPushDeviceToken(deviceToken: string, platform: string): Promise<void> {
     await this._post('/notificacoes/dispositivos', { token: deviceToken, platform, device_name: DEVICE_NAME });
   }

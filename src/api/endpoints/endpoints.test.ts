@@ -3,6 +3,8 @@ import { FakeSecureStore } from '../../platform/secure-store/fake';
 import { ApiClient } from '../client';
 import { CommunityEndpoints } from './community';
 import { FinanceEndpoints } from './finance';
+import { HomeEndpoints } from './home';
+import { PaymentEndpoints } from './payments';
 import { PeopleEndpoints } from './people';
 import { PaginatedListResult } from '../paginated';
 import { FakeTransport, jsonReply } from '../testing/fake-transport';
@@ -232,7 +234,9 @@ it('has a row for every endpoint operation', () => {
   const covered = new Set([...financeRows, ...peopleRows, ...communityRows].map(([label]) => label.split(' ')[0]));
   // The card tokenisation goes to the gateway, not to the house's server; it has tests of its own.
   covered.add('createPagarmeCardToken');
-  const operations = [FinanceEndpoints, PeopleEndpoints, CommunityEndpoints].flatMap((endpoints) =>
+  // The settings read also fills the provider cache; payments.test.ts covers both.
+  covered.add('paymentSettings');
+  const operations = [FinanceEndpoints, PaymentEndpoints, PeopleEndpoints, CommunityEndpoints, HomeEndpoints].flatMap((endpoints) =>
     Object.getOwnPropertyNames(endpoints.prototype).filter((name) => name !== 'constructor'),
   );
   expect(operations.filter((name) => !covered.has(name))).toEqual([]);

@@ -1,7 +1,6 @@
 import { ApiClientCore } from '../client-core';
 import { todayApiDate } from '../dates';
 import { idValue, type JsonMap } from '../values';
-import { cardGatewayBaseUrlFromSetting, tokenizeCard } from './card-gateway';
 import { pathWithOptionalQuery } from './query';
 import { listFrom, mapsOf } from './results';
 
@@ -90,30 +89,9 @@ export class FinanceEndpoints extends ApiClientCore {
     return listFrom(await this._get(`/propositos/${purposeId}/isencoes`), 'data');
   }
 
-  charge(chargeId: number): Promise<JsonMap> {
-    return this._get(`/cobrancas/${chargeId}`);
-  }
-
-  async cardInstallments(amount: number): Promise<JsonMap[]> {
-    const value = encodeURIComponent(amount.toFixed(2));
-    return listFrom(await this._get(`/pagamentos/cartao/parcelas?valor=${value}`), 'parcelas');
-  }
-
-  pagarmePublicConfig(): Promise<JsonMap> {
-    return this._get('/pagamentos/pagarme/config');
-  }
-
   /** Generates the month's fees; the number created. */
   async generateMonthlyFees(competence: string): Promise<number> {
     return idValue((await this._post('/mensalidades/gerar', { competencia: competence })).criadas);
-  }
-
-  generateMonthlyCharge(feeId: number, method: string): Promise<JsonMap> {
-    return this._post(`/mensalidades/${feeId}/gerar-cobranca`, { forma_pagamento: method });
-  }
-
-  generateGroupedMonthlyCharge(feeIds: number[], method: string): Promise<JsonMap> {
-    return this._post('/mensalidades/gerar-cobranca-lote', { mensalidade_ids: feeIds, forma_pagamento: method });
   }
 
   async registerMonthlyPayment(feeId: number, body: JsonMap): Promise<void> {
@@ -161,46 +139,7 @@ export class FinanceEndpoints extends ApiClientCore {
     await this._post(`/propositos/${purposeId}/contribuicoes`, body);
   }
 
-  /** A charge for a contribution to the purpose. */
-  contributeToPurpose(purposeId: number, method: string, amount: number): Promise<JsonMap> {
-    return this._post(`/propositos/${purposeId}/contribuir`, { valor: amount, forma_pagamento: method });
-  }
-
   async togglePurposeExemption(purposeId: number, exempt: boolean, memberId: number): Promise<void> {
     await this._post(`/propositos/${purposeId}/isencao`, { membro_id: memberId, isento: exempt, motivo: null });
-  }
-
-  /** A charge for a voluntary donation. */
-  createDonation(body: JsonMap): Promise<JsonMap> {
-    return this._post('/doacoes/gerar', body);
-  }
-
-  async confirmCharge(chargeId: number, body: JsonMap): Promise<void> {
-    await this._post(`/cobrancas/${chargeId}/confirmar-pagamento`, body);
-  }
-
-  async unconfirmCharge(chargeId: number, body: JsonMap): Promise<void> {
-    await this._post(`/cobrancas/${chargeId}/desconfirmar-pagamento`, body);
-  }
-
-  /** Pays the charge with a card token from `createPagarmeCardToken`. */
-  payCardCharge(chargeId: number, body: JsonMap): Promise<JsonMap> {
-    return this._post(`/cobrancas/${chargeId}/pagar-cartao`, body);
-  }
-
-  processAppmaxCharge(chargeId: number, body: JsonMap): Promise<JsonMap> {
-    return this._post(`/cobrancas/${chargeId}/processar-appmax`, body);
-  }
-
-  async updatePaymentSettings(body: JsonMap): Promise<void> {
-    await this._put('/terreiro/pagamentos', body);
-  }
-
-  /** The card's token from the card gateway (configuration from `pagarmePublicConfig`). */
-  createPagarmeCardToken(gatewayConfig: JsonMap, card: JsonMap): Promise<string> {
-    return tokenizeCard(this.transport, gatewayConfig, card, {
-      fallbackBaseUrl: cardGatewayBaseUrlFromSetting(import.meta.env.VITE_CARD_GATEWAY_BASE_URL),
-      developmentBuild: import.meta.env.DEV,
-    });
   }
 }

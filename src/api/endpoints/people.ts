@@ -1,6 +1,6 @@
 import { textValue, mapValue, type JsonMap } from '../values';
 import { bytesToBase64 } from './base64';
-import { FinanceEndpoints } from './finance';
+import { PaymentEndpoints } from './payments';
 import { listFrom, mapsOf } from './results';
 
 export interface MembersQuery {
@@ -10,7 +10,7 @@ export interface MembersQuery {
 }
 
 /** Members and their documents, the user's own profile, the house and its administration. */
-export class PeopleEndpoints extends FinanceEndpoints {
+export class PeopleEndpoints extends PaymentEndpoints {
   async members({ perPage = 200, status }: MembersQuery = {}): Promise<JsonMap[]> {
     const statusPart = status === undefined ? '' : `&status=${status}`;
     return listFrom(await this._get(`/membros?per_page=${perPage}${statusPart}`), 'data');

@@ -1,22 +1,41 @@
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import type { JSX, ReactNode } from 'react';
 import { AppScroll, type Insets } from '../frame/app-scroll';
 import { LoadingPage } from '../frame/loading-page';
 import { PageRefreshBadge } from '../frame/page-refresh-badge';
 import { PremiumPageBackground } from '../frame/premium-page-background';
 import { RetryState } from '../frame/retry-state';
+import { StatusBanner } from '../parts/status-banner';
 import { pageLoadFailureText, type PageLoadState } from './page-loader';
 
-export interface PageLoadViewProps<T> {
-  page: Pick<PageLoadState<T>, 'status' | 'data' | 'error' | 'refreshing'> & { reload(): Promise<void> };
-  /** The page's sections, built from the data shown. */
+type ShownLoad<T> = Pick<PageLoadState<T>, 'status' | 'data' | 'error' | 'refreshing'> & { reload(): Promise<void> };
+
+interface LoadBranches<T> {
+  page: ShownLoad<T>;
+  /** The content, built from the data shown. */
   children: (data: T) => ReactNode;
+  /** Data without entries: what stands in for the content. */
+  isEmpty?: (data: T) => boolean;
+  empty?: ReactNode;
+}
+
+export interface PageLoadViewProps<T> extends LoadBranches<T> {
   padding?: Insets;
   safeTop?: boolean;
 }
 
+function shownContent<T>(props: LoadBranches<T>, data: T): ReactNode {
+  return props.isEmpty?.(data) && props.empty !== undefined ? props.empty : props.children(data);
+}
+
 /**
  * A page's screen as its load stands: the spinner on the first load, the retry card when that load
- * failed, otherwise the content (kept through later failures) under the refresh badge.
+ * failed, otherwise the content (kept through later failures, or the empty state when it has no
+ * entries) under the refresh badge.
  */
 export function PageLoadView<T>(props: PageLoadViewProps<T>): JSX.Element {
   const { page } = props;
@@ -32,7 +51,35 @@ export function PageLoadView<T>(props: PageLoadViewProps<T>): JSX.Element {
   }
   return (
     <AppScroll padding={props.padding} safeTop={props.safeTop} overlay={<PageRefreshBadge refreshing={page.refreshing} />}>
-      {props.children(page.data)}
+      {shownContent(props, page.data)}
     </AppScroll>
   );
+}
+
+export interface SectionLoadViewProps<T> extends LoadBranches<T> {
+  /** Names the spinner while the section's first load runs. */
+  loadingLabel: string;
+}
+
+/**
+ * One section of a page loaded on its own, drawn the same way inside the page: a spinner card on
+ * the first load, a red banner when it failed (the page's next data change tries again), then the
+ * content or the empty state.
+ */
+export function SectionLoadView<T>(props: SectionLoadViewProps<T>): JSX.Element {
+  const { page } = props;
+  const scheme = useTheme().palette.scheme;
+  if (page.data === undefined && page.status === 'loading') {
+    return (
+      <Card>
+        <Box sx={{ py: '24px', display: 'flex', justifyContent: 'center' }}>
+          <CircularProgress aria-label={props.loadingLabel} />
+        </Box>
+      </Card>
+    );
+  }
+  if (page.data === undefined) {
+    return <StatusBanner icon={InfoOutlined} message={pageLoadFailureText(page.error)} color={scheme.error} />;
+  }
+  return <>{shownContent(props, page.data)}</>;
 }

@@ -11,7 +11,7 @@ import { ProfilesPage } from '../people/profiles-page';
 import { FakeSecureStore } from '../platform/secure-store/fake';
 import { MorePage } from './more-page';
 import { lazyPageOf } from '../ui/navigation/lazy-page';
-import { pageForMenu, pagesForMenus } from './page-for-menu';
+import { pageForMenu, pagesForMenus } from './page-catalogue';
 
 const sessionWith = (permissoes: string[]) =>
   new ApiSession(new ApiClient({ baseUrl: 'https://casa.example/api', secureStore: new FakeSecureStore() }), {

@@ -1,0 +1,93 @@
+import { useCallback, useRef, useState } from 'react';
+import { ApiException } from '../../api/api-exception';
+import type { ApiSession } from '../../api/session';
+import { showSnack } from '../dialogs/snack-host';
+import { useStillShown } from './still-shown';
+
+/** The item an action works on, by kind and id: fee 7 and payable 7 are different items. */
+export interface BusyItem {
+  kind: string;
+  id: number | string;
+}
+
+export interface PageActionSpec<R, A = true> {
+  /** Kept busy while the request runs; a second tap on a busy item does nothing. */
+  busy?: BusyItem;
+  /** Asked first (a confirmation or a form); false, null or undefined stops it before anything is sent. */
+  ask?: () => Promise<A | false | null | undefined>;
+  /** The request, given the answer. */
+  send: (answer: A) => Promise<R>;
+  /** The snack shown once the request succeeded, or a function of its result (null shows none). */
+  success?: string | ((result: R) => string | null);
+  /**
+   * Other pages show what changed: announce a data change (every open page, this one included,
+   * reloads in the background). Otherwise only this page reloads.
+   */
+  announce?: boolean;
+}
+
+export interface PageActions {
+  /** Whether the item's request is running. */
+  isBusy(item: BusyItem): boolean;
+  /**
+   * The road of every action: ask, mark the item busy, send, show the server's refusal or the
+   * success sentence, announce the change or reload in the background, clear the mark. Steps after
+   * the page is gone change nothing on screen. Yields the result, or undefined when stopped or failed.
+   */
+  run<R, A = true>(spec: PageActionSpec<R, A>): Promise<R | undefined>;
+}
+
+const busyKey = (item: BusyItem) => `${item.kind}:${String(item.id)}`;
+
+export function usePageActions(session: ApiSession, reload: (options: { background: true }) => Promise<void>): PageActions {
+  const stillShown = useStillShown();
+  const [busy, setBusy] = useState<ReadonlySet<string>>(() => new Set());
+  // Read synchronously, so a second tap within one frame is refused too.
+  const running = useRef(new Set<string>());
+  const reloadRef = useRef(reload);
+  reloadRef.current = reload;
+
+  const mark = useCallback(
+    (key: string, on: boolean) => {
+      if (on) running.current.add(key);
+      else running.current.delete(key);
+      if (stillShown()) setBusy(new Set(running.current));
+    },
+    [stillShown],
+  );
+
+  const run = useCallback(
+    async <R, A = true>(spec: PageActionSpec<R, A>): Promise<R | undefined> => {
+      const key = spec.busy ? busyKey(spec.busy) : null;
+      if (key !== null && running.current.has(key)) return undefined;
+      let answer = true as A;
+      if (spec.ask) {
+        const given = await spec.ask();
+        if (given === false || given === null || given === undefined || !stillShown()) return undefined;
+        answer = given;
+      }
+      if (key !== null) {
+        if (running.current.has(key)) return undefined;
+        mark(key, true);
+      }
+      try {
+        const result = await spec.send(answer);
+        if (!stillShown()) return result;
+        const message = typeof spec.success === 'function' ? spec.success(result) : spec.success;
+        if (message) showSnack(message);
+        if (spec.announce) session.notifyDataChanged();
+        else void reloadRef.current({ background: true });
+        return result;
+      } catch (error) {
+        // Failures other than the server's own show nothing, as everywhere in the app.
+        if (error instanceof ApiException && stillShown()) showSnack(error.message);
+        return undefined;
+      } finally {
+        if (key !== null) mark(key, false);
+      }
+    },
+    [mark, session, stillShown],
+  );
+
+  return { isBusy: (item) => busy.has(busyKey(item)), run };
+}
