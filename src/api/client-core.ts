@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { platform } from '../platform';
+import { platform, runsNatively } from '../platform';
 import type { SecureStore } from '../platform/secure-store';
 import { ApiException } from './api-exception';
 import { PaginatedListResult } from './paginated';
@@ -33,7 +32,7 @@ export function apiBaseUrlFromSetting(setting: unknown, isNative: boolean, origi
 export function defaultApiBaseUrl(): string {
   return apiBaseUrlFromSetting(
     import.meta.env.VITE_API_BASE_URL,
-    Capacitor.isNativePlatform(),
+    runsNatively(),
     globalThis.location?.origin ?? '',
   );
 }

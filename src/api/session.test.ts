@@ -5,6 +5,7 @@ import { navItemForMenu, normalizedMenuKey } from './nav-items';
 import { ApiSession } from './session';
 import { FakeTransport } from './testing/fake-transport';
 import type { JsonMap } from './values';
+import type { PermissionKey } from './permissions';
 
 const BASE = 'https://casa.test/api';
 
@@ -18,7 +19,7 @@ const tabsOf = (user: JsonMap) => sessionOf(user).destinations.map((item) => ite
 describe('permission checks', () => {
   it('lets "*" grant every key and make the user root even when is_root is false', () => {
     const session = sessionOf({ permissoes: ['*'], is_root: false });
-    expect([session.can('financeiro.gerenciar'), session.can('qualquer.coisa'), session.isRoot]).toEqual([true, true, true]);
+    expect([session.can('financeiro.gerenciar'), session.can('qualquer.coisa' as PermissionKey), session.isRoot]).toEqual([true, true, true]);
   });
 
   it.each([
@@ -34,7 +35,7 @@ describe('permission checks', () => {
 
   it('compares permission keys by their text form, exactly', () => {
     const session = sessionOf({ permissoes: [5, 'membros.visualizar'] });
-    expect([session.can('5'), session.can('membros.visualizar'), session.can('Membros.visualizar'), session.can('membros')]).toEqual([
+    expect([session.can('5' as PermissionKey), session.can('membros.visualizar'), session.can('Membros.visualizar' as PermissionKey), session.can('membros' as PermissionKey)]).toEqual([
       true,
       true,
       false,

@@ -1,4 +1,6 @@
+import { ListenerSet } from '../platform/listeners';
 import type { ApiClient } from './client';
+import type { PermissionKey } from './permissions';
 import { navItemForMenu, normalizedMenuKey, type NavItem } from './nav-items';
 import { boolValue, idValue, listValue, mapValue, textForm, type JsonMap } from './values';
 
@@ -7,13 +9,20 @@ type Listener = () => void;
 const ROOT_DEFAULT_MENUS = ['inicio', 'membros', 'financeiro', 'eventos', 'comunidade', 'mais'];
 const MEMBER_DEFAULT_MENUS = ['inicio', 'pagamentos', 'eventos', 'mais'];
 const FINANCE_TABS = new Set(['financeiro', 'pagamentos']);
+const houseAccountKeys: readonly PermissionKey[] = ['financeiro.visualizar', 'financeiro.gerenciar', 'financeiro.contas.visualizar'];
+const privateMessageKeys: readonly PermissionKey[] = [
+  'membros.gerenciar',
+  'financeiro.gerenciar',
+  'comunicados.gerenciar',
+  'comunidade.moderar',
+];
 
 /** The signed-in session: the client, the user's record (changed in place by pages) and a data version. */
 export class ApiSession {
   readonly client: ApiClient;
   readonly user: JsonMap;
   private _dataVersion = 0;
-  private readonly _listeners: Listener[] = [];
+  private readonly _listeners = new ListenerSet();
 
   constructor(client: ApiClient, user: JsonMap) {
     this.client = client;
@@ -25,38 +34,24 @@ export class ApiSession {
   }
 
   addListener(listener: Listener): void {
-    this._listeners.push(listener);
+    this._listeners.add(listener);
   }
 
   removeListener(listener: Listener): void {
-    const index = this._listeners.indexOf(listener);
-    if (index >= 0) this._listeners.splice(index, 1);
+    this._listeners.remove(listener);
   }
 
   /** For `useSyncExternalStore`: registers the listener and gives its removal. */
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.addListener(listener);
-    return () => this.removeListener(listener);
-  };
+  readonly subscribe = (listener: Listener): (() => void) => this._listeners.add(listener);
 
   /** Empties the read cache first, so listeners that reload reach the server. */
   notifyDataChanged(): void {
     this.client._clearReadCache();
     this._dataVersion += 1;
-    let failure: { error: unknown } | null = null;
-    for (const listener of [...this._listeners]) {
-      // A listener removed by an earlier one during this round is not called.
-      if (!this._listeners.includes(listener)) continue;
-      try {
-        listener();
-      } catch (error) {
-        failure ??= { error };
-      }
-    }
-    if (failure) throw failure.error;
+    this._listeners.emit();
   }
 
-  can(key: string): boolean {
+  can(key: PermissionKey): boolean {
     const granted = listValue(this.user.permissoes).map(textForm);
     return granted.includes('*') || granted.includes(key);
   }
@@ -79,17 +74,15 @@ export class ApiSession {
   }
 
   get canViewHouseAccounts(): boolean {
-    return ['financeiro.visualizar', 'financeiro.gerenciar', 'financeiro.contas.visualizar'].some((key) => this.can(key));
+    return houseAccountKeys.some((key) => this.can(key));
   }
 
   get canOpenFinanceSection(): boolean {
-    return this.can('financeiro.visualizar') || this.canViewHouseAccounts || this.hasLinkedMember;
+    return this.canViewFullFinance || this.canViewHouseAccounts || this.hasLinkedMember;
   }
 
   get canManagePrivateMessages(): boolean {
-    return ['membros.gerenciar', 'financeiro.gerenciar', 'comunicados.gerenciar', 'comunidade.moderar'].some((key) =>
-      this.can(key),
-    );
+    return privateMessageKeys.some((key) => this.can(key));
   }
 
   get canManageCommunityGallery(): boolean {
@@ -100,12 +93,11 @@ export class ApiSession {
   get destinations(): NavItem[] {
     let entries = listValue(this.user.menus).map(textForm);
     if (entries.length === 0) entries = this.isRoot ? ROOT_DEFAULT_MENUS : MEMBER_DEFAULT_MENUS;
-    const financeAllowed = this.canViewFullFinance || this.canViewHouseAccounts || this.hasLinkedMember;
     const keys: string[] = [];
     for (const entry of entries) {
       const key = normalizedMenuKey(entry);
       if (key === null || keys.includes(key)) continue;
-      if (FINANCE_TABS.has(key) && !financeAllowed) continue;
+      if (FINANCE_TABS.has(key) && !this.canOpenFinanceSection) continue;
       keys.push(key);
     }
     if (!keys.includes('inicio')) keys.unshift('inicio');

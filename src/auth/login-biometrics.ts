@@ -19,11 +19,5 @@ export interface LoginBiometrics {
   refreshCredentials(login: string, password: string): Promise<void>;
 }
 
-/** No biometric sign-in on this device: no box, nothing stored. */
-export const noLoginBiometrics: LoginBiometrics = {
-  Box: null,
-  refreshCredentials: async () => {},
-};
-
 /** The biometric sign-in every login page uses unless it is given another. */
 export const loginBiometrics: LoginBiometrics = deviceLoginBiometrics;

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { platform } from '../platform';
+import { platform, runsNatively } from '../platform';
+import { ListenerSet } from '../platform/listeners';
 import type { AppEvents } from '../platform/app-events';
 
 const APP_SCHEME = 'tamarel';
@@ -37,7 +37,7 @@ export function appLinkOriginFor(isNative: boolean, pageOrigin: string, hostSett
 
 export function defaultAppLinkOrigin(): string {
   return appLinkOriginFor(
-    Capacitor.isNativePlatform(),
+    runsNatively(),
     globalThis.location?.origin ?? '',
     import.meta.env.VITE_APP_LINK_HOST,
   );
@@ -99,7 +99,7 @@ export class StripeReturnBridge {
   protected _pendingReturn: StripeReturnEvent | null = null;
   protected _pendingPasswordReset: PasswordResetLinkEvent | null = null;
   protected _initialized = false;
-  private readonly _listeners: Listener[] = [];
+  private readonly _listeners = new ListenerSet();
   private readonly _webOrigin: () => string;
   private readonly _window: Window | undefined;
 
@@ -148,18 +148,16 @@ export class StripeReturnBridge {
   }
 
   addListener(listener: Listener): void {
-    this._listeners.push(listener);
+    this._listeners.add(listener);
   }
 
   removeListener(listener: Listener): void {
-    const index = this._listeners.indexOf(listener);
-    if (index >= 0) this._listeners.splice(index, 1);
+    this._listeners.remove(listener);
   }
 
   /** Adds a listener and returns its removal. */
   subscribe(listener: Listener): () => void {
-    this.addListener(listener);
-    return () => this.removeListener(listener);
+    return this._listeners.add(listener);
   }
 
   /** Stores the link's event(s) and notifies; true when the link was one of the app's. */
@@ -196,6 +194,6 @@ export class StripeReturnBridge {
   }
 
   private _notify(): void {
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.emit();
   }
 }

@@ -41,6 +41,8 @@ export type { Unsubscribe } from './listeners';
 
 /** Everything the app asks of the device, one facility each. */
 export interface Platform {
+  /** The app runs inside the Android package (else in a browser or a test). */
+  readonly native: boolean;
   secureStore: SecureStore;
   preferences: PreferencesStore;
   appEvents: AppEvents;
@@ -86,6 +88,11 @@ export function platform(): Platform {
   return installed;
 }
 
+/** Whether the installed platform is the Android package's; false before start-up installed one. */
+export function runsNatively(): boolean {
+  return installed?.native ?? false;
+}
+
 /**
  * The one place that asks whether the app runs inside the Android package.
  * Without `web` options the web build's push service stays unavailable (`initialize` rejects).
@@ -96,6 +103,7 @@ export function detectPlatform(web?: WebPlatformOptions): Platform {
 
 export function createCapacitorPlatform(): Platform {
   return {
+    native: true,
     secureStore: new CapacitorSecureStore(),
     preferences: new CapacitorPreferences(),
     appEvents: new CapacitorAppEvents(),
@@ -110,6 +118,7 @@ export function createCapacitorPlatform(): Platform {
 
 export function createWebPlatform(web?: WebPlatformOptions): Platform {
   return {
+    native: false,
     secureStore: new WebSecureStore(),
     preferences: new WebPreferences(),
     appEvents: new WebAppEvents(),
@@ -124,6 +133,7 @@ export function createWebPlatform(web?: WebPlatformOptions): Platform {
 
 export function createFakePlatform(): FakePlatform {
   return {
+    native: false,
     secureStore: new FakeSecureStore(),
     preferences: new FakePreferences(),
     appEvents: new FakeAppEvents(),

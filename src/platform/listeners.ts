@@ -3,31 +3,50 @@ import type { PluginListenerHandle } from '@capacitor/core';
 /** Stops a subscription; calling it again does nothing. */
 export type Unsubscribe = () => void;
 
-/** Listeners called synchronously, in the order they were added. */
-export class ListenerSet<T> {
-  private readonly _listeners: Array<(value: T) => void> = [];
+/**
+ * Listeners called synchronously, in the order they were added. A listener removed during a round
+ * is not called in it; one that throws does not keep the others from theirs (the first failure is
+ * raised once every listener has been called).
+ */
+export class ListenerSet<T = void> {
+  private readonly _entries: Array<{ listener: (value: T) => void }> = [];
 
   get size(): number {
-    return this._listeners.length;
+    return this._entries.length;
   }
 
+  /** Each call is a subscription of its own, even for the same function. */
   add(listener: (value: T) => void): Unsubscribe {
-    // Wrapped so the same function added twice is two subscriptions.
-    const entry = (value: T) => listener(value);
-    this._listeners.push(entry);
+    const entry = { listener };
+    this._entries.push(entry);
     return () => {
-      const index = this._listeners.indexOf(entry);
-      if (index >= 0) this._listeners.splice(index, 1);
+      const index = this._entries.indexOf(entry);
+      if (index >= 0) this._entries.splice(index, 1);
     };
   }
 
+  /** Ends the oldest subscription of `listener`, if any. */
+  remove(listener: (value: T) => void): void {
+    const index = this._entries.findIndex((entry) => entry.listener === listener);
+    if (index >= 0) this._entries.splice(index, 1);
+  }
+
   emit(value: T): void {
-    for (const listener of [...this._listeners]) listener(value);
+    let failure: { error: unknown } | null = null;
+    for (const entry of [...this._entries]) {
+      if (!this._entries.includes(entry)) continue;
+      try {
+        entry.listener(value);
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure) throw failure.error;
   }
 
   /** The most recently added listener, for events that only one handler may take. */
   latest(): ((value: T) => void) | undefined {
-    return this._listeners[this._listeners.length - 1];
+    return this._entries[this._entries.length - 1]?.listener;
   }
 }
 

@@ -13,6 +13,7 @@ import ManageSearchRounded from '@mui/icons-material/ManageSearchRounded';
 import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
 import PaletteOutlined from '@mui/icons-material/PaletteOutlined';
 import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
+import type { PermissionKey } from '../api/permissions';
 import type { ApiSession } from '../api/session';
 import type { AppIcon } from '../ui/icon';
 
@@ -73,7 +74,7 @@ function link<D extends HubDestination>(destination: D, label?: string): HubLink
   return { ...links[destination], ...(label === undefined ? {} : { label }), destination };
 }
 
-const anyOf = (gates: HubGates, keys: string[]) => keys.some((key) => gates.can(key));
+const anyOf = (gates: HubGates, keys: PermissionKey[]) => keys.some((key) => gates.can(key));
 
 /** The own-finance view is offered to a member who also reads finance or is an administrator. */
 function seesPersonalFinance(gates: HubGates): boolean {
@@ -113,7 +114,7 @@ export function moreHubLinks(gates: HubGates): HubLink[] {
 export function adminHubLinks(gates: HubGates): HubLink<HubPageDestination>[] {
   const shown: Array<HubLink<HubPageDestination> | false> = [
     gates.isRoot && link('appUsers'),
-    (gates.can('financeiro.visualizar') || gates.canViewHouseAccounts || gates.hasLinkedMember) && link('houseFinance'),
+    gates.canOpenFinanceSection && link('houseFinance'),
     seesPersonalFinance(gates) && link('personalFinance'),
     gates.canManagePrivateMessages && link('privateConversations'),
     readsProfiles(gates) && link('profiles'),

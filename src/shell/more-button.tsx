@@ -1,14 +1,13 @@
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { JSX } from 'react';
 import { usePalette } from '../ui/theme/preferences-scope';
 import { rem } from '../ui/theme/theme';
-import { withOpacity } from '../ui/colors';
 import type { AppIcon } from '../ui/icon';
 import { moreButtonAccent } from './hub-links';
+import { IconBadge } from '../ui/parts/icon-badge';
 
 /** A hub link: a card whose whole row opens the link's target. */
 export function MoreButton(props: { icon: AppIcon; label: string; onTap: () => void }): JSX.Element {
@@ -21,23 +20,7 @@ export function MoreButton(props: { icon: AppIcon; label: string; onTap: () => v
         onClick={props.onTap}
         sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: '12px', px: '14px', py: '10px', textAlign: 'left' }}
       >
-        <Box
-          aria-hidden
-          sx={{
-            width: 34,
-            height: 34,
-            flexShrink: 0,
-            boxSizing: 'border-box',
-            borderRadius: '8px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: withOpacity(accent, 0.11),
-            border: `1px solid ${withOpacity(accent, 0.14)}`,
-          }}
-        >
-          <Icon sx={{ fontSize: '18px', color: accent }} />
-        </Box>
+        <IconBadge icon={Icon} color={accent} />
         <Typography component="span" sx={{ flex: '1 1 0', minWidth: 0, fontSize: rem(12), fontWeight: 500, color: palette.text }}>
           {props.label}
         </Typography>

@@ -1,6 +1,7 @@
 import type { ApiClient } from '../api/client';
 import { idValue, textValue, type JsonMap } from '../api/values';
 import { platform } from '../platform';
+import { ListenerSet } from '../platform/listeners';
 import type { PushMessage, PushMessaging } from '../platform/push';
 
 function firstText(...values: unknown[]): string {
@@ -53,7 +54,7 @@ export class PushMessageBridge {
 
   private _lastEvent: PushMessageEvent | null = null;
   private _sequence = 0;
-  private readonly _listeners: Listener[] = [];
+  private readonly _listeners = new ListenerSet();
 
   get lastEvent(): PushMessageEvent | null {
     return this._lastEvent;
@@ -71,7 +72,7 @@ export class PushMessageBridge {
     if (type === '' && body === '' && Object.keys(data).length === 0) return;
     this._lastEvent = new PushMessageEvent(type, body, data);
     this._sequence += 1;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.emit();
   }
 
   /**
@@ -83,18 +84,16 @@ export class PushMessageBridge {
   }
 
   addListener(listener: Listener): void {
-    this._listeners.push(listener);
+    this._listeners.add(listener);
   }
 
   removeListener(listener: Listener): void {
-    const index = this._listeners.indexOf(listener);
-    if (index >= 0) this._listeners.splice(index, 1);
+    this._listeners.remove(listener);
   }
 
   /** Adds a listener and returns its removal. */
   subscribe(listener: Listener): () => void {
-    this.addListener(listener);
-    return () => this.removeListener(listener);
+    return this._listeners.add(listener);
   }
 }
 

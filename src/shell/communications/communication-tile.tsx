@@ -7,7 +7,7 @@ import type { JSX } from 'react';
 import { textValue, type JsonMap } from '../../api/values';
 import { usePalette } from '../../ui/theme/preferences-scope';
 import { rem } from '../../ui/theme/theme';
-import { withOpacity } from '../../ui/colors';
+import { IconBadge } from '../../ui/parts/icon-badge';
 
 const accent = '#E7775F';
 
@@ -18,23 +18,7 @@ export function CommunicationTile(props: { communication: JsonMap; onTap?: () =>
   const message = textValue(props.communication.mensagem, { fallback: '' });
   const row = (
     <>
-      <Box
-        aria-hidden
-        sx={{
-          width: 34,
-          height: 34,
-          flexShrink: 0,
-          boxSizing: 'border-box',
-          borderRadius: '8px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: withOpacity(accent, 0.11),
-          border: `1px solid ${withOpacity(accent, 0.14)}`,
-        }}
-      >
-        <CampaignOutlined sx={{ fontSize: '18px', color: accent }} />
-      </Box>
+      <IconBadge icon={CampaignOutlined} color={accent} />
       <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
         <Typography noWrap sx={{ fontSize: rem(13), fontWeight: 600, color: palette.text }}>
           {title}

@@ -5,9 +5,9 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { JSX } from 'react';
 import { rem } from '../theme/theme';
-import { withOpacity } from '../colors';
 import type { AppIcon } from '../icon';
 import { ScaleDownText } from './scale-down-text';
+import { IconBadge } from './icon-badge';
 
 export interface FinanceSummaryTileProps {
   icon: AppIcon;
@@ -24,23 +24,7 @@ export function FinanceSummaryTile(props: FinanceSummaryTileProps): JSX.Element 
   const Icon = props.icon;
   const row = (
     <Box sx={{ p: '11px', width: '100%', boxSizing: 'border-box', display: 'flex', alignItems: 'center' }}>
-      <Box
-        aria-hidden
-        sx={{
-          width: 34,
-          height: 34,
-          flexShrink: 0,
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          borderRadius: '8px',
-          backgroundColor: withOpacity(color, 0.11),
-          border: `1px solid ${withOpacity(color, 0.14)}`,
-        }}
-      >
-        <Icon sx={{ fontSize: '18px', color }} />
-      </Box>
+      <IconBadge icon={Icon} color={color} />
       <Box sx={{ width: 10, flexShrink: 0 }} />
       <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', textAlign: 'left' }}>
         <Typography noWrap sx={{ m: 0, maxWidth: '100%', fontSize: rem(10), color: '#6D7974' }}>

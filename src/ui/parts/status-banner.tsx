@@ -5,6 +5,7 @@ import { usePalette } from '../theme/preferences-scope';
 import { rem } from '../theme/theme';
 import { withOpacity } from '../colors';
 import type { AppIcon } from '../icon';
+import { IconBadge } from './icon-badge';
 
 /** An explanation or state at the top of a page, dialog or section, tinted with `color`. */
 export function StatusBanner(props: { icon: AppIcon; message: string; color: string }): JSX.Element {
@@ -22,23 +23,7 @@ export function StatusBanner(props: { icon: AppIcon; message: string; color: str
         border: `1px solid ${withOpacity(props.color, 0.16)}`,
       }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 34,
-          height: 34,
-          flexShrink: 0,
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          borderRadius: '12px',
-          backgroundColor: 'rgba(255, 255, 255, 0.72)',
-          border: `1px solid ${withOpacity(props.color, 0.12)}`,
-        }}
-      >
-        <Icon sx={{ fontSize: '18px', color: props.color }} />
-      </Box>
+      <IconBadge icon={Icon} color={props.color} radius={12} background="rgba(255, 255, 255, 0.72)" borderOpacity={0.12} />
       <Typography sx={{ flex: '1 1 0', minWidth: 0, m: 0, fontSize: rem(11), lineHeight: 1.25, color: palette.text }}>
         {props.message}
       </Typography>
