@@ -1,12 +1,15 @@
+import { cpus } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium';
 
-// The stand-in server is started by e2e/run.ts, which passes its address in E2E_BASE_URL.
+// Each worker runs a browser and its own stand-ins (e2e/support/fixtures.ts): half the cores, at most 6.
+const WORKERS = Math.max(1, Math.min(6, Math.floor(cpus().length / 2)));
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: WORKERS,
   retries: 0,
   forbidOnly: !!process.env.CI,
   timeout: 60_000,
@@ -14,7 +17,6 @@ export default defineConfig({
   reporter: [['list']],
   outputDir: 'test-results',
   use: {
-    baseURL: process.env.E2E_BASE_URL,
     viewport: { width: 390, height: 844 },
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',

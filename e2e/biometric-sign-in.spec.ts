@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { accounts, E2E_PASSWORD } from './support/accounts';
-import { redactedAs, standInAt } from './support/stand-in';
+import { redactedAs } from './support/stand-in';
 import { BiometricActivationDialog, BiometricPanel, LoginBiometricBox } from './pages/biometric-parts';
 import { LoginScreen } from './pages/login-page';
 import { MoreHub, signInToShell } from './pages/more-hub';
@@ -39,18 +39,13 @@ async function enableBiometricsAndSignOut(page: Page): Promise<LoginScreen> {
 }
 
 test.describe('in the build whose biometric prompt the test scripts', () => {
-  test.use({ baseURL: process.env.E2E_BIOMETRIC_BASE_URL });
-  const standIn = standInAt(() => {
-    const url = process.env.E2E_BIOMETRIC_BASE_URL;
-    if (!url) throw new Error('E2E_BIOMETRIC_BASE_URL is not set: run the specs through `npm run e2e`');
-    return url;
-  });
+  test.use({ build: 'biometric' });
 
   test.beforeEach(async ({ page }) => {
     await scriptBiometrics(page, { available: true, succeed: true });
   });
 
-  test('biometrics turned on from the panel sign in with "Usar digital" after a sign-out', async ({ page }) => {
+  test('biometrics turned on from the panel sign in with "Usar digital" after a sign-out', async ({ page, standIn }) => {
     const login = await enableBiometricsAndSignOut(page);
     const box = new LoginBiometricBox(page);
     await expect(box.box).toContainText('Acesso salvo. Use sua digital para entrar mais rápido.');
@@ -75,7 +70,7 @@ test.describe('in the build whose biometric prompt the test scripts', () => {
     ]);
   });
 
-  test('a stored password changed elsewhere shows the server message and keeps the stored access', async ({ page, request }) => {
+  test('a stored password changed elsewhere shows the server message and keeps the stored access', async ({ page, request, standIn }) => {
     await enableBiometricsAndSignOut(page);
 
     // The member changes the password on another device.

@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures';
 import { accounts } from './support/accounts';
-import { standIn } from './support/stand-in';
+import type { StandIn } from './support/stand-in';
 import { SEED_COMMUNICATIONS } from '../server/src/seed/communications';
 import { CommunicationDialog, CommunicationForm, CommunicationsFeed } from './pages/communications';
 import { MoreHub, openMoreHub, signInToShell } from './pages/more-hub';
@@ -9,9 +9,9 @@ import { MoreHub, openMoreHub, signInToShell } from './pages/more-hub';
 const startingWith = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
 const titles = (count: number) => SEED_COMMUNICATIONS.slice(0, count).map((c) => startingWith(c.titulo));
 
-const readRequests = async () => (await standIn.requests()).filter((r) => /^\/api\/comunicados\/\d+\/ler$/.test(r.path));
+const readRequests = async (standIn: StandIn) => (await standIn.requests()).filter((r) => /^\/api\/comunicados\/\d+\/ler$/.test(r.path));
 
-test('the feed shows the first 20 communications, newest first, and load-more brings the last 5', async ({ page }) => {
+test('the feed shows the first 20 communications, newest first, and load-more brings the last 5', async ({ page, standIn }) => {
   await openMoreHub(page, accounts.member);
   const feed = new CommunicationsFeed(page);
   await expect(feed.tiles).toHaveText(titles(20));
@@ -26,7 +26,7 @@ test('the feed shows the first 20 communications, newest first, and load-more br
   ]);
 });
 
-test('a manager publishes a communication from the hub and sees it confirmed and on top of the feed', async ({ page }) => {
+test('a manager publishes a communication from the hub and sees it confirmed and on top of the feed', async ({ page, standIn }) => {
   await openMoreHub(page, accounts.root);
   const feed = new CommunicationsFeed(page);
   await expect(feed.tile('Gira de sábado confirmada')).toBeVisible();
@@ -48,7 +48,7 @@ test('a manager publishes a communication from the hub and sees it confirmed and
   await expect(feed.tile('Gira de sábado confirmada')).toBeVisible();
 });
 
-test('opening a communication twice asks the server once', async ({ page }) => {
+test('opening a communication twice asks the server once', async ({ page, standIn }) => {
   await openMoreHub(page, accounts.member);
   const feed = new CommunicationsFeed(page);
   const [first] = SEED_COMMUNICATIONS;
@@ -60,11 +60,11 @@ test('opening a communication twice asks the server once', async ({ page }) => {
     await details.close.click();
     await expect(details.dialog).toBeHidden();
   }
-  expect(await readRequests()).toHaveLength(1);
-  expect((await readRequests())[0].status).toBe(200);
+  expect(await readRequests(standIn)).toHaveLength(1);
+  expect((await readRequests(standIn))[0].status).toBe(200);
 });
 
-test('a failed feed load shows the red banner on the hub, and the next load recovers', async ({ page }) => {
+test('a failed feed load shows the red banner on the hub, and the next load recovers', async ({ page, standIn }) => {
   const tabs = await signInToShell(page, accounts.user);
   await standIn.failNext(500, '/comunicados', 'Servidor da casa em manutencao.');
   await tabs.open('Mais');

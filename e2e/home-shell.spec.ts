@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { accounts, E2E_PASSWORD } from './support/accounts';
 import { leaveApp, returnToApp } from './support/app-lifecycle';
-import { requestsTo, standIn } from './support/stand-in';
+import type { StandIn } from './support/stand-in';
 import { LoginScreen } from './pages/login-page';
 import { CommunicationsFeed } from './pages/communications';
 import { MoreHub } from './pages/more-hub';
@@ -22,10 +22,11 @@ async function signIn(page: Page, email: string): Promise<ShellTabs> {
 
 const snack = (page: Page) => page.getByRole('alert');
 
-const countOf = async (path: string, method = 'GET'): Promise<number> => (await requestsTo(path, method)).length;
+const countOf = async (standIn: StandIn, path: string, method = 'GET'): Promise<number> =>
+  (await standIn.requestsTo(path, method)).length;
 
 /** The logged requests to the given paths, in order, as "METHOD /api/path?query". */
-async function trail(paths: string[]): Promise<string[]> {
+async function trail(standIn: StandIn, paths: string[]): Promise<string[]> {
   const wanted = new Set(paths.map((path) => `/api${path}`));
   return (await standIn.requests()).filter((r) => wanted.has(r.path.split('?')[0])).map((r) => `${r.method} ${r.path}`);
 }
@@ -93,9 +94,10 @@ for (const { who, email, tabs } of SEEDED_TABS) {
 test('the first poll only keeps the fingerprint; a write from another device refreshes the open page after the next poll', async ({
   page,
   request,
+  standIn,
 }) => {
   const shell = await signIn(page, accounts.member);
-  await expect.poll(async () => (await requestsTo('/sync-state')).filter((r) => r.status === 200).length).toBe(1);
+  await expect.poll(async () => (await standIn.requestsTo('/sync-state')).filter((r) => r.status === 200).length).toBe(1);
   await shell.open('Mais');
   const more = new CommunicationsFeed(page);
   await expect(more.tile('Gira de sábado confirmada')).toBeVisible();
@@ -119,12 +121,12 @@ test('the first poll only keeps the fingerprint; a write from another device ref
 
   // An unchanged fingerprint refreshes nothing; a device registered elsewhere is a change again.
   await page.clock.fastForward(POLL_MS);
-  await expect.poll(() => countOf('/sync-state')).toBe(2);
+  await expect.poll(() => countOf(standIn, '/sync-state')).toBe(2);
   await root.post('/notificacoes/dispositivos', { token: 'aparelho-da-secretaria', platform: 'android', device_name: 'Secretaria' });
   await page.clock.fastForward(POLL_MS);
-  await expect.poll(() => countOf('/comunicados')).toBe(2);
+  await expect.poll(() => countOf(standIn, '/comunicados')).toBe(2);
 
-  expect(await trail(['/sync-state', '/comunicados', '/notificacoes/dispositivos'])).toEqual([
+  expect(await trail(standIn, ['/sync-state', '/comunicados', '/notificacoes/dispositivos'])).toEqual([
     'POST /api/comunicados',
     'GET /api/sync-state',
     'GET /api/comunicados?per_page=20&page=1',
@@ -154,7 +156,7 @@ const PAYMENT_PUSHES: { what: string; email: string; data: Record<string, string
 ];
 
 for (const push of PAYMENT_PUSHES) {
-  test(`a payment push opens the ${push.tab} tab: ${push.what}`, async ({ page }) => {
+  test(`a payment push opens the ${push.tab} tab: ${push.what}`, async ({ page, standIn }) => {
     const shell = await signIn(page, push.email);
     await shell.open('Eventos');
     expect(await standIn.push(push.email, push.data)).toMatchObject({ dispositivos: 1 });
@@ -165,6 +167,7 @@ for (const push of PAYMENT_PUSHES) {
 
 test('a payment push for an account without a payments tab keeps the tab and refreshes the open page twice, once', async ({
   page,
+  standIn,
 }) => {
   const shell = await signIn(page, accounts.user);
   await shell.open('Mais');
@@ -174,19 +177,19 @@ test('a payment push for an account without a payments tab keeps the tab and ref
   await standIn.push(accounts.user, { status: 'paga' });
   await expect(snack(page)).toHaveText('Pagamento confirmado. O app está atualizando a cobrança.');
   await shell.expectSelected('Mais');
-  await expect.poll(() => countOf('/comunicados')).toBe(1);
+  await expect.poll(() => countOf(standIn, '/comunicados')).toBe(1);
   // The server may still be settling the payment: the page reloads again 2 seconds later.
   await page.clock.fastForward(2_000);
-  await expect.poll(() => countOf('/comunicados')).toBe(2);
+  await expect.poll(() => countOf(standIn, '/comunicados')).toBe(2);
 
   // Handled once: by the next poll no further reload and no second message have come.
   await page.clock.fastForward(POLL_MS);
-  await expect.poll(async () => (await requestsTo('/sync-state')).filter((r) => r.status === 200).length).toBe(1);
-  expect(await countOf('/comunicados')).toBe(2);
+  await expect.poll(async () => (await standIn.requestsTo('/sync-state')).filter((r) => r.status === 200).length).toBe(1);
+  expect(await countOf(standIn, '/comunicados')).toBe(2);
   await expect(snack(page)).toBeHidden();
 });
 
-test('a push moves to the payments tab once, and the next account signed in on the device does not get it', async ({ page }) => {
+test('a push moves to the payments tab once, and the next account signed in on the device does not get it', async ({ page, standIn }) => {
   const shell = await signIn(page, accounts.member);
   await shell.open('Eventos');
   const sent = await standIn.push(
@@ -202,7 +205,7 @@ test('a push moves to the payments tab once, and the next account signed in on t
   await shell.open('Eventos');
   await standIn.clearRequests();
   await page.clock.fastForward(POLL_MS);
-  await expect.poll(() => countOf('/sync-state')).toBe(1);
+  await expect.poll(() => countOf(standIn, '/sync-state')).toBe(1);
   await expect(snack(page)).toBeHidden();
   await shell.expectSelected('Eventos');
 
@@ -215,7 +218,7 @@ test('a push moves to the payments tab once, and the next account signed in on t
   await standIn.clearRequests();
   await login.signIn(accounts.finance, E2E_PASSWORD);
   await expect(shell.shown).toBeVisible({ timeout: 15_000 });
-  await expect.poll(() => countOf('/sync-state')).toBe(1);
+  await expect.poll(() => countOf(standIn, '/sync-state')).toBe(1);
   await shell.expectSelected('Inicio');
   await expect(snack(page)).toBeHidden();
 
@@ -243,7 +246,7 @@ const CHECKOUT_RETURNS = [
 ];
 
 for (const checkout of CHECKOUT_RETURNS) {
-  test(`a hosted-checkout return (${checkout.status}) is handled once; a reload does not replay it`, async ({ page }) => {
+  test(`a hosted-checkout return (${checkout.status}) is handled once; a reload does not replay it`, async ({ page, standIn }) => {
     const shell = await signIn(page, checkout.email);
     await page.goto(checkout.link);
     await expect(shell.shown).toBeVisible({ timeout: 15_000 });
@@ -254,7 +257,7 @@ for (const checkout of CHECKOUT_RETURNS) {
     await standIn.clearRequests();
     await page.reload();
     await expect(shell.shown).toBeVisible({ timeout: 15_000 });
-    await expect.poll(() => countOf('/sync-state')).toBe(1);
+    await expect.poll(() => countOf(standIn, '/sync-state')).toBe(1);
     await shell.expectSelected('Inicio');
     await expect(snack(page)).toBeHidden();
   });
@@ -263,7 +266,7 @@ for (const checkout of CHECKOUT_RETURNS) {
 const RAISED = { app_versao_minima: '1.0.2', app_atualizacao_obrigatoria: true };
 const LOWERED = { app_versao_minima: '1.0.0', app_atualizacao_obrigatoria: false };
 
-test('a raised minimum version holds the app at the update screen from the next start until the house lowers it', async ({ page }) => {
+test('a raised minimum version holds the app at the update screen from the next start until the house lowers it', async ({ page, standIn }) => {
   const shell = await signIn(page, accounts.member);
   await standIn.setHouse(RAISED);
 
@@ -278,7 +281,7 @@ test('a raised minimum version holds the app at the update screen from the next 
   // Checking again while the house still asks for it changes nothing.
   await standIn.clearRequests();
   await update.checkAgain.click();
-  await expect.poll(() => countOf('/auth/me')).toBe(1);
+  await expect.poll(() => countOf(standIn, '/auth/me')).toBe(1);
   await expect(update.screen).toBeVisible();
   await expect(shell.shown).toBeHidden();
 
@@ -288,7 +291,7 @@ test('a raised minimum version holds the app at the update screen from the next 
   await expect(update.screen).toBeHidden();
 });
 
-test('coming back to the app after the house raised the minimum shows the update screen', async ({ page }) => {
+test('coming back to the app after the house raised the minimum shows the update screen', async ({ page, standIn }) => {
   const shell = await signIn(page, accounts.user);
   await leaveApp(page);
   await standIn.setHouse({ ...RAISED, app_atualizacao_mensagem: 'Baixe a versao 1.0.2 do aplicativo da casa.' });

@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures';
 import { accounts } from './support/accounts';
-import { standIn } from './support/stand-in';
+import type { StandIn } from './support/stand-in';
 import { LoginScreen } from './pages/login-page';
 import { openMoreHub } from './pages/more-hub';
 import { ShellTabs } from './pages/shell-tabs';
@@ -63,12 +63,12 @@ for (const { who, email, links } of SEEDED_LINKS) {
 }
 
 /** The logged sign-out steps, in order, as "METHOD /api/path status". */
-async function signOutTrail(): Promise<string[]> {
+async function signOutTrail(standIn: StandIn): Promise<string[]> {
   const steps = new Set(['/api/notificacoes/dispositivos', '/api/auth/logout']);
   return (await standIn.requests()).filter((r) => steps.has(r.path)).map((r) => `${r.method} ${r.path} ${r.status}`);
 }
 
-test('cancelling the sign-out changes nothing', async ({ page }) => {
+test('cancelling the sign-out changes nothing', async ({ page, standIn }) => {
   const hub = await openMoreHub(page, accounts.member);
   await standIn.clearRequests();
 
@@ -79,10 +79,10 @@ test('cancelling the sign-out changes nothing', async ({ page }) => {
   await expect(hub.signOutDialog.dialog).toBeHidden();
   await expect(hub.link('Sair da conta')).toBeVisible();
   await new ShellTabs(page).expectSelected('Mais');
-  expect(await signOutTrail()).toEqual([]);
+  expect(await signOutTrail(standIn)).toEqual([]);
 });
 
-test('a confirmed sign-out removes the device, then signs out, and leaves the login screen alone', async ({ page }) => {
+test('a confirmed sign-out removes the device, then signs out, and leaves the login screen alone', async ({ page, standIn }) => {
   const hub = await openMoreHub(page, accounts.finance);
   // The device registers its push token once signed in; that is what the sign-out removes.
   await expect.poll(async () => (await standIn.requestsTo('/notificacoes/dispositivos', 'POST')).length).toBe(1);
@@ -99,7 +99,7 @@ test('a confirmed sign-out removes the device, then signs out, and leaves the lo
   const tabs = new ShellTabs(page);
   await login.waitUntilShown();
   await expect(tabs.shown).toBeHidden();
-  expect(await signOutTrail()).toEqual(['DELETE /api/notificacoes/dispositivos 200', 'POST /api/auth/logout 200']);
+  expect(await signOutTrail(standIn)).toEqual(['DELETE /api/notificacoes/dispositivos 200', 'POST /api/auth/logout 200']);
   const [removed] = await standIn.requestsTo('/notificacoes/dispositivos', 'DELETE');
   expect((removed.body as { token: unknown }).token).toEqual((registered.body as { token: unknown }).token);
   expect(await standIn.push(accounts.finance, { tipo: 'teste' })).toMatchObject({ dispositivos: 0 });

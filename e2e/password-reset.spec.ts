@@ -3,9 +3,8 @@ import { accounts, E2E_PASSWORD } from './support/accounts';
 import { LoginScreen } from './pages/login-page';
 import { ForgotPasswordDialog, PasswordResetScreen } from './pages/password-pages';
 import { ShellTabs } from './pages/shell-tabs';
-import { requestsTo, standIn } from './support/stand-in';
 
-test('forgot-password starts from the typed e-mail and refuses a text without @', async ({ page }) => {
+test('forgot-password starts from the typed e-mail and refuses a text without @', async ({ page, standIn }) => {
   const login = new LoginScreen(page);
   await login.open();
   await login.identifier.fill(`  ${accounts.member} `);
@@ -16,7 +15,7 @@ test('forgot-password starts from the typed e-mail and refuses a text without @'
   await dialog.email.fill('membro.sem.arroba');
   await dialog.send.click();
   await expect(page.getByText('Informe um e-mail valido.')).toBeVisible();
-  expect(await requestsTo('/auth/forgot-password', 'POST')).toEqual([]);
+  expect(await standIn.requestsTo('/auth/forgot-password', 'POST')).toEqual([]);
 });
 
 test('a CPF typed as identifier leaves the e-mail empty', async ({ page }) => {
@@ -27,7 +26,7 @@ test('a CPF typed as identifier leaves the e-mail empty', async ({ page }) => {
   await expect(new ForgotPasswordDialog(page).email).toHaveValue('');
 });
 
-test('the reset link from the e-mail opens the reset screen once and the new password works', async ({ page }) => {
+test('the reset link from the e-mail opens the reset screen once and the new password works', async ({ page, standIn }) => {
   const login = new LoginScreen(page);
   await login.open();
   await login.identifier.fill(accounts.member);
@@ -62,13 +61,13 @@ test('the reset link from the e-mail opens the reset screen once and the new pas
   await new ShellTabs(page).waitUntilShown();
 });
 
-test('a reset link whose token is wrong shows the server message', async ({ page }) => {
+test('a reset link whose token is wrong shows the server message', async ({ page, standIn }) => {
   await page.goto(`/app/reset-password?email=${encodeURIComponent(accounts.user)}&token=${'0'.repeat(64)}`);
   const reset = new PasswordResetScreen(page);
   await reset.waitUntilShown();
   await reset.choose('Outra-senha-boa');
   await expect(reset.banner).toBeVisible();
-  const [sent] = await requestsTo('/auth/reset-password', 'POST');
+  const [sent] = await standIn.requestsTo('/auth/reset-password', 'POST');
   expect(sent.status).toBe(422);
   const message = ((await page.request.post('/api/auth/reset-password', {
     data: { email: accounts.user, token: '0'.repeat(64), password: 'Outra-senha-boa', password_confirmation: 'Outra-senha-boa' },

@@ -2,7 +2,7 @@ import { test, expect, takeServerDown, bringServerBack } from './support/fixture
 import { accounts, E2E_PASSWORD } from './support/accounts';
 import { LoginScreen } from './pages/login-page';
 import { ShellTabs } from './pages/shell-tabs';
-import { redactedAs, requestsTo, standIn } from './support/stand-in';
+import { redactedAs } from './support/stand-in';
 
 const storedToken = (page: import('@playwright/test').Page) =>
   page.evaluate(
@@ -22,14 +22,14 @@ const storedToken = (page: import('@playwright/test').Page) =>
       }),
   );
 
-test('the splash gives way to the login screen without asking the server', async ({ page }) => {
+test('the splash gives way to the login screen without asking the server', async ({ page, standIn }) => {
   const login = new LoginScreen(page);
   const started = Date.now();
   await page.goto('/');
   await expect(page.getByRole('img', { name: /tamarel/i })).toBeVisible();
   await login.waitUntilShown();
   expect(Date.now() - started).toBeGreaterThanOrEqual(1800);
-  expect(await requestsTo('/auth/me')).toEqual([]);
+  expect(await standIn.requestsTo('/auth/me')).toEqual([]);
 });
 
 test('a wrong password shows the server message in the banner', async ({ page }) => {
@@ -39,12 +39,12 @@ test('a wrong password shows the server message in the banner', async ({ page })
   await expect(login.banner).toContainText('Credenciais invalidas.');
 });
 
-test('the identifier arrives trimmed and the password exactly as typed', async ({ page }) => {
+test('the identifier arrives trimmed and the password exactly as typed', async ({ page, standIn }) => {
   const login = new LoginScreen(page);
   await login.open();
   await login.signIn(`  ${accounts.member}  `, ' com espacos ');
   await expect(login.banner).toBeVisible();
-  const [sent] = await requestsTo('/auth/login', 'POST');
+  const [sent] = await standIn.requestsTo('/auth/login', 'POST');
   expect(sent.body).toMatchObject({ login: accounts.member, password: redactedAs(' com espacos ') });
 });
 
@@ -56,7 +56,7 @@ test('with the server down the login screen says it cannot connect', async ({ pa
   await expect(login.banner).toContainText('Nao foi possivel conectar com a API.');
 });
 
-test('signing in opens the shell and a reload restores the session', async ({ page }) => {
+test('signing in opens the shell and a reload restores the session', async ({ page, standIn }) => {
   const login = new LoginScreen(page);
   const shell = new ShellTabs(page);
   await login.open();
@@ -66,10 +66,10 @@ test('signing in opens the shell and a reload restores the session', async ({ pa
   await page.reload();
   await shell.waitUntilShown();
   await expect(login.submit).toBeHidden();
-  expect((await requestsTo('/auth/me')).length).toBeGreaterThanOrEqual(1);
+  expect((await standIn.requestsTo('/auth/me')).length).toBeGreaterThanOrEqual(1);
 });
 
-test('a stored token with the server down is forgotten, and the next start asks nothing', async ({ page }) => {
+test('a stored token with the server down is forgotten, and the next start asks nothing', async ({ page, standIn }) => {
   const login = new LoginScreen(page);
   const shell = new ShellTabs(page);
   await login.open();
@@ -86,5 +86,5 @@ test('a stored token with the server down is forgotten, and the next start asks 
   await standIn.clearRequests();
   await page.reload();
   await login.waitUntilShown();
-  expect(await requestsTo('/auth/me')).toEqual([]);
+  expect(await standIn.requestsTo('/auth/me')).toEqual([]);
 });

@@ -1,18 +1,53 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { standIn, standInAt } from './stand-in';
+import { standInAt, type StandIn } from './stand-in';
+import { standInPool, type AppBuild, type StandInPool } from './stand-in-server';
 
 /** The clock every spec starts from: a Monday morning in São Paulo. */
 export const FIXED_NOW = new Date('2026-12-21T09:30:00-03:00');
 
-interface Fixtures {
+interface TestFixtures {
+  /** The build the spec's pages load; `test.use({ build: 'biometric' })` picks the other one. */
+  build: AppBuild;
+  /** Test control of the stand-in behind baseURL, freshly reset for this test. */
+  standIn: StandIn;
   consoleErrors: string[];
 }
 
+interface WorkerFixtures {
+  standInServers: StandInPool;
+}
+
 /**
- * Every spec starts from a freshly seeded house, a fixed clock and an empty request log, and fails
- * when the page logs an error it did not expect.
+ * Every worker runs its own stand-ins, so specs in parallel never share a house. Every spec starts
+ * from a freshly seeded house, a fixed clock and an empty request log, and fails when the page logs
+ * an error it did not expect.
  */
-export const test = base.extend<Fixtures>({
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standInServers: [
+    // Playwright reads a fixture's needs from its first parameter, which must be a pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const pool = standInPool();
+      await use(pool);
+      await pool.stopAll();
+    },
+    { scope: 'worker', timeout: 30_000 },
+  ],
+  build: ['production', { option: true }],
+  baseURL: async ({ standInServers, build }, use) => {
+    await use(await standInServers.baseUrlOf(build));
+  },
+  // Automatic, so a spec that only calls the API still starts from a fresh house.
+  standIn: [
+    async ({ standInServers, build }, use) => {
+      const standIn = standInAt(await standInServers.baseUrlOf(build));
+      // A day set by the previous spec would date the new seed.
+      await standIn.clearToday();
+      await standIn.reset();
+      await use(standIn);
+    },
+    { auto: true },
+  ],
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (message) => {
@@ -23,9 +58,7 @@ export const test = base.extend<Fixtures>({
     const unexpected = errors.filter((text) => !expectedNoise(text));
     expect(unexpected, 'console errors').toEqual([]);
   },
-  page: async ({ page, baseURL }, use) => {
-    // The server the spec's pages talk to: a spec may point baseURL at another stand-in.
-    await (baseURL ? standInAt(baseURL) : standIn).reset();
+  page: async ({ page }, use) => {
     await page.clock.install({ time: FIXED_NOW });
     await use(page);
   },

@@ -17,18 +17,10 @@ export interface OutboxMail {
   link: string;
 }
 
-const defaultBase = (): string => {
-  const url = process.env.E2E_BASE_URL;
-  if (!url) throw new Error('E2E_BASE_URL is not set: run the specs through `npm run e2e`');
-  return url;
-};
-
-/** The test-control area of the stand-in server at `baseUrl` (read when first needed). */
-export function standInAt(baseUrl: string | (() => string)) {
-  const base = typeof baseUrl === 'string' ? () => baseUrl : baseUrl;
-
+/** The test-control area of the stand-in server at `baseUrl`. */
+export function standInAt(baseUrl: string) {
   async function control<T>(method: string, path: string, body?: unknown): Promise<T> {
-    const reply = await fetch(`${base()}/api/__test${path}`, {
+    const reply = await fetch(`${baseUrl}/api/__test${path}`, {
       method,
       headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -43,6 +35,7 @@ export function standInAt(baseUrl: string | (() => string)) {
   return {
     reset: () => control<{ fingerprint: string }>('POST', '/reset'),
     setToday: (date: string) => control('PUT', '/today', { date }),
+    clearToday: () => control('DELETE', '/today'),
     requests,
     clearRequests: () => control('DELETE', '/request-log'),
     failNext: (status: number, path?: string, message?: string) => control('POST', '/fail-next', { status, path, message }),
@@ -58,14 +51,7 @@ export function standInAt(baseUrl: string | (() => string)) {
 
 export type StandIn = ReturnType<typeof standInAt>;
 
-/** The stand-in serving the production build, which most specs use. */
-export const standIn: StandIn = standInAt(defaultBase);
-
 /** How the request log stands in for a secret it never stores. */
 export function redactedAs(secret: string): { redacted: true; sha256: string } {
   return { redacted: true, sha256: createHash('sha256').update(secret).digest('hex') };
-}
-
-export function requestsTo(path: string, method = 'GET'): Promise<LoggedRequest[]> {
-  return standIn.requestsTo(path, method);
 }
