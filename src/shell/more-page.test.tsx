@@ -1,11 +1,16 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { jsonReply } from '../api/testing/fake-transport';
 import type { JsonMap } from '../api/values';
 import { cleanupApp, renderApp, stackDepth } from '../auth/testing/auth-harness';
 import { MorePage } from './more-page';
+import { hubPages } from './page-catalogue';
 import { communicationsReply, feedPath, signedInHub, type HubHarness } from './testing/hub-harness';
+
+// The hub's pages come in chunks of their own; fetched once here, a busy machine cannot make a
+// test's first open outlast its wait.
+beforeAll(() => Promise.all(hubPages.map((page) => page.load())), 60_000);
 
 afterEach(cleanupApp);
 
