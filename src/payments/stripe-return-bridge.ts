@@ -1,5 +1,5 @@
 import { platform, runsNatively } from '../platform';
-import { ListenerSet } from '../platform/listeners';
+import { ChangeNotifier } from '../platform/listeners';
 import type { AppEvents } from '../platform/app-events';
 
 const APP_SCHEME = 'tamarel';
@@ -81,13 +81,11 @@ export function parsePasswordResetLink(
   return email && token ? new PasswordResetLinkEvent(email, token) : null;
 }
 
-type Listener = () => void;
-
 /**
  * Receives every link addressed to the app and keeps the last one of each kind until a screen
  * takes it, so a link that arrives before any screen listens is not lost.
  */
-export class StripeReturnBridge {
+export class StripeReturnBridge extends ChangeNotifier {
   private static _instance: StripeReturnBridge | null = null;
 
   static get instance(): StripeReturnBridge {
@@ -99,11 +97,11 @@ export class StripeReturnBridge {
   protected _pendingReturn: StripeReturnEvent | null = null;
   protected _pendingPasswordReset: PasswordResetLinkEvent | null = null;
   protected _initialized = false;
-  private readonly _listeners = new ListenerSet();
   private readonly _webOrigin: () => string;
   private readonly _window: Window | undefined;
 
   constructor(options: { webOrigin?: string; window?: Window } = {}) {
+    super();
     const { webOrigin } = options;
     this._webOrigin = webOrigin === undefined ? defaultAppLinkOrigin : () => webOrigin;
     this._window = 'window' in options ? options.window : globalThis.window;
@@ -147,19 +145,6 @@ export class StripeReturnBridge {
     return event;
   }
 
-  addListener(listener: Listener): void {
-    this._listeners.add(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this._listeners.remove(listener);
-  }
-
-  /** Adds a listener and returns its removal. */
-  subscribe(listener: Listener): () => void {
-    return this._listeners.add(listener);
-  }
-
   /** Stores the link's event(s) and notifies; true when the link was one of the app's. */
   protected _accept(link: string): boolean {
     const stripeReturn = this._parse(link);
@@ -191,9 +176,5 @@ export class StripeReturnBridge {
     const url = new URL(link);
     url.search = '';
     win.history.replaceState(win.history.state, '', url.toString());
-  }
-
-  private _notify(): void {
-    this._listeners.emit();
   }
 }

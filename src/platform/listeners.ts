@@ -50,6 +50,28 @@ export class ListenerSet<T = void> {
   }
 }
 
+/** An object that tells its listeners it has changed; they read what changed from it. */
+export class ChangeNotifier {
+  private readonly _listeners = new ListenerSet();
+
+  addListener(listener: () => void): void {
+    this._listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this._listeners.remove(listener);
+  }
+
+  /** Adds a listener and returns its removal. */
+  subscribe(listener: () => void): Unsubscribe {
+    return this._listeners.add(listener);
+  }
+
+  protected _notify(): void {
+    this._listeners.emit();
+  }
+}
+
 /**
  * A ListenerSet fed by one native plugin listener, attached while anyone listens.
  * Detaching when the last listener leaves matters for Android's back button:

@@ -1,7 +1,7 @@
 import type { ApiClient } from '../api/client';
 import { idValue, textValue, type JsonMap } from '../api/values';
 import { platform } from '../platform';
-import { ListenerSet } from '../platform/listeners';
+import { ChangeNotifier } from '../platform/listeners';
 import type { PushMessage, PushMessaging } from '../platform/push';
 
 function firstText(...values: unknown[]): string {
@@ -37,14 +37,12 @@ export class PushMessageEvent {
   }
 }
 
-type Listener = () => void;
-
 /**
  * Hands every received message to the screens that listen (the shell first, then an open charge
  * sheet). The last message waits here so a screen that starts later still sees the one that
  * launched the app; each listener keeps the last sequence number it handled.
  */
-export class PushMessageBridge {
+export class PushMessageBridge extends ChangeNotifier {
   private static _instance: PushMessageBridge | null = null;
 
   static get instance(): PushMessageBridge {
@@ -54,7 +52,6 @@ export class PushMessageBridge {
 
   private _lastEvent: PushMessageEvent | null = null;
   private _sequence = 0;
-  private readonly _listeners = new ListenerSet();
 
   get lastEvent(): PushMessageEvent | null {
     return this._lastEvent;
@@ -72,7 +69,7 @@ export class PushMessageBridge {
     if (type === '' && body === '' && Object.keys(data).length === 0) return;
     this._lastEvent = new PushMessageEvent(type, body, data);
     this._sequence += 1;
-    this._listeners.emit();
+    this._notify();
   }
 
   /**
@@ -81,19 +78,6 @@ export class PushMessageBridge {
    */
   forgetLastEvent(): void {
     this._lastEvent = null;
-  }
-
-  addListener(listener: Listener): void {
-    this._listeners.add(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this._listeners.remove(listener);
-  }
-
-  /** Adds a listener and returns its removal. */
-  subscribe(listener: Listener): () => void {
-    return this._listeners.add(listener);
   }
 }
 
