@@ -42,7 +42,7 @@ const PAYABLES: readonly PayableSeed[] = [
   { descricao: 'Velas, flores e ervas', categoria: 'Materiais de culto', fornecedor: 'Mercado de São Joaquim', dueDay: 5, when: () => true, amount: (r) => r.reais(150, 420) },
   { descricao: 'Gás de cozinha (2 botijões)', categoria: 'Cozinha', fornecedor: 'Ultragaz', dueDay: 12, when: (back) => back % 2 === 1, amount: () => 25_000 },
   { descricao: 'Material de limpeza', categoria: 'Limpeza', fornecedor: 'Atacadão', dueDay: 18, when: (back) => back % 3 === 0, amount: (r) => r.reais(90, 210) },
-  { descricao: 'Reforma do telhado - 1ª etapa', categoria: 'Obras', fornecedor: 'Construtora Bahia Forte', dueDay: 25, when: (back) => back === 2, amount: () => 350_000 },
+  { descricao: 'Reforma do telhado - 1ª etapa', categoria: 'Obras', fornecedor: 'Construtora Bahia Forte', dueDay: 25, when: (back) => back === 2, amount: () => 480_000 },
   { descricao: 'Conserto do atabaque', categoria: 'Instrumentos', fornecedor: 'Oficina do Mestre Bira', dueDay: 9, when: (back) => back === 7, amount: () => 28_000 },
 ];
 

@@ -40,7 +40,7 @@ const PURPOSES: readonly PurposeSeed[] = [
     sugerido: 10_000,
     minimo: 1_000,
     limitDays: 90,
-    prestacao_contas: 'Primeira etapa paga à Construtora Bahia Forte (R$ 3.500,00). Os recibos estão com a tesouraria.',
+    prestacao_contas: 'Primeira etapa paga à Construtora Bahia Forte (R$ 4.800,00). Os recibos estão com a tesouraria.',
     status: 'ativo',
     exempt: [
       { member: 'Tânia Regina Gonçalves', motivo: 'Isenta das contribuições da casa.' },
