@@ -10,6 +10,7 @@ import { registerCommunicationRoutes } from './community/communications';
 import { Clock } from './clock';
 import type { ServerContext, ServerSettings } from './context';
 import { openDatabase } from './db/database';
+import { registerFinanceRoutes } from './finance/routes';
 import { registerHouseRoutes } from './house/routes';
 import { registerCors } from './http/cors';
 import { registerErrorReplies, routeNotFound } from './http/error-replies';
@@ -155,6 +156,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   registerShellRoutes(app, ctx);
   registerCommunicationRoutes(app, ctx);
   registerMyProfileRoutes(app, ctx);
+  registerFinanceRoutes(app, ctx);
   registerCepRoutes(app, ctx);
   if (ctx.settings.testControl) {
     void app.register(async (scope) => {

@@ -1,4 +1,5 @@
 import type { Access } from '../src/auth/access';
+import { HOUSE_ACCOUNTS, HOUSE_FINANCE } from '../src/finance/access';
 import { cpfFromBase } from '../src/people/cpf';
 import { ACCOUNTS, DEMO_PASSWORD } from './helpers';
 
@@ -82,6 +83,18 @@ export const ROUTE_TABLE: RouteCase[] = [
   },
   { route: 'GET /api/comunicados/:id/ler', url: '/api/comunicados/1/ler', access: { permission: 'comunicados.visualizar' } },
   { route: 'PUT /api/meu-perfil', access: 'signed-in', fields: { cpf: { valid: freshCpf }, password: { valid: undefined } } },
+  { route: 'GET /api/mensalidades', url: '/api/mensalidades?per_page=500', access: HOUSE_FINANCE },
+  { route: 'GET /api/mensalidades/:id', url: '/api/mensalidades/1', access: HOUSE_FINANCE },
+  { route: 'GET /api/minhas-mensalidades', url: '/api/minhas-mensalidades?per_page=200', access: 'signed-in' },
+  { route: 'GET /api/minhas-alertas-financeiros', access: 'signed-in' },
+  { route: 'GET /api/meu-historico-pagamentos', access: 'signed-in' },
+  { route: 'GET /api/receitas', access: HOUSE_FINANCE },
+  { route: 'GET /api/contas-pagar', access: HOUSE_ACCOUNTS },
+  { route: 'GET /api/propositos', url: '/api/propositos?status=ativo', access: 'signed-in' },
+  { route: 'GET /api/relatorios/financeiro', url: '/api/relatorios/financeiro?meses=6', access: HOUSE_FINANCE },
+  { route: 'GET /api/relatorios/extrato-financeiro', access: HOUSE_FINANCE },
+  { route: 'GET /api/relatorios/inadimplencia', access: HOUSE_FINANCE },
+  { route: 'GET /api/relatorios/prestacao-contas', access: HOUSE_ACCOUNTS },
   { route: 'GET /api/__cep/viacep/ws/:cep/json/', url: '/api/__cep/viacep/ws/40020000/json/', access: 'public' },
   { route: 'GET /api/__cep/brasilapi/api/cep/v1/:cep', url: '/api/__cep/brasilapi/api/cep/v1/40020000', access: 'public' },
 ];

@@ -43,10 +43,4 @@ export function jsonList(text: unknown): unknown[] {
 
 export const asBool = (value: unknown): boolean => value === 1 || value === true;
 
-/** Cents as the decimal text the house's records use ("80.00"). */
-export function centsToDecimal(cents: unknown): string | null {
-  if (typeof cents !== 'number' || !Number.isFinite(cents)) return null;
-  const sign = cents < 0 ? '-' : '';
-  const abs = Math.abs(Math.trunc(cents));
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
+export { centsToDecimal } from '../money';

@@ -1,3 +1,4 @@
+import { parseMoney, reaisText } from '../money';
 import { validationFailed, type FieldErrors } from './errors';
 
 export type JsonMap = Record<string, unknown>;
@@ -20,6 +21,11 @@ interface TextOptions extends FieldOptions {
 interface IntegerOptions extends FieldOptions {
   min?: number;
   max?: number;
+}
+
+interface MoneyOptions extends FieldOptions {
+  /** Least amount in cents (default 1: a zero or negative amount is refused). */
+  minCents?: number;
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -77,6 +83,20 @@ export class BodyReader {
       return this.fail(field, `O campo ${label} esta fora do intervalo permitido.`);
     }
     return value;
+  }
+
+  /** An amount of reais (25, "25,00", "25.00") as cents. */
+  money(field: string, options: MoneyOptions = {}): number | undefined {
+    const label = options.label ?? field;
+    const raw = this.body[field];
+    if (raw === undefined || raw === null || raw === '') return this.missing(field, label, options.required);
+    const cents = parseMoney(raw);
+    if (cents === null) return this.fail(field, `O campo ${label} deve ser um valor em reais, como 25,00.`);
+    const minCents = options.minCents ?? 1;
+    if (cents < minCents) {
+      return this.fail(field, minCents === 1 ? `O campo ${label} deve ser maior que zero.` : `O campo ${label} deve ser de pelo menos ${reaisText(minCents)}.`);
+    }
+    return cents;
   }
 
   boolean(field: string, options: FieldOptions = {}): boolean | undefined {

@@ -6,7 +6,10 @@ export interface PageRequest {
   offset: number;
 }
 
-/** "page" and "per_page" of a list query, refused with 422 when they are not sensible numbers. */
+/**
+ * "page" and "per_page" of a list query, refused with 422 when they are not sensible numbers. The
+ * cap is the route's own: 100 unless the route allows more (the finance page reads 500 fees at once).
+ */
 export function pageRequest(query: unknown, defaultPerPage = 20, maxPerPage = 100): PageRequest {
   const reader = new BodyReader((query ?? {}) as Record<string, unknown>);
   const page = reader.integer('page', { label: 'pagina', min: 1, max: 1_000_000 }) ?? 1;

@@ -2,6 +2,7 @@ import type { Migration } from '../migrate';
 import { coreMigration } from './001-core';
 import { pushDevicesMigration } from './002-push-devices';
 import { communicationsMigration } from './003-communications';
+import { financeMigration } from './004-finance';
 
 /** Every schema step in order; a new area appends its own numbered file here. */
-export const migrations: readonly Migration[] = [coreMigration, pushDevicesMigration, communicationsMigration];
+export const migrations: readonly Migration[] = [coreMigration, pushDevicesMigration, communicationsMigration, financeMigration];

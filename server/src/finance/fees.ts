@@ -1,0 +1,70 @@
+import type { FastifyInstance } from 'fastify';
+import { caller } from '../auth/access';
+import type { ServerContext } from '../context';
+import { preparedStatement } from '../db/statements';
+import { BodyReader, bodyMap } from '../http/body-reader';
+import { notFound } from '../http/errors';
+import { idParam } from '../http/id-param';
+import { pageReply, pageRequest } from '../http/pagination';
+import { HOUSE_FINANCE, linkedMemberId } from './access';
+import { financialAlerts, type OpenFee } from './alerts';
+import { FEE_SELECT, FEE_STATUS_FILTERS, feeRecord, feeRecordsWithPayments, feeStatusCondition } from './fee-record';
+
+type Row = Record<string, unknown>;
+
+/** The finance page loads every fee of the house at once. */
+const HOUSE_FEES_PAGE_MAX = 500;
+const OWN_FEES_PAGE_MAX = 200;
+
+export function registerFeeRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  app.get('/api/mensalidades', { config: { access: HOUSE_FINANCE } }, async (request) => {
+    const page = pageRequest(request.query, 100, HOUSE_FEES_PAGE_MAX);
+    const query = new BodyReader(bodyMap(request.query));
+    const status = query.text('status', { oneOf: FEE_STATUS_FILTERS });
+    const memberId = query.integer('membro_id', { label: 'membro', min: 1 });
+    query.assertValid();
+    const conditions = [status ? feeStatusCondition(status) : '1', memberId ? 'f.membro_id = @member' : '1'].join(' AND ');
+    const params = { today: ctx.clock.today(), status, member: memberId, limit: page.perPage, offset: page.offset };
+    const { total } = preparedStatement(db, `SELECT COUNT(*) AS total FROM mensalidades_saldos f WHERE ${conditions}`).get(params) as { total: number };
+    const rows = preparedStatement(
+      db,
+      `${FEE_SELECT} WHERE ${conditions} ORDER BY f.vencimento DESC, m.nome_completo, f.id LIMIT @limit OFFSET @offset`,
+    ).all(params) as Row[];
+    return pageReply(page, rows.map(feeRecord), total);
+  });
+
+  app.get('/api/mensalidades/:id', { config: { access: HOUSE_FINANCE } }, async (request) => {
+    const row = preparedStatement(db, `${FEE_SELECT} WHERE f.id = @id`).get({ id: idParam(request.params), today: ctx.clock.today() }) as
+      | Row
+      | undefined;
+    if (!row) throw notFound('Mensalidade nao encontrada.');
+    return feeRecordsWithPayments(db, [row])[0];
+  });
+
+  // A member's own fees; an account without a member has none.
+  app.get('/api/minhas-mensalidades', { config: { access: 'signed-in' } }, async (request) => {
+    const page = pageRequest(request.query, 20, OWN_FEES_PAGE_MAX);
+    const memberId = linkedMemberId(caller(request).user);
+    if (memberId === null) return pageReply(page, [], 0);
+    const { total } = preparedStatement(db, 'SELECT COUNT(*) AS total FROM mensalidades WHERE membro_id = ?').get(memberId) as { total: number };
+    const rows = preparedStatement(db, `${FEE_SELECT} WHERE f.membro_id = @member ORDER BY f.vencimento DESC, f.id LIMIT @limit OFFSET @offset`).all({
+      member: memberId,
+      today: ctx.clock.today(),
+      limit: page.perPage,
+      offset: page.offset,
+    }) as Row[];
+    return pageReply(page, rows.map(feeRecord), total);
+  });
+
+  app.get('/api/minhas-alertas-financeiros', { config: { access: 'signed-in' } }, async (request) => {
+    const memberId = linkedMemberId(caller(request).user);
+    if (memberId === null) return { alertas: [] };
+    const open = preparedStatement(
+      db,
+      'SELECT id, competencia, vencimento, saldo_centavos FROM mensalidades_saldos WHERE membro_id = ? AND saldo_centavos > 0',
+    ).all(memberId) as OpenFee[];
+    return { alertas: financialAlerts(open, ctx.clock.today()) };
+  });
+}

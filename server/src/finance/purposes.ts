@@ -1,0 +1,59 @@
+import type { FastifyInstance } from 'fastify';
+import { caller } from '../auth/access';
+import type { ServerContext } from '../context';
+import { preparedStatement } from '../db/statements';
+import { BodyReader, bodyMap } from '../http/body-reader';
+import { pageReply, pageRequest } from '../http/pagination';
+import { centsToDecimal } from '../money';
+import { linkedMemberId } from './access';
+
+type Row = Record<string, unknown>;
+
+export const PURPOSE_STATUSES = ['ativo', 'encerrado'] as const;
+
+function purposeRecord(row: Row): Record<string, unknown> {
+  return {
+    id: row.id,
+    nome: row.nome,
+    status: row.status,
+    categoria: row.categoria,
+    descricao: row.descricao,
+    meta_valor: centsToDecimal(row.meta_centavos),
+    valor_sugerido: centsToDecimal(row.valor_sugerido_centavos),
+    valor_minimo: centsToDecimal(row.valor_minimo_centavos),
+    arrecadado: centsToDecimal(row.arrecadado_centavos),
+    data_limite: row.data_limite,
+    prestacao_contas: row.prestacao_contas,
+    evento_id: row.evento_id,
+    evento: null,
+    total_isentos: row.total_isentos,
+    isento_para_mim: row.isento_para_mim === 1,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  };
+}
+
+/** The house's campaigns, open to every account: members contribute from their cards. */
+export function registerPurposeRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get('/api/propositos', { config: { access: 'signed-in' } }, async (request) => {
+    const page = pageRequest(request.query, 50, 100);
+    const query = new BodyReader(bodyMap(request.query));
+    const status = query.text('status', { oneOf: PURPOSE_STATUSES });
+    query.assertValid();
+    const params = { status: status ?? null, member: linkedMemberId(caller(request).user), limit: page.perPage, offset: page.offset };
+    const { total } = preparedStatement(ctx.db, 'SELECT COUNT(*) AS total FROM propositos WHERE @status IS NULL OR status = @status').get(
+      params,
+    ) as { total: number };
+    const rows = preparedStatement(
+      ctx.db,
+      `SELECT p.*,
+              (SELECT COALESCE(SUM(valor_centavos), 0) FROM contribuicoes c WHERE c.proposito_id = p.id AND c.status = 'paga') AS arrecadado_centavos,
+              (SELECT COUNT(*) FROM proposito_isencoes i WHERE i.proposito_id = p.id) AS total_isentos,
+              EXISTS (SELECT 1 FROM proposito_isencoes i WHERE i.proposito_id = p.id AND i.membro_id = @member) AS isento_para_mim
+       FROM propositos p WHERE @status IS NULL OR p.status = @status
+       ORDER BY p.status = 'ativo' DESC, p.data_limite IS NULL, p.data_limite, p.id
+       LIMIT @limit OFFSET @offset`,
+    ).all(params) as Row[];
+    return pageReply(page, rows.map(purposeRecord), total);
+  });
+}

@@ -1,0 +1,64 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+import { BodyReader, bodyMap } from '../http/body-reader';
+import { centsToDecimal } from '../money';
+import { HOUSE_FINANCE } from './access';
+import { movements, type Movement } from './ledger';
+import { monthOf } from './months';
+import { readPeriod } from './period';
+
+export interface StatementEntry {
+  id: string;
+  origem: Movement['origem'];
+  origem_id: number;
+  natureza: Movement['natureza'];
+  descricao: string;
+  nome: string | null;
+  categoria: string;
+  data: string;
+  valor: string | null;
+  saldo_acumulado: string | null;
+  forma_pagamento: string | null;
+}
+
+/** The entries with the balance after each, counted from zero at the start of the period. */
+export function statementOf(rows: readonly Movement[]): { lancamentos: StatementEntry[]; totais: Record<string, unknown> } {
+  let incoming = 0;
+  let outgoing = 0;
+  const lancamentos = rows.map((row) => {
+    if (row.natureza === 'entrada') incoming += row.valor_centavos;
+    else outgoing += row.valor_centavos;
+    return {
+      id: `${row.origem}-${row.origem_id}`,
+      origem: row.origem,
+      origem_id: row.origem_id,
+      natureza: row.natureza,
+      descricao: row.descricao,
+      nome: row.nome,
+      categoria: row.categoria,
+      data: row.data,
+      valor: centsToDecimal(row.valor_centavos),
+      saldo_acumulado: centsToDecimal(incoming - outgoing),
+      forma_pagamento: row.forma_pagamento,
+    };
+  });
+  const totais = {
+    entradas: centsToDecimal(incoming),
+    saidas: centsToDecimal(outgoing),
+    saldo: centsToDecimal(incoming - outgoing),
+    quantidade: lancamentos.length,
+  };
+  return { lancamentos, totais };
+}
+
+export function registerStatementRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get('/api/relatorios/extrato-financeiro', { config: { access: HOUSE_FINANCE } }, async (request) => {
+    const query = new BodyReader(bodyMap(request.query));
+    // Without dates: the current month up to today, as the finance page starts.
+    const period = readPeriod(query, ctx.clock.today(), (end) => `${monthOf(end)}-01`);
+    const search = query.text('busca', { max: 100 }) ?? '';
+    query.assertValid();
+    const { lancamentos, totais } = statementOf(movements(ctx.db, period, search));
+    return { filtros: { data_inicial: period.start, data_final: period.end, busca: search }, totais, lancamentos };
+  });
+}
