@@ -4,6 +4,8 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { buildApp, existingBuild, type AppBuild } from './lib/app-build';
+import { startBareServer, type BareServer } from './lib/bare-server';
+import { writeSplashPage } from './lib/baseline';
 import { chromiumVersion, launchChromium } from './lib/browser';
 import type { BenchContext } from './lib/case';
 import { loadCases } from './lib/discover';
@@ -44,6 +46,7 @@ const log = (line: string) => console.error(`bench: ${line}`);
 
 let build: Promise<AppBuild> | undefined;
 let browser: Promise<Browser> | undefined;
+let bareServer: Promise<BareServer> | undefined;
 const standIns: StandIn[] = [];
 const context: BenchContext = {
   root,
@@ -66,6 +69,14 @@ const context: BenchContext = {
     browser ??= launchChromium();
     return browser;
   },
+  bareServer() {
+    bareServer ??= context.appBuild().then(({ distDir }) => {
+      const pageDir = join(tmpDir, 'blank-splash-page');
+      writeSplashPage(distDir, pageDir);
+      return startBareServer(root, pageDir);
+    });
+    return bareServer;
+  },
   log,
 };
 
@@ -85,6 +96,7 @@ try {
   }
 } finally {
   await Promise.all(standIns.map((server) => server.stop()));
+  if (bareServer) await (await bareServer.catch(() => undefined))?.stop();
   if (browser) await (await browser.catch(() => undefined))?.close();
   rmSync(tmpDir, { recursive: true, force: true });
 }

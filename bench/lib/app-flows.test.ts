@@ -23,6 +23,7 @@ setTimeout(() => {
 }, 300);
 </script></body></html>`;
 
+const ONE_FRAME_MS = 20;
 const BUSY_PAGE = '<!doctype html><html><body>busy</body></html>';
 
 let server: Server;
@@ -55,7 +56,8 @@ describe('app flows in Chromium', () => {
       expect(pressedMs).toBeGreaterThan(loginReadyMs);
       expect(homeShownMs - pressedMs).toBeGreaterThanOrEqual(150);
       expect(homeShownMs - pressedMs).toBeLessThan(3000);
-      expect(firstTabReadyMs - homeShownMs).toBeGreaterThanOrEqual(200);
+      // Each mark is noted on the frame after its change, so the gap between two may be a frame short.
+      expect(firstTabReadyMs - homeShownMs).toBeGreaterThanOrEqual(200 - ONE_FRAME_MS);
     } finally {
       await app.close();
     }

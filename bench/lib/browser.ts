@@ -28,8 +28,8 @@ export interface AppPage {
   mark(name: string, timeoutMs?: number): Promise<number>;
   /** JavaScript heap in use now, in bytes. */
   heapUsedBytes(): Promise<number>;
-  /** The browser's first contentful paint, in ms since navigation (none before anything is drawn). */
-  firstContentfulPaint(): Promise<number | undefined>;
+  /** Waits for the browser's first contentful paint and gives its time in ms since navigation. */
+  firstContentfulPaint(timeoutMs?: number): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -54,9 +54,11 @@ export async function openApp(browser: Browser, url: string, cpuThrottling: numb
       const usage = await cdp.send('Runtime.getHeapUsage');
       return usage.usedSize;
     },
-    async firstContentfulPaint() {
-      const time = await page.evaluate("performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null");
-      return typeof time === 'number' ? time : undefined;
+    async firstContentfulPaint(timeoutMs = 30_000) {
+      const paint = "performance.getEntriesByName('first-contentful-paint')[0]";
+      const handle = await page.waitForFunction(`${paint} ? [${paint}.startTime] : null`, undefined, { timeout: timeoutMs });
+      const [time] = (await handle.jsonValue()) as [number];
+      return time;
     },
     close: () => context.close(),
   };

@@ -1,13 +1,13 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildApp } from './app-build';
 import { analyseBundle, firstScreenFromHtml, staticImports, totalGzip } from './bundle';
+import { scratchDir } from './scratch';
 
-const scratch = mkdtempSync(join(dirname(fileURLToPath(import.meta.url)), '..', '.tmp', 'bundle-test-'));
+const scratch = scratchDir('bundle-test');
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 function writeTree(dir: string, files: Record<string, string>): string {

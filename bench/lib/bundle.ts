@@ -152,11 +152,13 @@ function attribute(tag: string, name: string): string | undefined {
   return match ? (match[1] ?? match[2] ?? match[3]) : undefined;
 }
 
-function isLocal(url: string): boolean {
+/** A URL of the build itself, not of another origin nor inline data. */
+export function isLocal(url: string): boolean {
   return !/^(?:[a-z]+:)?\/\//i.test(url) && !url.startsWith('data:');
 }
 
-function localPath(url: string): string {
+/** The file inside the build folder that a local URL names. */
+export function localPath(url: string): string {
   return posix.normalize(url.replace(/[?#].*$/, '').replace(/^\.?\//, ''));
 }
 

@@ -1,13 +1,28 @@
 import type { Browser } from 'playwright-core';
 import type { AppBuild } from './app-build';
+import type { BareServer } from './bare-server';
 import type { StandIn, StandInOptions } from './stand-in';
+import { median, round, spread } from './stats';
 
 export type Unit = 'KB' | 'MB' | 'ms' | 'req/s';
 
-/** Upper (or lower) bound a figure should keep to. */
+/**
+ * Bounds a figure should keep to. A figure with a baseline is judged on its ratio to the baseline
+ * (maxRatio, minRatio), one without on its value (max, min): see lib/judge.ts.
+ */
 export interface Target {
   max?: number;
   min?: number;
+  maxRatio?: number;
+  minRatio?: number;
+}
+
+/** The same figure of a bare reference, in the same unit, measured in the same run beside it. */
+export interface Baseline {
+  /** What the reference is, e.g. "bare Fastify route". */
+  label: string;
+  value: number;
+  samples?: number[];
 }
 
 /** One figure of a case: a row of the results table. */
@@ -16,6 +31,7 @@ export interface Measurement {
   value: number;
   unit: Unit;
   target?: Target;
+  baseline?: Baseline;
   /** The single runs behind a median, kept in results.json. */
   samples?: number[];
   note?: string;
@@ -36,6 +52,8 @@ export interface BenchContext {
   standIn(options?: StandInOptions): Promise<StandIn>;
   /** One Chromium for the run; give each measured run its own context. */
   browser(): Promise<Browser>;
+  /** The bare Fastify app the figures are compared with (lib/baseline.ts uses it); one for the run. */
+  bareServer(): Promise<BareServer>;
   log(line: string): void;
 }
 
@@ -48,4 +66,19 @@ export interface BenchCase {
 /** Typed identity, so a case file reads `export default defineCase({...})`. */
 export function defineCase(benchCase: BenchCase): BenchCase {
   return benchCase;
+}
+
+/**
+ * A row whose value is the median of the runs: the runs kept as its samples, their spread as its
+ * note. Samples are rounded to `decimals`, the spread one decimal coarser.
+ */
+export function medianFigure(
+  metric: string,
+  samples: readonly number[],
+  unit: Unit,
+  extra: { decimals?: number; target?: Target; baseline?: Baseline } = {},
+): Measurement {
+  const { decimals = 1, ...rest } = extra;
+  const rounded = samples.map((sample) => round(sample, decimals));
+  return { metric, value: round(median(rounded), decimals), unit, samples: rounded, note: spread(rounded, Math.max(0, decimals - 1)), ...rest };
 }

@@ -4,9 +4,10 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { loadCases } from './discover';
+import { scratchDir } from './scratch';
 
 const benchDir = join(dirname(fileURLToPath(import.meta.url)), '..');
-const scratch = mkdtempSync(join(benchDir, '.tmp', 'cases-test-'));
+const scratch = scratchDir('cases-test');
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 const caseFile = (name: string) => `export default { name: '${name}', run: async () => [] };\n`;

@@ -2,11 +2,13 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { runLoad } from './load';
+import { runLoad, runLoadBesideBaseline } from './load';
 
 let server: Server;
 let baseUrl: string;
 const seen: Array<{ method?: string; authorization?: string; body: string }> = [];
+/** The paths asked for, each noted once per run of requests to it. */
+const turns: string[] = [];
 
 beforeAll(async () => {
   server = createServer((request, reply) => {
@@ -14,9 +16,11 @@ beforeAll(async () => {
     request.on('data', (part) => (body += part));
     request.on('end', () => {
       if (seen.length < 5) seen.push({ method: request.method, authorization: request.headers.authorization, body });
+      if (turns[turns.length - 1] !== request.url) turns.push(request.url ?? '');
       const status = request.url === '/broken' ? 500 : 200;
-      // A little wait, so that the latency figures are clearly above zero.
-      setTimeout(() => reply.writeHead(status, { 'content-type': 'application/json' }).end('{"ok":true}'), 2);
+      // A little wait, so that the latency figures are clearly above zero; /slow waits longer.
+      const wait = request.url === '/slow' ? 12 : 2;
+      setTimeout(() => reply.writeHead(status, { 'content-type': 'application/json' }).end('{"ok":true}'), wait);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -53,5 +57,29 @@ describe('runLoad', () => {
 
   it.each(['http://10.0.0.1:80/', 'http://example.invalid/'])('sends nothing to %s', async (url) => {
     await expect(runLoad({ url }, { connections: 1, durationSeconds: 1 })).rejects.toThrow(/loopback/);
+  });
+});
+
+describe('runLoadBesideBaseline', () => {
+  it('alternates slices of the baseline and the load, baseline first, and keeps their figures apart', async () => {
+    turns.length = 0;
+    const { figure, baseline } = await runLoadBesideBaseline({ url: `${baseUrl}/slow` }, { url: `${baseUrl}/fast` }, { connections: 2, durationSeconds: 2, slices: 3 });
+    expect(turns).toEqual(['/fast', '/slow', '/fast', '/slow', '/fast', '/slow']);
+    expect(figure.p50Ms).toBeGreaterThanOrEqual(12);
+    expect(baseline.p50Ms).toBeLessThan(12);
+    expect(baseline.requestsPerSecond).toBeGreaterThan(figure.requestsPerSecond);
+    // Throughput over the slices' summed time: 2 clients at about 12 ms a request, for 2 s.
+    expect(figure.requests / figure.requestsPerSecond).toBeGreaterThan(1.5);
+    expect(figure.requests / figure.requestsPerSecond).toBeLessThan(3);
+  });
+
+  it('shares the request cap out between the slices', async () => {
+    const { figure, baseline } = await runLoadBesideBaseline({ url: `${baseUrl}/` }, { url: `${baseUrl}/` }, { connections: 2, durationSeconds: 20, slices: 2, maxRequests: 40 });
+    expect(figure.requests).toBeLessThanOrEqual(40);
+    expect(baseline.requests).toBeLessThanOrEqual(40);
+  });
+
+  it('sends nothing when either side is not on loopback', async () => {
+    await expect(runLoadBesideBaseline({ url: `${baseUrl}/` }, { url: 'http://example.invalid/' }, { connections: 1, durationSeconds: 1, slices: 1 })).rejects.toThrow(/loopback/);
   });
 });

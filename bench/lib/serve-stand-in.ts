@@ -1,9 +1,8 @@
-// Child process of the bench: runs the stand-in server on a loopback port and prints a ready line once
-// it listens, so that load figures are not measured inside the load generator's own process.
+// Child process of the bench: the stand-in server on a loopback port.
 import { buildServer } from '../../server/src/app';
-import { READY_LINE, STAND_IN_OPTIONS } from './stand-in-protocol';
+import { listenUntilStopped, serverOptions } from './server-process';
 
-interface ServeOptions {
+export interface ServeStandInOptions {
   dbFile: string;
   distDir: string;
   port: number;
@@ -11,28 +10,13 @@ interface ServeOptions {
   testControl: boolean;
 }
 
-const options = JSON.parse(process.env[STAND_IN_OPTIONS] ?? '{}') as ServeOptions;
-const publicUrl = `http://127.0.0.1:${options.port}`;
+const options = serverOptions<ServeStandInOptions>();
 const app = await buildServer({
   dbFile: options.dbFile,
   port: options.port,
-  publicUrl,
+  publicUrl: `http://127.0.0.1:${options.port}`,
   testControl: options.testControl,
   demoPassword: options.demoPassword,
   distDir: options.distDir,
 });
-await app.listen({ host: '127.0.0.1', port: options.port });
-process.stdout.write(`${READY_LINE}\n`);
-
-let stopping = false;
-const stop = async () => {
-  if (stopping) return;
-  stopping = true;
-  await app.close();
-  process.exit(0);
-};
-process.once('SIGTERM', stop);
-process.once('SIGINT', stop);
-// The bench going away (even by a crash) must not leave a server behind.
-process.stdin.resume();
-process.stdin.once('end', stop);
+await listenUntilStopped(app, options.port);

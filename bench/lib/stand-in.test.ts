@@ -1,12 +1,13 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startStandIn } from './stand-in';
+import { scratchDir } from './scratch';
 
 const benchDir = join(dirname(fileURLToPath(import.meta.url)), '..');
-const scratch = mkdtempSync(join(benchDir, '.tmp', 'stand-in-test-'));
+const scratch = scratchDir('stand-in-test');
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 describe('startStandIn', () => {
