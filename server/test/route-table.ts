@@ -21,6 +21,8 @@ export interface RouteCase {
   fields?: Record<string, FieldCase>;
   /** The status of an allowed call when it is not a success (the stream without its device). */
   allowedStatus?: number;
+  /** Takes bodies up to the upload limit (a photo or file in Base64); others take small bodies only. */
+  uploads?: boolean;
 }
 
 /** Every API route of the server; the table test fails when a route is missing here. */
@@ -81,7 +83,7 @@ export const ROUTE_TABLE: RouteCase[] = [
     },
   },
   { route: 'GET /api/comunicados/:id/ler', url: '/api/comunicados/1/ler', access: { permission: 'comunicados.visualizar' } },
-  { route: 'PUT /api/meu-perfil', access: 'signed-in', fields: { cpf: { valid: freshCpf }, password: { valid: undefined } } },
+  { route: 'PUT /api/meu-perfil', access: 'signed-in', uploads: true, fields: { cpf: { valid: freshCpf }, password: { valid: undefined } } },
   { route: 'GET /api/__cep/viacep/ws/:cep/json/', url: '/api/__cep/viacep/ws/40020000/json/', access: 'public' },
   { route: 'GET /api/__cep/brasilapi/api/cep/v1/:cep', url: '/api/__cep/brasilapi/api/cep/v1/40020000', access: 'public' },
 ];
