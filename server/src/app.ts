@@ -3,6 +3,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { accessGuard, requireAccessRule } from './auth/access';
+import { AttemptWindows } from './auth/attempt-windows';
 import { registerAuthRoutes } from './auth/routes';
 import { CepSwitch } from './cep/cep-switch';
 import { registerCepRoutes } from './cep/routes';
@@ -12,12 +13,16 @@ import type { ServerContext, ServerSettings } from './context';
 import { openDatabase } from './db/database';
 import { registerFinanceRoutes } from './finance/routes';
 import { registerHouseRoutes } from './house/routes';
+import { registerReplyCompression } from './http/compression';
 import { registerCors } from './http/cors';
-import { registerErrorReplies, routeNotFound } from './http/error-replies';
+import { builtApkFiles } from './http/downloads';
+import { frameworkErrorReply, registerErrorReplies, routeNotFound } from './http/error-replies';
 import { HttpError } from './http/errors';
 import { BODY_LIMIT, registerJsonBody } from './http/json-body';
+import { registerSecurityHeaders } from './http/security-headers';
 import { registerStaticFiles } from './http/static-files';
 import { Outbox } from './mail/outbox';
+import { configuredCardGatewayOrigins } from './payments/payment-settings';
 import { registerMyProfileRoutes } from './people/my-profile';
 import { generateDemoPassword, isSeeded, seedDemoData } from './seed';
 import { PushHub } from './shell/push-hub';
@@ -44,6 +49,8 @@ export interface BuildServerOptions {
   distDir?: string;
   /** Stored files; default a "storage" folder next to the database. */
   storageDir?: string;
+  /** The APK served at /downloads/tamarel.apk; default the Android build's output, when built. */
+  apkFile?: string;
   /** The instant source, for tests. */
   now?: () => Date;
   /** Where start-up lines go (the generated demo password); default stdout. */
@@ -67,6 +74,7 @@ function settingsFrom(options: BuildServerOptions): ServerSettings {
     testControl: options.testControl ?? false,
     storageDir: options.storageDir ?? join(dirname(resolve(dbFile)), 'storage'),
     distDir: options.distDir ?? join(REPOSITORY_ROOT, 'dist'),
+    apkFiles: options.apkFile ? [options.apkFile] : builtApkFiles(REPOSITORY_ROOT),
   };
 }
 
@@ -93,6 +101,7 @@ function createContext(options: BuildServerOptions): ServerContext {
     },
     push: new PushHub(),
     cep: new CepSwitch(),
+    attempts: new AttemptWindows(() => clock.now().getTime()),
   };
   if (!isSeeded(ctx.db)) ctx.seed();
   return ctx;
@@ -130,23 +139,28 @@ function registerTestHooks(app: FastifyInstance, ctx: ServerContext): void {
  */
 export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   const ctx = createContext(options);
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true, frameworkErrors: frameworkErrorReply });
   contexts.set(app, ctx);
   // Open event streams would hold the close; end them first.
   app.addHook('preClose', async () => ctx.push.reset());
   app.addHook('onClose', async () => ctx.db.close());
   app.addHook('onRoute', (route) => {
     requireAccessRule(route);
-    for (const method of [route.method].flat()) ctx.routes.push({ method, url: route.url, access: route.config?.access });
+    for (const method of [route.method].flat()) {
+      ctx.routes.push({ method, url: route.url, access: route.config?.access, bodyLimit: route.bodyLimit });
+    }
   });
   app.decorateRequest('auth', null);
 
   registerCors(app);
+  registerSecurityHeaders(app, () => configuredCardGatewayOrigins(ctx.db));
+  registerReplyCompression(app);
   registerJsonBody(app);
   registerErrorReplies(app);
+  // Before the body is read: a caller without a valid token never gets a body parsed.
+  app.addHook('onRequest', accessGuard(ctx));
   // Only the test-control routes read the log or queue failures: without them, no per-request cost.
   if (ctx.settings.testControl) registerTestHooks(app, ctx);
-  app.addHook('preHandler', accessGuard(ctx));
   app.setNotFoundHandler(async () => {
     throw routeNotFound();
   });

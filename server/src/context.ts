@@ -5,6 +5,7 @@ import type { RequestLog } from './test-control/request-log';
 import type { FailNextQueue } from './test-control/fail-next';
 import type { PushHub } from './shell/push-hub';
 import type { CepSwitch } from './cep/cep-switch';
+import type { AttemptWindows } from './auth/attempt-windows';
 
 export interface ServerSettings {
   /** The web host the app is served from; reset links point here. */
@@ -16,6 +17,8 @@ export interface ServerSettings {
   storageDir: string;
   /** The built app served at /. */
   distDir: string;
+  /** Where the APK may be, in order of preference; the first that exists is served. */
+  apkFiles: readonly string[];
 }
 
 /** What every area's routes share: one database, one clock and the stand-in's side channels. */
@@ -27,7 +30,7 @@ export interface ServerContext {
   requestLog: RequestLog;
   failures: FailNextQueue;
   /** Every route with its access rule, as registered (the route table test walks it). */
-  routes: { method: string; url: string; access: unknown }[];
+  routes: { method: string; url: string; access: unknown; bodyLimit?: number }[];
   /** Re-seeds a wiped database with the demo data. */
   seed(): void;
   /** The web build's push streams. */
@@ -35,4 +38,6 @@ export interface ServerContext {
   /** The stand-in postal-code services' behaviour. */
   cep: CepSwitch;
   print(line: string): void;
+  /** Sign-in and reset-mail attempts per account and address. */
+  attempts: AttemptWindows;
 }

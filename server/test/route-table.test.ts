@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { allows } from '../src/auth/access';
 import { syncFingerprint } from '../src/db/sync';
+import { UPLOAD_BODY_LIMIT } from '../src/http/json-body';
 import { ROLES, bearer, startTestServer, type Role, type TestServer } from './helpers';
 import { ROUTE_TABLE, methodAndUrl, type RouteCase } from './route-table';
 
@@ -58,6 +59,13 @@ describe('the route table', () => {
       expect(registered?.access, entry.route).toEqual(entry.access);
     }
   });
+
+  it('matches the body limits the routes declare', () => {
+    for (const entry of ROUTE_TABLE) {
+      const registered = server.ctx.routes.find((route) => `${route.method} ${route.url}` === entry.route);
+      expect(registered?.bodyLimit, entry.route).toBe(entry.uploads ? UPLOAD_BODY_LIMIT : undefined);
+    }
+  });
 });
 
 describe.each(protectedRoutes.map((entry) => [entry.route, entry] as const))('%s', (_name, entry) => {
@@ -81,17 +89,22 @@ describe.each(protectedRoutes.map((entry) => [entry.route, entry] as const))('%s
 });
 
 const MEGABYTE_TEXT = 'x'.repeat(1024 * 1024);
+const OVERLONG_TEXT = 'x'.repeat(32 * 1024);
 const SQL_TEXT = "'; DROP TABLE users; --";
 
-/** Breaks one field at a time: wrong types, missing when required, a 1 MB text. */
-function brokenFields(entry: RouteCase): [string, Record<string, unknown>][] {
-  const cases: [string, Record<string, unknown>][] = [];
+/**
+ * Breaks one field at a time: wrong types, missing when required, longer than any field, and a 1 MB
+ * text, which only routes that take uploads read (the others refuse the body as too large).
+ */
+function brokenFields(entry: RouteCase): [string, Record<string, unknown>, number][] {
+  const cases: [string, Record<string, unknown>, number][] = [];
   for (const [name, field] of Object.entries(entry.fields ?? {})) {
-    for (const wrong of [12345, true, ['a'], { a: 1 }]) cases.push([`${name} = ${JSON.stringify(wrong)}`, { ...validBody(entry), [name]: wrong }]);
-    cases.push([`${name} of 1 MB`, { ...validBody(entry), [name]: MEGABYTE_TEXT }]);
+    for (const wrong of [12345, true, ['a'], { a: 1 }]) cases.push([`${name} = ${JSON.stringify(wrong)}`, { ...validBody(entry), [name]: wrong }, 422]);
+    cases.push([`${name} of 32 KB`, { ...validBody(entry), [name]: OVERLONG_TEXT }, 422]);
+    cases.push([`${name} of 1 MB`, { ...validBody(entry), [name]: MEGABYTE_TEXT }, entry.uploads ? 422 : 413]);
     if (field.required) {
       const { [name]: _dropped, ...rest } = validBody(entry);
-      cases.push([`${name} missing`, rest]);
+      cases.push([`${name} missing`, rest, 422]);
     }
   }
   return cases;
@@ -108,11 +121,11 @@ describe.each(writeRoutes.map((entry) => [entry.route, entry] as const))('%s wit
   const headers = async () =>
     entry.access === 'public' ? { 'content-type': 'application/json' } : { ...bearer(await server.signIn('root')), 'content-type': 'application/json' };
 
-  it.each(brokenFields(entry))('refuses %s with 422 and changes nothing', async (_label, body) => {
+  it.each(brokenFields(entry))('refuses %s with %i and changes nothing', async (_label, body, status) => {
     const before = syncFingerprint(server.ctx.db);
     const reply = await call(entry, await headers(), body);
-    expectJsonRefusal(reply, 422);
-    expect(Object.keys((reply.json() as { errors: object }).errors).length).toBeGreaterThan(0);
+    expectJsonRefusal(reply, status);
+    if (status === 422) expect(Object.keys((reply.json() as { errors: object }).errors).length).toBeGreaterThan(0);
     expect(syncFingerprint(server.ctx.db)).toBe(before);
   });
 

@@ -22,6 +22,8 @@ export interface RouteCase {
   fields?: Record<string, FieldCase>;
   /** The status of an allowed call when it is not a success (the stream without its device). */
   allowedStatus?: number;
+  /** Takes bodies up to the upload limit (a photo or file in Base64); others take small bodies only. */
+  uploads?: boolean;
 }
 
 /** Every API route of the server; the table test fails when a route is missing here. */
@@ -82,7 +84,7 @@ export const ROUTE_TABLE: RouteCase[] = [
     },
   },
   { route: 'GET /api/comunicados/:id/ler', url: '/api/comunicados/1/ler', access: { permission: 'comunicados.visualizar' } },
-  { route: 'PUT /api/meu-perfil', access: 'signed-in', fields: { cpf: { valid: freshCpf }, password: { valid: undefined } } },
+  { route: 'PUT /api/meu-perfil', access: 'signed-in', uploads: true, fields: { cpf: { valid: freshCpf }, password: { valid: undefined } } },
   { route: 'GET /api/mensalidades', url: '/api/mensalidades?per_page=500', access: HOUSE_FINANCE },
   { route: 'GET /api/mensalidades/:id', url: '/api/mensalidades/1', access: HOUSE_FINANCE },
   { route: 'GET /api/minhas-mensalidades', url: '/api/minhas-mensalidades?per_page=200', access: 'signed-in' },

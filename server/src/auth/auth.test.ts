@@ -178,6 +178,8 @@ describe('password recovery', () => {
 
   it('lets only the newest link work', async () => {
     const older = await requestLink(ACCOUNTS.membro);
+    // One reset mail a minute per account.
+    instant = new Date(instant.getTime() + 60_000);
     const newer = await requestLink(ACCOUNTS.membro);
     const body = (token: string) => ({ email: ACCOUNTS.membro, token, password: 'NovaSenha#2025', password_confirmation: 'NovaSenha#2025' });
     expect((await reset(body(older.token))).statusCode).toBe(422);

@@ -7,6 +7,7 @@ import { caller } from './access';
 import { findUserByLogin } from './login';
 import { completeReset, resetTokenMatches, sendResetLink } from './password-reset';
 import { DECOY_PASSWORD_HASH, verifyPassword } from './passwords';
+import { resetMailKey, signInKeys, tooManySignIns } from './sign-in-limits';
 import { sessionRecords } from './user-record';
 
 const INVALID_CREDENTIALS = 'Credenciais invalidas.';
@@ -16,15 +17,25 @@ const INVALID_RESET = 'Este link de redefinicao e invalido ou expirou. Solicite 
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  app.post('/api/auth/login', { config: { access: 'public' } }, async (request) => {
+  app.post('/api/auth/login', { config: { access: 'public' } }, async (request, reply) => {
     const body = new BodyReader(bodyMap(request.body));
     const login = body.text('login', { required: true, max: 255 });
     const password = body.text('password', { label: 'senha', required: true, max: 255, trim: false });
     const deviceName = body.text('device_name', { label: 'nome do aparelho', max: 255 });
     body.assertValid();
     const user = findUserByLogin(db, login);
-    const matches = await verifyPassword(password, user?.password_hash ?? DECOY_PASSWORD_HASH);
-    if (!user || !matches) throw fieldError('login', INVALID_CREDENTIALS);
+    // Only failures count. Checked again when hashing starts, so guesses sent together still queue behind the limit.
+    const attempt = signInKeys(request, user, login);
+    const refuseWhenSpent = () => {
+      const wait = ctx.attempts.waitFor(attempt);
+      if (wait > 0) throw tooManySignIns(reply, wait);
+    };
+    refuseWhenSpent();
+    const matches = await verifyPassword(password, user?.password_hash ?? DECOY_PASSWORD_HASH, refuseWhenSpent);
+    if (!user || !matches) {
+      ctx.attempts.count(attempt);
+      throw fieldError('login', INVALID_CREDENTIALS);
+    }
     if (user.status !== 'ativo') throw fieldError('login', 'Acesso bloqueado. Procure a administracao da casa.');
     const token = issueApiToken(db, user.id, deviceName ?? null, ctx.clock.timestamp());
     return { token, ...sessionRecords(db, user) };
@@ -44,7 +55,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const email = body.text('email', { label: 'e-mail', required: true, max: 255, email: true });
     body.assertValid();
     const user = findUserByLogin(db, email);
-    if (user && user.status === 'ativo') sendResetLink(ctx, user);
+    // The reply is the same when the mail is held back for the minute.
+    if (user && user.status === 'ativo' && ctx.attempts.take([resetMailKey(user)])) sendResetLink(ctx, user);
     return { message: RESET_REQUESTED };
   });
 

@@ -82,6 +82,16 @@ describe('reading one communication', () => {
     expect(inFeed.lido).toBe(true);
   });
 
+  it('leaves it unread on a HEAD', async () => {
+    const token = await server.signIn('membro');
+    const before = syncFingerprint(server.ctx.db);
+    const head = await server.call({ method: 'HEAD', url: '/api/comunicados/3/ler', headers: bearer(token) });
+    expect(head.statusCode).toBe(200);
+    expect(syncFingerprint(server.ctx.db)).toBe(before);
+    const inFeed = (await feed('membro', 'page=1')).json().data.find((item: { id: number }) => item.id === 3);
+    expect(inFeed.lido).toBe(false);
+  });
+
   it.each(['/api/comunicados/999/ler', '/api/comunicados/abc/ler', '/api/comunicados/0/ler', '/api/comunicados/1e3/ler'])(
     'answers 404 JSON for %s',
     async (url) => {

@@ -64,12 +64,14 @@ export function registerCommunicationRoutes(app: FastifyInstance, ctx: ServerCon
     const id = idParam(request.params);
     const canManage = grants(permissions, MANAGE);
     if (!communicationById(db, id, user.id, canManage)) throw notFound('Comunicado nao encontrado.');
-    // Only the first reading is a write; reading again changes nothing.
-    db.prepare('INSERT OR IGNORE INTO comunicado_leituras (comunicado_id, user_id, lido_em) VALUES (?, ?, ?)').run(
-      id,
-      user.id,
-      ctx.clock.timestamp(),
-    );
+    // Only the first reading is a write; reading again changes nothing, and a HEAD reads nothing.
+    if (request.method !== 'HEAD') {
+      db.prepare('INSERT OR IGNORE INTO comunicado_leituras (comunicado_id, user_id, lido_em) VALUES (?, ?, ?)').run(
+        id,
+        user.id,
+        ctx.clock.timestamp(),
+      );
+    }
     return communicationRecord(communicationById(db, id, user.id, canManage)!);
   });
 }

@@ -4,7 +4,7 @@ import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { INDEX_HTML, startTestServer, type TestServer } from '../../test/helpers';
+import { INDEX_HTML, bearer, startTestServer, type TestServer } from '../../test/helpers';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -42,10 +42,33 @@ describe('request bodies', () => {
     expect(reply.json().message).toMatch(/JSON/);
   });
 
-  it('refuses a body over 16 MB with a JSON 413', async () => {
-    const reply = await post(JSON.stringify({ login: 'x'.repeat(16 * 1024 * 1024) }), { 'content-type': 'application/json' });
+  it.each([
+    ['a sign-in', 'POST', '/api/auth/login', 256 * 1024, '256 KB'],
+    ['an own-profile edit, which may carry a photo', 'PUT', '/api/meu-perfil', 16 * 1024 * 1024, '16 MB'],
+  ] as const)('refuses a body over the limit of %s with a JSON 413 naming it', async (_label, method, url, limit, shown) => {
+    const headers = { 'content-type': 'application/json', ...bearer(await server.signIn('membro')) };
+    const reply = await server.call({ method, url, headers, payload: JSON.stringify({ cpf: 'x'.repeat(limit) }) });
     expect(reply.statusCode).toBe(413);
-    expect(reply.json().message).toMatch(/16 MB/);
+    expect(reply.json()).toEqual({ message: `O corpo da requisicao excede o limite de ${shown}.` });
+  });
+
+  it('reads a photo-sized body on a route that takes uploads', async () => {
+    const headers = { 'content-type': 'application/json', ...bearer(await server.signIn('membro')) };
+    const reply = await server.call({ method: 'PUT', url: '/api/meu-perfil', headers, payload: { cpf: '1', foto_base64: 'A'.repeat(2 * 1024 * 1024) } });
+    expect(reply.statusCode).toBe(422);
+    expect(reply.json().errors).toHaveProperty('cpf');
+  });
+});
+
+describe("Fastify's own refusals", () => {
+  it.each([
+    ['a bad URL encoding', '/api/auth/me%zz', 400, 'Endereco invalido.'],
+    ['a bad URL encoding in an app path', '/pagina%E0%A4%A', 400, 'Endereco invalido.'],
+  ])('answers %s in Portuguese JSON', async (_label, url, status, message) => {
+    const reply = await server.call({ method: 'GET', url });
+    expect(reply.statusCode).toBe(status);
+    expect(reply.headers['content-type']).toMatch(/^application\/json/);
+    expect(reply.json()).toEqual({ message });
   });
 });
 

@@ -1,7 +1,19 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError } from './errors';
 
-export const BODY_LIMIT = 16 * 1024 * 1024;
+/** Bodies of ordinary routes: forms and actions, never files. */
+export const BODY_LIMIT = 256 * 1024;
+/** Bodies of routes that carry a photo or file as Base64 text. */
+export const UPLOAD_BODY_LIMIT = 16 * 1024 * 1024;
+
+/** The route option of a route that takes uploads: `app.put(url, { ...UPLOAD_ROUTE, config }, handler)`. */
+export const UPLOAD_ROUTE = { bodyLimit: UPLOAD_BODY_LIMIT } as const;
+
+/** "256 KB" or "16 MB", for the refusal of a body over the limit. */
+export function bodyLimitText(limit: number): string {
+  const megabytes = limit / (1024 * 1024);
+  return megabytes >= 1 ? `${Math.floor(megabytes)} MB` : `${Math.floor(limit / 1024)} KB`;
+}
 
 function parseJson(text: string): unknown {
   if (text.trim() === '') return {};

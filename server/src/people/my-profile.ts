@@ -7,6 +7,7 @@ import type { ServerContext } from '../context';
 import type { Database } from '../db/database';
 import { BodyReader, bodyMap } from '../http/body-reader';
 import { HttpError, fieldError } from '../http/errors';
+import { UPLOAD_ROUTE } from '../http/json-body';
 import { digitsOnly, isValidCpf } from './cpf';
 
 const CPF_TAKEN = 'Este CPF ja esta cadastrado para outra pessoa.';
@@ -22,7 +23,8 @@ function cpfTaken(db: Database, cpf: string, userId: number, memberId: number | 
 export function registerMyProfileRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  app.put('/api/meu-perfil', { config: { access: 'signed-in' } }, async (request) => {
+  // The own-profile form may carry a new photo.
+  app.put('/api/meu-perfil', { ...UPLOAD_ROUTE, config: { access: 'signed-in' } }, async (request) => {
     const { user, tokenId } = caller(request);
     const memberId = typeof user.membro_id === 'number' ? user.membro_id : null;
     const body = new BodyReader(bodyMap(request.body));

@@ -25,6 +25,9 @@ export interface PushDelivery {
 }
 
 const PENDING_PER_DEVICE = 20;
+/** Open streams kept per device and per account; a new one closes the oldest beyond these. */
+export const STREAMS_PER_DEVICE = 3;
+export const STREAMS_PER_ACCOUNT = 10;
 
 /**
  * Delivers push messages to the web build's event streams. A message for a device whose stream is
@@ -37,6 +40,9 @@ export class PushHub {
   private nextId = 1;
 
   attach(stream: PushStream): void {
+    // A device that lost its network reconnects while its dead streams linger: the newest wins.
+    this.keepNewest((open) => open.deviceToken === stream.deviceToken, STREAMS_PER_DEVICE - 1);
+    this.keepNewest((open) => open.userId === stream.userId, STREAMS_PER_ACCOUNT - 1);
     this.streams.add(stream);
     const waiting = this.pending.get(stream.deviceToken) ?? [];
     this.pending.delete(stream.deviceToken);
@@ -88,6 +94,12 @@ export class PushHub {
 
   get openStreams(): number {
     return this.streams.size;
+  }
+
+  private keepNewest(test: (stream: PushStream) => boolean, count: number): void {
+    const matching = [...this.streams].filter(test);
+    const surplus = new Set(matching.slice(0, Math.max(0, matching.length - count)));
+    this.closeWhere((stream) => surplus.has(stream));
   }
 
   private closeWhere(test: (stream: PushStream) => boolean): void {

@@ -3,6 +3,7 @@ import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ACCOUNTS, bearer, startTestServer, type TestServer } from '../../test/helpers';
 import { syncFingerprint } from '../db/sync';
+import { STREAMS_PER_ACCOUNT, STREAMS_PER_DEVICE } from './push-hub';
 
 let server: TestServer;
 let port = 0;
@@ -153,6 +154,23 @@ describe('the push stream', () => {
     const member = await server.signIn('membro');
     const me = await server.call({ method: 'GET', url: `/api/auth/me?access_token=${member}` });
     expect(me.statusCode).toBe(401);
+  });
+
+  it.each([
+    ['device', STREAMS_PER_DEVICE, () => 'aparelho-1'],
+    ['account', STREAMS_PER_ACCOUNT, (index: number) => `aparelho-${index}`],
+  ])('keeps only the newest streams per %s open', async (_label, limit, deviceOf) => {
+    const member = await server.signIn('membro');
+    const streams: OpenStream[] = [];
+    for (let index = 0; index <= limit; index += 1) {
+      await register(member, deviceOf(index));
+      streams.push(await openStream(`device_token=${deviceOf(index)}&access_token=${member}`));
+    }
+    await streams[0].ended;
+    expect(server.ctx.push.openStreams).toBe(limit);
+    await push(ACCOUNTS.membro, { tipo: 'aviso' });
+    expect(await streams.at(-1)!.next()).toEqual([{ data: { tipo: 'aviso' }, notification: null }]);
+    for (const stream of streams) stream.close();
   });
 
   it('ends the stream at sign-out and when the device is removed', async () => {

@@ -20,11 +20,11 @@ export function redactBody(value: unknown, depth = 0): unknown {
   }
   if (Array.isArray(value)) return value.map((item) => redactBody(item, depth + 1));
   if (value === null || typeof value !== 'object') return value;
-  const copy: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value)) {
-    copy[key] = SECRET_KEY.test(key) || CARD_KEY.test(key) ? redacted(item) : redactBody(item, depth + 1);
-  }
-  return copy;
+  // fromEntries defines each key as data, so a "__proto__" key stays a key.
+  const isSecret = (key: string) => SECRET_KEY.test(key) || CARD_KEY.test(key);
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [key, isSecret(key) ? redacted(item) : redactBody(item, depth + 1)]),
+  );
 }
 
 /** The path with query, secret query values replaced by "redacted:" and their digest. */

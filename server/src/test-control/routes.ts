@@ -31,6 +31,7 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: ServerConte
     ctx.failures.clear();
     ctx.push.reset();
     ctx.cep.reset();
+    ctx.attempts.clear();
     return { message: 'Dados reiniciados.', fingerprint: syncFingerprint(ctx.db), today: ctx.clock.today() };
   });
 

@@ -1,5 +1,6 @@
 import type { Database } from '../db/database';
-import { houseRow } from './house-record';
+import { preparedStatement } from '../db/statements';
+import { houseRow } from '../house/house-record';
 
 /** The payment providers the house may activate. */
 export const PAYMENT_PROVIDERS: readonly { codigo: string; nome: string }[] = [
@@ -27,4 +28,18 @@ export function paymentSettingsRecord(db: Database): Record<string, unknown> {
     provedores: PAYMENT_PROVIDERS.map((p) => ({ ...p, ativo: p.codigo === provider })),
     configuracao_publica: publicSettings(db, provider),
   };
+}
+
+/** The https origin of the card gateway the house's Pagar.me settings name, for the app's content policy. */
+export function configuredCardGatewayOrigins(db: Database): string[] {
+  const row = preparedStatement(
+    db,
+    "SELECT valor FROM pagamento_configuracoes WHERE provedor = 'pagarme' AND chave = 'pagarme_base_url' AND publica = 1",
+  ).get() as { valor: string | null } | undefined;
+  try {
+    const url = new URL(row?.valor ?? '');
+    return url.protocol === 'https:' ? [url.origin] : [];
+  } catch {
+    return [];
+  }
 }
