@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { createContext, useContext, useMemo, useState } from 'react';
 import type { JSX, ReactNode } from 'react';
 import { PremiumPageBackground } from './premium-page-background';
 
@@ -11,14 +12,32 @@ export interface Insets {
 
 export const defaultPagePadding: Insets = { left: 16, top: 8, right: 16, bottom: 24 };
 
+/** The space between a page's sections, and between the rows of a long list. */
+export const sectionGap = 10;
+
 export interface AppScrollProps {
-  /** The page's sections, in display order; 10 apart. */
+  /** The page's sections, in display order; 10 apart. A long list among them is a `VirtualList`. */
   children?: ReactNode;
   padding?: Insets;
   /** Keep the first section clear of the status area. */
   safeTop?: boolean;
   /** Laid over the list and not scrolled with it (the refresh badge). */
   overlay?: ReactNode;
+}
+
+/** The scrolling box of the enclosing AppScroll and the column it scrolls; none until mounted. */
+export interface AppScrollArea {
+  scroller: HTMLElement | null;
+  content: HTMLElement | null;
+}
+
+const AppScrollContext = createContext<AppScrollArea | null>(null);
+
+/** The enclosing page body, for parts that build only what is near its viewport. */
+export function useAppScrollArea(): AppScrollArea {
+  const area = useContext(AppScrollContext);
+  if (!area) throw new Error('useAppScrollArea() used outside AppScroll');
+  return area;
 }
 
 /**
@@ -29,24 +48,30 @@ export interface AppScrollProps {
 export function AppScroll(props: AppScrollProps): JSX.Element {
   const padding = props.padding ?? defaultPagePadding;
   const safeTop = props.safeTop ?? true;
+  // State, not refs: a virtual list below needs to re-render once the boxes exist.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [content, setContent] = useState<HTMLElement | null>(null);
+  const area = useMemo(() => ({ scroller, content }), [scroller, content]);
   return (
     <PremiumPageBackground>
       <Box
+        ref={setScroller}
         data-app-scroll=""
         sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain' }}
       >
         <Box
+          ref={setContent}
           sx={{
             display: 'flex',
             flexDirection: 'column',
-            gap: '10px',
+            gap: `${sectionGap}px`,
             paddingLeft: `calc(${padding.left}px + env(safe-area-inset-left, 0px))`,
             paddingRight: `calc(${padding.right}px + env(safe-area-inset-right, 0px))`,
             paddingTop: safeTop ? `calc(${padding.top}px + env(safe-area-inset-top, 0px))` : `${padding.top}px`,
             paddingBottom: `${padding.bottom}px`,
           }}
         >
-          {props.children}
+          <AppScrollContext.Provider value={area}>{props.children}</AppScrollContext.Provider>
         </Box>
       </Box>
       {props.overlay}

@@ -1,0 +1,114 @@
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import type { FocusEvent, JSX, ReactNode } from 'react';
+import { sectionGap, useAppScrollArea, type AppScrollArea } from './app-scroll';
+
+export interface VirtualListProps<T> {
+  /** Every entry of the list; only the rows in or near the viewport are built. */
+  items: readonly T[];
+  /**
+   * Stable for an entry across reloads, so its row keeps its measured height. Define it outside
+   * the page's render: a new function makes the list place every row again.
+   */
+  itemKey: (item: T, index: number) => string | number;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Names the list for assistive technology. */
+  label: string;
+  /** A typical row's height; each built row is then measured, so rows may differ. */
+  estimatedRowHeight?: number;
+}
+
+/** Rows built beyond each edge of the viewport, so a short scroll or a Tab finds them ready. */
+const overscan = 6;
+
+/**
+ * A long list as one section of the enclosing AppScroll, scrolled by it: rows 10 apart, built
+ * only near the viewport. The focused row stays built when scrolled away, so focus is not lost;
+ * Tab onto the last built row scrolls it into view, which builds the next ones.
+ */
+export function VirtualList<T>(props: VirtualListProps<T>): JSX.Element {
+  const { items, itemKey, renderItem } = props;
+  const area = useAppScrollArea();
+  const [list, setList] = useState<HTMLElement | null>(null);
+  const listOffset = useOffsetInScroller(list, area);
+  const [focusedIndex, setFocusedIndex] = useState<number | null>(null);
+
+  const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
+  const rangeExtractor = useCallback(
+    (range: Range) => withFocusedRow(defaultRangeExtractor(range), focusedIndex, range.count),
+    [focusedIndex],
+  );
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => area.scroller,
+    estimateSize: () => props.estimatedRowHeight ?? 72,
+    getItemKey,
+    rangeExtractor,
+    gap: sectionGap,
+    overscan,
+    scrollMargin: listOffset,
+    measureElement: rowHeight,
+  });
+
+  const onFocus = (event: FocusEvent<HTMLElement>) => {
+    const row = event.target.closest<HTMLElement>('[data-index]');
+    if (row) setFocusedIndex(Number(row.dataset.index));
+  };
+  const onBlur = (event: FocusEvent<HTMLElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget)) setFocusedIndex(null);
+  };
+
+  return (
+    <div
+      ref={setList}
+      role="list"
+      aria-label={props.label}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      style={{ position: 'relative', flexShrink: 0, height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((row) => (
+        // Placed by top, not a transform, so a row's text is drawn as in the page's other sections.
+        <div
+          key={row.key}
+          ref={virtualizer.measureElement}
+          data-index={row.index}
+          role="listitem"
+          aria-posinset={row.index + 1}
+          aria-setsize={items.length}
+          style={{ position: 'absolute', top: row.start - listOffset, left: 0, width: '100%' }}
+        >
+          {renderItem(items[row.index], row.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Unrounded, as the column lays out its other sections, so rows land on the same pixels. */
+function rowHeight(row: Element, entry: ResizeObserverEntry | undefined): number {
+  return entry?.borderBoxSize[0]?.blockSize ?? row.getBoundingClientRect().height;
+}
+
+/** The rows to build: the window, plus the focused row wherever it is, in index order. */
+function withFocusedRow(built: number[], focusedIndex: number | null, count: number): number[] {
+  if (focusedIndex === null || focusedIndex >= count || built.includes(focusedIndex)) return built;
+  return [...built, focusedIndex].sort((a, b) => a - b);
+}
+
+/** Where the list starts in the scrolled column; followed as the sections above it change size. */
+function useOffsetInScroller(list: HTMLElement | null, area: AppScrollArea): number {
+  const [offset, setOffset] = useState(0);
+  const { scroller, content } = area;
+  useLayoutEffect(() => {
+    if (!list || !scroller || !content) return;
+    const measure = () =>
+      setOffset(Math.round(list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, [list, scroller, content]);
+  return offset;
+}
