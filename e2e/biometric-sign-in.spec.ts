@@ -2,20 +2,13 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { accounts, E2E_PASSWORD } from './support/accounts';
 import { redactedAs } from './support/stand-in';
-import { BiometricActivationDialog, BiometricPanel, LoginBiometricBox } from './pages/biometric-parts';
+import { BiometricActivationDialog, BiometricPanel, LoginBiometricBox, scriptBiometrics } from './pages/biometric-parts';
 import { LoginScreen } from './pages/login-page';
 import { MoreHub, signInToShell } from './pages/more-hub';
 import { ShellTabs } from './pages/shell-tabs';
 
 // The member's record carries its own e-mail, which is the identifier kept for biometric sign-in.
 const MEMBER_LOGIN = 'ana.conceicao@tamarel.local';
-
-/** Scripts the test build's biometric prompt, from the first script of every page load on. */
-async function scriptBiometrics(page: Page, script: { available: boolean; succeed: boolean }): Promise<void> {
-  await page.addInitScript((answers) => {
-    window.__tamarelBiometrics = answers;
-  }, script);
-}
 
 /** Turns biometric sign-in on from the home page's panel, then signs out. */
 async function enableBiometricsAndSignOut(page: Page): Promise<LoginScreen> {
@@ -87,7 +80,7 @@ test.describe('in the build whose biometric prompt the test scripts', () => {
 
     const box = new LoginBiometricBox(page);
     await box.useFingerprint.click();
-    // The sign-in card's own banner; the activation's snack may still be showing beside it.
+    // The sign-in card's own banner.
     await expect(page.getByRole('form', { name: 'Entrar' }).getByRole('alert')).toHaveText('Credenciais invalidas.');
     expect(await standIn.requestsTo('/auth/login', 'POST')).toMatchObject([
       { status: 422, body: { login: MEMBER_LOGIN, password: redactedAs(E2E_PASSWORD) } },

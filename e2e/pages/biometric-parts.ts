@@ -1,5 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
+/** Scripts the test build's biometric prompt, from the first script of every page load on. */
+export async function scriptBiometrics(page: Page, script: { available: boolean; succeed: boolean }): Promise<void> {
+  await page.addInitScript((answers) => {
+    window.__tamarelBiometrics = answers;
+  }, script);
+}
+
 /** The biometric switch on the home page, below the welcome banner. */
 export class BiometricPanel {
   readonly panel: Locator;

@@ -3,6 +3,7 @@ import type { ApiSession } from '../api/session';
 import { LoginPage } from '../auth/login-page';
 import { homeShellAhead, LazyHomeShell, loadHomeShell } from '../shell/lazy-home-shell';
 import { syncPushNotifications } from '../shell/push-messaging';
+import { hideCurrentSnack } from '../ui/dialogs/snack-host';
 import { rootNavigator } from '../ui/navigation/navigator';
 import type { RootScreens } from '../ui/navigation/root-screens';
 
@@ -15,6 +16,8 @@ export const appRootScreens: RootScreens = {
     if (stillShown()) rootNavigator().resetTo(<LazyHomeShell session={session} />);
   },
   openSignedOut(client: ApiClient): void {
+    // Nothing said to the signed-in user stays over the login screen, whoever it belonged to.
+    hideCurrentSnack();
     rootNavigator().resetTo(<LoginPage client={client} />);
   },
 };

@@ -63,8 +63,9 @@ export function PasswordResetScreen(props: PasswordResetScreenProps): JSX.Elemen
       await client.resetPassword(email.trim(), password, confirmation, token.trim());
       client.clearAuthState();
       if (!stillShown()) return;
-      showSnack(PASSWORD_RESET_DONE_MESSAGE);
       navigator.resetTo(<LoginPage client={client} />);
+      // After the switch, so the message belongs to the login screen rather than this closed page.
+      showSnack(PASSWORD_RESET_DONE_MESSAGE);
     } catch (failure) {
       if (stillShown()) setError(failureMessage(failure, RESET_FAILURE_MESSAGE));
     } finally {

@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import type { JSX, ReactNode } from 'react';
 import { lazyModule, useLazyModule, type Preloadable } from '../lazy-module';
 import { addBackHandler } from '../navigation/back-handlers';
+import { closeScreen, openScreen } from '../navigation/open-screens';
 
 // The frames come in a chunk of their own: no screen opens a dialog before the first tap.
 const frames = lazyModule(() => import('./modal-frames'));
@@ -44,11 +45,14 @@ function openModal<T>(
 ): Promise<T | null> {
   return new Promise<T | null>((resolve) => {
     const id = nextModalId++;
+    const screen = openScreen();
     let settled = false;
     const close: Close<unknown> = (value) => {
       if (settled) return;
       settled = true;
       setModals(modals.map((modal) => (modal.id === id ? { ...modal, open: false } : modal)));
+      // Closed as soon as it starts leaving: what the caller shows next belongs to the screen below.
+      closeScreen(screen);
       resolve((value ?? null) as T | null);
     };
     setModals([...modals, { id, kind, label, render: render as OpenModal['render'], close, open: true }]);

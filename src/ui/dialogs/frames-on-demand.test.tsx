@@ -37,7 +37,7 @@ describe('the hosts fetch their frames on first use', () => {
     expect(await screen.findByText('Copiado.')).toBeInTheDocument();
   });
 
-  it('a message hidden before its frame has arrived makes way for the next', async () => {
+  it('a message hidden before its frame has arrived is dropped, and the next one shows', async () => {
     const { SnackHost, showSnack, hideCurrentSnack } = await import('./snack-host');
     render(
       <AppTestScope>
@@ -46,9 +46,11 @@ describe('the hosts fetch their frames on first use', () => {
     );
     act(() => {
       showSnack('Primeira.');
-      showSnack('Segunda.');
       hideCurrentSnack();
     });
+    await act(() => import('./snack-frame'));
+    expect(screen.queryByText('Primeira.')).toBeNull();
+    act(() => showSnack('Segunda.'));
     await waitFor(() => expect(screen.getByText('Segunda.')).toBeInTheDocument());
     expect(screen.queryByText('Primeira.')).toBeNull();
   });

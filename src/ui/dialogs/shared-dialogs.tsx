@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import type { AppIcon } from '../icon';
 import { HelpRow } from '../parts/help-row';
 import { closeTopDialog, openDialog, openSheet } from './dialog-host';
-import { hasSnackHost, hideCurrentSnack, showSnack } from './snack-host';
+import { showSnack } from './snack-host';
 
 /** Asks for a confirmation; true only when the confirm button was pressed. */
 export async function showConfirmDialog(
@@ -67,9 +67,7 @@ export function showPermissionSnack(text: string): void {
   showSnack(text);
 }
 
-/** A red validation message that replaces the one showing; nothing happens without a snack host. */
+/** A red validation message for 5 s; like every message, it replaces the one showing. */
 export function showProminentValidationSnackBar(text: string): void {
-  if (!hasSnackHost()) return;
-  hideCurrentSnack();
   showSnack(text, { durationMs: 5000, tone: 'error' });
 }

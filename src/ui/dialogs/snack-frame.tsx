@@ -1,3 +1,4 @@
+import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import type { JSX } from 'react';
@@ -13,16 +14,22 @@ export interface SnackFrameProps {
   onExited: () => void;
 }
 
-/** One message at the bottom of the screen. */
+/**
+ * One message at the bottom of the screen. Mounted per message in a node of its own at the end of
+ * the page, so that a dialog already open (which hides the rest of the page from screen readers)
+ * does not hide the message shown over it.
+ */
 export function SnackFrame(props: SnackFrameProps): JSX.Element {
   return (
-    <Snackbar
-      open={props.open}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      slotProps={{ transition: { onExited: props.onExited } }}
-      sx={{ bottom: `calc(${16 + props.bottomInset}px + env(safe-area-inset-bottom, 0px)) !important` }}
-    >
-      <SnackbarContent message={props.message} sx={{ width: '100%', ...props.toneStyle }} />
-    </Snackbar>
+    <Portal>
+      <Snackbar
+        open={props.open}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        slotProps={{ transition: { onExited: props.onExited } }}
+        sx={{ bottom: `calc(${16 + props.bottomInset}px + env(safe-area-inset-bottom, 0px)) !important` }}
+      >
+        <SnackbarContent message={props.message} sx={{ width: '100%', ...props.toneStyle }} />
+      </Snackbar>
+    </Portal>
   );
 }

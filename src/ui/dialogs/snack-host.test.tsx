@@ -1,6 +1,13 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../../api/client';
+import { FakeTransport } from '../../api/testing/fake-transport';
+import { appRootScreens } from '../../app/root-screens';
+import { createFakePlatform, installPlatform } from '../../platform';
+import { NavigatorHost, rootNavigator } from '../navigation/navigator';
+import { installRootScreens } from '../navigation/root-screens';
 import { AppTestScope } from '../test-utils';
+import { closeTopDialog, DialogHost, modalFrames, openDialog } from './dialog-host';
 import { showPermissionSnack, showProminentValidationSnackBar } from './shared-dialogs';
 import { showSnack, snackFrame, SnackHost } from './snack-host';
 
@@ -35,22 +42,15 @@ afterEach(() => {
 });
 
 describe('SnackHost', () => {
-  it('shows queued messages one at a time, in order, 4 s each by default', () => {
+  it('puts a new message in place of the one showing, and gives it its own 4 s', () => {
     renderHost();
-    act(() => {
-      showSnack('Mensalidade registrada.');
-      showPermissionSnack('Sem permissao para esta acao.');
-    });
-    expect(shownMessage()).toBe('Mensalidade registrada.');
-
-    advance(3999);
-    expect(shownMessage()).toBe('Mensalidade registrada.');
-
-    advance(300); // A's closing animation; B comes in right after it
+    act(() => showSnack('Mensalidade registrada.'));
+    advance(2000);
+    act(() => showPermissionSnack('Sem permissao para esta acao.'));
     expect(shownMessage()).toBe('Sem permissao para esta acao.');
 
-    // B has its own 4 s, counted from when it appeared.
-    advance(3600);
+    // Counted from when it appeared, not from the message it replaced.
+    advance(3900);
     expect(shownMessage()).toBe('Sem permissao para esta acao.');
     advance(1000);
     expect(shownMessage()).toBeNull();
@@ -91,5 +91,150 @@ describe('SnackHost', () => {
     expect(() => showProminentValidationSnackBar('Sem host.')).not.toThrow();
     renderHost();
     expect(shownMessage()).toBeNull();
+  });
+});
+
+describe('which message stays on screen', () => {
+  const platform = createFakePlatform();
+  const client = new ApiClient({
+    transport: new FakeTransport('https://casa.test/api'),
+    secureStore: platform.secureStore,
+    baseUrl: 'https://casa.test/api',
+  });
+
+  beforeAll(async () => {
+    installPlatform(platform);
+    installRootScreens(appRootScreens);
+    await modalFrames.load();
+  });
+
+  afterEach(() => {
+    act(() => {
+      while (closeTopDialog()) {
+        // every dialog a case left open, newest first
+      }
+    });
+  });
+
+  function renderScreens() {
+    return render(
+      <AppTestScope>
+        <NavigatorHost initial={<h1>Inicio</h1>} />
+        <DialogHost />
+        <SnackHost />
+      </AppTestScope>,
+    );
+  }
+
+  /** Opens a dialog and returns its close; whatever is shown next comes from it. */
+  function openTestDialog(title: string): () => void {
+    let close: (value: null) => void = () => {};
+    act(() => {
+      void openDialog<never>((closeDialog) => {
+        close = closeDialog;
+        return <h2>{title}</h2>;
+      });
+    });
+    advance(400);
+    return () => act(() => close(null));
+  }
+
+  const show = (message: string) => act(() => showSnack(message));
+  const pushPage = (title: string) => act(() => void rootNavigator().push(<h1>{title}</h1>));
+  const popPage = () => act(() => rootNavigator().pop());
+  const signOut = () => act(() => appRootScreens.openSignedOut(client));
+
+  it.each<[string, () => void, string | null]>([
+    [
+      'a success after an error replaces it at once',
+      () => {
+        act(() => showSnack('Nao foi possivel salvar.', { tone: 'error' }));
+        show('Mensalidade registrada.');
+      },
+      'Mensalidade registrada.',
+    ],
+    [
+      'a success after the red validation message replaces it at once',
+      () => {
+        act(() => showProminentValidationSnackBar('Informe a senha atual para ativar a biometria.'));
+        show('Biometria ativada para este aparelho.');
+      },
+      'Biometria ativada para este aparelho.',
+    ],
+    [
+      'signing out dismisses the message of the signed-in page',
+      () => {
+        show('Mensalidade registrada.');
+        signOut();
+      },
+      null,
+    ],
+    [
+      'signing out dismisses a message whose dialog is still open',
+      () => {
+        openTestDialog('Trocar senha');
+        show('A confirmacao da senha nao confere.');
+        signOut();
+      },
+      null,
+    ],
+    [
+      'closing the dialog it was shown from dismisses it',
+      () => {
+        const close = openTestDialog('Ativar biometria');
+        show('Informe a senha atual para ativar a biometria.');
+        close();
+      },
+      null,
+    ],
+    [
+      'closing a dialog opened after it leaves the page message alone',
+      () => {
+        show('Mensalidade registrada.');
+        openTestDialog('Ajuda rapida')();
+      },
+      'Mensalidade registrada.',
+    ],
+    [
+      'closing a dialog opened over its own dialog leaves it alone',
+      () => {
+        openTestDialog('Nova mensalidade');
+        show('Informe o valor.');
+        openTestDialog('Confirmar')();
+      },
+      'Informe o valor.',
+    ],
+    [
+      'popping the page it was shown from dismisses it',
+      () => {
+        pushPage('Mensalidades');
+        show('Nao foi possivel carregar.');
+        popPage();
+      },
+      null,
+    ],
+    [
+      'popping a page opened after it leaves it alone',
+      () => {
+        show('Mensalidade registrada.');
+        pushPage('Mensalidades');
+        popPage();
+      },
+      'Mensalidade registrada.',
+    ],
+  ])('%s', (_case, steps, expected) => {
+    renderScreens();
+    steps();
+    // Long enough for a dismissed message to have left, well short of a kept one's 4 s.
+    advance(1000);
+    // On screen, whether or not a dialog opened later hides it from screen readers.
+    expect(screen.queryByRole('alert', { hidden: true })?.textContent ?? null).toBe(expected);
+  });
+
+  it('reads out a message shown over an open dialog', () => {
+    renderScreens();
+    openTestDialog('Ativar biometria');
+    show('Informe a senha atual para ativar a biometria.');
+    expect(screen.getByRole('alert')).toHaveTextContent('Informe a senha atual para ativar a biometria.');
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import type { JSX } from 'react';
 import { lazyModule, useLazyModule, type Preloadable } from '../lazy-module';
+import { onScreenClosed, topScreen, type ScreenId } from '../navigation/open-screens';
 
 // The frame comes in a chunk of its own: no screen shows a message before its first use.
 const frame = lazyModule(() => import('./snack-frame'));
@@ -22,6 +23,8 @@ interface Snack {
   readonly message: string;
   readonly durationMs: number;
   readonly tone: SnackTone;
+  /** The dialog or page on top when it was shown; the message goes when that closes. */
+  readonly owner: ScreenId | null;
 }
 
 interface SnackState {
@@ -31,7 +34,6 @@ interface SnackState {
 }
 
 let state: SnackState = { current: null, bottomInset: 0 };
-const queue: Snack[] = [];
 const insets = new Map<number, number>();
 const listeners = new Set<() => void>();
 let nextSnackId = 1;
@@ -49,39 +51,42 @@ function subscribe(listener: () => void): () => void {
 
 const snapshot = () => state;
 
-function showNext(): void {
-  if (state.current || queue.length === 0) return;
-  const next = queue.shift()!;
-  setState({ ...state, current: { ...next, open: true } });
-}
-
 /** True while a snack host is mounted, so messages have somewhere to show. */
 export function hasSnackHost(): boolean {
   return mountedHosts > 0;
 }
 
-/** Queues a short message; one shows at a time, each for its duration (4 s unless given). */
+/**
+ * Shows a short message for its duration (4 s unless given), in place of the one showing: an
+ * older message is never left on screen over a newer fact. The message belongs to the dialog or
+ * page on top at this moment and goes when that closes.
+ */
 export function showSnack(message: string, options?: SnackOptions): void {
   if (!hasSnackHost()) return;
-  queue.push({
+  const snack: Snack = {
     id: nextSnackId++,
     message,
     durationMs: options?.durationMs ?? defaultSnackDurationMs,
     tone: options?.tone ?? 'default',
-  });
-  showNext();
+    owner: topScreen(),
+  };
+  setState({ ...state, current: { ...snack, open: true } });
 }
 
-/** Starts hiding the message on screen; the next queued one follows once it has gone. */
+/** Starts hiding the message on screen. */
 export function hideCurrentSnack(): void {
   const current = state.current;
   if (current?.open) setState({ ...state, current: { ...current, open: false } });
 }
 
+// Module-wide on purpose: messages outlive the components that show them, not their screens.
+onScreenClosed((screen) => {
+  if (state.current?.owner === screen) hideCurrentSnack();
+});
+
 function finishCurrent(id: number): void {
   if (state.current?.id !== id) return;
   setState({ ...state, current: null });
-  showNext();
 }
 
 let nextInsetId = 1;
@@ -106,7 +111,7 @@ const toneStyles: Record<SnackTone, object> = {
   success: { backgroundColor: '#0B8A62', '& .MuiSnackbarContent-message': { color: '#FFFFFF', fontWeight: 600 } },
 };
 
-/** Shows the queued messages, one at a time; mounted once by the root app. */
+/** Shows the current message; mounted once by the root app. */
 export function SnackHost(): JSX.Element | null {
   const { current, bottomInset } = useSyncExternalStore(subscribe, snapshot, snapshot);
 
@@ -129,7 +134,7 @@ export function SnackHost(): JSX.Element | null {
   const undrawable = current !== null && !loaded && (failed || !current.open);
   useEffect(() => {
     if (!undrawable || !current) return;
-    // A message that ended (or cannot be drawn) before its frame arrived makes way for the next.
+    // A message that ended (or cannot be drawn) before its frame arrived is dropped.
     finishCurrent(current.id);
     retry();
   }, [undrawable, current, retry]);

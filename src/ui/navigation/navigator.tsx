@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState
 import type { JSX, ReactNode } from 'react';
 import { runBackHandlers } from './back-handlers';
 import { HistorySync } from './history-sync';
+import { closeScreen, openScreen, type ScreenId } from './open-screens';
 import { PageStack } from './page-stack';
 import type { Navigator } from './page-stack';
 import { exitAppOnBack, subscribeBackButton } from './system-back';
@@ -39,6 +40,28 @@ function handleHistoryBack(stack: PageStack, steps: number): void {
   }
 }
 
+/** Counts each page of the stack as an open screen while it is on the stack; ends by closing them all. */
+function trackPageScreens(stack: PageStack): () => void {
+  const screens = new Map<number, ScreenId>();
+  const sync = () => {
+    const onStack = new Set(stack.pages().map((page) => page.id));
+    for (const [pageId, screen] of screens) {
+      if (onStack.has(pageId)) continue;
+      screens.delete(pageId);
+      closeScreen(screen);
+    }
+    for (const page of stack.pages()) {
+      if (!screens.has(page.id)) screens.set(page.id, openScreen());
+    }
+  };
+  sync();
+  const stop = stack.subscribe(sync);
+  return () => {
+    stop();
+    for (const screen of screens.values()) closeScreen(screen);
+  };
+}
+
 /** The page stack of the app, tied to the browser history and to the device's Back button. */
 export function NavigatorHost(props: { initial: ReactNode }): JSX.Element {
   const [stack] = useState(() => new PageStack(props.initial));
@@ -46,6 +69,7 @@ export function NavigatorHost(props: { initial: ReactNode }): JSX.Element {
 
   useEffect(() => {
     root = stack;
+    const stopScreens = trackPageScreens(stack);
     const history = new HistorySync(window, {
       onUserBack: (steps) => handleHistoryBack(stack, steps),
       onForeignEntry: () => {
@@ -59,6 +83,7 @@ export function NavigatorHost(props: { initial: ReactNode }): JSX.Element {
       stopBackButton();
       stopHistory();
       history.detach();
+      stopScreens();
       if (root === stack) root = null;
     };
   }, [stack]);
