@@ -18,6 +18,7 @@ import { HttpError } from './http/errors';
 import { BODY_LIMIT, registerJsonBody } from './http/json-body';
 import { registerStaticFiles } from './http/static-files';
 import { Outbox } from './mail/outbox';
+import { registerPaymentRoutes } from './payments/routes';
 import { registerMyProfileRoutes } from './people/my-profile';
 import { generateDemoPassword, isSeeded, seedDemoData } from './seed';
 import { PushHub } from './shell/push-hub';
@@ -157,6 +158,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   registerCommunicationRoutes(app, ctx);
   registerMyProfileRoutes(app, ctx);
   registerFinanceRoutes(app, ctx);
+  registerPaymentRoutes(app, ctx);
   registerCepRoutes(app, ctx);
   if (ctx.settings.testControl) {
     void app.register(async (scope) => {

@@ -1,4 +1,5 @@
 import type { Database } from '../db/database';
+import { paymentScreenSettings } from '../payments/provider-settings';
 import { houseRow } from './house-record';
 
 /** The payment providers the house may activate. */
@@ -26,5 +27,6 @@ export function paymentSettingsRecord(db: Database): Record<string, unknown> {
     pagamento_provedor_nome: PAYMENT_PROVIDERS.find((p) => p.codigo === provider)?.nome ?? provider,
     provedores: PAYMENT_PROVIDERS.map((p) => ({ ...p, ativo: p.codigo === provider })),
     configuracao_publica: publicSettings(db, provider),
+    ...paymentScreenSettings(db, provider),
   };
 }
