@@ -23,6 +23,7 @@ import { registerSecurityHeaders } from './http/security-headers';
 import { registerStaticFiles } from './http/static-files';
 import { Outbox } from './mail/outbox';
 import { configuredCardGatewayOrigins } from './payments/payment-settings';
+import { registerPaymentRoutes } from './payments/routes';
 import { registerMyProfileRoutes } from './people/my-profile';
 import { generateDemoPassword, isSeeded, seedDemoData } from './seed';
 import { PushHub } from './shell/push-hub';
@@ -171,6 +172,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   registerCommunicationRoutes(app, ctx);
   registerMyProfileRoutes(app, ctx);
   registerFinanceRoutes(app, ctx);
+  registerPaymentRoutes(app, ctx);
   registerCepRoutes(app, ctx);
   if (ctx.settings.testControl) {
     void app.register(async (scope) => {

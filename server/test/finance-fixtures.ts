@@ -19,7 +19,7 @@ export class FinanceFixtures {
 
   /** Removes every money record, leaving the members, for tests that count exactly. */
   clearMoney(): void {
-    this.db.exec('DELETE FROM pagamentos; DELETE FROM mensalidades; DELETE FROM receitas; DELETE FROM contas_pagar; DELETE FROM contribuicoes; DELETE FROM doacoes;');
+    this.db.exec('DELETE FROM pagamentos; DELETE FROM cobranca_mensalidades; DELETE FROM cobrancas; DELETE FROM mensalidades; DELETE FROM receitas; DELETE FROM contas_pagar; DELETE FROM contribuicoes; DELETE FROM doacoes;');
   }
 
   revenue(descricao: string, cents: number, date: string, categoria = 'Doação', memberId: number | null = null): number {

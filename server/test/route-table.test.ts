@@ -16,7 +16,7 @@ const protectedRoutes = ROUTE_TABLE.filter((entry) => entry.access !== 'public')
 const writeRoutes = ROUTE_TABLE.filter((entry) => entry.fields);
 
 function call(entry: RouteCase, headers: Record<string, string>, payload?: unknown) {
-  const { method, url } = methodAndUrl(entry);
+  const { method, url } = methodAndUrl(entry, server.ctx.db);
   const body = payload ?? (entry.fields ? validBody(entry) : undefined);
   return server.call({ method, url, headers, ...(body === undefined ? {} : { payload: body as object }) });
 }
@@ -77,8 +77,9 @@ describe.each(protectedRoutes.map((entry) => [entry.route, entry] as const))('%s
 
   it.each(ROLES)('answers %s by its permissions', async (role) => {
     const reply = await call(entry, bearer(await server.signIn(role)));
-    if (allows(entry.access, permissionsOf(role)) && entry.allowedStatus) {
-      expectJsonRefusal(reply, entry.allowedStatus);
+    const refusal = entry.refusedFor?.[role] ?? entry.allowedStatus;
+    if (allows(entry.access, permissionsOf(role)) && refusal) {
+      expectJsonRefusal(reply, refusal);
     } else if (allows(entry.access, permissionsOf(role))) {
       expect(reply.statusCode, reply.body).toBeLessThan(300);
       expect(reply.json()).toBeTypeOf('object');

@@ -1,7 +1,8 @@
 import type { Access } from '../src/auth/access';
+import type { Database } from '../src/db/database';
 import { HOUSE_ACCOUNTS, HOUSE_FINANCE } from '../src/finance/access';
 import { cpfFromBase } from '../src/people/cpf';
-import { ACCOUNTS, DEMO_PASSWORD } from './helpers';
+import { ACCOUNTS, DEMO_PASSWORD, type Role } from './helpers';
 
 let cpfSerial = 100_000_000;
 const freshCpf = (): string => cpfFromBase(String((cpfSerial += 7919)));
@@ -15,8 +16,8 @@ export interface FieldCase {
 export interface RouteCase {
   /** Method and route pattern as registered. */
   route: string;
-  /** The address called; the pattern with its ids filled in. */
-  url?: string;
+  /** The address called; the pattern with its ids filled in (from the seeded data when a function). */
+  url?: string | ((db: Database) => string);
   access: Access;
   /** A body the route accepts; its fields are the ones the malformed cases break. */
   fields?: Record<string, FieldCase>;
@@ -24,6 +25,19 @@ export interface RouteCase {
   allowedStatus?: number;
   /** Takes bodies up to the upload limit (a photo or file in Base64); others take small bodies only. */
   uploads?: boolean;
+  /** Roles the access rule lets in but the route turns away (records that are not theirs), with the status. */
+  refusedFor?: Partial<Record<Role, number>>;
+}
+
+/** The member demo account's oldest open fee (its id follows the seed's today). */
+function memberOpenFeeId(db: Database): number {
+  const row = db
+    .prepare(
+      `SELECT f.id FROM mensalidades_saldos f JOIN users u ON u.membro_id = f.membro_id
+       WHERE u.email = ? AND f.saldo_centavos > 0 ORDER BY f.vencimento, f.id LIMIT 1`,
+    )
+    .get(ACCOUNTS.membro) as { id: number };
+  return row.id;
 }
 
 /** Every API route of the server; the table test fails when a route is missing here. */
@@ -97,11 +111,34 @@ export const ROUTE_TABLE: RouteCase[] = [
   { route: 'GET /api/relatorios/extrato-financeiro', access: HOUSE_FINANCE },
   { route: 'GET /api/relatorios/inadimplencia', access: HOUSE_FINANCE },
   { route: 'GET /api/relatorios/prestacao-contas', access: HOUSE_ACCOUNTS },
+  {
+    route: 'POST /api/mensalidades/:id/gerar-cobranca',
+    url: (db) => `/api/mensalidades/${memberOpenFeeId(db)}/gerar-cobranca`,
+    access: 'signed-in',
+    fields: { forma_pagamento: { valid: 'pix', required: true } },
+    refusedFor: { usuario: 403 },
+  },
+  {
+    route: 'POST /api/mensalidades/gerar-cobranca-lote',
+    access: 'signed-in',
+    // Fee 1 is paid and not the caller's: everyone is refused; the own-fees road is tested beside the route.
+    fields: { mensalidade_ids: { valid: [1], required: true }, forma_pagamento: { valid: 'boleto', required: true } },
+    allowedStatus: 422,
+  },
+  {
+    route: 'POST /api/doacoes/gerar',
+    access: 'signed-in',
+    fields: { valor: { valid: 25, required: true }, descricao: { valid: 'Oferta' }, forma_pagamento: { valid: 'pix', required: true } },
+    refusedFor: { root: 403, usuario: 403 },
+  },
+  // The member demo account's seeded charge.
+  { route: 'GET /api/cobrancas/:id', url: '/api/cobrancas/1', access: 'signed-in', refusedFor: { usuario: 403 } },
   { route: 'GET /api/__cep/viacep/ws/:cep/json/', url: '/api/__cep/viacep/ws/40020000/json/', access: 'public' },
   { route: 'GET /api/__cep/brasilapi/api/cep/v1/:cep', url: '/api/__cep/brasilapi/api/cep/v1/40020000', access: 'public' },
 ];
 
-export function methodAndUrl(entry: RouteCase): { method: 'GET' | 'POST' | 'PUT' | 'DELETE'; url: string } {
+export function methodAndUrl(entry: RouteCase, db: Database): { method: 'GET' | 'POST' | 'PUT' | 'DELETE'; url: string } {
   const [method, pattern] = entry.route.split(' ');
-  return { method: method as 'GET' | 'POST' | 'PUT' | 'DELETE', url: entry.url ?? pattern };
+  const url = typeof entry.url === 'function' ? entry.url(db) : entry.url;
+  return { method: method as 'GET' | 'POST' | 'PUT' | 'DELETE', url: url ?? pattern };
 }

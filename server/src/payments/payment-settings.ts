@@ -1,6 +1,7 @@
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
 import { houseRow } from '../house/house-record';
+import { paymentScreenSettings } from './provider-settings';
 
 /** The payment providers the house may activate. */
 export const PAYMENT_PROVIDERS: readonly { codigo: string; nome: string }[] = [
@@ -27,6 +28,7 @@ export function paymentSettingsRecord(db: Database): Record<string, unknown> {
     pagamento_provedor_nome: PAYMENT_PROVIDERS.find((p) => p.codigo === provider)?.nome ?? provider,
     provedores: PAYMENT_PROVIDERS.map((p) => ({ ...p, ativo: p.codigo === provider })),
     configuracao_publica: publicSettings(db, provider),
+    ...paymentScreenSettings(db, provider),
   };
 }
 

@@ -7,13 +7,14 @@ import { seedCommunications } from './communications';
 import { seedFinance } from './finance';
 import { seedHouse } from './house';
 import { seedHouseMembers } from './house-members';
+import { seedPayments } from './payments';
 import { seedPeople } from './people';
 import type { Seeder } from './seed-env';
 
 export { SEED_ACCOUNTS } from './people';
 
 /** The seeders in order; later areas append theirs (their records may point at earlier ones). */
-const SEEDERS: readonly Seeder[] = [seedHouse, seedAccessProfiles, seedPeople, seedHouseMembers, seedCommunications, seedFinance];
+const SEEDERS: readonly Seeder[] = [seedHouse, seedAccessProfiles, seedPeople, seedHouseMembers, seedCommunications, seedFinance, seedPayments];
 
 export function isSeeded(db: Database): boolean {
   return db.prepare('SELECT 1 FROM terreiro LIMIT 1').get() !== undefined;

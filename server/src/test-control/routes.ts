@@ -5,6 +5,7 @@ import { wipeDatabase } from '../db/database';
 import { syncFingerprint } from '../db/sync';
 import { BodyReader, bodyMap } from '../http/body-reader';
 import { registerDeviceAndHouseControlRoutes } from './device-and-house-routes';
+import { registerPaymentControlRoutes } from './payment-routes';
 
 export const TEST_CONTROL_PREFIX = '/api/__test';
 
@@ -73,4 +74,5 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: ServerConte
   app.get(`${TEST_CONTROL_PREFIX}/outbox`, { config: access }, async () => ({ data: ctx.outbox.list() }));
 
   registerDeviceAndHouseControlRoutes(app, ctx, TEST_CONTROL_PREFIX);
+  registerPaymentControlRoutes(app, ctx, TEST_CONTROL_PREFIX);
 }

@@ -1,0 +1,130 @@
+import { recordAudit } from '../audit';
+import type { Database } from '../db/database';
+import { preparedStatement } from '../db/statements';
+import { fieldError } from '../http/errors';
+import { competenceText } from '../finance/months';
+import { reaisText } from '../money';
+import type { PushDelivery, PushHub, PushMessage } from '../shell/push-hub';
+import { chargeFeeIds, chargeRow, type ChargeRow } from './charge-record';
+
+/** "aguardando_baixa": the provider confirmed, the house has not booked it yet; "paga": booked. */
+export const CONFIRMED_STATUSES = ['paga', 'aguardando_baixa'] as const;
+export type ConfirmedStatus = (typeof CONFIRMED_STATUSES)[number];
+
+interface ShareRow {
+  mensalidade_id: number;
+  valor_centavos: number;
+  saldo_centavos: number;
+  competencia: string;
+}
+
+const refuse = (message: string) => fieldError('cobranca', message);
+
+/** Pays the charge's fees, each with its part; a fee that no longer owes that part makes the charge stale. */
+function bookFees(db: Database, charge: ChargeRow, paidAt: string, stamp: string): void {
+  const shares = preparedStatement(
+    db,
+    `SELECT cm.mensalidade_id, cm.valor_centavos, f.saldo_centavos, f.competencia
+     FROM cobranca_mensalidades cm JOIN mensalidades_saldos f ON f.id = cm.mensalidade_id WHERE cm.cobranca_id = ?`,
+  ).all(charge.id) as ShareRow[];
+  const addPayment = preparedStatement(
+    db,
+    `INSERT INTO pagamentos (mensalidade_id, valor_centavos, data_pagamento, forma_pagamento, observacoes, cobranca_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const settleFee = preparedStatement(
+    db,
+    `UPDATE mensalidades SET updated_at = @stamp,
+       status = CASE WHEN (SELECT pago_centavos FROM mensalidades_saldos WHERE id = @id) >= valor_centavos THEN 'paga' ELSE 'parcial' END
+     WHERE id = @id`,
+  );
+  for (const share of shares) {
+    if (share.saldo_centavos < share.valor_centavos) {
+      throw refuse(`A mensalidade ${competenceText(share.competencia)} mudou desde a cobranca; gere uma nova cobranca.`);
+    }
+    addPayment.run(share.mensalidade_id, share.valor_centavos, paidAt.slice(0, 10), charge.forma_pagamento, `Cobranca ${charge.id} (${charge.provedor}).`, charge.id, stamp);
+    settleFee.run({ id: share.mensalidade_id, stamp });
+  }
+  // Other open charges for these fees would now charge them twice.
+  preparedStatement(
+    db,
+    `UPDATE cobrancas SET status = 'cancelada', updated_at = ? WHERE id <> ? AND status = 'aguardando_pagamento'
+       AND id IN (SELECT cobranca_id FROM cobranca_mensalidades WHERE mensalidade_id IN (SELECT value FROM json_each(?)))`,
+  ).run(stamp, charge.id, JSON.stringify(shares.map((share) => share.mensalidade_id)));
+}
+
+/** The pending contribution or donation the charge is for becomes paid; anything else makes the charge stale. */
+function markPaid(db: Database, table: 'contribuicoes' | 'doacoes', charge: ChargeRow, paidAt: string, stamp: string): void {
+  const changed = preparedStatement(
+    db,
+    `UPDATE ${table} SET status = 'paga', pago_em = ?, forma_pagamento = ?, updated_at = ? WHERE id = ? AND status = 'pendente'`,
+  ).run(paidAt, charge.forma_pagamento, stamp, charge.origem_id).changes;
+  if (changed === 0) throw refuse(`A ${table === 'doacoes' ? 'doacao' : 'contribuicao'} desta cobranca nao esta mais pendente.`);
+}
+
+/** A paid donation enters the cash as a revenue of its own kind. */
+function bookDonation(db: Database, charge: ChargeRow, paidAt: string, stamp: string): void {
+  markPaid(db, 'doacoes', charge, paidAt, stamp);
+  preparedStatement(
+    db,
+    `INSERT INTO receitas (descricao, categoria, valor_centavos, data_recebimento, forma_pagamento, membro_id, doacao_id, created_at, updated_at)
+     VALUES (?, 'doacao_voluntaria', ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(charge.descricao, charge.valor_centavos, paidAt.slice(0, 10), charge.forma_pagamento, charge.membro_id, charge.origem_id, stamp, stamp);
+}
+
+const BOOKERS: Record<ChargeRow['origem_tipo'], (db: Database, charge: ChargeRow, paidAt: string, stamp: string) => void> = {
+  mensalidade: bookFees,
+  mensalidade_lote: bookFees,
+  contribuicao: (db, charge, paidAt, stamp) => markPaid(db, 'contribuicoes', charge, paidAt, stamp),
+  doacao: bookDonation,
+};
+
+/**
+ * The provider confirmed the charge: "paga" books what it pays (fee payments, the contribution, the
+ * donation's revenue) in the same transaction as the charge and its audit entry; "aguardando_baixa"
+ * only records when the money came, and a later "paga" books it with that moment.
+ */
+export function confirmCharge(db: Database, chargeId: number, status: ConfirmedStatus, stamp: string, ip: string | null = null): ChargeRow {
+  return db.transaction(() => {
+    const charge = chargeRow(db, chargeId);
+    if (charge.status === 'paga') throw refuse('Esta cobranca ja foi paga.');
+    if (charge.status === 'cancelada') throw refuse('Esta cobranca foi cancelada.');
+    if (charge.status === status) throw refuse('Esta cobranca ja aguarda a baixa.');
+    const paidAt = charge.pago_em ?? stamp;
+    if (status === 'paga') BOOKERS[charge.origem_tipo](db, charge, paidAt, stamp);
+    preparedStatement(db, 'UPDATE cobrancas SET status = ?, pago_em = ?, updated_at = ? WHERE id = ?').run(status, paidAt, stamp, charge.id);
+    recordAudit(db, {
+      userId: null,
+      action: status === 'paga' ? 'confirmar_cobranca' : 'registrar_pagamento_cobranca',
+      table: 'cobrancas',
+      recordId: charge.id,
+      details: { status, pago_em: paidAt, origem_tipo: charge.origem_tipo, origem_id: charge.origem_id, provedor: charge.provedor },
+      at: stamp,
+      ip,
+    });
+    return chargeRow(db, charge.id);
+  })();
+}
+
+/** The payer's push message for a confirmed charge; "mensalidade_id" names its (first) fee. */
+export function paymentPushMessage(db: Database, charge: ChargeRow): PushMessage {
+  const body = `Recebemos o pagamento de ${reaisText(charge.valor_centavos)}: ${charge.descricao}.`;
+  const [feeId] = chargeFeeIds(db, charge.id);
+  return {
+    data: {
+      tipo: 'cobranca_confirmada',
+      status: charge.status,
+      cobranca_id: String(charge.id),
+      body,
+      ...(feeId ? { mensalidade_id: String(feeId) } : {}),
+    },
+    notification: { title: 'Pagamento confirmado', body },
+  };
+}
+
+/** Sends the confirmation to every device of the payer's account; nothing when the payer has none. */
+export function notifyPayer(db: Database, push: PushHub, charge: ChargeRow): PushDelivery | null {
+  if (charge.membro_id === null) return null;
+  const account = preparedStatement(db, "SELECT id FROM users WHERE membro_id = ? AND status = 'ativo'").get(charge.membro_id) as { id: number } | undefined;
+  return account ? push.sendToUser(db, account.id, paymentPushMessage(db, charge)) : null;
+}

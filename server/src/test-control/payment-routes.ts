@@ -1,0 +1,18 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+import { BodyReader, bodyMap } from '../http/body-reader';
+import { idParam } from '../http/id-param';
+import { chargeRecord } from '../payments/charge-record';
+import { CONFIRMED_STATUSES, confirmCharge, notifyPayer, type ConfirmedStatus } from '../payments/settlement';
+
+/** The simulated provider's confirmation of a charge, as its webhook would send it. */
+export function registerPaymentControlRoutes(app: FastifyInstance, ctx: ServerContext, prefix: string): void {
+  app.post(`${prefix}/cobrancas/:id/pagar`, { config: { access: 'public' } }, async (request) => {
+    const id = idParam(request.params);
+    const body = new BodyReader(bodyMap(request.body));
+    const status = (body.text('status', { oneOf: CONFIRMED_STATUSES }) ?? 'paga') as ConfirmedStatus;
+    body.assertValid();
+    const charge = confirmCharge(ctx.db, id, status, ctx.clock.timestamp(), request.ip);
+    return { cobranca: chargeRecord(ctx.db, charge), push: notifyPayer(ctx.db, ctx.push, charge) };
+  });
+}
