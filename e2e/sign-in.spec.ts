@@ -63,10 +63,19 @@ test('signing in opens the shell and a reload restores the session', async ({ pa
   await login.signIn(accounts.root, E2E_PASSWORD);
   await shell.waitUntilShown();
 
+  await standIn.clearRequests();
+  const accountReads: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/auth/me') accountReads.push(request.method());
+  });
+  // The shell asks for the account before its first sync poll, so once that is answered any second read was sent.
+  const firstPoll = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/sync-state');
   await page.reload();
   await shell.waitUntilShown();
   await expect(login.submit).toBeHidden();
-  expect((await standIn.requestsTo('/auth/me')).length).toBeGreaterThanOrEqual(1);
+  await firstPoll;
+  expect(accountReads).toEqual(['GET']);
+  expect(await standIn.requestsTo('/auth/me')).toHaveLength(1);
 });
 
 test('a stored token with the server down is forgotten, and the next start asks nothing', async ({ page, standIn }) => {

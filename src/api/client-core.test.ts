@@ -172,17 +172,23 @@ describe('read cache', () => {
     expect(transport.sent.filter((line) => line.startsWith('GET'))).toHaveLength(4);
   });
 
+  // Only a refusal proves nothing was written; a write whose reply is lost or unreadable may have happened.
   it.each([
-    ['a 422 refusal', jsonReply(422, { message: 'Invalido.' })],
-    ['a transport failure', new Error('offline')],
-    ['a broken reply', jsonReply(200, '<html>')],
-  ])('a write ending in %s keeps the cache', async (_case, answer) => {
+    ['a 422 refusal', jsonReply(422, { message: 'Invalido.' }), 'keeps'],
+    ['a 500 refusal', jsonReply(500, { message: 'Falhou.' }), 'keeps'],
+    ['a transport failure after sending', new TypeError('Failed to fetch'), 'empties'],
+    ['a 200 reply that is not JSON', jsonReply(200, '<html>'), 'empties'],
+    ['a 200 reply that is a list', jsonReply(200, [{ id: 1 }]), 'empties'],
+    ['a 201 reply that is a bare text', jsonReply(201, '"ok"'), 'empties'],
+    ['a 4xx reply that is not JSON', jsonReply(409, 'conflito'), 'empties'],
+  ])('a write ending in %s %s the cache', async (_case, answer, effect) => {
     const { client, transport } = setup();
     transport.on('POST', '/membros', answer);
     await client.get('/membros');
     await expect(client.post('/membros', {})).rejects.toBeDefined();
     await client.get('/membros');
-    expect(transport.sent).toEqual(['GET /membros', 'POST /membros']);
+    const reads = effect === 'keeps' ? ['GET /membros'] : ['GET /membros', 'GET /membros'];
+    expect(transport.sent.filter((line) => line.startsWith('GET'))).toEqual(reads);
   });
 
   it('does not store a refused read, and an expired entry stays until replaced', async () => {

@@ -72,6 +72,11 @@ function refusalMessage(reply: JsonMap): string {
   return textValue(reply.message, { fallback: GENERIC_API_ERROR });
 }
 
+export interface WriteOptions {
+  /** The write changes nothing that any read shows (this device's push registration): cached reads stay. */
+  keepsReads?: boolean;
+}
+
 export interface ApiClientOptions {
   transport?: HttpTransport;
   secureStore?: SecureStore;
@@ -100,11 +105,15 @@ export class ApiClientCore {
   }
 
   protected get _headers(): Record<string, string> {
+    return this._headersFor(this._token);
+  }
+
+  private _headersFor(token: string | null): Record<string, string> {
     const headers: Record<string, string> = {
       Accept: 'application/json',
       'Content-Type': 'application/json',
     };
-    if (this._token) headers.Authorization = `Bearer ${this._token}`;
+    if (token) headers.Authorization = `Bearer ${token}`;
     return headers;
   }
 
@@ -128,8 +137,8 @@ export class ApiClientCore {
     this._readCache.set(key, new ApiCacheEntry(data, Date.now() + READ_CACHE_TTL_MS));
   }
 
-  private _send(method: HttpRequest['method'], path: string, body?: JsonMap): Promise<HttpReply> {
-    const request: HttpRequest = { method, url: this.baseUrl + path, headers: this._headers };
+  private _send(method: HttpRequest['method'], path: string, body?: JsonMap, token = this._token): Promise<HttpReply> {
+    const request: HttpRequest = { method, url: this.baseUrl + path, headers: this._headersFor(token) };
     if (body !== undefined) request.body = JSON.stringify(body);
     return this.transport.send(request);
   }
@@ -173,14 +182,29 @@ export class ApiClientCore {
     );
   }
 
-  private async _write(method: 'POST' | 'PUT' | 'DELETE', path: string, body?: JsonMap): Promise<JsonMap> {
-    const data = this._decode(await this._send(method, path, body));
-    this._clearReadCache();
-    return data;
+  /**
+   * Only a refusal leaves the read cache: any other ending, a reply in the wrong shape or one lost
+   * on the way back included, may follow a write the server did make.
+   */
+  private async _write(
+    method: 'POST' | 'PUT' | 'DELETE',
+    path: string,
+    body?: JsonMap,
+    options: WriteOptions = {},
+  ): Promise<JsonMap> {
+    let refused = false;
+    try {
+      return this._decode(await this._send(method, path, body));
+    } catch (error) {
+      refused = error instanceof ApiException;
+      throw error;
+    } finally {
+      if (!refused && !options.keepsReads) this._clearReadCache();
+    }
   }
 
-  protected _post(path: string, body: JsonMap): Promise<JsonMap> {
-    return this._write('POST', path, body);
+  protected _post(path: string, body: JsonMap, options?: WriteOptions): Promise<JsonMap> {
+    return this._write('POST', path, body, options);
   }
 
   protected _put(path: string, body: JsonMap): Promise<JsonMap> {
@@ -212,6 +236,15 @@ export class ApiClientCore {
 
   protected async _clearPersistedToken(): Promise<void> {
     await this.secureStore.remove(AUTH_TOKEN_KEY);
+  }
+
+  /** Ends the token's session on the server when it can; any failure is ignored. */
+  protected async _revokeToken(token: string): Promise<void> {
+    try {
+      await this._send('POST', '/auth/logout', {}, token);
+    } catch {
+      // Unreachable or already refused: nothing more the device can do for it.
+    }
   }
 
   /** Forgets the token and the cached reads; the stored token's removal is not awaited. */

@@ -38,7 +38,7 @@ const countingTransport = () => {
 };
 
 describe('ApiClient against the stand-in server', () => {
-  it('signs in, serves /auth/me from the cache, and a write empties the cache', async () => {
+  it('signs in, serves /auth/me from the cache through the push registration, and a write empties it', async () => {
     const { transport, paths } = countingTransport();
     const store = new FakeSecureStore();
     const client = new ApiClient({ transport, secureStore: store, baseUrl });
@@ -51,7 +51,11 @@ describe('ApiClient against the stand-in server', () => {
     await client.me();
     expect(paths.filter((p) => p === 'GET /auth/me')).toHaveLength(1);
 
+    // Registering this device changes nothing that is read; asking for a reset link is a write like any other.
     await client.registerPushDeviceToken('web-integracao', 'web');
+    await client.me();
+    expect(paths.filter((p) => p === 'GET /auth/me')).toHaveLength(1);
+    await client.forgotPassword(ACCOUNTS.membro);
     await client.me();
     expect(paths.filter((p) => p === 'GET /auth/me')).toHaveLength(2);
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SecureStoreError } from '../platform/secure-store';
 import { FakeSecureStore } from '../platform/secure-store/fake';
 import { ApiException } from './api-exception';
 import { ApiClient, DEVICE_NAME } from './client';
@@ -68,6 +69,28 @@ describe('login', () => {
     expect(store.entries.size).toBe(0);
     await client.me();
     expect(transport.requests[1].headers.Authorization).toBeUndefined();
+  });
+
+  it('forgets a token the device could not store and ends it on the server', async () => {
+    const { client, transport, store } = setup();
+    transport.on('POST', '/auth/login', jsonReply(200, signInReply));
+    store.failing = true;
+    await expect(client.login('a', 'b')).rejects.toBeInstanceOf(SecureStoreError);
+    expect(transport.sent).toEqual(['POST /auth/login', 'POST /auth/logout']);
+    expect(transport.requests[1].headers.Authorization).toBe('Bearer tok-ana');
+    store.failing = false;
+    await client.me();
+    expect(transport.requests[2].headers.Authorization).toBeUndefined();
+    expect(await client.restoreSession()).toBeNull();
+  });
+
+  it('gives the store failure, not the revocation failure, when the server cannot be reached afterwards', async () => {
+    const { client, transport, store } = setup();
+    transport.on('POST', '/auth/login', jsonReply(200, signInReply));
+    transport.on('POST', '/auth/logout', new TypeError('Failed to fetch'));
+    store.failing = true;
+    await expect(client.login('a', 'b')).rejects.toBeInstanceOf(SecureStoreError);
+    expect(transport.sent).toEqual(['POST /auth/login', 'POST /auth/logout']);
   });
 
   it('passes a refusal on and stores nothing', async () => {

@@ -1,3 +1,4 @@
+import { SecureStoreError } from '../platform/secure-store';
 import { ApiException } from './api-exception';
 import { HomeEndpoints } from './endpoints/home';
 import { DEVICE_NAME } from './endpoints/device-name';
@@ -23,7 +24,17 @@ export class ApiClient extends HomeEndpoints {
     // Without a token the app would send a made-up bearer and look signed in; refuse instead.
     if (token === '') throw new ApiException(422, 'Resposta de login sem token.');
     this._token = token;
-    await this._persistToken(token);
+    try {
+      await this._persistToken(token);
+    } catch (error) {
+      // A token the device could not keep would sign the user out at the next start while staying
+      // valid on the server: forget it here and end it there.
+      this.clearAuthState();
+      await this._revokeToken(token);
+      throw error instanceof SecureStoreError
+        ? error
+        : new SecureStoreError('unavailable', 'Secure store could not keep the sign-in token', { cause: error });
+    }
     this._clearReadCache();
     return new ApiSession(this, sessionUser(reply));
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { dateLabel } from './dates';
 import {
   boolValue,
   digitsOnly,
@@ -156,8 +157,37 @@ describe('moneyValue', () => {
     [999.995, 'R$ 1.000,00'],
     ['  42 ', 'R$ 42,00'],
     [1e15, 'R$ 1.000.000.000.000.000,00'],
+    [1e16, 'R$ 1.000.000.000.000.000,00'],
+    [1.8e306, 'R$ 1.000.000.000.000.000,00'],
+    [-Number.MAX_VALUE, 'R$ -1.000.000.000.000.000,00'],
+    ['1,7e308', 'R$ 1.000.000.000.000.000,00'],
   ])('%j gives %j', (value, expected) => {
     expect(moneyValue(value)).toBe(expected);
+  });
+});
+
+describe('values nested far deeper than any record', () => {
+  const nested = (open: string, inner: string, close: string, depth: number) =>
+    JSON.parse(open.repeat(depth) + inner + close.repeat(depth)) as unknown;
+  const deepList = nested('[', '7', ']', 5000);
+  const deepMap = nested('{"a":', '7', '}', 5000);
+
+  it.each<[string, (value: unknown) => unknown, unknown]>([
+    ['idValue', idValue, 0],
+    ['numberValue', numberValue, 0],
+    ['boolValue', boolValue, false],
+    ['textValue', (value) => textValue(value, { fallback: 'sem valor' }), 'sem valor'],
+    ['moneyValue', moneyValue, 'R$ 0,00'],
+    ['dateLabel', dateLabel, '--/--/----'],
+  ])('%s reads them as its fallback', (_name, read, fallback) => {
+    expect(read(deepList)).toEqual(fallback);
+    expect(read(deepMap)).toEqual(fallback);
+    expect(read(new Map([['a', deepList]]))).toEqual(fallback);
+  });
+
+  it('still writes out a list or map of ordinary depth', () => {
+    expect(textValue(nested('[', '7', ']', 50))).toBe(`${'['.repeat(50)}7${']'.repeat(50)}`);
+    expect(textValue({ membro: { contatos: [{ tipo: 'email' }] } })).toBe('{"membro":{"contatos":[{"tipo":"email"}]}}');
   });
 });
 

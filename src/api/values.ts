@@ -10,19 +10,37 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return proto === Object.prototype || proto === null;
 }
 
+// Server records nest a few levels; far deeper input is junk, and writing it out would overflow the stack.
+const MAX_NESTING = 100;
+
+/** True when no list or map inside `value` lies more than `levels` deep; each object is looked at once. */
+function nestsWithin(value: object, levels: number, seen = new Set<object>()): boolean {
+  if (levels === 0) return false;
+  seen.add(value);
+  const children = value instanceof Map ? value.values() : Object.values(value);
+  for (const child of children) {
+    if (typeof child !== 'object' || child === null || seen.has(child)) continue;
+    if (!nestsWithin(child, levels - 1, seen)) return false;
+  }
+  return true;
+}
+
 /**
  * The text form of a value: texts as they are, null (and a missing value) as "null", numbers in
- * their shortest decimal form, lists and maps as their JSON text.
+ * their shortest decimal form, lists and maps as their JSON text. A list or map nested deeper than
+ * any record, or one that cannot be written out, gives the empty text, which every reader below
+ * takes as unreadable.
  */
 export function textForm(value: Json): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  if (value instanceof Map) return JSON.stringify(Object.fromEntries(value));
+  if (typeof value === 'object' && !nestsWithin(value, MAX_NESTING)) return '';
   try {
+    if (value instanceof Map) return JSON.stringify(Object.fromEntries(value));
     return JSON.stringify(value) ?? String(value);
   } catch {
-    return String(value);
+    return '';
   }
 }
 
@@ -101,11 +119,14 @@ function groupThousands(digits: string): string {
   return grouped;
 }
 
-/** Reais as "R$ 1.234,50"; unreadable input gives "R$ 0,00". */
+// A quadrillion reais: more than any house counts, and a bound that keeps the cents finite.
+const MAX_MONEY_AMOUNT = 1e15;
+
+/** Reais as "R$ 1.234,50"; unreadable input gives "R$ 0,00", and larger amounts are written as the maximum. */
 export function moneyValue(value: Json): string {
   const amount = numberValue(value);
   // Halves away from zero on the absolute amount, in double precision (1.005 gives 100 cents).
-  const cents = BigInt(Math.round(Math.abs(amount) * 100));
+  const cents = BigInt(Math.round(Math.min(Math.abs(amount), MAX_MONEY_AMOUNT) * 100));
   const reais = groupThousands((cents / 100n).toString());
   const centsPart = (cents % 100n).toString().padStart(2, '0');
   // The sign follows the amount before rounding: -0.001 is written "R$ -0,00".

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, installPlatform, type FakePlatform } from '../platform';
 import { BiometricLoginManager } from './biometric-login-manager';
 
@@ -42,8 +42,14 @@ describe('BiometricLoginManager', () => {
 
   it('reads the credentials back only after a confirmed prompt', async () => {
     store({ login: '12345678909', password: 'segredo', enabled: 'true' });
+    const authenticate = vi.spyOn(device.biometrics, 'authenticate');
     expect(await BiometricLoginManager.authenticateAndRead()).toEqual({ login: '12345678909', password: 'segredo' });
-    expect(device.biometrics.prompts).toEqual(['Use sua biometria para entrar no aplicativo']);
+    expect(authenticate).toHaveBeenCalledExactlyOnceWith({
+      reason: 'Use sua biometria para entrar no aplicativo',
+      title: 'Authentication required',
+      subtitle: 'Verify identity',
+      cancelLabel: 'Cancel',
+    });
 
     device.biometrics.succeed = false;
     expect(await BiometricLoginManager.authenticateAndRead()).toBeNull();

@@ -1,9 +1,16 @@
 import { platform } from '../platform';
+import type { BiometricPrompt } from '../platform/biometrics';
 
 const ENABLED_KEY = 'biometric_login_enabled';
 const LOGIN_KEY = 'biometric_login';
 const PASSWORD_KEY = 'biometric_password';
-const PROMPT_REASON = 'Use sua biometria para entrar no aplicativo';
+// The system prompt's own texts stay in English, as the device's other prompts are.
+const PROMPT: BiometricPrompt = {
+  reason: 'Use sua biometria para entrar no aplicativo',
+  title: 'Authentication required',
+  subtitle: 'Verify identity',
+  cancelLabel: 'Cancel',
+};
 
 /** The credentials read back after a confirmed biometric prompt. */
 export interface BiometricLoginPayload {
@@ -24,7 +31,7 @@ export class BiometricLoginManager {
     return platform().biometrics;
   }
 
-  /** The device can run a biometric prompt; any error answers false. */
+  /** The device can check its user, by biometrics or by its own screen lock; any error answers false. */
   static async isSupported(): Promise<boolean> {
     try {
       return await BiometricLoginManager._auth.isAvailable();
@@ -75,15 +82,15 @@ export class BiometricLoginManager {
   }
 
   /**
-   * Runs the biometric-only prompt and reads the credentials back. Null when the device offers
-   * no prompt, nothing usable is stored, the prompt is not confirmed, or the store fails after it.
-   * Store errors before the prompt reach the caller.
+   * Runs the device's prompt (biometrics, or the device's PIN, pattern or password) and reads the
+   * credentials back. Null when the device offers no prompt, nothing usable is stored, the prompt
+   * is not confirmed, or the store fails after it. Store errors before the prompt reach the caller.
    */
   static async authenticateAndRead(): Promise<BiometricLoginPayload | null> {
     if (!(await BiometricLoginManager.isSupported())) return null;
     if (!(await BiometricLoginManager.hasStoredCredentials())) return null;
     try {
-      if (!(await BiometricLoginManager._auth.authenticate(PROMPT_REASON))) return null;
+      if (!(await BiometricLoginManager._auth.authenticate(PROMPT))) return null;
       const store = platform().secureStore;
       const login = await store.read(LOGIN_KEY);
       const password = await store.read(PASSWORD_KEY);

@@ -73,6 +73,22 @@ describe('LoginPage sign-in', () => {
     expect(syncPushNotifications).not.toHaveBeenCalled();
   });
 
+  it('says the access could not be kept when the device fails to store the token, and ends it on the server', async () => {
+    app.transport.on('POST', '/auth/login', jsonReply(200, signedIn));
+    app.platform.secureStore.failing = true;
+    renderApp(<LoginPage client={app.client} linkBridge={app.bridge} />);
+    const user = await typeCredentials('ana@casa.test', 'segredo');
+    await user.click(screen.getByRole('button', { name: 'Entrar' }));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Nao foi possivel guardar o acesso neste aparelho. Tente novamente.',
+    );
+    expect(app.transport.sent).toEqual(['POST /auth/login', 'POST /auth/logout']);
+    expect(screen.getByLabelText('Senha')).toHaveValue('segredo');
+    expect(screen.getByRole('button', { name: 'Entrar' })).toBeEnabled();
+    expect(syncPushNotifications).not.toHaveBeenCalled();
+  });
+
   it('clears the banner when the next attempt starts', async () => {
     app.transport.on('POST', '/auth/login', jsonReply(401, { message: 'Credenciais invalidas.' }), jsonReply(200, signedIn));
     renderApp(<LoginPage client={app.client} linkBridge={app.bridge} />);

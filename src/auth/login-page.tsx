@@ -28,7 +28,7 @@ import { LoginBrand, LoginFooter } from './login-brand';
 import { forgotPasswordDialog, LoginPageDuties } from './login-page-duties';
 import { loginBiometrics, type LoginBiometrics } from './login-biometrics';
 import { PasswordTextField } from './password-text-field';
-import { CONNECTION_FAILURE_MESSAGE, failureMessage, signIn } from './sign-in';
+import { signIn, signInFailureMessage } from './sign-in';
 import { useStillShown } from '../ui/actions/still-shown';
 
 const ERROR_COLOR = '#E05766';
@@ -73,7 +73,7 @@ export function LoginPage(props: LoginPageProps): JSX.Element {
       });
       await rootScreens().openSignedIn(session, () => stillShown());
     } catch (failure) {
-      if (stillShown()) setError(failureMessage(failure, CONNECTION_FAILURE_MESSAGE));
+      if (stillShown()) setError(signInFailureMessage(failure));
     } finally {
       loadingRef.current = false;
       if (stillShown()) setLoading(false);

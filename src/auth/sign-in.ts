@@ -1,8 +1,10 @@
 import { ApiException } from '../api/api-exception';
 import type { ApiClient } from '../api/client';
 import type { ApiSession } from '../api/session';
+import { SecureStoreError } from '../platform/secure-store';
 
 export const CONNECTION_FAILURE_MESSAGE = 'Nao foi possivel conectar com a API.';
+export const TOKEN_NOT_KEPT_MESSAGE = 'Nao foi possivel guardar o acesso neste aparelho. Tente novamente.';
 
 /** Steps that follow an accepted sign-in, before the home shell opens. */
 export interface AfterSignIn {
@@ -28,6 +30,15 @@ export async function signIn(
   await bestEffort(() => after.refreshBiometricCredentials(login, password));
   await bestEffort(() => after.registerPush(session));
   return session;
+}
+
+/**
+ * The login banner's text: the server's refusal, the device failing to keep the accepted sign-in
+ * (the client has already forgotten and ended it), or no connection.
+ */
+export function signInFailureMessage(error: unknown): string {
+  if (error instanceof SecureStoreError) return TOKEN_NOT_KEPT_MESSAGE;
+  return failureMessage(error, CONNECTION_FAILURE_MESSAGE);
 }
 
 /** The text of a failed request: the server's own message, else the screen's fixed sentence. */

@@ -99,7 +99,7 @@ export class HomeShellState<Page> {
       this._consumePushMessage();
     }, 0);
     this._stops.push(() => clearTimeout(firstFrame));
-    void this._refreshVersionPolicy();
+    void this._refreshVersionPolicy({ initial: true });
     void this._pollSyncState({ initial: true });
     this._syncTimer = setInterval(() => void this._pollSyncState({ applyNow: true }), syncPollIntervalMs);
   }
@@ -171,12 +171,13 @@ export class HomeShellState<Page> {
     }
   }
 
-  async _refreshVersionPolicy(options: { silent?: boolean } = {}): Promise<void> {
+  async _refreshVersionPolicy(options: { silent?: boolean; initial?: boolean } = {}): Promise<void> {
     if (!options.silent && this._shown) {
       this._checkingVersion = true;
       this._rebuild();
-      // A visible check ("Verificar novamente") must reach the server, not the read of a moment ago.
-      this.session.client._clearReadCache();
+      // A check asked for later ("Verificar novamente") must reach the server, not the read of a
+      // moment ago; the first one takes the account a restore has just read, when it is cached.
+      if (!options.initial) this.session.client._clearReadCache();
     }
     try {
       const reply = await this.session.client.me();

@@ -71,6 +71,12 @@ interface ShellOptions {
 }
 
 function startShell(options: ShellOptions = {}) {
+  const { transport, client, user } = shellClient(options);
+  return showShell(new ApiSession(client, user), transport, options);
+}
+
+/** The shell's client over a scripted transport, with the signed-in user its account reads give. */
+function shellClient(options: ShellOptions = {}, secureStore = new FakeSecureStore()) {
   const transport = new FakeTransport(base);
   const user: JsonMap = {
     name: 'Ana',
@@ -90,8 +96,12 @@ function startShell(options: ShellOptions = {}) {
       reply instanceof Error ? reply : jsonReply(200, reply),
     ),
   );
-  const client = new ApiClient({ baseUrl: base, transport, secureStore: new FakeSecureStore() });
-  const session = new ApiSession(client, user);
+  const client = new ApiClient({ baseUrl: base, transport, secureStore });
+  return { transport, client, user };
+}
+
+function showShell(session: ApiSession, transport: FakeTransport, options: ShellOptions = {}) {
+  const client = session.client;
   const pushBridge = options.pushBridge ?? new PushMessageBridge();
   const linkBridge = new StripeReturnBridge({ webOrigin: link, window: undefined });
   const app = (
@@ -369,6 +379,29 @@ describe('HomeShell version gate', () => {
     answer!();
     await elapse();
     expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(shownPage()).toBe('pagina inicio');
+  });
+
+  it('takes the account that the restore has just read instead of asking for it again', async () => {
+    const { transport, client } = shellClient({}, new FakeSecureStore({ api_auth_token: 'tok-ana' }));
+    const session = await client.restoreSession();
+    showShell(session!, transport);
+    await elapse();
+    expect(shownPage()).toBe('pagina inicio');
+    expect(transport.sent.filter((sent) => sent === 'GET /auth/me')).toHaveLength(1);
+  });
+
+  it('"Verificar novamente" asks the server again, not the read of a moment ago', async () => {
+    const house = { app_versao_minima: '2.0.0' };
+    const { transport } = startShell({
+      house,
+      meReplies: [{ user: { terreiro: house } }, { user: { terreiro: { app_versao_minima: '1.0.0' } } }],
+    });
+    await elapse();
+    await act(() => vi.dynamicImportSettled());
+    fireEvent.click(screen.getByRole('button', { name: 'Verificar novamente' }));
+    await elapse(tabSwitchMs);
+    expect(transport.sent.filter((sent) => sent === 'GET /auth/me')).toHaveLength(2);
     expect(shownPage()).toBe('pagina inicio');
   });
 

@@ -76,8 +76,13 @@ export class CommunityEndpoints extends PeopleEndpoints {
     return this._get(`/conversas-privadas/${conversationId}`);
   }
 
+  /** Keeps the cached reads: it follows every sign-in and restore, whose account read the shell takes next. */
   async registerPushDeviceToken(deviceToken: string, platform: string): Promise<void> {
-    await this._post('/notificacoes/dispositivos', { token: deviceToken, platform, device_name: DEVICE_NAME });
+    await this._post(
+      '/notificacoes/dispositivos',
+      { token: deviceToken, platform, device_name: DEVICE_NAME },
+      { keepsReads: true },
+    );
   }
 
   removePushDeviceToken(deviceToken: string): Promise<void> {

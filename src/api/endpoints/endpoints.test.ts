@@ -281,6 +281,24 @@ describe('reads and the read cache', () => {
     expect(transport.sent).toEqual(['GET /auth/me', 'PUT /meu-perfil', 'GET /auth/me']);
   });
 
+  it("keeps the account read through this device's push registration, which changes nothing read", async () => {
+    const transport = new FakeTransport(BASE, jsonReply(200, { user: { id: 1 }, membro: {} }));
+    const client = newClient(transport);
+
+    await client.me();
+    await client.registerPushDeviceToken('fcm-1', 'android');
+    await client.me();
+    await client.removePushDeviceToken('fcm-1');
+    await client.me();
+
+    expect(transport.sent).toEqual([
+      'GET /auth/me',
+      'POST /notificacoes/dispositivos',
+      'DELETE /notificacoes/dispositivos',
+      'GET /auth/me',
+    ]);
+  });
+
   it('passes a refusal on as the client core raises it, leaving the cache alone', async () => {
     const transport = new FakeTransport(BASE)
       .on('GET', '/receitas', jsonReply(200, listReply))

@@ -1,20 +1,40 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorBiometrics } from './capacitor';
+import type { BiometricPrompt } from './index';
 import { ScriptedWebBiometrics, WebBiometrics } from './web';
 
+const prompt: BiometricPrompt = {
+  reason: 'Use sua biometria para entrar no aplicativo',
+  title: 'Authentication required',
+  subtitle: 'Verify identity',
+  cancelLabel: 'Cancel',
+};
+
 describe('CapacitorBiometrics', () => {
-  it('asks for a biometric-only prompt with the reason and answers whether it was confirmed', async () => {
+  it("shows the prompt's texts, accepts the device's screen lock, and answers whether it was confirmed", async () => {
     const plugin = {
       isAvailable: vi.fn(async () => ({ isAvailable: true }) as never),
       verifyIdentity: vi.fn(async () => undefined),
     };
     const biometrics = new CapacitorBiometrics(plugin);
-    expect(await biometrics.authenticate('Use sua biometria para entrar no aplicativo')).toBe(true);
-    expect(plugin.verifyIdentity).toHaveBeenCalledWith(
-      expect.objectContaining({ reason: 'Use sua biometria para entrar no aplicativo', useFallback: false }),
-    );
+    expect(await biometrics.authenticate(prompt)).toBe(true);
+    expect(plugin.verifyIdentity).toHaveBeenCalledWith({
+      reason: 'Use sua biometria para entrar no aplicativo',
+      title: 'Authentication required',
+      subtitle: 'Verify identity',
+      description: 'Use sua biometria para entrar no aplicativo',
+      negativeButtonText: 'Cancel',
+      useFallback: true,
+      maxAttempts: 5,
+    });
     plugin.verifyIdentity.mockRejectedValueOnce(new Error('User cancelled'));
-    expect(await biometrics.authenticate('x')).toBe(false);
+    expect(await biometrics.authenticate(prompt)).toBe(false);
+  });
+
+  it('counts a device with only a screen lock as able to check its user', async () => {
+    const plugin = { isAvailable: vi.fn(async () => ({ isAvailable: true }) as never), verifyIdentity: vi.fn() };
+    expect(await new CapacitorBiometrics(plugin).isAvailable()).toBe(true);
+    expect(plugin.isAvailable).toHaveBeenCalledWith({ useFallback: true });
   });
 
   it('answers unavailable when the device check fails', async () => {
@@ -32,7 +52,7 @@ describe('web biometrics', () => {
     window.__tamarelBiometrics = { available: true, succeed: true };
     const biometrics = new WebBiometrics();
     expect(await biometrics.isAvailable()).toBe(false);
-    expect(await biometrics.authenticate('x')).toBe(false);
+    expect(await biometrics.authenticate(prompt)).toBe(false);
   });
 
   it.each([
@@ -44,6 +64,6 @@ describe('web biometrics', () => {
     window.__tamarelBiometrics = script;
     const biometrics = new ScriptedWebBiometrics();
     expect(await biometrics.isAvailable()).toBe(available);
-    expect(await biometrics.authenticate('x')).toBe(confirmed);
+    expect(await biometrics.authenticate(prompt)).toBe(confirmed);
   });
 });

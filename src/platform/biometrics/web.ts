@@ -1,4 +1,4 @@
-import type { Biometrics } from './index';
+import type { BiometricPrompt, Biometrics } from './index';
 
 /** Browsers offer no biometric check the app can use. */
 export class WebBiometrics implements Biometrics {
@@ -6,7 +6,7 @@ export class WebBiometrics implements Biometrics {
     return false;
   }
 
-  async authenticate(_reason: string): Promise<boolean> {
+  async authenticate(_prompt: BiometricPrompt): Promise<boolean> {
     return false;
   }
 }
@@ -34,7 +34,7 @@ export class ScriptedWebBiometrics implements Biometrics {
     return this._window.__tamarelBiometrics?.available === true;
   }
 
-  async authenticate(_reason: string): Promise<boolean> {
+  async authenticate(_prompt: BiometricPrompt): Promise<boolean> {
     const script = this._window.__tamarelBiometrics;
     return script?.available === true && script.succeed === true;
   }

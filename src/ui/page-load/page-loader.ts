@@ -137,20 +137,31 @@ export class PageLoader<T> {
     return this._backgroundRefresh();
   }
 
-  /** Fetches the list's next page and joins it; nothing on the last page or while that list loads more. */
+  /**
+   * Fetches the list's next page and joins it; nothing on the last page or while that list loads more.
+   * When a refresh or reload replaces the list while the page is on its way, that page belongs to
+   * the old list: the page that follows the new list is fetched instead.
+   */
   async loadMore(key: string, list: PagedList<T>): Promise<void> {
     const data = this._state.data;
     if (!this._attached || data === undefined) return;
-    const from = list.select(data);
+    let from = list.select(data);
     if (!from.hasMore || this._state.loadingMore.has(key)) return;
     this._setLoadingMore(key, true);
     try {
-      const next = await list.fetchPage(from.currentPage + 1);
-      if (!this._attached) return;
-      const now = this._state.data;
-      // A refresh or reload replaced the list meanwhile: this page belongs to the old one.
-      if (now === undefined || list.select(now) !== from) return;
-      this._set({ data: list.replace(now, from.append(next)) });
+      for (;;) {
+        const next = await list.fetchPage(from.currentPage + 1);
+        if (!this._attached) return;
+        const now = this._state.data;
+        if (now === undefined) return;
+        const current = list.select(now);
+        if (current === from) {
+          this._set({ data: list.replace(now, from.append(next)) });
+          return;
+        }
+        if (!current.hasMore) return;
+        from = current;
+      }
     } catch (error) {
       if (this._attached && error instanceof ApiException) showSnack(error.message);
     } finally {

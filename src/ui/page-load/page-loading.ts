@@ -76,10 +76,20 @@ export interface PagedLoadMore {
 export function usePagedLoadMore<T>(page: PageLoad<T>, list: PagedList<T>): PagedLoadMore {
   const key = useId();
   const data = page.data;
+  // A load-more that outlives a render (its list replaced meanwhile) fetches with the page's newest filters.
+  const newest = useRef(list);
+  useLayoutEffect(() => {
+    newest.current = list;
+  });
+  const [followingList] = useState<PagedList<T>>(() => ({
+    select: (held) => newest.current.select(held),
+    fetchPage: (number) => newest.current.fetchPage(number),
+    replace: (held, joined) => newest.current.replace(held, joined),
+  }));
   return {
     loadingMore: page.loadingMore.has(key),
     hasMore: data !== undefined && list.select(data).hasMore,
-    loadMore: () => page.loader.loadMore(key, list),
+    loadMore: () => page.loader.loadMore(key, followingList),
   };
 }
 
