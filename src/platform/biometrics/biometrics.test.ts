@@ -24,7 +24,7 @@ describe('CapacitorBiometrics', () => {
       subtitle: 'Verify identity',
       description: 'Use sua biometria para entrar no aplicativo',
       negativeButtonText: 'Cancel',
-      useFallback: true,
+      useFallback: false,
       maxAttempts: 5,
     });
     plugin.verifyIdentity.mockRejectedValueOnce(new Error('User cancelled'));

@@ -21,14 +21,14 @@ export class CapacitorBiometrics implements Biometrics {
   async authenticate(prompt: BiometricPrompt): Promise<boolean> {
     try {
       // The plugin resolves only on a confirmed check and rejects on cancel, failure or lock-out.
-      // Android hides the cancel button when the device credential is offered; its own "Use PIN" takes the place.
+      // The prompt itself is biometric only: the stored password must not open to the screen-lock PIN.
       await this._plugin.verifyIdentity({
         reason: prompt.reason,
         title: prompt.title,
         subtitle: prompt.subtitle,
         description: prompt.reason,
         negativeButtonText: prompt.cancelLabel,
-        useFallback: true,
+        useFallback: false,
         maxAttempts: MAX_ATTEMPTS,
       });
       return true;
