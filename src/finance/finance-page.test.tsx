@@ -100,6 +100,16 @@ describe('FinancePage', () => {
     expect(financeReads(app)).toEqual(['GET /minhas-mensalidades?per_page=200', 'GET /propositos?status=ativo', `GET ${historyPath}`, 'GET /terreiro/pagamentos'].sort());
   });
 
+  it('shows an account without finance keys or member only the campaigns, asking for nothing else', async () => {
+    const app = await openFinance([]);
+
+    expect(screen.getByRole('heading', { name: 'Financeiro', level: 1 })).toBeVisible();
+    expect(tileLabels()).toEqual(['Propósitos']);
+    expect(tabLabels()).toEqual(['Propósitos']);
+    expect(screen.getByRole('article', { name: 'Festa de Iemanjá' })).toBeVisible();
+    expect(financeReads(app)).toEqual(['GET /propositos?status=ativo', 'GET /terreiro/pagamentos']);
+  });
+
   it('fails the whole load when the payment settings fail, with the server message and a retry', async () => {
     const app = await signedInHub({ permissoes: ['financeiro.visualizar'] });
     app.transport.on('GET', '/terreiro/pagamentos', jsonReply(500, { message: 'Servidor em manutencao.' }), jsonReply(200, {}));
