@@ -4,7 +4,7 @@ import { isApiDate } from '../clock';
 import type { ServerContext } from '../context';
 import { BodyReader, bodyMap } from '../http/body-reader';
 
-/** The house's books written as another device would, for specs that watch a page follow the change. */
+/** The house's books written as another device would, for end-to-end tests that watch a page follow the change. */
 export function registerFinanceControlRoutes(app: FastifyInstance, ctx: ServerContext, prefix: string): void {
   app.post(`${prefix}/receitas`, { config: { access: 'public' } }, async (request, reply) => {
     const body = new BodyReader(bodyMap(request.body));
