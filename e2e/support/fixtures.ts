@@ -5,6 +5,9 @@ import { standInPool, type AppBuild, type StandInPool } from './stand-in-server'
 /** The clock every spec starts from: a Monday morning in São Paulo. */
 export const FIXED_NOW = new Date('2026-12-21T09:30:00-03:00');
 
+/** The fixed clock's day in the house's time zone, as the stand-in dates its records. */
+export const FIXED_TODAY = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(FIXED_NOW);
+
 interface TestFixtures {
   /** The build the spec's pages load; `test.use({ build: 'biometric' })` picks the other one. */
   build: AppBuild;
@@ -41,8 +44,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   standIn: [
     async ({ standInServers, build }, use) => {
       const standIn = standInAt(await standInServers.baseUrlOf(build));
-      // A day set by the previous spec would date the new seed.
-      await standIn.clearToday();
+      // The seed dates its records around the stand-in's today: the page's fixed day, so every spec
+      // sees the same figures whatever the real date (and whatever day the previous spec set).
+      await standIn.setToday(FIXED_TODAY);
       await standIn.reset();
       await use(standIn);
     },

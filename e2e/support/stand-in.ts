@@ -43,6 +43,9 @@ export function standInAt(baseUrl: string) {
     push: (email: string, data: Record<string, string>, notification?: { title?: string; body?: string }) =>
       control('POST', '/push', { email, data, notification }),
     setHouse: (fields: Record<string, unknown>) => control('PUT', '/house', fields),
+    /** Books a revenue as another device would (a write the open pages learn of through the sync poll). */
+    addRevenue: (fields: { descricao: string; valor: string; categoria?: string; data_recebimento?: string }) =>
+      control<{ id: number }>('POST', '/receitas', fields),
     /** The logged requests of one method to one /api path, whatever their query. */
     requestsTo: async (path: string, method = 'GET'): Promise<LoggedRequest[]> =>
       (await requests()).filter((r) => r.method === method && r.path.split('?')[0] === `/api${path}`),

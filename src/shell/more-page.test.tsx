@@ -53,7 +53,8 @@ describe('MorePage links and user card', () => {
     ['Aparência', 'Aparência'],
     ['Lembretes', 'Lembretes'],
     ['Meu perfil', 'Meu perfil'],
-    ['Financeiro', 'Financeiro'],
+    // A member without finance permissions gets the own view of the finance page.
+    ['Financeiro', 'Meu financeiro'],
   ])('"%s" opens the page titled "%s" over the hub, and back returns', async (label, title) => {
     await openHub({ name: 'Ana', perfil: 'membro', permissoes: reader }, () => {}, member);
     await userEvent.setup().click(screen.getByRole('button', { name: label }));

@@ -6,6 +6,7 @@ import { syncFingerprint } from '../db/sync';
 import { BodyReader, bodyMap } from '../http/body-reader';
 import { registerDeviceAndHouseControlRoutes } from './device-and-house-routes';
 import { registerPaymentControlRoutes } from './payment-routes';
+import { registerFinanceControlRoutes } from './finance-routes';
 
 export const TEST_CONTROL_PREFIX = '/api/__test';
 
@@ -20,7 +21,7 @@ export function normalizeApiPath(path: string): string {
   return rooted === '/api' || rooted.startsWith('/api/') ? rooted : `/api${rooted}`;
 }
 
-/** Reset, clock, request log, planned failures and the outbox, for end-to-end tests only. */
+/** Reset, clock, request log, planned failures, the outbox and writes from elsewhere, for end-to-end tests only. */
 export function registerTestControlRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const access = { access: 'public' as const };
 
@@ -75,4 +76,5 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: ServerConte
 
   registerDeviceAndHouseControlRoutes(app, ctx, TEST_CONTROL_PREFIX);
   registerPaymentControlRoutes(app, ctx, TEST_CONTROL_PREFIX);
+  registerFinanceControlRoutes(app, ctx, TEST_CONTROL_PREFIX);
 }

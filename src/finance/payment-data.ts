@@ -1,0 +1,67 @@
+import { apiDateFromDate, todayApiDate } from '../api/dates';
+import type { ApiSession } from '../api/session';
+import type { JsonMap } from '../api/values';
+import { allowed, loadTogether } from '../ui/page-load/page-loading';
+import type { FeeRecord } from './fee-rules';
+import { financeView } from './finance-view';
+
+/** Everything the finance page shows, from one load. */
+export interface PaymentData {
+  fees: FeeRecord[];
+  purposes: JsonMap[];
+  payables: JsonMap[];
+  revenues: JsonMap[];
+  report: JsonMap;
+  statement: JsonMap;
+  history: JsonMap;
+}
+
+/** The periods and search the page asks the statement and the history for. */
+export interface FinanceFilters {
+  statementStart: string;
+  statementEnd: string;
+  statementQuery: string;
+  historyStart: string;
+  historyEnd: string;
+}
+
+const YEAR_MS = 31_536_000_000;
+
+/** The statement from the first of this month to today; the history over the last 365 days. */
+export function initialFinanceFilters(): FinanceFilters {
+  const today = todayApiDate();
+  return {
+    statementStart: `${today.slice(0, 8)}01`,
+    statementEnd: today,
+    statementQuery: '',
+    historyStart: apiDateFromDate(new Date(Date.now() - YEAR_MS)),
+    historyEnd: today,
+  };
+}
+
+/**
+ * Every request of the page, started together; those the view does not call for are empty. The
+ * payment settings are read only to refresh the client's cached provider, which paying consults.
+ */
+export async function loadPaymentData(session: ApiSession, personal: boolean, filters: FinanceFilters): Promise<PaymentData> {
+  const { client } = session;
+  const view = financeView(session, personal);
+  const house = view.houseFinanceView;
+  const linked = session.hasLinkedMember;
+  const { settings: _settings, ...data } = await loadTogether({
+    fees: house ? client.monthlyFees() : allowed(linked, () => client.myMonthlyFees(), []),
+    purposes: client.purposes(),
+    payables: allowed(!personal && session.canViewHouseAccounts, () => client.payables(), []),
+    revenues: allowed(house, () => client.revenues(), []),
+    report: allowed(house, () => client.financialReport(), {}),
+    statement: allowed(
+      house,
+      () =>
+        client.financialStatement({ startDate: filters.statementStart, endDate: filters.statementEnd, search: filters.statementQuery }),
+      {},
+    ),
+    history: allowed(linked, () => client.myPaymentHistory({ startDate: filters.historyStart, endDate: filters.historyEnd }), {}),
+    settings: client.paymentSettings(),
+  });
+  return data;
+}
