@@ -7,6 +7,7 @@ import type { JSX } from 'react';
 import { dateLabel } from '../api/dates';
 import { idValue, moneyValue, textValue } from '../api/values';
 import type { AppIcon } from '../ui/icon';
+import { VirtualList } from '../ui/frame/virtual-list';
 import { FinanceItem } from '../ui/parts/finance-item';
 import { pillText } from '../ui/parts/status-pill';
 import { feeItem, type IsBusy } from './busy-items';
@@ -22,7 +23,7 @@ function feeIcon(fee: FeeRecord): AppIcon {
 function FeeRow(props: { fee: FeeRecord; busy: boolean }): JSX.Element {
   const { fee } = props;
   return (
-    <Box component="li" aria-busy={props.busy}>
+    <Box aria-busy={props.busy}>
       <FinanceItem
         title={memberDisplayName(fee)}
         subtitle={
@@ -35,16 +36,20 @@ function FeeRow(props: { fee: FeeRecord; busy: boolean }): JSX.Element {
   );
 }
 
+const feeKey = (fee: FeeRecord, index: number) => `${idValue(fee.id)}-${index}`;
+
 /**
- * The fees, one row each, in the given order. A house may have hundreds: this is the one place
- * that draws them.
+ * The fees, one row each, in the given order. A house may have hundreds: only the rows near the
+ * screen are built.
  */
 export function FeeList(props: { fees: readonly FeeRecord[]; isBusy: IsBusy }): JSX.Element {
   return (
-    <Box component="ul" aria-label="Lista de mensalidades" sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: '8px' }}>
-      {props.fees.map((fee, index) => (
-        <FeeRow key={`${idValue(fee.id)}-${index}`} fee={fee} busy={props.isBusy(feeItem(fee))} />
-      ))}
-    </Box>
+    <VirtualList
+      items={props.fees}
+      itemKey={feeKey}
+      label="Lista de mensalidades"
+      estimatedRowHeight={78}
+      renderItem={(fee) => <FeeRow fee={fee} busy={props.isBusy(feeItem(fee))} />}
+    />
   );
 }
