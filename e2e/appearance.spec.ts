@@ -46,3 +46,17 @@ test('on a screen 360 wide a dialog is 344 wide', async ({ page }) => {
   expect((await hub.signOutDialog.dialog.boundingBox())?.width).toBe(344);
   await hub.signOutDialog.cancel.click();
 });
+
+test("a dialog's buttons keep the side inset of its text", async ({ page }) => {
+  const hub = await openMoreHub(page, accounts.user);
+  await hub.signOutButton.click();
+  const { dialog, confirm } = hub.signOutDialog;
+  const [frame, message, button] = await Promise.all([
+    dialog.boundingBox(),
+    dialog.getByText('Encerrar sua sessao neste aparelho?').boundingBox(),
+    confirm.boundingBox(),
+  ]);
+  const textInset = message!.x - frame!.x;
+  expect(frame!.x + frame!.width - (button!.x + button!.width)).toBeCloseTo(textInset, 0);
+  await hub.signOutDialog.cancel.click();
+});

@@ -89,6 +89,20 @@ for (const { who, email, tabs } of SEEDED_TABS) {
     await expect(shell.rail).toBeHidden();
     await shell.expectSelected('Mais');
   });
+
+  test(`${who}'s selected tab label is never drawn smaller than the other labels, at 390 and 320 px`, async ({ page }) => {
+    const shell = await signIn(page, email);
+    for (const width of [390, 320]) {
+      await page.setViewportSize({ width, height: 700 });
+      for (const label of tabs) {
+        await shell.open(label);
+        const others = await Promise.all(tabs.filter((tab) => tab !== label).map((tab) => shell.labelSize(tab)));
+        await expect
+          .poll(() => shell.labelSize(label), `"${label}" selected at ${width} px`)
+          .toBeGreaterThanOrEqual(Math.max(...others));
+      }
+    }
+  });
 }
 
 test('the first poll only keeps the fingerprint; a write from another device refreshes the open page after the next poll', async ({

@@ -48,6 +48,24 @@ test('the identifier arrives trimmed and the password exactly as typed', async (
   expect(sent.body).toMatchObject({ login: accounts.member, password: redactedAs(' com espacos ') });
 });
 
+for (const width of [390, 320]) {
+  test(`at ${width} px the identifier's hint wraps whole inside the field and gives way to what is typed`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 });
+    const login = new LoginScreen(page);
+    await login.open();
+    await expect(login.identifierHint).toBeVisible();
+    const [hint, field] = await Promise.all([login.identifierHint.boundingBox(), login.identifier.boundingBox()]);
+    expect(hint && field && hint.x >= field.x && hint.x + hint.width <= field.x + field.width).toBe(true);
+    expect(hint && field && hint.y >= field.y && hint.y + hint.height <= field.y + field.height).toBe(true);
+    expect(await login.identifierHint.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+
+    await login.identifier.fill('membro');
+    await expect(login.identifierHint).toBeHidden();
+    await login.identifier.fill('');
+    await expect(login.identifierHint).toBeVisible();
+  });
+}
+
 test('with the server down the login screen says it cannot connect', async ({ page }) => {
   const login = new LoginScreen(page);
   await login.open();

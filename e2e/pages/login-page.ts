@@ -6,6 +6,8 @@ export class LoginScreen {
   readonly submit: Locator;
   readonly banner: Locator;
   readonly forgot: Locator;
+  /** The identifier's hint as drawn (the input's own hint is transparent, so that this one can wrap). */
+  readonly identifierHint: Locator;
 
   constructor(readonly page: Page) {
     this.identifier = page.getByLabel(/cpf ou e-mail/i);
@@ -13,6 +15,7 @@ export class LoginScreen {
     this.submit = page.getByRole('button', { name: 'Entrar' });
     this.banner = page.getByRole('alert');
     this.forgot = page.getByRole('button', { name: /esqueceu a senha/i });
+    this.identifierHint = page.getByText('nome@email.com ou CPF com/sem pontuação', { exact: true });
   }
 
   async open(): Promise<void> {

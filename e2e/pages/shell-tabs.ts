@@ -28,6 +28,21 @@ export class ShellTabs {
     return this.shown.getByRole('button', { name: label, exact: true });
   }
 
+  /** The size (px) at which a tab's label is drawn, any shrinking included. */
+  async labelSize(label: string): Promise<number> {
+    return this.tab(label).evaluate((button) => {
+      const text = button.textContent ?? '';
+      const shown = [...button.querySelectorAll<HTMLElement>('*')].find((e) => e.children.length === 0 && e.textContent === text);
+      if (!shown) throw new Error(`no element holds the label "${text}"`);
+      let scale = 1;
+      for (let e: Element | null = shown; e && e !== button.parentElement; e = e.parentElement) {
+        const transform = getComputedStyle(e).transform;
+        if (transform !== 'none') scale *= Math.hypot(new DOMMatrixReadOnly(transform).a, new DOMMatrixReadOnly(transform).b);
+      }
+      return parseFloat(getComputedStyle(shown).fontSize) * scale;
+    });
+  }
+
   async expectSelected(label: string): Promise<void> {
     await expect(this.tab(label)).toHaveAttribute('aria-current', 'page');
   }

@@ -2,12 +2,26 @@ import FingerprintRounded from '@mui/icons-material/FingerprintRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { JSX } from 'react';
+import type { AppPalette } from '../ui/theme/palettes';
 import { usePalette } from '../ui/theme/preferences-scope';
 import { withOpacity } from '../ui/colors';
 
 export const BIOMETRIC_GREEN = '#0B8A62';
 const ON_TEXT = '#123C31';
 const OFF_GREY = '#6D7974';
+
+/** The text of the state pill; the grey of "off" is deeper (light) or lighter (dark) than its tint, to be read on it. */
+export function statePillText(palette: AppPalette, on: boolean): string {
+  const dark = palette.brightness === 'dark';
+  // The deep green of "Ligada" cannot be read on a dark surface; the dark profile's primary can.
+  if (on) return dark ? palette.primary : ON_TEXT;
+  return dark ? '#8F9B96' : '#5E6964';
+}
+
+/** The tint behind the state pill's text. */
+export function statePillTint(on: boolean): string {
+  return on ? BIOMETRIC_GREEN : OFF_GREY;
+}
 
 /** The fingerprint in its rounded badge, at the start of the biometric box and panel. */
 export function FingerprintBadge(): JSX.Element {
@@ -37,9 +51,6 @@ export function FingerprintBadge(): JSX.Element {
 /** "Ligada" in green while biometric sign-in can be used, else the given grey label. */
 export function BiometricStatePill(props: { on: boolean; offLabel: string }): JSX.Element {
   const palette = usePalette();
-  const tint = props.on ? BIOMETRIC_GREEN : OFF_GREY;
-  // The deep green of "Ligada" cannot be read on a dark surface; the dark profile's primary can.
-  const onText = palette.brightness === 'dark' ? palette.primary : ON_TEXT;
   return (
     <Box
       component="span"
@@ -49,10 +60,10 @@ export function BiometricStatePill(props: { on: boolean; offLabel: string }): JS
         flexShrink: 0,
         padding: '4px 9px',
         borderRadius: '999px',
-        backgroundColor: withOpacity(tint, 0.12),
+        backgroundColor: withOpacity(statePillTint(props.on), 0.12),
       }}
     >
-      <Typography variant="labelSmall" sx={{ fontWeight: 600, whiteSpace: 'nowrap', color: props.on ? onText : OFF_GREY }}>
+      <Typography variant="labelSmall" sx={{ fontWeight: 600, whiteSpace: 'nowrap', color: statePillText(palette, props.on) }}>
         {props.on ? 'Ligada' : props.offLabel}
       </Typography>
     </Box>

@@ -4,5 +4,5 @@ type ButtonStyle = Record<string, { backgroundColor: string; color: string; opac
 
 /** A filled button that is busy keeps its colour, so its white progress ring stays visible. */
 export function busyButtonSx(palette: AppPalette, busy: boolean): ButtonStyle {
-  return busy ? { '&.Mui-disabled': { backgroundColor: palette.primary, color: '#FFFFFF', opacity: 0.86 } } : {};
+  return busy ? { '&.Mui-disabled': { backgroundColor: palette.buttonFill, color: '#FFFFFF', opacity: 0.86 } } : {};
 }

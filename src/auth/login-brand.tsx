@@ -8,6 +8,7 @@ import { usePalette } from '../ui/theme/preferences-scope';
 import { rem } from '../ui/theme/theme';
 import { softShadow } from '../ui/colors';
 import { lazyModule, type Preloadable } from '../ui/lazy-module';
+import { loginColors } from './login-colors';
 
 // Opened only by a tap, so the help sheet comes in a chunk of its own.
 const sharedDialogs = lazyModule(() => import('../ui/dialogs/shared-dialogs'));
@@ -52,17 +53,16 @@ export function LoginBrand(): JSX.Element {
 
 /** Help, the tagline and the installed version below the sign-in card. */
 export function LoginFooter(): JSX.Element {
-  const palette = usePalette();
-  const dark = palette.brightness === 'dark';
+  const colors = loginColors(usePalette());
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: '6px' }}>
       <Button variant="text" startIcon={<HelpOutlineRounded />} onClick={() => showHelpSheet()}>
         Preciso de ajuda
       </Button>
-      <Typography sx={{ fontSize: rem(9), letterSpacing: '0.08em', color: dark ? '#7E8A85' : '#A3ADA9' }}>
+      <Typography sx={{ fontSize: rem(9), letterSpacing: '0.08em', color: colors.tagline }}>
         ESPIRITUALIDADE &amp; GESTÃO CONSCIENTE
       </Typography>
-      <Typography sx={{ fontSize: rem(10), color: dark ? '#95A19C' : '#8A9490' }}>{INSTALLED_VERSION_LABEL}</Typography>
+      <Typography sx={{ fontSize: rem(10), color: colors.version }}>{INSTALLED_VERSION_LABEL}</Typography>
     </Box>
   );
 }

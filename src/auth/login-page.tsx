@@ -9,7 +9,7 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { JSX, KeyboardEvent } from 'react';
 import type { ApiClient } from '../api/client';
 import { usePalette } from '../ui/theme/preferences-scope';
@@ -25,6 +25,7 @@ import { StatusBanner } from '../ui/parts/status-banner';
 import { busyButtonSx } from './busy-button';
 import { focusNextField } from './focus-next-field';
 import { LoginBrand, LoginFooter } from './login-brand';
+import { loginColors } from './login-colors';
 import { forgotPasswordDialog, LoginPageDuties } from './login-page-duties';
 import { loginBiometrics, type LoginBiometrics } from './login-biometrics';
 import { PasswordTextField } from './password-text-field';
@@ -32,7 +33,6 @@ import { signIn, signInFailureMessage } from './sign-in';
 import { useStillShown } from '../ui/actions/still-shown';
 
 const ERROR_COLOR = '#E05766';
-const BRAND_GREEN = '#0B8A62';
 const FIELD_FONT_SIZE = rem(13.5);
 
 export interface LoginPageProps {
@@ -57,9 +57,6 @@ export function LoginPage(props: LoginPageProps): JSX.Element {
   const [error, setError] = useState<string | null>(null);
   const loadingRef = useRef(false);
   const stillShown = useStillShown();
-
-  useEffect(() => {
-  }, []);
 
   const login = async (loginText: string, passwordText: string) => {
     if (loadingRef.current) return;
@@ -189,7 +186,7 @@ export function LoginPage(props: LoginPageProps): JSX.Element {
                     size="small"
                     disabled={loading}
                     onClick={() => void forgotPassword()}
-                    sx={{ mt: '-8px', minHeight: 0, padding: '2px 6px', color: BRAND_GREEN, fontWeight: 600 }}
+                    sx={{ mt: '-8px', minHeight: 0, padding: '2px 6px', color: loginColors(palette).link, fontWeight: 600 }}
                   >
                     Esqueceu a senha?
                   </Button>

@@ -6,7 +6,8 @@ import type { AppPalette } from '../ui/theme/palettes';
 import { usePalette } from '../ui/theme/preferences-scope';
 import { rem } from '../ui/theme/theme';
 import { softShadow, withOpacity } from '../ui/colors';
-import { ScaleDownText } from '../ui/parts/scale-down-text';
+import { unselectedLabelSize } from './selected-tab-layout';
+import { SelectedTabPill } from './selected-tab-pill';
 
 export const bottomNavHeight = 62;
 
@@ -48,7 +49,7 @@ export function AppBottomNav(props: {
 
 function BottomNavItem(props: { item: NavItem; selected: boolean; onTap: () => void; palette: AppPalette }) {
   const { item, selected, palette } = props;
-  const Icon = selected ? item.selectedIcon : item.icon;
+  const Icon = item.icon;
   return (
     <ButtonBase
       onClick={props.onTap}
@@ -56,28 +57,7 @@ function BottomNavItem(props: { item: NavItem; selected: boolean; onTap: () => v
       sx={{ flex: '1 1 0', minWidth: 0, height: '100%', px: '2px', borderRadius: '20px' }}
     >
       {selected ? (
-        <Box
-          sx={{
-            height: 42,
-            width: '100%',
-            minWidth: 0,
-            boxSizing: 'border-box',
-            px: '6px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: '3px',
-            borderRadius: '20px',
-            border: `1px solid ${withOpacity(palette.primary, 0.2)}`,
-            background: `linear-gradient(to right, ${withOpacity(palette.primary, 0.16)}, ${withOpacity(palette.secondary, 0.12)})`,
-            color: palette.primary,
-          }}
-        >
-          <Icon aria-hidden sx={{ fontSize: 16, flexShrink: 0 }} />
-          <Box sx={{ flex: '0 1 auto', minWidth: 0, display: 'flex' }}>
-            <ScaleDownText sx={{ fontSize: rem(9.8), fontWeight: 700, lineHeight: 1.2 }}>{item.label}</ScaleDownText>
-          </Box>
-        </Box>
+        <SelectedTabPill item={item} palette={palette} />
       ) : (
         <Box
           sx={{
@@ -95,7 +75,7 @@ function BottomNavItem(props: { item: NavItem; selected: boolean; onTap: () => v
             component="span"
             sx={{
               maxWidth: '100%',
-              fontSize: rem(8.4),
+              fontSize: rem(unselectedLabelSize),
               fontWeight: 300,
               lineHeight: 1.2,
               whiteSpace: 'nowrap',

@@ -66,6 +66,14 @@ describe('MorePage links and user card', () => {
     expect(screen.getByRole('heading', { name: 'Mais' })).toBeVisible();
   });
 
+  it('offers only sign-out in its top bar: the gear and the bell are decoration', async () => {
+    await openHub({ permissoes: reader });
+    const topBar = screen.getByRole('heading', { name: 'Mais', level: 1 }).closest('header')!;
+    expect(within(topBar as HTMLElement).getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['Sair']);
+    expect(topBar.querySelectorAll('[tabindex], button, [role="button"]')).toHaveLength(1);
+    expect(topBar.querySelectorAll('[aria-hidden="true"] svg')).toHaveLength(2);
+  });
+
   it('opens the quick help from "Ajuda" without leaving the hub', async () => {
     await openHub({ permissoes: reader });
     await userEvent.setup().click(screen.getByRole('button', { name: 'Ajuda' }));

@@ -36,4 +36,24 @@ describe('PlainTextField', () => {
     renderInApp(<PlainTextField value="" onChange={() => {}} placeholder="nome" />);
     expect(screen.getByPlaceholderText('nome').id).not.toBe('');
   });
+
+  it('without a label draws its hint where it can wrap, hidden from assistive tech, and keeps the input its own', () => {
+    renderInApp(
+      <>
+        <label htmlFor="who">CPF ou e-mail</label>
+        <PlainTextField id="who" value="" onChange={() => {}} placeholder="nome@email.com ou CPF com/sem pontuação" />
+      </>,
+    );
+    const input = screen.getByRole('textbox', { name: 'CPF ou e-mail' });
+    expect(input).toHaveAttribute('placeholder', 'nome@email.com ou CPF com/sem pontuação');
+    const drawn = screen.getByText('nome@email.com ou CPF com/sem pontuação');
+    expect(drawn).toHaveAttribute('aria-hidden', 'true');
+    expect(drawn.previousElementSibling).toBe(input);
+  });
+
+  it('with a floating label leaves the hint to the input', () => {
+    renderInApp(<PlainTextField label="E-mail" value="" onChange={() => {}} placeholder="nome@casa.org" />);
+    expect(screen.getByLabelText('E-mail')).toHaveAttribute('placeholder', 'nome@casa.org');
+    expect(screen.queryByText('nome@casa.org')).toBeNull();
+  });
 });

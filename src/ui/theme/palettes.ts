@@ -1,3 +1,4 @@
+import { over } from '../colors';
 import type { AppColorProfile } from './preferences';
 
 /** One colour profile's fixed colour set; colours are CSS colour strings. */
@@ -21,11 +22,18 @@ export interface AppPalette {
   readonly shadow: string;
   /** Background of the bottom tab bar and the navigation rail. */
   readonly navigation: string;
+  /** Fill of filled buttons and of the floating button, under white text. */
+  readonly buttonFill: string;
+  /** The hint text of empty inputs. */
+  readonly hint: string;
 }
 
-type BaseColours = Omit<AppPalette, 'disabled' | 'shadow' | 'navigation'>;
+type BaseColours = Omit<AppPalette, 'disabled' | 'shadow' | 'navigation' | 'buttonFill' | 'hint'>;
 
-// The derived colours follow the brightness only.
+// The derived colours follow the brightness only. White cannot be read on the dark profile's light
+// green, so its buttons take a deeper green of the same hue; a light surface leaves no room for a
+// grey fainter than the muted text, so hints take the muted text there (inputs are filled with the
+// surface, on which the dark profile's hint is its muted text at 72 %).
 function withDerivedColours(base: BaseColours): AppPalette {
   const dark = base.brightness === 'dark';
   return Object.freeze({
@@ -33,6 +41,8 @@ function withDerivedColours(base: BaseColours): AppPalette {
     disabled: dark ? '#32423B' : '#D9E2DE',
     shadow: dark ? 'rgba(0, 0, 0, 0.38)' : '#1327211C',
     navigation: dark ? '#101A17' : base.surface,
+    buttonFill: dark ? '#318365' : base.primary,
+    hint: dark ? over(base.mutedText, 0.72, base.surface) : base.mutedText,
   });
 }
 
@@ -47,7 +57,7 @@ export const palettes: Readonly<Record<AppColorProfile, AppPalette>> = Object.fr
     secondaryContainer: '#FFFAEE',
     surface: '#FFFFFF',
     text: '#17251F',
-    mutedText: '#6D7974',
+    mutedText: '#65706B',
     outline: '#DDE6E1',
     primaryContainer: '#E7F5EE',
     brightness: 'light',
@@ -77,7 +87,7 @@ export const palettes: Readonly<Record<AppColorProfile, AppPalette>> = Object.fr
     secondaryContainer: '#F2F8FF',
     surface: '#FFFFFF',
     text: '#132833',
-    mutedText: '#667984',
+    mutedText: '#5D6E79',
     outline: '#D8E6EE',
     primaryContainer: '#E4F2FA',
     brightness: 'light',
@@ -92,7 +102,7 @@ export const palettes: Readonly<Record<AppColorProfile, AppPalette>> = Object.fr
     secondaryContainer: '#FFF5EA',
     surface: '#FFFFFF',
     text: '#321923',
-    mutedText: '#826B73',
+    mutedText: '#79646B',
     outline: '#EBD7DE',
     primaryContainer: '#FBE7EE',
     brightness: 'light',

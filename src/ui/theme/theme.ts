@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { alpha, createTheme, type Components, type CSSProperties, type Theme } from '@mui/material/styles';
+import { createTheme, type Components, type CSSProperties, type Theme } from '@mui/material/styles';
 import { CheckboxCheckedMark, CheckboxMark } from './checkbox-marks';
 import { colorSchemeFromPalette, type SelvoColorScheme } from './color-scheme';
 import type { AppPalette } from './palettes';
@@ -86,6 +86,11 @@ declare module '@mui/material/Typography' {
 export const rem = (px: number) => `${px / 16}rem`;
 
 const fontFamily = 'Roboto, "Noto Sans", system-ui, -apple-system, "Segoe UI", Arial, sans-serif';
+
+/** The type of the hint of an empty input. */
+export function inputHintType(palette: AppPalette): CSSProperties {
+  return { fontSize: rem(13), fontWeight: 300, color: palette.hint };
+}
 
 /** Width of every dialog on a screen of the given width. */
 export function dialogWidth(screenWidth: number): number {
@@ -194,11 +199,11 @@ export function buildSelvoTheme(palette: AppPalette, options: { screenWidth?: nu
     MuiFab: {
       styleOverrides: {
         root: {
-          backgroundColor: palette.primary,
+          backgroundColor: palette.buttonFill,
           color: '#FFFFFF',
           borderRadius: 22,
           boxShadow: dark ? 'none' : elevationShadow(5, palette.shadow),
-          '&:hover': { backgroundColor: palette.primary },
+          '&:hover': { backgroundColor: palette.buttonFill },
           '&:active': { boxShadow: elevationShadow(6, palette.shadow) },
         },
       },
@@ -247,10 +252,10 @@ export function buildSelvoTheme(palette: AppPalette, options: { screenWidth?: nu
         contained: {
           minWidth: 52,
           minHeight: 46,
-          backgroundColor: palette.primary,
+          backgroundColor: palette.buttonFill,
           color: '#FFFFFF',
           boxShadow: 'none',
-          '&:hover': { backgroundColor: palette.primary, boxShadow: 'none' },
+          '&:hover': { backgroundColor: palette.buttonFill, boxShadow: 'none' },
           '&.Mui-disabled': { backgroundColor: palette.disabled, color: palette.mutedText },
         },
         outlined: {
@@ -280,14 +285,7 @@ export function buildSelvoTheme(palette: AppPalette, options: { screenWidth?: nu
             borderWidth: 1.2,
           },
         },
-        input: {
-          '&::placeholder': {
-            fontSize: rem(13),
-            fontWeight: 300,
-            color: alpha(palette.mutedText, 0.72),
-            opacity: 1,
-          },
-        },
+        input: { '&::placeholder': { ...inputHintType(palette), opacity: 1 } },
       },
     },
     MuiInputLabel: {
@@ -325,6 +323,8 @@ export function buildSelvoTheme(palette: AppPalette, options: { screenWidth?: nu
         },
       },
     },
+    // The actions line up with the dialog's title and content, whose side inset is 24.
+    MuiDialogActions: { styleOverrides: { root: { padding: '8px 24px 16px' } } },
     MuiListItemIcon: { styleOverrides: { root: { color: palette.mutedText } } },
     MuiListItemText: {
       styleOverrides: {
