@@ -13,7 +13,8 @@ export function PremiumPageBackground(props: { children: ReactNode }): JSX.Eleme
     <Box
       sx={{
         position: 'relative',
-        overflow: 'hidden',
+        // Clipped, not hidden: a focused field's scrollIntoView must not slide the page sideways.
+        overflow: 'clip',
         height: '100%',
         width: '100%',
         background: `linear-gradient(to bottom right, ${palette.background}, ${palette.backgroundAccent}, ${palette.secondaryContainer})`,

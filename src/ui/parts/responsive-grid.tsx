@@ -50,7 +50,6 @@ export function ResponsiveGrid(props: ResponsiveGridProps): JSX.Element {
 
   const { minTileWidth, minColumns, maxColumns, childAspectRatio } = props;
   const layout = responsiveGridLayout(width, { minTileWidth, minColumns, maxColumns, childAspectRatio });
-  const ratio = layout.tileWidth > 0 ? layout.tileWidth / layout.tileHeight : (childAspectRatio ?? 1.35);
   return (
     <Box
       ref={ref}
@@ -58,7 +57,12 @@ export function ResponsiveGrid(props: ResponsiveGridProps): JSX.Element {
       sx={{ display: 'grid', gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`, gap: `${spacing}px` }}
     >
       {Children.toArray(props.children).map((child, index) => (
-        <Box key={isValidElement(child) && child.key !== null ? child.key : index} sx={{ aspectRatio: `${ratio}`, minWidth: 0, '& > *': { height: '100%' } }}>
+        // The tile's shape is its least height: larger text or a narrow screen makes it taller, never
+        // cuts its content; tiles of one row keep one height.
+        <Box
+          key={isValidElement(child) && child.key !== null ? child.key : index}
+          sx={{ minWidth: 0, minHeight: `${layout.tileHeight}px`, display: 'flex', '& > *': { flex: '1 1 auto', minWidth: 0 } }}
+        >
           {child}
         </Box>
       ))}
