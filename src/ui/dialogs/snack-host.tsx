@@ -104,11 +104,14 @@ export function useSnackBottomInset(px: number): void {
   }, [px]);
 }
 
-// The default look comes from the theme; the prominent tones are fixed colours.
+// The default look comes from the theme; the prominent tones are fixed colours, dark enough for
+// white text at 4.5:1.
+export const snackToneFills = { error: '#C93A49', success: '#0B855F' } as const;
+
 const toneStyles: Record<SnackTone, object> = {
   default: {},
-  error: { backgroundColor: '#E05766', '& .MuiSnackbarContent-message': { color: '#FFFFFF', fontWeight: 700 } },
-  success: { backgroundColor: '#0B8A62', '& .MuiSnackbarContent-message': { color: '#FFFFFF', fontWeight: 600 } },
+  error: { backgroundColor: snackToneFills.error, '& .MuiSnackbarContent-message': { color: '#FFFFFF', fontWeight: 700 } },
+  success: { backgroundColor: snackToneFills.success, '& .MuiSnackbarContent-message': { color: '#FFFFFF', fontWeight: 600 } },
 };
 
 /** Shows the current message; mounted once by the root app. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { contrastRatio, over } from '../colors';
+import { snackToneFills } from '../dialogs/snack-host';
 import { palettes, type AppPalette } from './palettes';
 import { appColorProfiles } from './preferences';
 
@@ -29,4 +30,8 @@ describe.each(appColorProfiles)('the %s palette', (profile) => {
       expect(contrastRatio(text(palette), backdrop), `${text(palette)} on ${backdrop}`).toBeGreaterThanOrEqual(READABLE);
     }
   });
+});
+
+it.each(Object.entries(snackToneFills))('reads white on the %s message at 4.5:1 or more', (_tone, fill) => {
+  expect(contrastRatio('#FFFFFF', fill)).toBeGreaterThanOrEqual(READABLE);
 });
