@@ -8,6 +8,7 @@ import { registerAuthRoutes } from './auth/routes';
 import { CepSwitch } from './cep/cep-switch';
 import { registerCepRoutes } from './cep/routes';
 import { registerCommunicationRoutes } from './community/communications';
+import { registerPrivateConversationRoutes } from './community/private-conversations';
 import { Clock } from './clock';
 import type { ServerContext, ServerSettings } from './context';
 import { openDatabase } from './db/database';
@@ -170,6 +171,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   registerHouseRoutes(app, ctx);
   registerShellRoutes(app, ctx);
   registerCommunicationRoutes(app, ctx);
+  registerPrivateConversationRoutes(app, ctx);
   registerMyProfileRoutes(app, ctx);
   registerFinanceRoutes(app, ctx);
   registerPaymentRoutes(app, ctx);

@@ -1,6 +1,9 @@
 import type { Access } from '../src/auth/access';
+import { Clock } from '../src/clock';
+import { MANAGE_PRIVATE_MESSAGES } from '../src/community/private-conversation-record';
 import type { Database } from '../src/db/database';
-import { HOUSE_ACCOUNTS, HOUSE_FINANCE } from '../src/finance/access';
+import { FINANCE_MANAGE, HOUSE_ACCOUNTS, HOUSE_FINANCE } from '../src/finance/access';
+import { competenceText, monthOf } from '../src/finance/months';
 import { cpfFromBase } from '../src/people/cpf';
 import { ACCOUNTS, DEMO_PASSWORD, type Role } from './helpers';
 
@@ -39,6 +42,23 @@ function memberOpenFeeId(db: Database): number {
     .get(ACCOUNTS.membro) as { id: number };
   return row.id;
 }
+
+const NOT_A_DEMO_ACCOUNT = 'f.membro_id NOT IN (SELECT membro_id FROM users WHERE membro_id IS NOT NULL)';
+
+/** The first fee meeting `condition` of a member without an account, so the demo accounts' fees stay as seeded. */
+function otherMemberFeeId(db: Database, condition: string): number {
+  return (db.prepare(`SELECT f.id FROM mensalidades_saldos f WHERE ${condition} AND ${NOT_A_DEMO_ACCOUNT} ORDER BY f.id LIMIT 1`).get() as { id: number }).id;
+}
+
+function otherMemberPaymentId(db: Database): number {
+  return (
+    db.prepare(`SELECT p.id FROM pagamentos p JOIN mensalidades f ON f.id = p.mensalidade_id WHERE ${NOT_A_DEMO_ACCOUNT} ORDER BY p.id LIMIT 1`).get() as {
+      id: number;
+    }
+  ).id;
+}
+
+const FEE_MANAGE: Access = { permission: FINANCE_MANAGE };
 
 /** Every API route of the server; the table test fails when a route is missing here. */
 export const ROUTE_TABLE: RouteCase[] = [
@@ -133,6 +153,47 @@ export const ROUTE_TABLE: RouteCase[] = [
   },
   // The member demo account's seeded charge.
   { route: 'GET /api/cobrancas/:id', url: '/api/cobrancas/1', access: 'signed-in', refusedFor: { usuario: 403 } },
+  { route: 'POST /api/mensalidades/gerar', access: FEE_MANAGE, fields: { competencia: { valid: () => competenceText(monthOf(new Clock().today())), required: true } } },
+  {
+    route: 'POST /api/mensalidades/:id/pagamentos',
+    url: (db) => `/api/mensalidades/${otherMemberFeeId(db, 'f.saldo_centavos > 0')}/pagamentos`,
+    access: FEE_MANAGE,
+    fields: {
+      valor_pago: { valid: 1, required: true },
+      data_pagamento: { valid: '2025-01-15', required: true },
+      forma_pagamento: { valid: 'dinheiro', required: true },
+      observacoes: { valid: 'Baixa de teste' },
+    },
+  },
+  {
+    route: 'POST /api/mensalidades/:id/isentar',
+    url: (db) => `/api/mensalidades/${otherMemberFeeId(db, 'f.saldo_centavos > 0')}/isentar`,
+    access: FEE_MANAGE,
+    fields: { motivo: { valid: 'Isencao de teste' } },
+  },
+  {
+    route: 'POST /api/mensalidades/:id/reabrir',
+    url: (db) => `/api/mensalidades/${otherMemberFeeId(db, "f.status = 'paga'")}/reabrir`,
+    access: FEE_MANAGE,
+    fields: { observacoes: { valid: 'Reaberta em teste' } },
+  },
+  { route: 'DELETE /api/pagamentos/:id', url: (db) => `/api/pagamentos/${otherMemberPaymentId(db)}`, access: FEE_MANAGE },
+  { route: 'GET /api/conversas-privadas', url: '/api/conversas-privadas?per_page=30&page=1', access: 'signed-in' },
+  // The member demo account's seeded charge conversation.
+  { route: 'GET /api/conversas-privadas/:id', url: '/api/conversas-privadas/1', access: 'signed-in', refusedFor: { usuario: 403 } },
+  {
+    route: 'POST /api/conversas-privadas',
+    access: MANAGE_PRIVATE_MESSAGES,
+    // Member 2 is the member demo account, and charge 1 its seeded charge.
+    fields: {
+      membro_id: { valid: 2, required: true },
+      assunto: { valid: 'Cobrança Mensalidade' },
+      categoria: { valid: 'cobranca' },
+      mensagem: { valid: 'Olá. Segue a cobrança.', required: true },
+      tipo: { valid: 'cobranca' },
+      metadata: { valid: { cobranca_id: 1, forma_pagamento: 'pix', valor: '80.00' } },
+    },
+  },
   { route: 'GET /api/__cep/viacep/ws/:cep/json/', url: '/api/__cep/viacep/ws/40020000/json/', access: 'public' },
   { route: 'GET /api/__cep/brasilapi/api/cep/v1/:cep', url: '/api/__cep/brasilapi/api/cep/v1/40020000', access: 'public' },
 ];

@@ -6,8 +6,9 @@ export interface Period {
   end: string;
 }
 
-function readDate(reader: BodyReader, field: string, label: string): string | undefined {
-  const text = reader.text(field, { label, max: 10 });
+/** A year-month-day field; a text that is no real calendar day is refused. */
+export function readDate(reader: BodyReader, field: string, label: string, required = false): string | undefined {
+  const text = reader.text(field, { label, max: 10, required });
   if (text === undefined || isApiDate(text)) return text;
   reader.fail(field, `A ${label} deve ser uma data valida no formato AAAA-MM-DD.`);
   return undefined;

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
+import { registerFeeWriteRoutes } from './fee-writes';
 import { registerFeeRoutes } from './fees';
 import { registerHouseBookRoutes } from './house-books';
 import { registerMonthlyReportRoutes } from './monthly-report';
@@ -11,6 +12,7 @@ import { registerStatementRoutes } from './statement';
 /** Fees, the house's books, purposes, the member's history and the finance reports. */
 export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerFeeRoutes(app, ctx);
+  registerFeeWriteRoutes(app, ctx);
   registerHouseBookRoutes(app, ctx);
   registerPurposeRoutes(app, ctx);
   registerPaymentHistoryRoutes(app, ctx);

@@ -9,12 +9,13 @@ import { seedHouse } from './house';
 import { seedHouseMembers } from './house-members';
 import { seedPayments } from './payments';
 import { seedPeople } from './people';
+import { seedPrivateConversations } from './private-conversations';
 import type { Seeder } from './seed-env';
 
 export { SEED_ACCOUNTS } from './people';
 
 /** The seeders in order; later areas append theirs (their records may point at earlier ones). */
-const SEEDERS: readonly Seeder[] = [seedHouse, seedAccessProfiles, seedPeople, seedHouseMembers, seedCommunications, seedFinance, seedPayments];
+const SEEDERS: readonly Seeder[] = [seedHouse, seedAccessProfiles, seedPeople, seedHouseMembers, seedCommunications, seedFinance, seedPayments, seedPrivateConversations];
 
 export function isSeeded(db: Database): boolean {
   return db.prepare('SELECT 1 FROM terreiro LIMIT 1').get() !== undefined;
