@@ -2,6 +2,7 @@ import type { Access } from '../src/auth/access';
 import type { Database } from '../src/db/database';
 import { FINANCE_MANAGE, HOUSE_ACCOUNTS, HOUSE_FINANCE } from '../src/finance/access';
 import { cpfFromBase } from '../src/people/cpf';
+import { SEEDED } from './finance-calls';
 import { ACCOUNTS, DEMO_PASSWORD, type Role } from './helpers';
 
 let cpfSerial = 100_000_000;
@@ -19,15 +20,6 @@ export interface FieldCase {
 const NOT_MONEY = [true, ['a'], { a: 1 }, 'doze reais'];
 const NOT_A_FLAG = [12345, 'talvez', ['a'], { a: 1 }];
 const money = (valid: number): FieldCase => ({ valid, required: true, wrong: NOT_MONEY });
-
-/** The id of the first row an SQL query finds; the seeded data always hold one. */
-const firstId = (sql: string) => (db: Database) => (db.prepare(sql).get() as { id: number }).id;
-const waitingContributionCharge = firstId(
-  "SELECT id FROM cobrancas WHERE origem_tipo = 'contribuicao' AND status = 'aguardando_pagamento' ORDER BY id LIMIT 1",
-);
-const paidContributionCharge = firstId("SELECT id FROM cobrancas WHERE origem_tipo = 'contribuicao' AND status = 'paga' ORDER BY id LIMIT 1");
-const openPayable = firstId("SELECT id FROM contas_pagar WHERE status = 'a_vencer' ORDER BY id LIMIT 1");
-const closedPurpose = firstId("SELECT id FROM propositos WHERE status = 'encerrado' ORDER BY id LIMIT 1");
 
 const PURPOSE_BODY: Record<string, FieldCase> = {
   nome: { valid: 'Campanha de teste', required: true },
@@ -164,7 +156,7 @@ export const ROUTE_TABLE: RouteCase[] = [
   { route: 'POST /api/propositos', access: { permission: FINANCE_MANAGE }, fields: PURPOSE_BODY },
   { route: 'PUT /api/propositos/:id', url: '/api/propositos/1', access: { permission: FINANCE_MANAGE }, fields: PURPOSE_BODY },
   // Closing the campaign that is closed already: the closing itself is tested beside the route.
-  { route: 'DELETE /api/propositos/:id', url: (db) => `/api/propositos/${closedPurpose(db)}`, access: { permission: FINANCE_MANAGE } },
+  { route: 'DELETE /api/propositos/:id', url: (db) => `/api/propositos/${SEEDED.closedPurpose(db)}`, access: { permission: FINANCE_MANAGE } },
   { route: 'GET /api/propositos/:id/contribuicoes', url: '/api/propositos/1/contribuicoes', access: HOUSE_FINANCE },
   {
     route: 'POST /api/propositos/:id/contribuicoes',
@@ -193,13 +185,13 @@ export const ROUTE_TABLE: RouteCase[] = [
   },
   {
     route: 'POST /api/cobrancas/:id/confirmar-pagamento',
-    url: (db) => `/api/cobrancas/${waitingContributionCharge(db)}/confirmar-pagamento`,
+    url: (db) => `/api/cobrancas/${SEEDED.waitingContributionCharge(db)}/confirmar-pagamento`,
     access: { permission: FINANCE_MANAGE },
     fields: { data_pagamento: { valid: '2025-01-10', required: true }, observacoes: { valid: null } },
   },
   {
     route: 'POST /api/cobrancas/:id/desconfirmar-pagamento',
-    url: (db) => `/api/cobrancas/${paidContributionCharge(db)}/desconfirmar-pagamento`,
+    url: (db) => `/api/cobrancas/${SEEDED.paidContributionCharge(db)}/desconfirmar-pagamento`,
     access: { permission: FINANCE_MANAGE },
     fields: { observacoes: { valid: 'Desconfirmado pelo app.' } },
   },
@@ -228,7 +220,7 @@ export const ROUTE_TABLE: RouteCase[] = [
   },
   {
     route: 'POST /api/contas-pagar/:id/pagar',
-    url: (db) => `/api/contas-pagar/${openPayable(db)}/pagar`,
+    url: (db) => `/api/contas-pagar/${SEEDED.openPayable(db)}/pagar`,
     access: { permission: FINANCE_MANAGE },
     fields: { data_pagamento: { valid: '2025-01-10', required: true }, forma_pagamento: { valid: 'pix', required: true } },
   },
