@@ -87,9 +87,9 @@ export interface HandConfirmation {
 }
 
 /**
- * The provider (or a manager, by hand) confirmed the charge: "paga" books what it pays (fee payments, the contribution, the
- * donation's revenue) in the same transaction as the charge and its audit entry; "aguardando_baixa"
- * only records when the money came, and a later "paga" books it with that moment.
+ * The provider, or a manager by hand, confirmed the charge: "paga" books what it pays (fee payments,
+ * the contribution, the donation's revenue) in the same transaction as the charge and its audit
+ * entry; "aguardando_baixa" only records when the money came, and a later "paga" books it with that moment.
  */
 export function confirmCharge(
   db: Database,

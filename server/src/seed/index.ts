@@ -15,7 +15,16 @@ import type { Seeder } from './seed-env';
 export { SEED_ACCOUNTS } from './people';
 
 /** The seeders in order; later areas append theirs (their records may point at earlier ones). */
-const SEEDERS: readonly Seeder[] = [seedHouse, seedAccessProfiles, seedPeople, seedHouseMembers, seedCommunications, seedFinance, seedPayments, seedContributionCharges];
+const SEEDERS: readonly Seeder[] = [
+  seedHouse,
+  seedAccessProfiles,
+  seedPeople,
+  seedHouseMembers,
+  seedCommunications,
+  seedFinance,
+  seedPayments,
+  seedContributionCharges,
+];
 
 export function isSeeded(db: Database): boolean {
   return db.prepare('SELECT 1 FROM terreiro LIMIT 1').get() !== undefined;
