@@ -5,6 +5,7 @@ import type { Database } from '../src/db/database';
 import { FINANCE_MANAGE, HOUSE_ACCOUNTS, HOUSE_FINANCE } from '../src/finance/access';
 import { competenceText, monthOf } from '../src/finance/months';
 import { cpfFromBase } from '../src/people/cpf';
+import { SEEDED } from './finance-calls';
 import { ACCOUNTS, DEMO_PASSWORD, type Role } from './helpers';
 
 let cpfSerial = 100_000_000;
@@ -14,7 +15,26 @@ export interface FieldCase {
   /** A value the route accepts; a function gives a fresh one per call. */
   valid: unknown | (() => unknown);
   required?: boolean;
+  /** Values of a type the field refuses, where a number or a boolean is one it takes. */
+  wrong?: readonly unknown[];
 }
+
+/** An amount takes any number of reais; a flag takes true and false. */
+const NOT_MONEY = [true, ['a'], { a: 1 }, 'doze reais'];
+const NOT_A_FLAG = [12345, 'talvez', ['a'], { a: 1 }];
+const money = (valid: number): FieldCase => ({ valid, required: true, wrong: NOT_MONEY });
+
+const PURPOSE_BODY: Record<string, FieldCase> = {
+  nome: { valid: 'Campanha de teste', required: true },
+  categoria: { valid: 'festa' },
+  meta_valor: money(1000),
+  valor_sugerido: money(50),
+  valor_minimo: { valid: 1, wrong: NOT_MONEY },
+  descricao: { valid: 'Descricao de teste.' },
+  data_limite: { valid: null },
+  prestacao_contas: { valid: null },
+  status: { valid: 'ativo' },
+};
 
 export interface RouteCase {
   /** Method and route pattern as registered. */
@@ -193,6 +213,77 @@ export const ROUTE_TABLE: RouteCase[] = [
       tipo: { valid: 'cobranca' },
       metadata: { valid: { cobranca_id: 1, forma_pagamento: 'pix', valor: '80.00' } },
     },
+  },
+  { route: 'POST /api/propositos', access: { permission: FINANCE_MANAGE }, fields: PURPOSE_BODY },
+  { route: 'PUT /api/propositos/:id', url: '/api/propositos/1', access: { permission: FINANCE_MANAGE }, fields: PURPOSE_BODY },
+  // Closing the campaign that is closed already: the closing itself is tested beside the route.
+  { route: 'DELETE /api/propositos/:id', url: (db) => `/api/propositos/${SEEDED.closedPurpose(db)}`, access: { permission: FINANCE_MANAGE } },
+  { route: 'GET /api/propositos/:id/contribuicoes', url: '/api/propositos/1/contribuicoes', access: HOUSE_FINANCE },
+  {
+    route: 'POST /api/propositos/:id/contribuicoes',
+    url: '/api/propositos/1/contribuicoes',
+    access: { permission: FINANCE_MANAGE },
+    fields: {
+      valor: money(25),
+      data_pagamento: { valid: '2025-01-10', required: true },
+      forma_pagamento: { valid: 'dinheiro', required: true },
+      observacoes: { valid: null },
+    },
+  },
+  {
+    route: 'POST /api/propositos/:id/contribuir',
+    url: '/api/propositos/1/contribuir',
+    access: 'signed-in',
+    fields: { valor: money(25), forma_pagamento: { valid: 'pix', required: true } },
+    refusedFor: { root: 403, usuario: 403 },
+  },
+  { route: 'GET /api/propositos/:id/isencoes', url: '/api/propositos/1/isencoes', access: HOUSE_FINANCE },
+  {
+    route: 'POST /api/propositos/:id/isencao',
+    url: '/api/propositos/1/isencao',
+    access: { permission: FINANCE_MANAGE },
+    fields: { membro_id: { valid: 1, required: true }, isento: { valid: true, required: true, wrong: NOT_A_FLAG }, motivo: { valid: null } },
+  },
+  {
+    route: 'POST /api/cobrancas/:id/confirmar-pagamento',
+    url: (db) => `/api/cobrancas/${SEEDED.waitingContributionCharge(db)}/confirmar-pagamento`,
+    access: { permission: FINANCE_MANAGE },
+    fields: { data_pagamento: { valid: '2025-01-10', required: true }, observacoes: { valid: null } },
+  },
+  {
+    route: 'POST /api/cobrancas/:id/desconfirmar-pagamento',
+    url: (db) => `/api/cobrancas/${SEEDED.paidContributionCharge(db)}/desconfirmar-pagamento`,
+    access: { permission: FINANCE_MANAGE },
+    fields: { observacoes: { valid: 'Desconfirmado pelo app.' } },
+  },
+  {
+    route: 'POST /api/receitas',
+    access: { permission: FINANCE_MANAGE },
+    fields: {
+      descricao: { valid: 'Bazar de teste', required: true },
+      categoria: { valid: 'Doacao', required: true },
+      valor: money(120),
+      data_recebimento: { valid: '2025-01-10', required: true },
+      forma_pagamento: { valid: 'pix', required: true },
+    },
+  },
+  {
+    route: 'POST /api/contas-pagar',
+    access: { permission: FINANCE_MANAGE },
+    fields: {
+      descricao: { valid: 'Conta de teste', required: true },
+      categoria: { valid: 'Outros', required: true },
+      fornecedor: { valid: null },
+      valor: money(80),
+      vencimento: { valid: '2025-01-10', required: true },
+      status: { valid: 'a_vencer' },
+    },
+  },
+  {
+    route: 'POST /api/contas-pagar/:id/pagar',
+    url: (db) => `/api/contas-pagar/${SEEDED.openPayable(db)}/pagar`,
+    access: { permission: FINANCE_MANAGE },
+    fields: { data_pagamento: { valid: '2025-01-10', required: true }, forma_pagamento: { valid: 'pix', required: true } },
   },
   { route: 'GET /api/__cep/viacep/ws/:cep/json/', url: '/api/__cep/viacep/ws/40020000/json/', access: 'public' },
   { route: 'GET /api/__cep/brasilapi/api/cep/v1/:cep', url: '/api/__cep/brasilapi/api/cep/v1/40020000', access: 'public' },

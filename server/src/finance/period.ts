@@ -6,7 +6,7 @@ export interface Period {
   end: string;
 }
 
-/** A year-month-day field; a text that is no real calendar day is refused. */
+/** A real calendar day as year-month-day; `label` names it in the message ("data inicial"). */
 export function readDate(reader: BodyReader, field: string, label: string, required = false): string | undefined {
   const text = reader.text(field, { label, max: 10, required });
   if (text === undefined || isApiDate(text)) return text;

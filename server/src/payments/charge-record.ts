@@ -6,6 +6,12 @@ import { centsToDecimal } from '../money';
 export const PAYMENT_METHODS = ['pix', 'boleto', 'cartao'] as const;
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
 
+/** How money booked by hand came in: the house also takes cash and bank transfers. */
+export const HAND_METHODS = ['pix', 'cartao', 'dinheiro', 'transferencia'] as const;
+export type HandMethod = (typeof HAND_METHODS)[number];
+/** The provider of a charge that a manager settled by hand, outside any provider. */
+export const HAND_PROVIDER = 'manual';
+
 export type ChargeOrigin = 'mensalidade' | 'mensalidade_lote' | 'contribuicao' | 'doacao';
 
 export interface ChargeRow {
@@ -16,7 +22,7 @@ export interface ChargeRow {
   criado_por: number | null;
   descricao: string;
   valor_centavos: number;
-  forma_pagamento: PaymentMethod;
+  forma_pagamento: PaymentMethod | HandMethod;
   provedor: string;
   status: 'aguardando_pagamento' | 'aguardando_baixa' | 'paga' | 'cancelada';
   vencimento: string;

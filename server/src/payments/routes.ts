@@ -30,7 +30,7 @@ function feesById(db: Database, ids: readonly number[]): FeeToCharge[] {
 
 const mayManageFinance = (auth: SignedIn): boolean => grants(auth.permissions, FINANCE_MANAGE);
 
-const readMethod = (body: BodyReader): PaymentMethod | undefined =>
+export const readMethod = (body: BodyReader): PaymentMethod | undefined =>
   body.text('forma_pagamento', { label: 'forma de pagamento', required: true, oneOf: PAYMENT_METHODS }) as PaymentMethod | undefined;
 
 function readFeeIds(body: BodyReader, raw: JsonMap): number[] | undefined {
@@ -42,7 +42,7 @@ function readFeeIds(body: BodyReader, raw: JsonMap): number[] | undefined {
 }
 
 /** Creates the charge (and what `build` writes first) in one transaction with its audit entry. */
-function createCharge(ctx: ServerContext, request: FastifyRequest, build: () => ChargeDraft): Record<string, unknown> {
+export function createCharge(ctx: ServerContext, request: FastifyRequest, build: () => ChargeDraft): Record<string, unknown> {
   const { db } = ctx;
   const { user } = caller(request);
   const stamp = ctx.clock.timestamp();

@@ -4,6 +4,7 @@ import type { Database } from '../db/database';
 import { startSyncSeries } from '../db/sync';
 import { seedAccessProfiles } from './access-profiles';
 import { seedCommunications } from './communications';
+import { seedContributionCharges } from './contribution-charges';
 import { seedFinance } from './finance';
 import { seedHouse } from './house';
 import { seedHouseMembers } from './house-members';
@@ -15,7 +16,17 @@ import type { Seeder } from './seed-env';
 export { SEED_ACCOUNTS } from './people';
 
 /** The seeders in order; later areas append theirs (their records may point at earlier ones). */
-const SEEDERS: readonly Seeder[] = [seedHouse, seedAccessProfiles, seedPeople, seedHouseMembers, seedCommunications, seedFinance, seedPayments, seedPrivateConversations];
+const SEEDERS: readonly Seeder[] = [
+  seedHouse,
+  seedAccessProfiles,
+  seedPeople,
+  seedHouseMembers,
+  seedCommunications,
+  seedFinance,
+  seedPayments,
+  seedContributionCharges,
+  seedPrivateConversations,
+];
 
 export function isSeeded(db: Database): boolean {
   return db.prepare('SELECT 1 FROM terreiro LIMIT 1').get() !== undefined;

@@ -4,7 +4,16 @@ import { pushDevicesMigration } from './002-push-devices';
 import { communicationsMigration } from './003-communications';
 import { financeMigration } from './004-finance';
 import { chargesMigration } from './005-charges';
+import { handSettledChargesMigration } from './007-hand-settled-charges';
 import { privateConversationsMigration } from './010-private-conversations';
 
 /** Every schema step in order; a new area appends its own numbered file here. */
-export const migrations: readonly Migration[] = [coreMigration, pushDevicesMigration, communicationsMigration, financeMigration, chargesMigration, privateConversationsMigration];
+export const migrations: readonly Migration[] = [
+  coreMigration,
+  pushDevicesMigration,
+  communicationsMigration,
+  financeMigration,
+  chargesMigration,
+  handSettledChargesMigration,
+  privateConversationsMigration,
+];
