@@ -49,7 +49,7 @@ export function feeRecord(row: Row): Record<string, unknown> {
   };
 }
 
-function paymentRecord(row: Row): Record<string, unknown> {
+export function paymentRecord(row: Row): Record<string, unknown> {
   return {
     id: row.id,
     mensalidade_id: row.mensalidade_id,

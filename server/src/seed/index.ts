@@ -3,6 +3,8 @@ import { hashPasswordSync } from '../auth/passwords';
 import type { Database } from '../db/database';
 import { startSyncSeries } from '../db/sync';
 import { seedAccessProfiles } from './access-profiles';
+import { seedAttendance } from './attendance';
+import { seedAuditHistory } from './audit-history';
 import { seedCommunications } from './communications';
 import { seedFinance } from './finance';
 import { seedHouse } from './house';
@@ -14,7 +16,7 @@ import type { Seeder } from './seed-env';
 export { SEED_ACCOUNTS } from './people';
 
 /** The seeders in order; later areas append theirs (their records may point at earlier ones). */
-const SEEDERS: readonly Seeder[] = [seedHouse, seedAccessProfiles, seedPeople, seedHouseMembers, seedCommunications, seedFinance, seedPayments];
+const SEEDERS: readonly Seeder[] = [seedHouse, seedAccessProfiles, seedPeople, seedHouseMembers, seedCommunications, seedFinance, seedPayments, seedAttendance, seedAuditHistory];
 
 export function isSeeded(db: Database): boolean {
   return db.prepare('SELECT 1 FROM terreiro LIMIT 1').get() !== undefined;
