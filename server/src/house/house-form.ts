@@ -1,5 +1,5 @@
 import { BodyReader, type JsonMap } from '../http/body-reader';
-import { namedChanges, settableText } from '../people/settable-fields';
+import { namedChanges, settableState, settableText } from '../people/settable-fields';
 import { compareAppVersions, isAppVersion, VERSION_MESSAGE } from './app-versions';
 
 export const MAILERS = ['sendmail', 'smtp', 'log'] as const;
@@ -60,9 +60,7 @@ export function readHouseEdit(raw: JsonMap, stored: JsonMap): HouseEdit {
   const changes: Record<string, unknown> = {};
   if ('nome' in raw) changes.nome = body.text('nome', { label: 'nome', required: true, max: 150 });
   for (const [field, options] of Object.entries(PLAIN_TEXTS)) changes[field] = settableText(body, raw, field, options);
-  const state = settableText(body, raw, 'estado', { label: 'UF', max: 2 });
-  if (typeof state === 'string' && !/^[A-Za-z]{2}$/.test(state)) body.fail('estado', 'Informe a UF com 2 letras.');
-  changes.estado = typeof state === 'string' ? state.toUpperCase() : state;
+  changes.estado = settableState(body, raw);
   if ('email_mailer' in raw) changes.email_mailer = body.text('email_mailer', { label: 'envio de e-mail', required: true, oneOf: MAILERS });
   changes.email_smtp_encryption = settableText(body, raw, 'email_smtp_encryption', { label: 'criptografia', oneOf: SMTP_ENCRYPTIONS });
   if ('email_smtp_port' in raw) changes.email_smtp_port = body.integer('email_smtp_port', { label: 'porta SMTP', min: 1, max: 65535 }) ?? null;

@@ -9,7 +9,7 @@ import { bodyMap } from '../http/body-reader';
 import { fieldError, notFound } from '../http/errors';
 import { idParam } from '../http/id-param';
 import { assertWithinEditorKeys, grantedKeys, isRootProfile, menusFor, profileKeys, profileRecord, readProfileEdit } from './profile-rules';
-import { namedChanges, nothingToChange, updateColumns } from './settable-fields';
+import { namedChanges, nothingToChange, refusingTaken, updateColumns } from './settable-fields';
 
 type Row = Record<string, unknown>;
 
@@ -37,16 +37,6 @@ function assertChangeable(row: Row, action: 'alterado' | 'removido'): void {
   if (row.sistema === 1) throw fieldError('perfil', `Este perfil e do sistema e nao pode ser ${action}.`);
 }
 
-/** Runs a profile write; a name taken by a racing request is refused like any taken name. */
-function writing<T>(write: () => T): T {
-  try {
-    return write();
-  } catch (error) {
-    if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw fieldError('nome', NAME_TAKEN);
-    throw error;
-  }
-}
-
 /** Access profiles and the permission catalogue; managers change only what they may grant. */
 export function registerAccessProfileRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
@@ -65,7 +55,7 @@ export function registerAccessProfileRoutes(app: FastifyInstance, ctx: ServerCon
     assertWithinEditorKeys(caller(request).permissions, [], grantedKeys(keys, edit.status!));
     assertNameFree(db, edit.nome, null);
     const stamp = ctx.clock.timestamp();
-    const id = writing(() =>
+    const id = refusingTaken('nome', NAME_TAKEN, () =>
       db.transaction(() => {
         const created = Number(
           db
@@ -91,7 +81,7 @@ export function registerAccessProfileRoutes(app: FastifyInstance, ctx: ServerCon
     if (edit.permissoes) Object.assign(changes, { permissoes: JSON.stringify(after.keys), menus: JSON.stringify(menusFor(after.keys)) });
     const named = namedChanges(changes);
     if (Object.keys(named).length === 0) throw nothingToChange();
-    writing(() =>
+    refusingTaken('nome', NAME_TAKEN, () =>
       db.transaction(() => {
         updateColumns(db, 'perfis_acesso', Number(row.id), named, ctx.clock.timestamp());
         audit(request, 'atualizar_perfil_acesso', Number(row.id), {

@@ -7,13 +7,13 @@ import type { ServerContext } from '../context';
 import { asBool, type Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
 import { BodyReader, bodyMap, type JsonMap } from '../http/body-reader';
-import { fieldError, notFound } from '../http/errors';
+import { notFound } from '../http/errors';
 import { idParam } from '../http/id-param';
 import { UPLOAD_ROUTE } from '../http/json-body';
 import { pageReply, pageRequest } from '../http/pagination';
 import { formatCpf } from './cpf';
 import { readUploadedPhoto, writeWithPhoto, type UploadedPhoto } from './photo-upload';
-import { namedChanges, nothingToChange, settableText, updateColumns } from './settable-fields';
+import { namedChanges, nothingToChange, refusingTaken, settableText, updateColumns } from './settable-fields';
 import { storageUrl } from './storage-url';
 
 type Row = Record<string, unknown>;
@@ -127,13 +127,7 @@ export function registerAppUserRoutes(app: FastifyInstance, ctx: ServerContext):
           ip: request.ip,
         });
       })();
-    try {
-      writeWithPhoto(db, ctx.settings.storageDir, photo, save);
-    } catch (error) {
-      // Two edits racing for one e-mail: the database's uniqueness has the last word.
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw fieldError('email', EMAIL_TAKEN);
-      throw error;
-    }
+    refusingTaken('email', EMAIL_TAKEN, () => writeWithPhoto(db, ctx.settings.storageDir, photo, save));
     if (endsSessions) ctx.push.closeUserTokens(id, keepToken);
     return appUserRecord(appUserRow(db, id));
   });

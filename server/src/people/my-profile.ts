@@ -9,12 +9,11 @@ import { preparedStatement } from '../db/statements';
 import { linkedMemberId } from '../finance/access';
 import { FEE_SELECT, feeRecord, paymentRecord } from '../finance/fee-record';
 import { BodyReader, bodyMap } from '../http/body-reader';
-import { fieldError } from '../http/errors';
 import { UPLOAD_ROUTE } from '../http/json-body';
 import { CPF_TAKEN, readOwnDataEdit } from './own-data';
 import { registerMyAttendanceRoutes } from './my-attendance';
 import { readUploadedPhoto, writeWithPhoto, type UploadedPhoto } from './photo-upload';
-import { nothingToChange, updateColumns } from './settable-fields';
+import { nothingToChange, refusingTaken, updateColumns } from './settable-fields';
 
 type Row = Record<string, unknown>;
 
@@ -43,7 +42,8 @@ export function registerMyProfileRoutes(app: FastifyInstance, ctx: ServerContext
     const memberPhoto = memberId === null ? null : (db.prepare('SELECT foto_path FROM membros WHERE id = ?').get(memberId) as Row | undefined)?.foto_path;
     const stamp = ctx.clock.timestamp();
     const photo = { upload: change.photo, folder: 'perfis', replaces: [user.foto_path, memberPhoto] };
-    try {
+    // Two requests racing for one CPF: the database's uniqueness has the last word.
+    refusingTaken('cpf', CPF_TAKEN, () =>
       writeWithPhoto(db, ctx.settings.storageDir, photo, (photoPath) =>
         db.transaction(() => {
           const withPhoto = photoPath ? { foto_path: photoPath } : {};
@@ -61,12 +61,8 @@ export function registerMyProfileRoutes(app: FastifyInstance, ctx: ServerContext
             ip: request.ip,
           });
         })(),
-      );
-    } catch (error) {
-      // Two requests racing for one CPF: the database's uniqueness has the last word.
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw fieldError('cpf', CPF_TAKEN);
-      throw error;
-    }
+      ),
+    );
     if (hash) ctx.push.closeUserTokens(user.id, tokenId);
     return sessionRecords(db, userRowById(db, user.id)!);
   }

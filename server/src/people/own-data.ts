@@ -3,7 +3,7 @@ import type { Database } from '../db/database';
 import { BodyReader, type JsonMap } from '../http/body-reader';
 import { digitsOnly, isValidCpf } from './cpf';
 import { readUploadedPhoto, type UploadedPhoto } from './photo-upload';
-import { namedChanges, settableText } from './settable-fields';
+import { namedChanges, settableState, settableText } from './settable-fields';
 
 export const CPF_TAKEN = 'Este CPF ja esta cadastrado para outra pessoa.';
 const EMAIL_TAKEN = 'Este e-mail ja esta cadastrado para outra pessoa.';
@@ -61,9 +61,7 @@ function readMemberFields(body: BodyReader, raw: JsonMap, today: string): Record
     if (typeof phone === 'string' && (digits < 10 || digits > 13)) body.fail(field, `Informe o ${label} com DDD.`);
     member[field] = phone;
   }
-  const state = settableText(body, raw, 'estado', { label: 'UF', max: 2 });
-  if (typeof state === 'string' && !/^[A-Za-z]{2}$/.test(state)) body.fail('estado', 'Informe a UF com 2 letras.');
-  member.estado = typeof state === 'string' ? state.toUpperCase() : state;
+  member.estado = settableState(body, raw);
   const cep = settableText(body, raw, 'cep', { label: 'CEP', max: 10 });
   if (typeof cep === 'string' && digitsOnly(cep).length !== 8) body.fail('cep', 'Informe o CEP com 8 digitos.');
   member.cep = typeof cep === 'string' ? digitsOnly(cep) : cep;

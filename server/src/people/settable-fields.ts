@@ -1,6 +1,6 @@
 import type { Database } from '../db/database';
 import type { BodyReader, JsonMap } from '../http/body-reader';
-import { HttpError } from '../http/errors';
+import { fieldError, HttpError } from '../http/errors';
 
 type TextOptions = Parameters<BodyReader['text']>[1];
 
@@ -11,6 +11,14 @@ type TextOptions = Parameters<BodyReader['text']>[1];
 export function settableText(body: BodyReader, raw: JsonMap, field: string, options: TextOptions = {}): string | null | undefined {
   if (!(field in raw)) return undefined;
   return body.text(field, options) ?? null;
+}
+
+/** A state (UF) the body may set or clear: two letters, stored in capitals. */
+export function settableState(body: BodyReader, raw: JsonMap): string | null | undefined {
+  const state = settableText(body, raw, 'estado', { label: 'UF', max: 2 });
+  if (typeof state !== 'string') return state;
+  if (!/^[A-Za-z]{2}$/.test(state)) body.fail('estado', 'Informe a UF com 2 letras.');
+  return state.toUpperCase();
 }
 
 /** Only the fields the body named, for an UPDATE of exactly those columns. */
@@ -31,3 +39,13 @@ export function updateColumns(db: Database, table: string, id: number, changes: 
 
 /** A body that names nothing the route takes. */
 export const nothingToChange = (): HttpError => new HttpError(422, 'Nenhum dado para alterar foi informado.', { dados: ['Nenhum dado para alterar foi informado.'] });
+
+/** Runs a write; a unique value taken by a racing request is refused like any taken value. */
+export function refusingTaken<T>(field: string, message: string, write: () => T): T {
+  try {
+    return write();
+  } catch (error) {
+    if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw fieldError(field, message);
+    throw error;
+  }
+}
