@@ -25,6 +25,8 @@ import { registerStaticFiles } from './http/static-files';
 import { Outbox } from './mail/outbox';
 import { configuredCardGatewayOrigins } from './payments/payment-settings';
 import { registerPaymentRoutes } from './payments/routes';
+import { registerAccessProfileRoutes } from './people/access-profiles';
+import { registerAppUserRoutes } from './people/app-users';
 import { registerMyProfileRoutes } from './people/my-profile';
 import { generateDemoPassword, isSeeded, seedDemoData } from './seed';
 import { PushHub } from './shell/push-hub';
@@ -75,6 +77,7 @@ function settingsFrom(options: BuildServerOptions): ServerSettings {
     demoPassword: options.demoPassword ?? null,
     testControl: options.testControl ?? false,
     storageDir: options.storageDir ?? join(dirname(resolve(dbFile)), 'storage'),
+    secretKeyFile: join(dirname(resolve(dbFile)), 'segredos.key'),
     distDir: options.distDir ?? join(REPOSITORY_ROOT, 'dist'),
     apkFiles: options.apkFile ? [options.apkFile] : builtApkFiles(REPOSITORY_ROOT),
   };
@@ -173,6 +176,8 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   registerCommunicationRoutes(app, ctx);
   registerPrivateConversationRoutes(app, ctx);
   registerMyProfileRoutes(app, ctx);
+  registerAccessProfileRoutes(app, ctx);
+  registerAppUserRoutes(app, ctx);
   registerFinanceRoutes(app, ctx);
   registerPaymentRoutes(app, ctx);
   registerCepRoutes(app, ctx);

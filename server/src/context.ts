@@ -15,6 +15,8 @@ export interface ServerSettings {
   testControl: boolean;
   /** Files served under /api/storage/. */
   storageDir: string;
+  /** The key that seals stored secrets (the SMTP password); made on first use, beside the database. */
+  secretKeyFile: string;
   /** The built app served at /. */
   distDir: string;
   /** Where the APK may be, in order of preference; the first that exists is served. */

@@ -1,4 +1,4 @@
-import type { Access } from '../src/auth/access';
+import { ROOT_ONLY, type Access } from '../src/auth/access';
 import { Clock } from '../src/clock';
 import { MANAGE_PRIVATE_MESSAGES } from '../src/community/private-conversation-record';
 import type { Database } from '../src/db/database';
@@ -6,6 +6,7 @@ import { FINANCE_MANAGE, HOUSE_ACCOUNTS, HOUSE_FINANCE } from '../src/finance/ac
 import { competenceText, monthOf } from '../src/finance/months';
 import { cpfFromBase } from '../src/people/cpf';
 import { SEEDED } from './finance-calls';
+import { SEED_PROFILES } from '../src/seed/access-profiles';
 import { ACCOUNTS, DEMO_PASSWORD, type Role } from './helpers';
 
 let cpfSerial = 100_000_000;
@@ -79,6 +80,22 @@ function otherMemberPaymentId(db: Database): number {
 }
 
 const FEE_MANAGE: Access = { permission: FINANCE_MANAGE };
+/** A small JPEG: its first bytes are all the photo routes look at. */
+const TINY_JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]).toString('base64');
+let profileSerial = 0;
+
+const profileIdNamed = (db: Database, name: string): number => (db.prepare('SELECT id FROM perfis_acesso WHERE nome = ?').get(name) as { id: number }).id;
+const accountId = (db: Database, email: string): number => (db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number }).id;
+
+/** A profile nobody uses, made for each call that removes one. */
+function scratchProfileId(db: Database): number {
+  const stamp = '2025-01-01T00:00:00';
+  const name = `Perfil avulso ${(profileSerial += 1)}`;
+  return Number(db.prepare('INSERT INTO perfis_acesso (nome, permissoes, created_at, updated_at) VALUES (?, ?, ?, ?)').run(name, '[]', stamp, stamp).lastInsertRowid);
+}
+
+const PROFILES_READ: Access = { anyPermission: ['perfis.visualizar', 'perfis.gerenciar'] };
+const PROFILES_MANAGE: Access = { permission: 'perfis.gerenciar' };
 
 /** Every API route of the server; the table test fails when a route is missing here. */
 export const ROUTE_TABLE: RouteCase[] = [
@@ -138,7 +155,71 @@ export const ROUTE_TABLE: RouteCase[] = [
     },
   },
   { route: 'GET /api/comunicados/:id/ler', url: '/api/comunicados/1/ler', access: { permission: 'comunicados.visualizar' } },
-  { route: 'PUT /api/meu-perfil', access: 'signed-in', uploads: true, fields: { cpf: { valid: freshCpf }, password: { valid: undefined } } },
+  {
+    route: 'PUT /api/meu-perfil',
+    access: 'signed-in',
+    uploads: true,
+    fields: { cpf: { valid: freshCpf }, password: { valid: undefined }, bairro: { valid: 'Federação' }, cep: { valid: '40231-020' } },
+  },
+  { route: 'GET /api/meu-perfil', access: 'signed-in' },
+  {
+    route: 'PUT /api/meu-perfil/foto',
+    access: 'signed-in',
+    uploads: true,
+    fields: { foto_base64: { valid: TINY_JPEG, required: true }, foto_nome: { valid: 'perfil.jpg' } },
+  },
+  { route: 'GET /api/minha-frequencia', access: 'signed-in' },
+  { route: 'GET /api/terreiro', access: 'signed-in' },
+  {
+    route: 'PUT /api/terreiro',
+    access: ROOT_ONLY,
+    fields: {
+      nome: { valid: 'Tamarel' },
+      email: { valid: 'contato@tamarel.local' },
+      email_smtp_password: { valid: 'senha-do-smtp' },
+      app_versao_atual: { valid: '1.0.0 (1)' },
+      app_versao_minima: { valid: '1.0.0' },
+    },
+  },
+  { route: 'GET /api/logs-auditoria', access: { permission: 'auditoria.visualizar' } },
+  { route: 'GET /api/perfis-acesso', access: PROFILES_READ },
+  { route: 'GET /api/perfis-acesso/permissoes', access: PROFILES_READ },
+  {
+    route: 'POST /api/perfis-acesso',
+    access: PROFILES_MANAGE,
+    fields: {
+      nome: { valid: () => `Perfil de teste ${(profileSerial += 1)}`, required: true },
+      descricao: { valid: 'Perfil criado pelo teste.' },
+      permissoes: { valid: ['eventos.visualizar'] },
+      status: { valid: 'ativo' },
+    },
+  },
+  {
+    route: 'PUT /api/perfis-acesso/:id',
+    url: (db) => `/api/perfis-acesso/${profileIdNamed(db, SEED_PROFILES.festivities.nome)}`,
+    access: PROFILES_MANAGE,
+    fields: {
+      nome: { valid: SEED_PROFILES.festivities.nome },
+      descricao: { valid: SEED_PROFILES.festivities.descricao },
+      permissoes: { valid: SEED_PROFILES.festivities.permissoes },
+      status: { valid: 'ativo' },
+    },
+  },
+  { route: 'DELETE /api/perfis-acesso/:id', url: (db) => `/api/perfis-acesso/${scratchProfileId(db)}`, access: PROFILES_MANAGE },
+  { route: 'GET /api/usuarios', access: ROOT_ONLY },
+  {
+    route: 'PUT /api/usuarios/:id',
+    url: (db) => `/api/usuarios/${accountId(db, ACCOUNTS.usuario)}`,
+    access: ROOT_ONLY,
+    uploads: true,
+    fields: {
+      name: { valid: 'João Pedro Almeida' },
+      email: { valid: ACCOUNTS.usuario },
+      telefone: { valid: '(71) 98441-7752' },
+      perfil: { valid: 'usuario' },
+      status: { valid: 'ativo' },
+    },
+  },
   { route: 'GET /api/mensalidades', url: '/api/mensalidades?per_page=500', access: HOUSE_FINANCE },
   { route: 'GET /api/mensalidades/:id', url: '/api/mensalidades/1', access: HOUSE_FINANCE },
   { route: 'GET /api/minhas-mensalidades', url: '/api/minhas-mensalidades?per_page=200', access: 'signed-in' },

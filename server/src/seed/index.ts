@@ -3,6 +3,8 @@ import { hashPasswordSync } from '../auth/passwords';
 import type { Database } from '../db/database';
 import { startSyncSeries } from '../db/sync';
 import { seedAccessProfiles } from './access-profiles';
+import { seedAttendance } from './attendance';
+import { seedAuditHistory } from './audit-history';
 import { seedCommunications } from './communications';
 import { seedContributionCharges } from './contribution-charges';
 import { seedFinance } from './finance';
@@ -26,6 +28,8 @@ const SEEDERS: readonly Seeder[] = [
   seedPayments,
   seedContributionCharges,
   seedPrivateConversations,
+  seedAttendance,
+  seedAuditHistory,
 ];
 
 export function isSeeded(db: Database): boolean {

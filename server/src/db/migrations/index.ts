@@ -6,6 +6,7 @@ import { financeMigration } from './004-finance';
 import { chargesMigration } from './005-charges';
 import { handSettledChargesMigration } from './007-hand-settled-charges';
 import { privateConversationsMigration } from './010-private-conversations';
+import { administrationMigration } from './011-administration';
 
 /** Every schema step in order; a new area appends its own numbered file here. */
 export const migrations: readonly Migration[] = [
@@ -16,4 +17,5 @@ export const migrations: readonly Migration[] = [
   chargesMigration,
   handSettledChargesMigration,
   privateConversationsMigration,
+  administrationMigration,
 ];
