@@ -42,7 +42,7 @@ function concat(parts: readonly Uint8Array[]): Uint8Array {
 }
 
 /** zlib-wrapped deflate, as PNG image data is stored. */
-async function zlibDeflate(bytes: Uint8Array): Promise<Uint8Array> {
+async function zlibDeflate(bytes: Uint8Array<ArrayBuffer>): Promise<Uint8Array> {
   const stream = new CompressionStream('deflate');
   const writer = stream.writable.getWriter();
   void writer.write(bytes).catch(() => undefined);
