@@ -243,7 +243,7 @@ function ChargeSheetBody(props: ChargeSheetBodyProps): JSX.Element {
           {codePanel.title}
         </Typography>
         {payload !== '' ? (
-          <Typography variant="bodyMedium" sx={{ userSelect: 'text', wordBreak: 'break-all' }}>
+          <Typography variant="bodyMedium" sx={{ userSelect: 'text', overflowWrap: 'anywhere' }}>
             {payload}
           </Typography>
         ) : (

@@ -25,7 +25,8 @@ function PixQrPreview(props: { payload: string }): JSX.Element {
       <Box
         sx={{ width: PIX_QR_PREVIEW_SIZE, height: PIX_QR_PREVIEW_SIZE, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <Typography variant="bodyMedium" sx={{ textAlign: 'center' }}>
+        {/* On the white QR panel whatever the colour profile. */}
+        <Typography variant="bodyMedium" sx={{ textAlign: 'center', color: '#6D7974' }}>
           QR Code indisponivel.
         </Typography>
       </Box>
