@@ -274,7 +274,7 @@ function ChargeSheetBody(props: ChargeSheetBodyProps): JSX.Element {
           variant="outlined"
           startIcon={busyIcon(watcher.refreshing, RefreshRounded)}
           disabled={watcher.refreshing}
-          onClick={() => run(watcher._refreshStatus({ silent: false }))}
+          onClick={() => run(watcher.refresh())}
         >
           {watcher.refreshing ? 'Atualizando' : 'Atualizar status'}
         </Button>

@@ -37,9 +37,9 @@ function sameText(a: unknown, b: unknown): boolean {
  */
 export class ChargeStatusWatcher {
   currentCharge: JsonMap;
-  _refreshing = false;
-  _autoRefreshTimer: ReturnType<typeof setInterval> | null = null;
-  _lastPushSequence = 0;
+  private _refreshing = false;
+  private _autoRefreshTimer: ReturnType<typeof setInterval> | null = null;
+  private _lastPushSequence = 0;
 
   private _running = false;
   private readonly _listeners = new Set<() => void>();
@@ -82,7 +82,12 @@ export class ChargeStatusWatcher {
     this._duties.pushBridge.removeListener(this._handlePushMessage);
   }
 
-  _configureAutoRefresh(): void {
+  /** The refresh the user asked for, which reports its outcome. */
+  refresh(): Promise<void> {
+    return this._refreshStatus({ silent: false });
+  }
+
+  private _configureAutoRefresh(): void {
     this._cancelTimer();
     if (!this._running || chargePaidConfirmed(this.currentCharge)) return;
     this._autoRefreshTimer = setInterval(() => void this._refreshStatus({ silent: true }), CHARGE_POLL_INTERVAL_MS);
@@ -92,7 +97,7 @@ export class ChargeStatusWatcher {
    * Re-reads the charge. One refresh at a time: a tick or a push during one is dropped. Only a
    * refresh the user asked for reports its outcome.
    */
-  async _refreshStatus(options: { silent: boolean }): Promise<void> {
+  private async _refreshStatus(options: { silent: boolean }): Promise<void> {
     if (this._refreshing || !this._running) return;
     this._refreshing = true;
     this._changed();
@@ -132,7 +137,7 @@ export class ChargeStatusWatcher {
     return FEE_ORIGINS.has(textValue(this.currentCharge.origem_tipo)) ? idValue(this.currentCharge.origem_id) : 0;
   }
 
-  readonly _handlePushMessage = (): void => {
+  private readonly _handlePushMessage = (): void => {
     const bridge = this._duties.pushBridge;
     if (bridge.sequence === this._lastPushSequence) return;
     this._lastPushSequence = bridge.sequence;
