@@ -284,6 +284,23 @@ describe('the charge sheet layout and actions', () => {
     expect(within(sheet).getByRole('img', { name: 'qr code' })).toHaveAttribute('src', inline);
   });
 
+  it("loads the gateway's QR image from its https address, and says it is unavailable when it fails", async () => {
+    const address = 'https://gateway.example/qr/31.png';
+    const { sheet } = await openChargeSheet({ charge: { ...pixCharge, pix_copia_cola: '', pix_qr_code_url: address } });
+    const picture = within(sheet).getByRole('img', { name: 'qr code' });
+    expect(picture).toHaveAttribute('src', address);
+    fireEvent.error(picture);
+    await elapse();
+    expect(within(sheet).getByText('QR Code indisponivel.')).toBeVisible();
+  });
+
+  it('loads no QR image from a plain http address', async () => {
+    const address = 'http://gateway.example/qr/31.png';
+    const { sheet } = await openChargeSheet({ charge: { ...pixCharge, pix_copia_cola: '', pix_qr_code_url: address } });
+    expect(within(sheet).queryByRole('img', { name: 'qr code' })).toBeNull();
+    expect(within(sheet).getByText('QR Code indisponivel.')).toBeVisible();
+  });
+
   it('shows a boleto with its line, opens its page over the app and sends it by WhatsApp', async () => {
     const line = '23793.38128 60000.000003 00000.000400 1 84340000012345';
     const boleto = {
