@@ -4,7 +4,7 @@ import { ApiException } from '../api/api-exception';
 import { jsonReply } from '../api/testing/fake-transport';
 import type { JsonMap } from '../api/values';
 import { createFakePlatform, installPlatform, type FakePlatform } from '../platform';
-import { PushMessageBridge } from '../shell/push-messaging';
+import { PushMessageBridge } from '../ui/push-message-bridge';
 import { modalFrames } from '../ui/dialogs/dialog-host';
 import { showSnack } from '../ui/dialogs/snack-host';
 import { processChargeFlow } from './charge-flow';

@@ -17,7 +17,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { JSX, ReactNode } from 'react';
 import { ApiException } from '../api/api-exception';
 import { moneyValue, textValue, type JsonMap } from '../api/values';
-import { PushMessageBridge } from '../shell/push-messaging';
+import { PushMessageBridge } from '../ui/push-message-bridge';
 import { useStillShown } from '../ui/actions/still-shown';
 import { withOpacity } from '../ui/colors';
 import { openSheet } from '../ui/dialogs/dialog-host';

@@ -1,7 +1,7 @@
 import { ApiException } from '../api/api-exception';
 import { idValue, textValue, type JsonMap } from '../api/values';
 // The shell owns the one push bridge; the sheet only listens to it, after the shell.
-import type { PushMessageBridge } from '../shell/push-messaging';
+import type { PushMessageBridge } from '../ui/push-message-bridge';
 import { chargePaidConfirmed, chargeStatusLabel } from './charge-record';
 
 export const CHARGE_POLL_INTERVAL_MS = 5_000;
