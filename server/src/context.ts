@@ -15,6 +15,8 @@ export interface ServerSettings {
   testControl: boolean;
   /** Files served under /api/storage/. */
   storageDir: string;
+  /** Attachments, outside storageDir: served only through their access-checked route. */
+  attachmentsDir: string;
   /** The built app served at /. */
   distDir: string;
   /** Where the APK may be, in order of preference; the first that exists is served. */

@@ -10,10 +10,10 @@ import { HttpError, fieldError } from '../http/errors';
 import { UPLOAD_ROUTE } from '../http/json-body';
 import { digitsOnly, isValidCpf } from './cpf';
 
-const CPF_TAKEN = 'Este CPF ja esta cadastrado para outra pessoa.';
+export const CPF_TAKEN = 'Este CPF ja esta cadastrado para outra pessoa.';
 
 /** Another member, or another account, already holds this CPF. */
-function cpfTaken(db: Database, cpf: string, userId: number, memberId: number | null): boolean {
+export function cpfTaken(db: Database, cpf: string, userId: number, memberId: number | null): boolean {
   const member = db.prepare('SELECT id FROM membros WHERE cpf = ? AND id IS NOT ?').get(cpf, memberId);
   const account = db.prepare('SELECT id FROM users WHERE cpf = ? AND id != ?').get(cpf, userId);
   return member !== undefined || account !== undefined;

@@ -9,12 +9,13 @@ import { seedHouse } from './house';
 import { seedHouseMembers } from './house-members';
 import { seedPayments } from './payments';
 import { seedPeople } from './people';
-import type { Seeder } from './seed-env';
+import { seedMemberFiles } from './member-files';
+import type { SeedFolders, Seeder } from './seed-env';
 
 export { SEED_ACCOUNTS } from './people';
 
 /** The seeders in order; later areas append theirs (their records may point at earlier ones). */
-const SEEDERS: readonly Seeder[] = [seedHouse, seedAccessProfiles, seedPeople, seedHouseMembers, seedCommunications, seedFinance, seedPayments];
+const SEEDERS: readonly Seeder[] = [seedHouse, seedAccessProfiles, seedPeople, seedHouseMembers, seedCommunications, seedFinance, seedPayments, seedMemberFiles];
 
 export function isSeeded(db: Database): boolean {
   return db.prepare('SELECT 1 FROM terreiro LIMIT 1').get() !== undefined;
@@ -24,6 +25,7 @@ export interface SeedOptions {
   demoPassword: string;
   today: string;
   stamp: string;
+  files?: SeedFolders;
 }
 
 export function seedDemoData(db: Database, options: SeedOptions): void {
@@ -32,6 +34,7 @@ export function seedDemoData(db: Database, options: SeedOptions): void {
     today: options.today,
     stamp: options.stamp,
     demoPasswordHash: () => hashPasswordSync(options.demoPassword),
+    files: options.files,
   };
   db.transaction(() => {
     startSyncSeries(db);
