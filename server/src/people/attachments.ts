@@ -30,8 +30,11 @@ function eventExists(db: Database, id: number): boolean {
   return table !== undefined && db.prepare('SELECT 1 FROM eventos WHERE id = ?').get(id) !== undefined;
 }
 
-/** The file's address: its access-checked route, never the public storage. */
-export function attachmentRecord(ctx: ServerContext, row: AttachmentRow): Record<string, unknown> {
+/**
+ * The file's address, under the API's host as the app resolves paths: its access-checked route,
+ * never the public storage.
+ */
+export function attachmentRecord(row: AttachmentRow): Record<string, unknown> {
   return {
     id: row.id,
     membro_id: row.membro_id,
@@ -42,17 +45,19 @@ export function attachmentRecord(ctx: ServerContext, row: AttachmentRow): Record
     visibilidade: row.visibilidade,
     mime: row.mime,
     tamanho: row.tamanho,
-    url: `${ctx.settings.publicUrl}/api/anexos/${row.id}/arquivo`,
+    url: `/api/anexos/${row.id}/arquivo`,
     created_at: row.created_at,
     updated_at: row.updated_at,
   };
 }
 
-/** A download name from the display name: only plain characters, with the stored type's extension. */
+/** A download name from the client's name: its last part in plain characters, with the stored type's extension. */
 function downloadName(row: AttachmentRow): string {
   const extension = row.caminho.slice(row.caminho.lastIndexOf('.'));
-  const base = row.arquivo_nome.replace(/\.[^.]*$/, '').replace(/[^\p{L}\p{N} ._-]+/gu, '_').replace(/^[._ ]+/, '').slice(0, 120);
-  return `${base || 'arquivo'}${extension}`;
+  const last = row.arquivo_nome.split(/[\\/]/).pop() ?? '';
+  const stem = last.replace(/(?<=.)\.[^.]*$/, '');
+  const safe = stem.replace(/[^\p{L}\p{N} ._-]+/gu, '_').replace(/^[._ ]+/, '').slice(0, 120);
+  return `${safe || 'arquivo'}${extension}`;
 }
 
 function readOwner(body: BodyReader, db: Database): { membro_id: number | null; evento_id: number | null } {
@@ -97,7 +102,7 @@ export function registerAttachmentRoutes(app: FastifyInstance, ctx: ServerContex
         : preparedStatement(db, 'SELECT * FROM anexos WHERE evento_id = ? ORDER BY created_at DESC, id DESC').all(eventId)
     ) as AttachmentRow[];
     const auth = caller(request);
-    return { data: rows.filter((row) => seesAttachment(auth, row)).map((row) => attachmentRecord(ctx, row)) };
+    return { data: rows.filter((row) => seesAttachment(auth, row)).map((row) => attachmentRecord(row)) };
   });
 
   app.get('/api/anexos/:id/arquivo', { config: { access: 'signed-in' } }, async (request, reply) => {
@@ -113,7 +118,7 @@ export function registerAttachmentRoutes(app: FastifyInstance, ctx: ServerContex
     const name = downloadName(row);
     return reply
       .header('cache-control', 'private, no-store')
-      .header('content-disposition', `inline; filename="${name.replace(/[^\x20-\x7e]/g, '_').replace(/"/g, '')}"; filename*=UTF-8''${encodeURIComponent(name)}`)
+      .header('content-disposition', `inline; filename="${name.replace(/[^\x20-\x7e]/g, '_')}"; filename*=UTF-8''${encodeURIComponent(name)}`)
       .type(row.mime)
       .send(bytes);
   });
@@ -163,7 +168,7 @@ export function registerAttachmentRoutes(app: FastifyInstance, ctx: ServerContex
       removeStoredFile(root, path);
       throw error;
     }
-    return reply.code(201).send(attachmentRecord(ctx, attachmentRow(db, id)));
+    return reply.code(201).send(attachmentRecord(attachmentRow(db, id)));
   });
 
   app.delete('/api/anexos/:id', { config: { access: MANAGE_ATTACHMENTS } }, async (request) => {
