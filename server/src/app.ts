@@ -28,6 +28,7 @@ import { registerPaymentRoutes } from './payments/routes';
 import { registerAccessProfileRoutes } from './people/access-profiles';
 import { registerAppUserRoutes } from './people/app-users';
 import { registerMyProfileRoutes } from './people/my-profile';
+import { registerPeopleRoutes } from './people/routes';
 import { generateDemoPassword, isSeeded, seedDemoData } from './seed';
 import { PushHub } from './shell/push-hub';
 import { registerShellRoutes } from './shell/routes';
@@ -53,6 +54,8 @@ export interface BuildServerOptions {
   distDir?: string;
   /** Stored files; default a "storage" folder next to the database. */
   storageDir?: string;
+  /** Attachment files; default an "anexos" folder next to the database. */
+  attachmentsDir?: string;
   /** The APK served at /downloads/tamarel.apk; default the Android build's output, when built. */
   apkFile?: string;
   /** The instant source, for tests. */
@@ -78,6 +81,7 @@ function settingsFrom(options: BuildServerOptions): ServerSettings {
     testControl: options.testControl ?? false,
     storageDir: options.storageDir ?? join(dirname(resolve(dbFile)), 'storage'),
     secretKeyFile: join(dirname(resolve(dbFile)), 'segredos.key'),
+    attachmentsDir: options.attachmentsDir ?? join(dirname(resolve(dbFile)), 'anexos'),
     distDir: options.distDir ?? join(REPOSITORY_ROOT, 'dist'),
     apkFiles: options.apkFile ? [options.apkFile] : builtApkFiles(REPOSITORY_ROOT),
   };
@@ -102,7 +106,7 @@ function createContext(options: BuildServerOptions): ServerContext {
         demoPassword = generateDemoPassword();
         print(`Senha das contas de demonstracao (gerada agora, mostrada so esta vez): ${demoPassword}`);
       }
-      seedDemoData(ctx.db, { demoPassword, today: clock.today(), stamp: clock.timestamp() });
+      seedDemoData(ctx.db, { demoPassword, today: clock.today(), stamp: clock.timestamp(), files: settings });
     },
     push: new PushHub(),
     cep: new CepSwitch(),
@@ -178,6 +182,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   registerMyProfileRoutes(app, ctx);
   registerAccessProfileRoutes(app, ctx);
   registerAppUserRoutes(app, ctx);
+  registerPeopleRoutes(app, ctx);
   registerFinanceRoutes(app, ctx);
   registerPaymentRoutes(app, ctx);
   registerCepRoutes(app, ctx);

@@ -17,6 +17,8 @@ export interface ServerSettings {
   storageDir: string;
   /** The key that seals stored secrets (the SMTP password); made on first use, beside the database. */
   secretKeyFile: string;
+  /** Attachments, outside storageDir: served only through their access-checked route. */
+  attachmentsDir: string;
   /** The built app served at /. */
   distDir: string;
   /** Where the APK may be, in order of preference; the first that exists is served. */

@@ -7,6 +7,9 @@ import { competenceText, monthOf } from '../src/finance/months';
 import { cpfFromBase } from '../src/people/cpf';
 import { SEEDED } from './finance-calls';
 import { SEED_PROFILES } from '../src/seed/access-profiles';
+import { MANAGE_ATTACHMENTS, MANAGE_MEMBERS, MEMBER_LIST, ROOT } from '../src/people/access';
+import { simplePdf } from '../src/seed/demo-pdf';
+import { portraitPng } from '../src/seed/demo-png';
 import { ACCOUNTS, DEMO_PASSWORD, type Role } from './helpers';
 
 let cpfSerial = 100_000_000;
@@ -366,6 +369,59 @@ export const ROUTE_TABLE: RouteCase[] = [
     access: { permission: FINANCE_MANAGE },
     fields: { data_pagamento: { valid: '2025-01-10', required: true }, forma_pagamento: { valid: 'pix', required: true } },
   },
+  { route: 'GET /api/membros', url: '/api/membros?per_page=200', access: MEMBER_LIST },
+  { route: 'GET /api/membros/:id', url: '/api/membros/3', access: MEMBER_LIST },
+  {
+    route: 'POST /api/membros',
+    access: MANAGE_MEMBERS,
+    uploads: true,
+    fields: {
+      nome_completo: { valid: 'Membro de Teste', required: true },
+      email: { valid: 'membro.teste@tamarel.local' },
+      whatsapp: { valid: '(71) 99876-5432' },
+      cpf: { valid: freshCpf },
+      tipo_vinculo: { valid: 'filho_santo' },
+      dia_vencimento: { valid: 10 },
+      foto_base64: { valid: () => portraitPng(8, [0, 0, 0], [255, 255, 255]).toString('base64') },
+    },
+  },
+  {
+    route: 'PUT /api/membros/:id',
+    url: '/api/membros/4',
+    access: MANAGE_MEMBERS,
+    uploads: true,
+    // Member 4 has no account: a password or profile is refused, so only their shapes are probed.
+    fields: {
+      nome_completo: { valid: 'Luís Fernando Araújo' },
+      cpf: { valid: freshCpf },
+      tipo_vinculo: { valid: 'filho_santo' },
+      password: { valid: undefined },
+      perfil_acesso_id: { valid: undefined },
+    },
+  },
+  { route: 'POST /api/membros/:id/bloquear', url: '/api/membros/3/bloquear', access: ROOT, fields: { motivo: { valid: 'Bloqueado pelo administrador.', required: true } } },
+  // Member 5 is never blocked: releasing changes nothing, whatever the body.
+  { route: 'POST /api/membros/:id/liberar', url: '/api/membros/5/liberar', access: ROOT, fields: {} },
+  // Exempting needs a reason, so true without one is refused like the malformed values.
+  { route: 'POST /api/membros/:id/isencao-mensalidade', url: '/api/membros/4/isencao-mensalidade', access: MANAGE_MEMBERS, fields: { isento: { valid: false, required: true } } },
+  { route: 'GET /api/relatorios/acessos', access: { permission: 'membros.visualizar' } },
+  { route: 'GET /api/anexos', url: '/api/anexos?membro_id=2', access: 'signed-in' },
+  // A file is not JSON: the table probes the refusals; who may read a file is tested beside the route.
+  { route: 'GET /api/anexos/:id/arquivo', url: '/api/anexos/999999/arquivo', access: 'signed-in', allowedStatus: 404 },
+  {
+    route: 'POST /api/anexos',
+    access: MANAGE_ATTACHMENTS,
+    uploads: true,
+    fields: {
+      membro_id: { valid: 2, required: true },
+      tipo: { valid: 'documento' },
+      nome_arquivo: { valid: 'RG' },
+      arquivo_base64: { valid: () => simplePdf('RG', ['Teste']).toString('base64'), required: true },
+      arquivo_nome: { valid: 'rg.pdf', required: true },
+      visibilidade: { valid: 'restrita' },
+    },
+  },
+  { route: 'DELETE /api/anexos/:id', url: '/api/anexos/5', access: MANAGE_ATTACHMENTS },
   { route: 'GET /api/__cep/viacep/ws/:cep/json/', url: '/api/__cep/viacep/ws/40020000/json/', access: 'public' },
   { route: 'GET /api/__cep/brasilapi/api/cep/v1/:cep', url: '/api/__cep/brasilapi/api/cep/v1/40020000', access: 'public' },
 ];

@@ -8,10 +8,10 @@ export interface Migration {
 }
 
 /**
- * Tables whose writes are not house data: sign-in tokens and reset requests. Leaving them out keeps
- * the sync fingerprint from telling anyone that a sign-in or a reset request happened.
+ * Tables whose writes are not house data: sign-in tokens, reset requests and last sign-ins. Leaving
+ * them out keeps the sync fingerprint from telling anyone that a sign-in or a reset request happened.
  */
-export const UNSYNCED_TABLES = new Set(['sync_state', 'api_tokens', 'password_resets', 'schema_migrations']);
+export const UNSYNCED_TABLES = new Set(['sync_state', 'api_tokens', 'password_resets', 'schema_migrations', 'ultimos_acessos']);
 
 export function runMigrations(db: Database, migrations: readonly Migration[]): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY)');

@@ -39,7 +39,7 @@ export interface OwnDataEdit {
 }
 
 /** Another member, or another account, already holds this CPF. */
-function cpfTaken(db: Database, cpf: string, userId: number, memberId: number | null): boolean {
+export function cpfTaken(db: Database, cpf: string, userId: number, memberId: number | null): boolean {
   const member = db.prepare('SELECT id FROM membros WHERE cpf = ? AND id IS NOT ?').get(cpf, memberId);
   const account = db.prepare('SELECT id FROM users WHERE cpf = ? AND id != ?').get(cpf, userId);
   return member !== undefined || account !== undefined;

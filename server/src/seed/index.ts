@@ -12,8 +12,9 @@ import { seedHouse } from './house';
 import { seedHouseMembers } from './house-members';
 import { seedPayments } from './payments';
 import { seedPeople } from './people';
+import { seedMemberFiles } from './member-files';
 import { seedPrivateConversations } from './private-conversations';
-import type { Seeder } from './seed-env';
+import type { SeedFolders, Seeder } from './seed-env';
 
 export { SEED_ACCOUNTS } from './people';
 
@@ -30,6 +31,7 @@ const SEEDERS: readonly Seeder[] = [
   seedPrivateConversations,
   seedAttendance,
   seedAuditHistory,
+  seedMemberFiles,
 ];
 
 export function isSeeded(db: Database): boolean {
@@ -40,6 +42,7 @@ export interface SeedOptions {
   demoPassword: string;
   today: string;
   stamp: string;
+  files?: SeedFolders;
 }
 
 export function seedDemoData(db: Database, options: SeedOptions): void {
@@ -48,6 +51,7 @@ export function seedDemoData(db: Database, options: SeedOptions): void {
     today: options.today,
     stamp: options.stamp,
     demoPasswordHash: () => hashPasswordSync(options.demoPassword),
+    files: options.files,
   };
   db.transaction(() => {
     startSyncSeries(db);

@@ -8,6 +8,13 @@ export interface SeedEnv {
   stamp: string;
   /** A fresh salted hash of the demo password for each account. */
   demoPasswordHash(): string;
+  /** Where the demo photos and documents are written; without it (a seeder's own test) none are. */
+  files?: SeedFolders;
+}
+
+export interface SeedFolders {
+  storageDir: string;
+  attachmentsDir: string;
 }
 
 export type Seeder = (env: SeedEnv) => void;

@@ -5,6 +5,7 @@ import { communicationsMigration } from './003-communications';
 import { financeMigration } from './004-finance';
 import { chargesMigration } from './005-charges';
 import { handSettledChargesMigration } from './007-hand-settled-charges';
+import { membersMigration } from './008-members';
 import { privateConversationsMigration } from './010-private-conversations';
 import { administrationMigration } from './011-administration';
 
@@ -16,6 +17,7 @@ export const migrations: readonly Migration[] = [
   financeMigration,
   chargesMigration,
   handSettledChargesMigration,
+  membersMigration,
   privateConversationsMigration,
   administrationMigration,
 ];
