@@ -22,7 +22,9 @@ import { BODY_LIMIT, registerJsonBody } from './http/json-body';
 import { registerSecurityHeaders } from './http/security-headers';
 import { registerStaticFiles } from './http/static-files';
 import { Outbox } from './mail/outbox';
+import { CardTokens } from './payments/card-tokens';
 import { configuredCardGatewayOrigins } from './payments/payment-settings';
+import { registerGatewayPaymentRoutes } from './payments/gateway-routes';
 import { registerPaymentRoutes } from './payments/routes';
 import { registerMyProfileRoutes } from './people/my-profile';
 import { generateDemoPassword, isSeeded, seedDemoData } from './seed';
@@ -98,11 +100,12 @@ function createContext(options: BuildServerOptions): ServerContext {
         demoPassword = generateDemoPassword();
         print(`Senha das contas de demonstracao (gerada agora, mostrada so esta vez): ${demoPassword}`);
       }
-      seedDemoData(ctx.db, { demoPassword, today: clock.today(), stamp: clock.timestamp() });
+      seedDemoData(ctx.db, { demoPassword, today: clock.today(), stamp: clock.timestamp(), publicUrl: ctx.settings.publicUrl });
     },
     push: new PushHub(),
     cep: new CepSwitch(),
     attempts: new AttemptWindows(() => clock.now().getTime()),
+    cardTokens: new CardTokens(() => clock.now()),
   };
   if (!isSeeded(ctx.db)) ctx.seed();
   return ctx;
@@ -173,6 +176,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   registerMyProfileRoutes(app, ctx);
   registerFinanceRoutes(app, ctx);
   registerPaymentRoutes(app, ctx);
+  registerGatewayPaymentRoutes(app, ctx);
   registerCepRoutes(app, ctx);
   if (ctx.settings.testControl) {
     void app.register(async (scope) => {

@@ -2,6 +2,7 @@ import type { Access } from '../src/auth/access';
 import type { Database } from '../src/db/database';
 import { HOUSE_ACCOUNTS, HOUSE_FINANCE } from '../src/finance/access';
 import { cpfFromBase } from '../src/people/cpf';
+import { DEMO_CARD_GATEWAY_PUBLIC_KEY } from '../src/seed/payment-gateways';
 import { ACCOUNTS, DEMO_PASSWORD, type Role } from './helpers';
 
 let cpfSerial = 100_000_000;
@@ -39,6 +40,23 @@ function memberOpenFeeId(db: Database): number {
     .get(ACCOUNTS.membro) as { id: number };
   return row.id;
 }
+
+const CARD_HOLDER = { name: 'ANA BEATRIZ CONCEICAO', document: '52998224725' };
+const BILLING_ADDRESS = { line_1: 'Rua do Carmo, 10', zip_code: '40020000', city: 'Salvador', state: 'BA', country: 'BR' };
+const APPMAX_PAYER = {
+  name: 'Ana Beatriz Conceição',
+  email: 'membro@tamarel.local',
+  phone: '(71) 99999-0000',
+  document: '52998224725',
+  postcode: '40020-000',
+  address_street: 'Rua do Carmo',
+  address_number: '10',
+  address_complement: null,
+  address_district: 'Pelourinho',
+  address_city: 'Salvador',
+  address_state: 'BA',
+};
+const GATEWAY_CARD = { number: '4111111111111111', holder_name: 'ANA BEATRIZ CONCEICAO', holder_document: '52998224725', exp_month: 12, exp_year: 39, cvv: '123' };
 
 /** Every API route of the server; the table test fails when a route is missing here. */
 export const ROUTE_TABLE: RouteCase[] = [
@@ -133,6 +151,54 @@ export const ROUTE_TABLE: RouteCase[] = [
   },
   // The member demo account's seeded charge.
   { route: 'GET /api/cobrancas/:id', url: '/api/cobrancas/1', access: 'signed-in', refusedFor: { usuario: 403 } },
+  {
+    route: 'PUT /api/terreiro/pagamentos',
+    access: { permission: 'terreiro.gerenciar' },
+    fields: {
+      pagamento_provedor: { valid: 'simulado' },
+      pagarme_public_key: { valid: DEMO_CARD_GATEWAY_PUBLIC_KEY },
+      stripe_secret_key: { valid: 'sk_test_da_tabela' },
+      pagamento_cartao_parcelas_max: { valid: 6 },
+    },
+  },
+  { route: 'GET /api/pagamentos/pagarme/config', access: 'signed-in' },
+  { route: 'GET /api/pagamentos/cartao/parcelas', url: '/api/pagamentos/cartao/parcelas?valor=80.00', access: 'signed-in' },
+  {
+    route: 'POST /api/cobrancas/:id/pagar-cartao',
+    // The seeded charge is the simulated provider's: every allowed caller is refused it; the card road is tested beside the route.
+    url: '/api/cobrancas/1/pagar-cartao',
+    access: 'signed-in',
+    fields: {
+      card_token: { valid: 'token_da_tabela', required: true },
+      installments: { valid: 1, required: true },
+      payer: { valid: CARD_HOLDER, required: true },
+      billing_address: { valid: BILLING_ADDRESS, required: true },
+    },
+    allowedStatus: 422,
+    refusedFor: { usuario: 403 },
+  },
+  {
+    route: 'POST /api/cobrancas/:id/processar-appmax',
+    url: '/api/cobrancas/1/processar-appmax',
+    access: 'signed-in',
+    fields: { forma_pagamento: { valid: 'pix', required: true }, payer: { valid: APPMAX_PAYER, required: true } },
+    allowedStatus: 422,
+    refusedFor: { usuario: 403 },
+  },
+  {
+    route: 'POST /api/__gateway/pagarme/core/v5/tokens',
+    url: `/api/__gateway/pagarme/core/v5/tokens?appId=${DEMO_CARD_GATEWAY_PUBLIC_KEY}`,
+    access: 'public',
+    fields: { type: { valid: 'card', required: true }, card: { valid: GATEWAY_CARD, required: true } },
+  },
+  {
+    route: 'POST /api/__gateway/pagarme/api/v1/cards/tokenize',
+    access: 'public',
+    fields: { public_key: { valid: DEMO_CARD_GATEWAY_PUBLIC_KEY, required: true }, card: { valid: GATEWAY_CARD, required: true } },
+  },
+  { route: 'GET /api/__checkout/:session', url: '/api/__checkout/cs_test_inexistente', access: 'public' },
+  { route: 'POST /api/__checkout/:session/pagar', url: '/api/__checkout/cs_test_inexistente/pagar', access: 'public' },
+  { route: 'POST /api/__checkout/:session/cancelar', url: '/api/__checkout/cs_test_inexistente/cancelar', access: 'public' },
   { route: 'GET /api/__cep/viacep/ws/:cep/json/', url: '/api/__cep/viacep/ws/40020000/json/', access: 'public' },
   { route: 'GET /api/__cep/brasilapi/api/cep/v1/:cep', url: '/api/__cep/brasilapi/api/cep/v1/40020000', access: 'public' },
 ];
