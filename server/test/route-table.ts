@@ -3,6 +3,7 @@ import type { Database } from '../src/db/database';
 import { HOUSE_ACCOUNTS, HOUSE_FINANCE } from '../src/finance/access';
 import { cpfFromBase } from '../src/people/cpf';
 import { DEMO_CARD_GATEWAY_PUBLIC_KEY } from '../src/seed/payment-gateways';
+import { APPMAX_PAYER, BILLING_ADDRESS, CARD_HOLDER, gatewayCard, TOKENS_URL } from './gateway-fixtures';
 import { ACCOUNTS, DEMO_PASSWORD, type Role } from './helpers';
 
 let cpfSerial = 100_000_000;
@@ -41,22 +42,7 @@ function memberOpenFeeId(db: Database): number {
   return row.id;
 }
 
-const CARD_HOLDER = { name: 'ANA BEATRIZ CONCEICAO', document: '52998224725' };
-const BILLING_ADDRESS = { line_1: 'Rua do Carmo, 10', zip_code: '40020000', city: 'Salvador', state: 'BA', country: 'BR' };
-const APPMAX_PAYER = {
-  name: 'Ana Beatriz Conceição',
-  email: 'membro@tamarel.local',
-  phone: '(71) 99999-0000',
-  document: '52998224725',
-  postcode: '40020-000',
-  address_street: 'Rua do Carmo',
-  address_number: '10',
-  address_complement: null,
-  address_district: 'Pelourinho',
-  address_city: 'Salvador',
-  address_state: 'BA',
-};
-const GATEWAY_CARD = { number: '4111111111111111', holder_name: 'ANA BEATRIZ CONCEICAO', holder_document: '52998224725', exp_month: 12, exp_year: 39, cvv: '123' };
+const GATEWAY_CARD = gatewayCard();
 
 /** Every API route of the server; the table test fails when a route is missing here. */
 export const ROUTE_TABLE: RouteCase[] = [
@@ -187,7 +173,7 @@ export const ROUTE_TABLE: RouteCase[] = [
   },
   {
     route: 'POST /api/__gateway/pagarme/core/v5/tokens',
-    url: `/api/__gateway/pagarme/core/v5/tokens?appId=${DEMO_CARD_GATEWAY_PUBLIC_KEY}`,
+    url: TOKENS_URL,
     access: 'public',
     fields: { type: { valid: 'card', required: true }, card: { valid: GATEWAY_CARD, required: true } },
   },

@@ -110,7 +110,7 @@ export function registerPaymentSettingsUpdate(app: FastifyInstance, ctx: ServerC
     const changes = Object.entries(SETTING_FIELDS)
       .map(([field, setting]) => readChange(body, raw, field, setting))
       .filter((change): change is Change => change !== undefined);
-    if (provider === undefined && changes.length === 0 && !body.hasError('pagamento_provedor')) {
+    if (!('pagamento_provedor' in raw) && !Object.keys(SETTING_FIELDS).some((field) => field in raw)) {
       body.fail('pagamento_provedor', 'Informe o provedor ou uma configuracao para salvar.');
     }
     body.assertValid();
