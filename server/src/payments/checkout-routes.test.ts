@@ -68,6 +68,17 @@ describe('the hosted checkout', () => {
     expect(syncFingerprint(server.ctx.db)).toBe(before);
   });
 
+  it('tells the payer of a charge cancelled by another payment, and takes nothing for it', async () => {
+    const stale = await stripeCharge();
+    const other = await stripeCharge();
+    await press(`${other.path}/pagar`);
+    expect((await server.call({ method: 'GET', url: stale.path })).body).toContain('Esta cobrança foi cancelada.');
+    const reply = await press(`${stale.path}/pagar`);
+    expect(reply.statusCode).toBe(422);
+    expect(reply.body).toContain(`href="https://casa.test/app/stripe-return?status=cancel&amp;session_id=${stale.session}"`);
+    expect(statusOf(stale.charge.id)).toBe('cancelada');
+  });
+
   it('shows a member-written description as text, never as markup', async () => {
     const created = await server.call({
       method: 'POST',
