@@ -23,7 +23,9 @@ import { BODY_LIMIT, registerJsonBody } from './http/json-body';
 import { registerSecurityHeaders } from './http/security-headers';
 import { registerStaticFiles } from './http/static-files';
 import { Outbox } from './mail/outbox';
+import { CardTokens } from './payments/card-tokens';
 import { configuredCardGatewayOrigins } from './payments/payment-settings';
+import { registerGatewayPaymentRoutes } from './payments/gateway-routes';
 import { registerPaymentRoutes } from './payments/routes';
 import { registerAccessProfileRoutes } from './people/access-profiles';
 import { registerAppUserRoutes } from './people/app-users';
@@ -106,11 +108,12 @@ function createContext(options: BuildServerOptions): ServerContext {
         demoPassword = generateDemoPassword();
         print(`Senha das contas de demonstracao (gerada agora, mostrada so esta vez): ${demoPassword}`);
       }
-      seedDemoData(ctx.db, { demoPassword, today: clock.today(), stamp: clock.timestamp(), files: settings });
+      seedDemoData(ctx.db, { demoPassword, today: clock.today(), stamp: clock.timestamp(), files: settings, publicUrl: ctx.settings.publicUrl });
     },
     push: new PushHub(),
     cep: new CepSwitch(),
     attempts: new AttemptWindows(() => clock.now().getTime()),
+    cardTokens: new CardTokens(() => clock.now()),
   };
   if (!isSeeded(ctx.db)) ctx.seed();
   return ctx;
@@ -185,6 +188,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   registerPeopleRoutes(app, ctx);
   registerFinanceRoutes(app, ctx);
   registerPaymentRoutes(app, ctx);
+  registerGatewayPaymentRoutes(app, ctx);
   registerCepRoutes(app, ctx);
   if (ctx.settings.testControl) {
     void app.register(async (scope) => {

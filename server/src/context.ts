@@ -6,6 +6,7 @@ import type { FailNextQueue } from './test-control/fail-next';
 import type { PushHub } from './shell/push-hub';
 import type { CepSwitch } from './cep/cep-switch';
 import type { AttemptWindows } from './auth/attempt-windows';
+import type { CardTokens } from './payments/card-tokens';
 
 export interface ServerSettings {
   /** The web host the app is served from; reset links point here. */
@@ -44,4 +45,6 @@ export interface ServerContext {
   print(line: string): void;
   /** Sign-in and reset-mail attempts per account and address. */
   attempts: AttemptWindows;
+  /** The card gateway stand-in's tokens. */
+  cardTokens: CardTokens;
 }

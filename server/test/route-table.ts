@@ -10,6 +10,8 @@ import { SEED_PROFILES } from '../src/seed/access-profiles';
 import { MANAGE_ATTACHMENTS, MANAGE_MEMBERS, MEMBER_LIST, ROOT } from '../src/people/access';
 import { simplePdf } from '../src/seed/demo-pdf';
 import { portraitPng } from '../src/seed/demo-png';
+import { DEMO_CARD_GATEWAY_PUBLIC_KEY } from '../src/seed/payment-gateways';
+import { APPMAX_PAYER, BILLING_ADDRESS, CARD_HOLDER, gatewayCard, TOKENS_URL } from './gateway-fixtures';
 import { ACCOUNTS, DEMO_PASSWORD, type Role } from './helpers';
 
 let cpfSerial = 100_000_000;
@@ -99,6 +101,7 @@ function scratchProfileId(db: Database): number {
 
 const PROFILES_READ: Access = { anyPermission: ['perfis.visualizar', 'perfis.gerenciar'] };
 const PROFILES_MANAGE: Access = { permission: 'perfis.gerenciar' };
+const GATEWAY_CARD = gatewayCard();
 
 /** Every API route of the server; the table test fails when a route is missing here. */
 export const ROUTE_TABLE: RouteCase[] = [
@@ -422,6 +425,54 @@ export const ROUTE_TABLE: RouteCase[] = [
     },
   },
   { route: 'DELETE /api/anexos/:id', url: '/api/anexos/5', access: MANAGE_ATTACHMENTS },
+  {
+    route: 'PUT /api/terreiro/pagamentos',
+    access: { permission: 'terreiro.gerenciar' },
+    fields: {
+      pagamento_provedor: { valid: 'simulado' },
+      pagarme_public_key: { valid: DEMO_CARD_GATEWAY_PUBLIC_KEY },
+      stripe_secret_key: { valid: 'sk_test_da_tabela' },
+      pagamento_cartao_parcelas_max: { valid: 6 },
+    },
+  },
+  { route: 'GET /api/pagamentos/pagarme/config', access: 'signed-in' },
+  { route: 'GET /api/pagamentos/cartao/parcelas', url: '/api/pagamentos/cartao/parcelas?valor=80.00', access: 'signed-in' },
+  {
+    route: 'POST /api/cobrancas/:id/pagar-cartao',
+    // The seeded charge is the simulated provider's: every allowed caller is refused it; the card road is tested beside the route.
+    url: '/api/cobrancas/1/pagar-cartao',
+    access: 'signed-in',
+    fields: {
+      card_token: { valid: 'token_da_tabela', required: true },
+      installments: { valid: 1, required: true },
+      payer: { valid: CARD_HOLDER, required: true },
+      billing_address: { valid: BILLING_ADDRESS, required: true },
+    },
+    allowedStatus: 422,
+    refusedFor: { usuario: 403 },
+  },
+  {
+    route: 'POST /api/cobrancas/:id/processar-appmax',
+    url: '/api/cobrancas/1/processar-appmax',
+    access: 'signed-in',
+    fields: { forma_pagamento: { valid: 'pix', required: true }, payer: { valid: APPMAX_PAYER, required: true } },
+    allowedStatus: 422,
+    refusedFor: { usuario: 403 },
+  },
+  {
+    route: 'POST /api/__gateway/pagarme/core/v5/tokens',
+    url: TOKENS_URL,
+    access: 'public',
+    fields: { type: { valid: 'card', required: true }, card: { valid: GATEWAY_CARD, required: true } },
+  },
+  {
+    route: 'POST /api/__gateway/pagarme/api/v1/cards/tokenize',
+    access: 'public',
+    fields: { public_key: { valid: DEMO_CARD_GATEWAY_PUBLIC_KEY, required: true }, card: { valid: GATEWAY_CARD, required: true } },
+  },
+  { route: 'GET /api/__checkout/:session', url: '/api/__checkout/cs_test_inexistente', access: 'public' },
+  { route: 'POST /api/__checkout/:session/pagar', url: '/api/__checkout/cs_test_inexistente/pagar', access: 'public' },
+  { route: 'POST /api/__checkout/:session/cancelar', url: '/api/__checkout/cs_test_inexistente/cancelar', access: 'public' },
   { route: 'GET /api/__cep/viacep/ws/:cep/json/', url: '/api/__cep/viacep/ws/40020000/json/', access: 'public' },
   { route: 'GET /api/__cep/brasilapi/api/cep/v1/:cep', url: '/api/__cep/brasilapi/api/cep/v1/40020000', access: 'public' },
 ];

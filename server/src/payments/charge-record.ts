@@ -72,7 +72,8 @@ export function chargeRecord(db: Database, row: ChargeRow): Record<string, unkno
     metadata: {
       txid: row.txid,
       appmax_boleto_linha_digitavel: row.boleto_linha_digitavel,
-      pagarme_requires_card_token: false,
+      // The app tokenises the card at the gateway only while such a charge awaits its payment.
+      pagarme_requires_card_token: row.provedor === 'pagarme' && row.forma_pagamento === 'cartao' && row.status === 'aguardando_pagamento',
     },
     origem_tipo: row.origem_tipo,
     origem_id: row.origem_id,

@@ -12,6 +12,7 @@ import { idParam } from '../http/id-param';
 import { centsToDecimal } from '../money';
 import { chargeRecord, chargeRow, PAYMENT_METHODS, type PaymentMethod } from './charge-record';
 import { feeChargeDraft, issueCharge, type ChargeDraft, type FeeToCharge } from './charges';
+import { payerCharge } from './gateway-payments';
 
 /** More fees than a year and a half of debt in one charge is a mistake, not a payment. */
 const GROUP_MAX = 24;
@@ -138,10 +139,6 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
   });
 
   app.get('/api/cobrancas/:id', { config: { access: 'signed-in' } }, async (request) => {
-    const auth = caller(request);
-    const row = chargeRow(db, idParam(request.params));
-    const isPayer = row.membro_id !== null && row.membro_id === linkedMemberId(auth.user);
-    if (!isPayer && !mayManageFinance(auth)) throw forbidden();
-    return chargeRecord(db, row);
+    return chargeRecord(db, payerCharge(db, caller(request), idParam(request.params)));
   });
 }

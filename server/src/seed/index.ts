@@ -10,6 +10,7 @@ import { seedContributionCharges } from './contribution-charges';
 import { seedFinance } from './finance';
 import { seedHouse } from './house';
 import { seedHouseMembers } from './house-members';
+import { seedPaymentGateways } from './payment-gateways';
 import { seedPayments } from './payments';
 import { seedPeople } from './people';
 import { seedMemberFiles } from './member-files';
@@ -32,6 +33,7 @@ const SEEDERS: readonly Seeder[] = [
   seedAttendance,
   seedAuditHistory,
   seedMemberFiles,
+  seedPaymentGateways,
 ];
 
 export function isSeeded(db: Database): boolean {
@@ -43,6 +45,8 @@ export interface SeedOptions {
   today: string;
   stamp: string;
   files?: SeedFolders;
+  /** The server's own web address, where the demo house's gateway stand-ins answer. */
+  publicUrl: string;
 }
 
 export function seedDemoData(db: Database, options: SeedOptions): void {
@@ -50,6 +54,7 @@ export function seedDemoData(db: Database, options: SeedOptions): void {
     db,
     today: options.today,
     stamp: options.stamp,
+    publicUrl: options.publicUrl,
     demoPasswordHash: () => hashPasswordSync(options.demoPassword),
     files: options.files,
   };
