@@ -8,6 +8,7 @@ import { registerAuthRoutes } from './auth/routes';
 import { CepSwitch } from './cep/cep-switch';
 import { registerCepRoutes } from './cep/routes';
 import { registerCommunicationRoutes } from './community/communications';
+import { registerEventAreaRoutes } from './community/events/routes';
 import { registerPrivateConversationRoutes } from './community/private-conversations';
 import { Clock } from './clock';
 import type { ServerContext, ServerSettings } from './context';
@@ -182,6 +183,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   registerShellRoutes(app, ctx);
   registerCommunicationRoutes(app, ctx);
   registerPrivateConversationRoutes(app, ctx);
+  registerEventAreaRoutes(app, ctx);
   registerMyProfileRoutes(app, ctx);
   registerAccessProfileRoutes(app, ctx);
   registerAppUserRoutes(app, ctx);

@@ -1,5 +1,6 @@
 import { ROOT_ONLY, type Access } from '../src/auth/access';
 import { Clock } from '../src/clock';
+import { EVENTS_READERS } from '../src/community/events/events';
 import { MANAGE_PRIVATE_MESSAGES } from '../src/community/private-conversation-record';
 import type { Database } from '../src/db/database';
 import { FINANCE_MANAGE, HOUSE_ACCOUNTS, HOUSE_FINANCE } from '../src/finance/access';
@@ -68,6 +69,10 @@ function memberOpenFeeId(db: Database): number {
     .get(ACCOUNTS.membro) as { id: number };
   return row.id;
 }
+
+/** A coming event of the demo agenda, open to presences. */
+const comingEventId = (db: Database): number =>
+  (db.prepare("SELECT id FROM eventos WHERE nome = 'Gira de Caboclo Pena Branca'").get() as { id: number }).id;
 
 const NOT_A_DEMO_ACCOUNT = 'f.membro_id NOT IN (SELECT membro_id FROM users WHERE membro_id IS NOT NULL)';
 
@@ -175,6 +180,34 @@ export const ROUTE_TABLE: RouteCase[] = [
     fields: { foto_base64: { valid: TINY_JPEG, required: true }, foto_nome: { valid: 'perfil.jpg' } },
   },
   { route: 'GET /api/minha-frequencia', access: 'signed-in' },
+  { route: 'GET /api/eventos', url: '/api/eventos?per_page=20&page=1', access: EVENTS_READERS },
+  {
+    route: 'POST /api/eventos',
+    access: { permission: 'eventos.gerenciar' },
+    fields: {
+      nome: { valid: 'Gira de teste', required: true },
+      tipo: { valid: 'gira' },
+      local: { valid: 'Sede da casa' },
+      data_inicio: { valid: '2099-12-23T20:00:00.000', required: true },
+      data_fim: { valid: '2099-12-23T22:30:00.000' },
+      publico: { valid: 'interno' },
+      possui_contribuicao: { valid: true, wrong: NOT_A_FLAG },
+      contribuicao_obrigatoria: { valid: true, wrong: NOT_A_FLAG },
+      valor_contribuicao: { valid: 30, wrong: NOT_MONEY },
+      meta_arrecadacao: { valid: 600, wrong: NOT_MONEY },
+      status: { valid: 'agendado' },
+      exige_confirmacao: { valid: true, wrong: NOT_A_FLAG },
+    },
+  },
+  // Each caller's own presence at a coming event; answering twice changes nothing.
+  { route: 'POST /api/eventos/:id/confirmar-presenca', url: (db) => `/api/eventos/${comingEventId(db)}/confirmar-presenca`, access: EVENTS_READERS, fields: { status: { valid: 'presente', required: true } } },
+  {
+    route: 'POST /api/eventos/:id/desconfirmar-presenca',
+    url: (db) => `/api/eventos/${comingEventId(db)}/desconfirmar-presenca`,
+    access: EVENTS_READERS,
+    fields: { status: { valid: 'desconfirmado', required: true } },
+  },
+  { route: 'GET /api/notificacoes', url: '/api/notificacoes?per_page=20&page=1', access: 'signed-in' },
   { route: 'GET /api/terreiro', access: 'signed-in' },
   {
     route: 'PUT /api/terreiro',

@@ -26,7 +26,7 @@ export function purposeRecord(row: Row): Record<string, unknown> {
     data_limite: row.data_limite,
     prestacao_contas: row.prestacao_contas,
     evento_id: row.evento_id,
-    evento: null,
+    evento: row.evento_nome === null || row.evento_nome === undefined ? null : { id: row.evento_id, nome: row.evento_nome, data_inicio: row.evento_data_inicio },
     total_isentos: row.total_isentos,
     isento_para_mim: row.isento_para_mim === 1,
     created_at: row.created_at,
@@ -39,8 +39,9 @@ const PURPOSE_SELECT = `
   SELECT p.*,
          (SELECT COALESCE(SUM(valor_centavos), 0) FROM contribuicoes c WHERE c.proposito_id = p.id AND c.status = 'paga') AS arrecadado_centavos,
          (SELECT COUNT(*) FROM proposito_isencoes i WHERE i.proposito_id = p.id) AS total_isentos,
-         EXISTS (SELECT 1 FROM proposito_isencoes i WHERE i.proposito_id = p.id AND i.membro_id = @member) AS isento_para_mim
-  FROM propositos p`;
+         EXISTS (SELECT 1 FROM proposito_isencoes i WHERE i.proposito_id = p.id AND i.membro_id = @member) AS isento_para_mim,
+         e.nome AS evento_nome, e.data_inicio AS evento_data_inicio
+  FROM propositos p LEFT JOIN eventos e ON e.id = p.evento_id`;
 
 /** One purpose as the cards read it, for the caller's member; null when there is none. */
 export function purposeById(db: Database, id: number, memberId: number | null): Row | null {

@@ -24,17 +24,17 @@ function attachmentRow(db: Database, id: number): AttachmentRow {
   return row;
 }
 
-/** Events come with their own area; until its table exists no event can be named. */
 function eventExists(db: Database, id: number): boolean {
-  const table = preparedStatement(db, "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'eventos'").get();
-  return table !== undefined && db.prepare('SELECT 1 FROM eventos WHERE id = ?').get(id) !== undefined;
+  return preparedStatement(db, 'SELECT 1 FROM eventos WHERE id = ?').get(id) !== undefined;
 }
 
 /**
- * The file's address, under the API's host as the app resolves paths: its access-checked route,
- * never the public storage.
+ * The file's address: its access-checked route, never the public storage. A member document's is a
+ * path the app resolves under the API's host; an event receipt's is opened as it comes, so it is
+ * the full http(s) address under the server's public host.
  */
-export function attachmentRecord(row: AttachmentRow): Record<string, unknown> {
+export function attachmentRecord(row: AttachmentRow, publicUrl = ''): Record<string, unknown> {
+  const path = `/api/anexos/${row.id}/arquivo`;
   return {
     id: row.id,
     membro_id: row.membro_id,
@@ -45,7 +45,7 @@ export function attachmentRecord(row: AttachmentRow): Record<string, unknown> {
     visibilidade: row.visibilidade,
     mime: row.mime,
     tamanho: row.tamanho,
-    url: `/api/anexos/${row.id}/arquivo`,
+    url: row.evento_id !== null && /^https?:\/\//i.test(publicUrl) ? `${publicUrl}${path}` : path,
     created_at: row.created_at,
     updated_at: row.updated_at,
   };
@@ -96,13 +96,14 @@ export function registerAttachmentRoutes(app: FastifyInstance, ctx: ServerContex
       query.fail('membro_id', 'Informe o membro ou o evento dos anexos.');
     }
     query.assertValid();
+    if (eventId !== undefined && !eventExists(db, eventId)) throw notFound('Evento nao encontrado.');
     const rows = (
       memberId !== undefined
         ? preparedStatement(db, 'SELECT * FROM anexos WHERE membro_id = ? ORDER BY created_at DESC, id DESC').all(memberId)
         : preparedStatement(db, 'SELECT * FROM anexos WHERE evento_id = ? ORDER BY created_at DESC, id DESC').all(eventId)
     ) as AttachmentRow[];
     const auth = caller(request);
-    return { data: rows.filter((row) => seesAttachment(auth, row)).map((row) => attachmentRecord(row)) };
+    return { data: rows.filter((row) => seesAttachment(auth, row)).map((row) => attachmentRecord(row, ctx.settings.publicUrl)) };
   });
 
   app.get('/api/anexos/:id/arquivo', { config: { access: 'signed-in' } }, async (request, reply) => {
@@ -168,7 +169,7 @@ export function registerAttachmentRoutes(app: FastifyInstance, ctx: ServerContex
       removeStoredFile(root, path);
       throw error;
     }
-    return reply.code(201).send(attachmentRecord(attachmentRow(db, id)));
+    return reply.code(201).send(attachmentRecord(attachmentRow(db, id), ctx.settings.publicUrl));
   });
 
   app.delete('/api/anexos/:id', { config: { access: MANAGE_ATTACHMENTS } }, async (request) => {

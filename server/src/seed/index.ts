@@ -6,6 +6,7 @@ import { seedAccessProfiles } from './access-profiles';
 import { seedAttendance } from './attendance';
 import { seedAuditHistory } from './audit-history';
 import { seedCommunications } from './communications';
+import { seedEvents } from './events';
 import { seedContributionCharges } from './contribution-charges';
 import { seedFinance } from './finance';
 import { seedHouse } from './house';
@@ -34,6 +35,7 @@ const SEEDERS: readonly Seeder[] = [
   seedAuditHistory,
   seedMemberFiles,
   seedPaymentGateways,
+  seedEvents,
 ];
 
 export function isSeeded(db: Database): boolean {

@@ -9,6 +9,7 @@ import { handSettledChargesMigration } from './007-hand-settled-charges';
 import { membersMigration } from './008-members';
 import { privateConversationsMigration } from './010-private-conversations';
 import { administrationMigration } from './011-administration';
+import { eventsMigration } from './012-events';
 
 /** Every schema step in order; a new area appends its own numbered file here. */
 export const migrations: readonly Migration[] = [
@@ -22,4 +23,5 @@ export const migrations: readonly Migration[] = [
   membersMigration,
   privateConversationsMigration,
   administrationMigration,
+  eventsMigration,
 ];
