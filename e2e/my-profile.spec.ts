@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { accounts, E2E_PASSWORD } from './support/accounts';
+import { houseApi } from './support/house-api';
 import { redactedAs } from './support/stand-in';
 import { LoginScreen } from './pages/login-page';
 import { openMoreHub, signInToShell } from './pages/more-hub';
@@ -92,6 +93,22 @@ test('a changed password signs in, the old one no longer does, and other devices
   const login = (password: string) => page.request.post('/api/auth/login', { data: { login: accounts.member, password, device_name: 'Teste' } });
   expect((await login(E2E_PASSWORD)).ok()).toBe(false);
   expect((await login(newPassword)).status()).toBe(200);
+});
+
+test("a member's own-profile save changes neither status, exemption nor access profile", async ({ request }) => {
+  const api = await houseApi(request, accounts.member);
+  type Profile = { user: Record<string, unknown>; membro: Record<string, unknown> };
+  const before = (await api.get<Profile>('/meu-perfil')).body;
+  expect(before.membro).toMatchObject({ status: 'ativo', isento: false });
+  expect(before.user.perfil_acesso_id).not.toBe(1);
+
+  const saved = await api.put<Profile>('/meu-perfil', { apelido: 'Bia do Axé', status: 'bloqueado', isento: true, perfil_acesso_id: 1 });
+
+  expect(saved.status).toBe(200);
+  const after = (await api.get<Profile>('/meu-perfil')).body;
+  expect(after.membro).toMatchObject({ apelido: 'Bia do Axé', status: before.membro.status, isento: before.membro.isento });
+  expect(after.user.perfil_acesso_id).toBe(before.user.perfil_acesso_id);
+  expect(after.user.permissoes).toEqual(before.user.permissoes);
 });
 
 test('a member reads their attendance history, event by event', async ({ page }) => {
