@@ -13,6 +13,11 @@ export async function houseApi(request: APIRequestContext, email: string) {
       const reply = await request.get(`/api${path}`, { headers });
       return { status: reply.status(), body: (await reply.json()) as T };
     },
+    /** The reply's status and body of a PUT of an /api path. */
+    async put<T = Record<string, unknown>>(path: string, data: unknown): Promise<{ status: number; body: T }> {
+      const reply = await request.put(`/api${path}`, { headers, data });
+      return { status: reply.status(), body: (await reply.json()) as T };
+    },
   };
 }
 

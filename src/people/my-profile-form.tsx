@@ -1,0 +1,177 @@
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useState, type JSX, type KeyboardEvent } from 'react';
+import type { ApiClient } from '../api/client';
+import { bytesToBase64 } from '../api/endpoints/base64';
+import type { JsonMap } from '../api/values';
+import { focusNextField } from '../auth/focus-next-field';
+import { openDialog } from '../ui/dialogs/dialog-host';
+import { CpfInputFormatter, DateTextInputFormatter, PhoneInputFormatter, ZipInputFormatter } from '../ui/masks/formatters';
+import { useFormattedText, type FormattedText } from '../ui/masks/use-formatted-text';
+import { UserAvatar } from '../ui/parts/user-avatar';
+import { ownDataPayload, ownDataTexts, type OwnDataTexts, type PickedPhoto } from './my-profile-form-rules';
+import { ownPhotoReference, profileDisplayName } from './own-profile-rules';
+import { pickProfilePhoto } from './profile-photo-choice';
+import { useZipLookup } from './zip-lookup';
+
+const phoneMask = new PhoneInputFormatter();
+const cpfMask = new CpfInputFormatter();
+const dateMask = new DateTextInputFormatter();
+const zipMask = new ZipInputFormatter();
+
+type PlainKey = Exclude<keyof OwnDataTexts, 'whatsapp' | 'telefone' | 'cpf' | 'data_nascimento' | 'cep' | 'contato_emergencia_telefone'>;
+
+/**
+ * The user's own data: names, contacts, CPF, birth date, address with the CEP lookup, emergency
+ * contact and a new photo. Resolves with the body of "PUT /meu-perfil", or null when cancelled.
+ */
+export function showMyProfileForm(client: ApiClient, member: JsonMap, user: JsonMap): Promise<JsonMap | null> {
+  return openDialog<JsonMap>((close) => <MyProfileForm client={client} member={member} user={user} close={close} />);
+}
+
+const moveOnWithEnter = (event: KeyboardEvent<HTMLInputElement>) => {
+  if (event.key !== 'Enter') return;
+  event.preventDefault();
+  focusNextField(event.currentTarget);
+};
+
+function MyProfileForm(props: { client: ApiClient; member: JsonMap; user: JsonMap; close: (body: JsonMap | null) => void }): JSX.Element {
+  const [initial] = useState(() => ownDataTexts(props.member, props.user));
+  const [texts, setTexts] = useState(initial);
+  const [photo, setPhoto] = useState<PickedPhoto | null>(null);
+  const whatsapp = useFormattedText(phoneMask, initial.whatsapp);
+  const telefone = useFormattedText(phoneMask, initial.telefone);
+  const cpf = useFormattedText(cpfMask, initial.cpf);
+  const birth = useFormattedText(dateMask, initial.data_nascimento);
+  const cep = useFormattedText(zipMask, initial.cep);
+  const emergencyPhone = useFormattedText(phoneMask, initial.contato_emergencia_telefone);
+  const zip = useZipLookup((address) =>
+    setTexts((current) => ({ ...current, endereco: address.street, bairro: address.district, cidade: address.city, estado: address.state })),
+  );
+
+  const plain = (key: PlainKey, label: string, options: { next?: boolean; type?: string; maxLength?: number; capitals?: boolean } = {}) => (
+    <TextField
+      label={label}
+      fullWidth
+      type={options.type}
+      value={texts[key]}
+      onChange={(event) => setTexts((current) => ({ ...current, [key]: event.target.value }))}
+      slotProps={{
+        htmlInput: {
+          enterKeyHint: options.next === false ? 'done' : 'next',
+          onKeyDown: options.next === false ? undefined : moveOnWithEnter,
+          maxLength: options.maxLength,
+          autoCapitalize: options.capitals ? 'characters' : undefined,
+        },
+      }}
+    />
+  );
+
+  const masked = (field: FormattedText, label: string, options: { next?: boolean; type?: string; onText?: (text: string) => void } = {}) => (
+    <TextField
+      label={label}
+      fullWidth
+      type={options.type}
+      {...field.fieldProps}
+      onChange={(event) => {
+        field.fieldProps.onChange(event);
+        options.onText?.(event.target.value);
+      }}
+      slotProps={{
+        htmlInput: {
+          ...field.fieldProps.slotProps.htmlInput,
+          enterKeyHint: options.next === false ? 'done' : 'next',
+          onKeyDown: options.next === false ? undefined : moveOnWithEnter,
+        },
+      }}
+    />
+  );
+
+  const choosePhoto = async () => {
+    const picked = await pickProfilePhoto();
+    if (picked) setPhoto(picked);
+  };
+
+  const save = () =>
+    props.close(
+      ownDataPayload(
+        {
+          ...texts,
+          whatsapp: whatsapp.text,
+          telefone: telefone.text,
+          cpf: cpf.text,
+          data_nascimento: birth.text,
+          cep: cep.text,
+          contato_emergencia_telefone: emergencyPhone.text,
+        },
+        photo,
+      ),
+    );
+
+  const currentPhoto = photo ? `data:image/jpeg;base64,${bytesToBase64(photo.bytes)}` : ownPhotoReference(props.user, props.member);
+  const name = profileDisplayName(props.user, props.member);
+
+  return (
+    <>
+      <DialogTitle>Editar meu perfil</DialogTitle>
+      <DialogContent>
+        <Box sx={{ pt: '6px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', flexWrap: 'wrap' }}>
+            <UserAvatar name={name} color="#0B5D3B" photo={currentPhoto} client={photo ? null : props.client} size={56} />
+            <Box sx={{ minWidth: 0, flex: '1 1 140px' }}>
+              {photo && (
+                <Typography variant="bodySmall" sx={{ overflowWrap: 'anywhere' }}>
+                  {photo.name}
+                </Typography>
+              )}
+              <Button variant="outlined" startIcon={<PhotoCameraOutlined />} onClick={() => void choosePhoto()}>
+                Escolher foto
+              </Button>
+            </Box>
+          </Box>
+          {plain('nome_completo', 'Nome completo')}
+          {plain('nome_social', 'Nome social')}
+          {plain('apelido', 'Apelido')}
+          {plain('email', 'E-mail', { type: 'email' })}
+          {masked(whatsapp, 'WhatsApp', { type: 'tel' })}
+          {masked(telefone, 'Telefone', { type: 'tel' })}
+          {masked(cpf, 'CPF')}
+          {masked(birth, 'Data de nascimento', { next: false })}
+          {masked(cep, 'CEP', { next: false, onText: zip.schedule })}
+          {(zip.busy || zip.status !== '') && (
+            <Typography role="status" variant="bodySmall" sx={{ color: zip.busy ? '#1565C0' : 'text.secondary', mt: '-6px' }}>
+              {zip.busy ? 'Buscando CEP...' : zip.status}
+            </Typography>
+          )}
+          {plain('endereco', 'Endereco')}
+          <Box sx={{ display: 'flex', gap: '8px' }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>{plain('endereco_numero', 'Numero')}</Box>
+            <Box sx={{ flex: 2, minWidth: 0 }}>{plain('endereco_complemento', 'Complemento')}</Box>
+          </Box>
+          {plain('bairro', 'Bairro')}
+          <Box sx={{ display: 'flex', gap: '8px' }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>{plain('cidade', 'Cidade')}</Box>
+            <Box sx={{ width: 76, flexShrink: 0 }}>{plain('estado', 'UF', { next: false, maxLength: 2, capitals: true })}</Box>
+          </Box>
+          {plain('contato_emergencia_nome', 'Contato de emergencia')}
+          {masked(emergencyPhone, 'Telefone de emergencia', { type: 'tel', next: false })}
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button variant="text" onClick={() => props.close(null)}>
+          Cancelar
+        </Button>
+        <Button variant="contained" startIcon={<CheckRounded />} onClick={save}>
+          Salvar
+        </Button>
+      </DialogActions>
+    </>
+  );
+}

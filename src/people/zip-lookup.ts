@@ -1,0 +1,68 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { digitsOnly } from '../api/values';
+import { lookupBrazilianAddressByCep, type CepAddress } from '../ui/cep-lookup';
+
+export const ZIP_LOOKUP_DELAY_MS = 350;
+
+export interface ZipLookup {
+  busy: boolean;
+  status: string;
+  /** Called with the CEP field's text after every change. */
+  schedule(text: string): void;
+}
+
+/**
+ * The CEP field's lookup: 350 ms after the last change that leaves 8 digits, once per code (the code
+ * last looked up is not asked again until another one has been). `fill` gets a found address; an
+ * answer that arrives after the form has closed changes nothing.
+ */
+export function useZipLookup(fill: (address: CepAddress) => void, lookup = lookupBrazilianAddressByCep): ZipLookup {
+  const [busy, setBusy] = useState(false);
+  const [status, setStatus] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lastLooked = useRef('');
+  const open = useRef(true);
+  const fillRef = useRef(fill);
+  fillRef.current = fill;
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
+
+  const schedule = useCallback(
+    (text: string) => {
+      const digits = digitsOnly(text);
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
+      if (digits.length !== 8) {
+        setBusy(false);
+        setStatus('');
+        return;
+      }
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        if (digits === lastLooked.current) return;
+        lastLooked.current = digits;
+        setBusy(true);
+        setStatus('Buscando CEP...');
+        void lookup(digits).then((address) => {
+          if (!open.current) return;
+          setBusy(false);
+          if (!address) {
+            setStatus('CEP nao encontrado.');
+            return;
+          }
+          fillRef.current(address);
+          setStatus(address.street !== '' ? 'Endereco preenchido pelo CEP.' : 'CEP localizado.');
+        });
+      }, ZIP_LOOKUP_DELAY_MS);
+    },
+    [lookup],
+  );
+
+  return { busy, status, schedule };
+}
