@@ -1,5 +1,5 @@
 import { boolValue, idValue, moneyValue, parseCurrency, textValue, type JsonMap } from '../api/values';
-import { defaultApkDownloadUrlForBase } from '../shell/app-version-policy';
+import { defaultApkDownloadUrlForBase } from '../api/app-version-policy';
 
 /** The house form's state: its texts as shown, its two choices and its switch. */
 export interface HouseFormValues {

@@ -1,5 +1,5 @@
 import { boolValue, moneyValue, textValue, type JsonMap } from '../api/values';
-import { installedAppVersion } from '../shell/app-version-policy';
+import { installedAppVersion } from '../api/app-version-policy';
 
 export interface HouseRow {
   key: 'contact' | 'mail' | 'address' | 'fee' | 'version';

@@ -19,7 +19,7 @@ import { UserAvatar } from '../ui/parts/user-avatar';
 import { ownDataPayload, ownDataTexts, type OwnDataTexts, type PickedPhoto } from './my-profile-form-rules';
 import { ownPhotoReference, profileDisplayName } from './own-profile-rules';
 import { pickProfilePhoto } from './profile-photo-choice';
-import { useZipLookup } from './zip-lookup';
+import { useZipLookup } from '../ui/zip-lookup';
 
 const phoneMask = new PhoneInputFormatter();
 const cpfMask = new CpfInputFormatter();

@@ -4,7 +4,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { JSX, ReactElement } from 'react';
 import type { ApiSession } from '../api/session';
 import { mapValue } from '../api/values';
-import { appVersionPolicyFromHouse } from './app-version-policy';
+import { appVersionPolicyFromHouse } from '../api/app-version-policy';
 import { usePalette } from '../ui/theme/preferences-scope';
 import { useScreenWidth } from '../ui/theme/screen-width';
 import type { AppUpdateRequiredScreenProps } from './update-required-page';

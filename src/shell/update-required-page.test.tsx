@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, installPlatform, type FakePlatform } from '../platform';
 import { renderInApp } from '../ui/test-utils';
-import { appVersionPolicyFromHouse } from './app-version-policy';
+import { appVersionPolicyFromHouse } from '../api/app-version-policy';
 import { AppUpdateRequiredScreen } from './update-required-page';
 
 let device: FakePlatform;

@@ -10,7 +10,7 @@ import type { JSX } from 'react';
 import { openExternalUrl } from '../ui/external-url';
 import { PremiumPageBackground } from '../ui/frame/premium-page-background';
 import { StatusBanner } from '../ui/parts/status-banner';
-import type { AppVersionPolicy } from './app-version-policy';
+import type { AppVersionPolicy } from '../api/app-version-policy';
 
 export interface AppUpdateRequiredScreenProps {
   policy: AppVersionPolicy;

@@ -1,4 +1,4 @@
-import { boolValue, textValue, type JsonMap } from '../api/values';
+import { boolValue, textValue, type JsonMap } from './values';
 
 /** The version this build carries. */
 export const installedAppVersion = '1.0.0 (1)';

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CepAddress } from '../ui/cep-lookup';
+import type { CepAddress } from './cep-lookup';
 import { useZipLookup, ZIP_LOOKUP_DELAY_MS } from './zip-lookup';
 
 const found: CepAddress = { street: 'Rua do Godinho', district: 'Federação', city: 'Salvador', state: 'BA' };

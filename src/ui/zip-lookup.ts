@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { digitsOnly } from '../api/values';
-import { lookupBrazilianAddressByCep, type CepAddress } from '../ui/cep-lookup';
+import { lookupBrazilianAddressByCep, type CepAddress } from './cep-lookup';
 
 export const ZIP_LOOKUP_DELAY_MS = 350;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../api/values';
+import type { JsonMap } from './values';
 import {
   appVersionPolicyFromHouse,
   compareLooseVersions,
