@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openAtLogin, signInThroughForm } from './app-flows';
+import { openAtLogin, openFinancePage, signInThroughForm } from './app-flows';
 import { launchChromium, openApp } from './browser';
 
 // A page shaped like the app's first screens: a splash, then a login form, then a shell with tabs.
@@ -23,6 +23,31 @@ setTimeout(() => {
 }, 300);
 </script></body></html>`;
 
+// A shell whose home asks for fees too (answered only after the press); its finance tab asks for them 100 ms after the press, draws
+// its page (a spinner first) 150 ms after the reply and its fee list 120 ms later.
+const FAKE_SHELL = `<!doctype html><html><body><main>painel</main><nav aria-label="Abas">
+<button aria-current="page">Inicio</button><button id="finance"><svg></svg><span>Financeiro</span></button></nav><script>
+fetch('/api/mensalidades?per_page=5');
+document.getElementById('finance').addEventListener('click', () => {
+  setTimeout(() => fetch('/api/mensalidades?per_page=500').then((reply) => reply.json()).then(() => {
+    setTimeout(() => {
+      document.querySelector('main').innerHTML = '<h1>Financeiro</h1><div role="progressbar">...</div>';
+      setTimeout(() => {
+        document.querySelector('[role="progressbar"]').remove();
+        setTimeout(() => {
+          document.querySelector('main').insertAdjacentHTML('beforeend',
+            '<div role="list" aria-label="Lista de mensalidades"><div role="listitem" aria-posinset="1">Ana • 12/2026</div></div>');
+        }, 120);
+      }, 60);
+    }, 150);
+  }), 100);
+});
+</script></body></html>`;
+const FEES_REPLY_DELAY_MS = 80;
+const HOME_FEES_REPLY_DELAY_MS = 400;
+
+// As strict as the stand-in's on eval (the fakes' own scripts are inline).
+const FAKE_CONTENT_POLICY = "script-src 'self' 'unsafe-inline'";
 const ONE_FRAME_MS = 20;
 const BUSY_PAGE = '<!doctype html><html><body>busy</body></html>';
 
@@ -32,7 +57,13 @@ let browser: Browser;
 
 beforeAll(async () => {
   server = createServer((request, reply) => {
-    reply.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(request.url === '/busy' ? BUSY_PAGE : FAKE_APP);
+    if (request.url?.startsWith('/api/mensalidades')) {
+      const delay = request.url.endsWith('per_page=500') ? FEES_REPLY_DELAY_MS : HOME_FEES_REPLY_DELAY_MS;
+      setTimeout(() => reply.writeHead(200, { 'content-type': 'application/json' }).end('{"data":[]}'), delay);
+      return;
+    }
+    const page = request.url === '/busy' ? BUSY_PAGE : request.url === '/shell' ? FAKE_SHELL : FAKE_APP;
+    reply.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-security-policy': FAKE_CONTENT_POLICY }).end(page);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -58,6 +89,24 @@ describe('app flows in Chromium', () => {
       expect(homeShownMs - pressedMs).toBeLessThan(3000);
       // Each mark is noted on the frame after its change, so the gap between two may be a frame short.
       expect(firstTabReadyMs - homeShownMs).toBeGreaterThanOrEqual(200 - ONE_FRAME_MS);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('times the finance tab from its own first fee request, not the home\'s, to its page and then its fee list', async () => {
+    const app = await openApp(browser, `${baseUrl}/shell`, 1);
+    try {
+      await app.page.waitForLoadState('load');
+      const { pressedMs, firstFeeRequestMs, lastReplyMs, pageDrawnMs, feeListDrawnMs } = await openFinancePage(app);
+      expect(firstFeeRequestMs - pressedMs).toBeGreaterThanOrEqual(100 - 1);
+      expect(firstFeeRequestMs - pressedMs).toBeLessThan(100 + 200);
+      // The home's slower reply lands after the press but belongs to a request from before it.
+      expect(lastReplyMs - firstFeeRequestMs).toBeGreaterThanOrEqual(FEES_REPLY_DELAY_MS - 1);
+      expect(lastReplyMs - firstFeeRequestMs).toBeLessThan(FEES_REPLY_DELAY_MS + 100);
+      // Drawn once the reply is in, the page made and its spinner gone; the list after that.
+      expect(pageDrawnMs - firstFeeRequestMs).toBeGreaterThanOrEqual(FEES_REPLY_DELAY_MS + 150 + 60 - ONE_FRAME_MS);
+      expect(feeListDrawnMs - pageDrawnMs).toBeGreaterThanOrEqual(120 - ONE_FRAME_MS);
     } finally {
       await app.close();
     }

@@ -45,20 +45,14 @@ export async function openApp(browser: Browser, url: string, cpuThrottling: numb
     page,
     cdp,
     async mark(name, timeoutMs = 30_000) {
-      const at = `window.__bench && window.__bench.marks[${JSON.stringify(name)}]`;
-      const handle = await page.waitForFunction(`${at} !== undefined ? [${at}] : null`, undefined, { timeout: timeoutMs });
-      const [time] = (await handle.jsonValue()) as [number];
-      return time;
+      return Number(await page.evaluate(`window.__bench.until(${JSON.stringify(name)}, ${timeoutMs})`));
     },
     async heapUsedBytes() {
       const usage = await cdp.send('Runtime.getHeapUsage');
       return usage.usedSize;
     },
     async firstContentfulPaint(timeoutMs = 30_000) {
-      const paint = "performance.getEntriesByName('first-contentful-paint')[0]";
-      const handle = await page.waitForFunction(`${paint} ? [${paint}.startTime] : null`, undefined, { timeout: timeoutMs });
-      const [time] = (await handle.jsonValue()) as [number];
-      return time;
+      return Number(await page.evaluate(`window.__bench.until('firstContentfulPaint', ${timeoutMs})`));
     },
     close: () => context.close(),
   };

@@ -1,8 +1,9 @@
-/* global window, document, performance, requestAnimationFrame, getComputedStyle, addEventListener */
+/* global window, document, performance, requestAnimationFrame, getComputedStyle, addEventListener, PerformanceObserver, setTimeout, clearTimeout */
 // Loaded into the app's page before its own scripts. It notes, on the first animation frame where each
 // holds, when the login screen is ready for input, when "Entrar" was pressed, when the home shell shows
-// its first tab selected and when that tab's page has drawn its content (no progress spinner left);
-// times are performance.now(), i.e. milliseconds since navigation started.
+// its first tab selected and when that tab's page has drawn its content (no progress spinner left),
+// and the browser's first contentful paint; cases add marks of their own with `when`. Times are
+// performance.now(), i.e. milliseconds since navigation started.
 // Plain JavaScript on purpose: the bench's TypeScript loader would add helpers that do not exist here.
 (() => {
   const IDENTIFIER_LABEL = /CPF ou e-mail/i;
@@ -67,8 +68,34 @@
       watches.push({ name, check });
       schedule();
     },
+    /**
+     * Resolves with the time of mark `name` once it is noted, or rejects after timeoutMs. The harness
+     * waits through this, not by polling an expression: the app's content policy forbids eval.
+     */
+    until(name, timeoutMs) {
+      return new Promise((resolve, reject) => {
+        let waiting = true;
+        const timer = setTimeout(() => {
+          waiting = false;
+          reject(new Error(`no mark "${name}" within ${timeoutMs} ms`));
+        }, timeoutMs);
+        const poll = () => {
+          if (!waiting) return;
+          if (marks[name] === undefined) return void requestAnimationFrame(poll);
+          clearTimeout(timer);
+          resolve(marks[name]);
+        };
+        poll();
+      });
+    },
     helpers: { visible, usable, accessibleName, inputLabelled, buttonNamed, selectedTab, spinning },
   };
+
+  // The browser's own first contentful paint, kept as a mark like the others.
+  new PerformanceObserver((list) => {
+    const paint = list.getEntriesByName('first-contentful-paint')[0];
+    if (paint && marks.firstContentfulPaint === undefined) marks.firstContentfulPaint = paint.startTime;
+  }).observe({ type: 'paint', buffered: true });
 
   window.__bench.when('loginReady', () => usable(inputLabelled(IDENTIFIER_LABEL)) && usable(buttonNamed(SIGN_IN_BUTTON)));
 

@@ -8,6 +8,7 @@ import { registerAuthRoutes } from './auth/routes';
 import { CepSwitch } from './cep/cep-switch';
 import { registerCepRoutes } from './cep/routes';
 import { registerCommunicationRoutes } from './community/communications';
+import { registerPrivateConversationRoutes } from './community/private-conversations';
 import { Clock } from './clock';
 import type { ServerContext, ServerSettings } from './context';
 import { openDatabase } from './db/database';
@@ -22,9 +23,14 @@ import { BODY_LIMIT, registerJsonBody } from './http/json-body';
 import { registerSecurityHeaders } from './http/security-headers';
 import { registerStaticFiles } from './http/static-files';
 import { Outbox } from './mail/outbox';
+import { CardTokens } from './payments/card-tokens';
 import { configuredCardGatewayOrigins } from './payments/payment-settings';
+import { registerGatewayPaymentRoutes } from './payments/gateway-routes';
 import { registerPaymentRoutes } from './payments/routes';
+import { registerAccessProfileRoutes } from './people/access-profiles';
+import { registerAppUserRoutes } from './people/app-users';
 import { registerMyProfileRoutes } from './people/my-profile';
+import { registerPeopleRoutes } from './people/routes';
 import { generateDemoPassword, isSeeded, seedDemoData } from './seed';
 import { PushHub } from './shell/push-hub';
 import { registerShellRoutes } from './shell/routes';
@@ -50,6 +56,8 @@ export interface BuildServerOptions {
   distDir?: string;
   /** Stored files; default a "storage" folder next to the database. */
   storageDir?: string;
+  /** Attachment files; default an "anexos" folder next to the database. */
+  attachmentsDir?: string;
   /** The APK served at /downloads/tamarel.apk; default the Android build's output, when built. */
   apkFile?: string;
   /** The instant source, for tests. */
@@ -74,6 +82,8 @@ function settingsFrom(options: BuildServerOptions): ServerSettings {
     demoPassword: options.demoPassword ?? null,
     testControl: options.testControl ?? false,
     storageDir: options.storageDir ?? join(dirname(resolve(dbFile)), 'storage'),
+    secretKeyFile: join(dirname(resolve(dbFile)), 'segredos.key'),
+    attachmentsDir: options.attachmentsDir ?? join(dirname(resolve(dbFile)), 'anexos'),
     distDir: options.distDir ?? join(REPOSITORY_ROOT, 'dist'),
     apkFiles: options.apkFile ? [options.apkFile] : builtApkFiles(REPOSITORY_ROOT),
   };
@@ -98,11 +108,12 @@ function createContext(options: BuildServerOptions): ServerContext {
         demoPassword = generateDemoPassword();
         print(`Senha das contas de demonstracao (gerada agora, mostrada so esta vez): ${demoPassword}`);
       }
-      seedDemoData(ctx.db, { demoPassword, today: clock.today(), stamp: clock.timestamp() });
+      seedDemoData(ctx.db, { demoPassword, today: clock.today(), stamp: clock.timestamp(), files: settings, publicUrl: ctx.settings.publicUrl });
     },
     push: new PushHub(),
     cep: new CepSwitch(),
     attempts: new AttemptWindows(() => clock.now().getTime()),
+    cardTokens: new CardTokens(() => clock.now()),
   };
   if (!isSeeded(ctx.db)) ctx.seed();
   return ctx;
@@ -170,9 +181,14 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   registerHouseRoutes(app, ctx);
   registerShellRoutes(app, ctx);
   registerCommunicationRoutes(app, ctx);
+  registerPrivateConversationRoutes(app, ctx);
   registerMyProfileRoutes(app, ctx);
+  registerAccessProfileRoutes(app, ctx);
+  registerAppUserRoutes(app, ctx);
+  registerPeopleRoutes(app, ctx);
   registerFinanceRoutes(app, ctx);
   registerPaymentRoutes(app, ctx);
+  registerGatewayPaymentRoutes(app, ctx);
   registerCepRoutes(app, ctx);
   if (ctx.settings.testControl) {
     void app.register(async (scope) => {

@@ -6,6 +6,7 @@ import type { FailNextQueue } from './test-control/fail-next';
 import type { PushHub } from './shell/push-hub';
 import type { CepSwitch } from './cep/cep-switch';
 import type { AttemptWindows } from './auth/attempt-windows';
+import type { CardTokens } from './payments/card-tokens';
 
 export interface ServerSettings {
   /** The web host the app is served from; reset links point here. */
@@ -15,6 +16,10 @@ export interface ServerSettings {
   testControl: boolean;
   /** Files served under /api/storage/. */
   storageDir: string;
+  /** The key that seals stored secrets (the SMTP password); made on first use, beside the database. */
+  secretKeyFile: string;
+  /** Attachments, outside storageDir: served only through their access-checked route. */
+  attachmentsDir: string;
   /** The built app served at /. */
   distDir: string;
   /** Where the APK may be, in order of preference; the first that exists is served. */
@@ -40,4 +45,6 @@ export interface ServerContext {
   print(line: string): void;
   /** Sign-in and reset-mail attempts per account and address. */
   attempts: AttemptWindows;
+  /** The card gateway stand-in's tokens. */
+  cardTokens: CardTokens;
 }

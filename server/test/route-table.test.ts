@@ -100,7 +100,7 @@ const SQL_TEXT = "'; DROP TABLE users; --";
 function brokenFields(entry: RouteCase): [string, Record<string, unknown>, number][] {
   const cases: [string, Record<string, unknown>, number][] = [];
   for (const [name, field] of Object.entries(entry.fields ?? {})) {
-    for (const wrong of [12345, true, ['a'], { a: 1 }]) cases.push([`${name} = ${JSON.stringify(wrong)}`, { ...validBody(entry), [name]: wrong }, 422]);
+    for (const wrong of field.wrong ?? [12345, true, ['a'], { a: 1 }]) cases.push([`${name} = ${JSON.stringify(wrong)}`, { ...validBody(entry), [name]: wrong }, 422]);
     cases.push([`${name} of 32 KB`, { ...validBody(entry), [name]: OVERLONG_TEXT }, 422]);
     cases.push([`${name} of 1 MB`, { ...validBody(entry), [name]: MEGABYTE_TEXT }, entry.uploads ? 422 : 413]);
     if (field.required) {

@@ -2,7 +2,7 @@ import type { NavItem } from '../api/nav-items';
 import type { ApiSession } from '../api/session';
 import { textValue } from '../api/values';
 import type { AppEvents } from '../platform/app-events';
-import type { PushMessageBridge } from './push-messaging';
+import type { PushMessageBridge } from '../ui/push-message-bridge';
 import type { PasswordResetLinkEvent, StripeReturnBridge, StripeReturnEvent } from '../payments/stripe-return-bridge';
 
 export const syncPollIntervalMs = 45_000;

@@ -4,7 +4,8 @@ import { FakeTransport, jsonReply } from '../api/testing/fake-transport';
 import { FakeSecureStore } from '../platform/secure-store/fake';
 import { FakePushMessaging } from '../platform/push/fake';
 import type { PushMessage } from '../platform/push';
-import { PushMessageBridge, PushMessageEvent, PushRegistration } from './push-messaging';
+import { PushRegistration } from './push-messaging';
+import { PushMessageBridge, PushMessageEvent } from '../ui/push-message-bridge';
 
 const base = 'https://casa.example/api';
 

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
 import type { ServerContext } from '../context';
 import { forbidden, unauthenticated } from '../http/errors';
 import { findApiToken } from './api-tokens';
-import { grants } from './permissions';
+import { ALL_PERMISSIONS, grants } from './permissions';
 import { permissionsOf, userRowById, type UserRow } from './user-record';
 
 /**
@@ -10,6 +10,9 @@ import { permissionsOf, userRowById, type UserRow } from './user-record';
  * (or any of several). Every /api route must declare one.
  */
 export type Access = 'public' | 'signed-in' | { permission: string } | { anyPermission: readonly string[] };
+
+/** The house's root administration: accounts holding every permission. */
+export const ROOT_ONLY: Access = { permission: ALL_PERMISSIONS };
 
 export interface SignedIn {
   user: UserRow;

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { BodyReader, bodyMap } from '../http/body-reader';
 import { fieldError } from '../http/errors';
+import { recordSignIn } from '../people/access-report';
 import { issueApiToken, revokeApiToken } from './api-tokens';
 import { caller } from './access';
 import { findUserByLogin } from './login';
@@ -38,6 +39,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     }
     if (user.status !== 'ativo') throw fieldError('login', 'Acesso bloqueado. Procure a administracao da casa.');
     const token = issueApiToken(db, user.id, deviceName ?? null, ctx.clock.timestamp());
+    recordSignIn(db, user.id, ctx.clock.timestamp());
     return { token, ...sessionRecords(db, user) };
   });
 

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { centsToDecimal, openDatabase, wipeDatabase, type Database } from './database';
-import { UNSYNCED_TABLES, dataTables } from './migrate';
+import { UNSYNCED_TABLES, dataTables, runMigrations, type Migration } from './migrate';
 import { migrations } from './migrations';
 import { startSyncSeries, syncFingerprint } from './sync';
 
@@ -27,6 +27,18 @@ describe('schema', () => {
     db.close();
     db = openDatabase(join(dir, 'nested', 'tamarel.sqlite'));
     expect(db.pragma('user_version', { simple: true })).toBe(latest);
+  });
+
+  it('runs a migration merged late with a lower number than one already run', () => {
+    const ran: number[] = [];
+    const step = (version: number): Migration => ({ version, name: `m${version}`, up: () => void ran.push(version) });
+    const file = join(dir, 'late.sqlite');
+    const late = openDatabase(file);
+    runMigrations(late, [step(1000), step(1010)]);
+    runMigrations(late, [step(1000), step(1006), step(1010)]);
+    runMigrations(late, [step(1000), step(1006), step(1010)]);
+    late.close();
+    expect(ran).toEqual([1000, 1010, 1006]);
   });
 
   it('bumps the sync counter from every write to every house-data table', () => {

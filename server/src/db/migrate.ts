@@ -1,25 +1,35 @@
 import type { Database } from 'better-sqlite3';
 
 export interface Migration {
-  /** Numbers only grow; a database remembers the last one it ran. */
+  /** Unique; a database remembers each one it ran, so one merged late with a lower number still runs. */
   version: number;
   name: string;
   up(db: Database): void;
 }
 
 /**
- * Tables whose writes are not house data: sign-in tokens and reset requests. Leaving them out keeps
- * the sync fingerprint from telling anyone that a sign-in or a reset request happened.
+ * Tables whose writes are not house data: sign-in tokens, reset requests and last sign-ins. Leaving
+ * them out keeps the sync fingerprint from telling anyone that a sign-in or a reset request happened.
  */
-export const UNSYNCED_TABLES = new Set(['sync_state', 'api_tokens', 'password_resets']);
+export const UNSYNCED_TABLES = new Set(['sync_state', 'api_tokens', 'password_resets', 'schema_migrations', 'ultimos_acessos']);
 
 export function runMigrations(db: Database, migrations: readonly Migration[]): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
-  const pending = [...migrations].filter((m) => m.version > current).sort((a, b) => a.version - b.version);
+  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY)');
+  const applied = new Set((db.prepare('SELECT version FROM schema_migrations').all() as { version: number }[]).map((row) => row.version));
+  if (applied.size === 0) {
+    // A database from before the table remembered only its last version: everything up to it ran.
+    const last = db.pragma('user_version', { simple: true }) as number;
+    for (const migration of migrations) if (migration.version <= last) applied.add(migration.version);
+  }
+  const record = db.prepare('INSERT OR IGNORE INTO schema_migrations (version) VALUES (?)');
+  for (const version of applied) record.run(version);
+  const pending = [...migrations].filter((m) => !applied.has(m.version)).sort((a, b) => a.version - b.version);
   for (const migration of pending) {
     db.transaction(() => {
       migration.up(db);
-      db.pragma(`user_version = ${migration.version}`);
+      record.run(migration.version);
+      const last = db.pragma('user_version', { simple: true }) as number;
+      db.pragma(`user_version = ${Math.max(last, migration.version)}`);
     })();
   }
   ensureSyncTriggers(db);

@@ -1,5 +1,6 @@
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
+import { notFound } from '../http/errors';
 import { centsToDecimal } from '../money';
 import { formatCpf } from '../people/cpf';
 import { competenceText } from './months';
@@ -49,7 +50,7 @@ export function feeRecord(row: Row): Record<string, unknown> {
   };
 }
 
-function paymentRecord(row: Row): Record<string, unknown> {
+export function paymentRecord(row: Row): Record<string, unknown> {
   return {
     id: row.id,
     mensalidade_id: row.mensalidade_id,
@@ -76,4 +77,11 @@ export function feeRecordsWithPayments(db: Database, rows: Row[]): Record<string
     byFee.set(payment.mensalidade_id, list);
   }
   return rows.map((row) => ({ ...feeRecord(row), pagamentos: byFee.get(row.id) ?? [] }));
+}
+
+/** One fee with its payments, as the details dialog reads it. */
+export function feeDetail(db: Database, id: number, today: string): Record<string, unknown> {
+  const row = preparedStatement(db, `${FEE_SELECT} WHERE f.id = @id`).get({ id, today }) as Row | undefined;
+  if (!row) throw notFound('Mensalidade nao encontrada.');
+  return feeRecordsWithPayments(db, [row])[0];
 }

@@ -3,12 +3,11 @@ import { caller } from '../auth/access';
 import type { ServerContext } from '../context';
 import { preparedStatement } from '../db/statements';
 import { BodyReader, bodyMap } from '../http/body-reader';
-import { notFound } from '../http/errors';
 import { idParam } from '../http/id-param';
 import { pageReply, pageRequest } from '../http/pagination';
 import { HOUSE_FINANCE, linkedMemberId } from './access';
 import { financialAlerts, type OpenFee } from './alerts';
-import { FEE_SELECT, FEE_STATUS_FILTERS, feeRecord, feeRecordsWithPayments, feeStatusCondition } from './fee-record';
+import { FEE_SELECT, FEE_STATUS_FILTERS, feeDetail, feeRecord, feeStatusCondition } from './fee-record';
 
 type Row = Record<string, unknown>;
 
@@ -35,13 +34,7 @@ export function registerFeeRoutes(app: FastifyInstance, ctx: ServerContext): voi
     return pageReply(page, rows.map(feeRecord), total);
   });
 
-  app.get('/api/mensalidades/:id', { config: { access: HOUSE_FINANCE } }, async (request) => {
-    const row = preparedStatement(db, `${FEE_SELECT} WHERE f.id = @id`).get({ id: idParam(request.params), today: ctx.clock.today() }) as
-      | Row
-      | undefined;
-    if (!row) throw notFound('Mensalidade nao encontrada.');
-    return feeRecordsWithPayments(db, [row])[0];
-  });
+  app.get('/api/mensalidades/:id', { config: { access: HOUSE_FINANCE } }, async (request) => feeDetail(db, idParam(request.params), ctx.clock.today()));
 
   // A member's own fees; an account without a member has none.
   app.get('/api/minhas-mensalidades', { config: { access: 'signed-in' } }, async (request) => {

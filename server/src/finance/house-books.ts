@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
+import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
 import { pageReply, pageRequest } from '../http/pagination';
 import { centsToDecimal } from '../money';
@@ -11,7 +12,7 @@ type Row = Record<string, unknown>;
 const BOOK_PAGE_DEFAULT = 200;
 const BOOK_PAGE_MAX = 500;
 
-function revenueRecord(row: Row): Record<string, unknown> {
+export function revenueRecord(row: Row): Record<string, unknown> {
   return {
     id: row.id,
     descricao: row.descricao,
@@ -28,7 +29,7 @@ function revenueRecord(row: Row): Record<string, unknown> {
   };
 }
 
-function payableRecord(row: Row): Record<string, unknown> {
+export function payableRecord(row: Row): Record<string, unknown> {
   return {
     id: row.id,
     descricao: row.descricao,
@@ -45,6 +46,20 @@ function payableRecord(row: Row): Record<string, unknown> {
   };
 }
 
+const REVENUE_SELECT = 'SELECT r.*, m.nome_completo, m.apelido FROM receitas r LEFT JOIN membros m ON m.id = r.membro_id';
+
+// A bill still to pay past its due date reads "vencida"; the stored status knows only to pay, paid and cancelled.
+const PAYABLE_SELECT = `SELECT *, CASE WHEN status = 'a_vencer' AND vencimento < @today THEN 'vencida' ELSE status END AS situacao
+  FROM contas_pagar`;
+
+export function revenueById(db: Database, id: number): Row | null {
+  return (preparedStatement(db, `${REVENUE_SELECT} WHERE r.id = ?`).get(id) as Row | undefined) ?? null;
+}
+
+export function payableById(db: Database, id: number, today: string): Row | null {
+  return (preparedStatement(db, `${PAYABLE_SELECT} WHERE id = @id`).get({ id, today }) as Row | undefined) ?? null;
+}
+
 /** Revenues and bills: the house's own books beside the fees. */
 export function registerHouseBookRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
@@ -54,7 +69,7 @@ export function registerHouseBookRoutes(app: FastifyInstance, ctx: ServerContext
     const { total } = preparedStatement(db, 'SELECT COUNT(*) AS total FROM receitas').get() as { total: number };
     const rows = preparedStatement(
       db,
-      `SELECT r.*, m.nome_completo, m.apelido FROM receitas r LEFT JOIN membros m ON m.id = r.membro_id
+      `${REVENUE_SELECT}
        ORDER BY r.data_recebimento DESC, r.id DESC LIMIT @limit OFFSET @offset`,
     ).all({ limit: page.perPage, offset: page.offset }) as Row[];
     return pageReply(page, rows.map(revenueRecord), total);
@@ -66,8 +81,7 @@ export function registerHouseBookRoutes(app: FastifyInstance, ctx: ServerContext
     const { total } = preparedStatement(db, 'SELECT COUNT(*) AS total FROM contas_pagar').get() as { total: number };
     const rows = preparedStatement(
       db,
-      `SELECT *, CASE WHEN status = 'a_vencer' AND vencimento < @today THEN 'vencida' ELSE status END AS situacao
-       FROM contas_pagar
+      `${PAYABLE_SELECT}
        ORDER BY status = 'a_vencer' DESC, CASE WHEN status = 'a_vencer' THEN vencimento END,
                 COALESCE(data_pagamento, vencimento) DESC, id DESC
        LIMIT @limit OFFSET @offset`,

@@ -6,8 +6,9 @@ export interface Period {
   end: string;
 }
 
-function readDate(reader: BodyReader, field: string, label: string): string | undefined {
-  const text = reader.text(field, { label, max: 10 });
+/** A real calendar day as year-month-day; `label` names it in the message ("data inicial"). */
+export function readDate(reader: BodyReader, field: string, label: string, required = false): string | undefined {
+  const text = reader.text(field, { label, max: 10, required });
   if (text === undefined || isApiDate(text)) return text;
   reader.fail(field, `A ${label} deve ser uma data valida no formato AAAA-MM-DD.`);
   return undefined;

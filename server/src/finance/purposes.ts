@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { caller } from '../auth/access';
 import type { ServerContext } from '../context';
+import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
 import { BodyReader, bodyMap } from '../http/body-reader';
 import { pageReply, pageRequest } from '../http/pagination';
@@ -11,7 +12,7 @@ type Row = Record<string, unknown>;
 
 export const PURPOSE_STATUSES = ['ativo', 'encerrado'] as const;
 
-function purposeRecord(row: Row): Record<string, unknown> {
+export function purposeRecord(row: Row): Record<string, unknown> {
   return {
     id: row.id,
     nome: row.nome,
@@ -33,6 +34,19 @@ function purposeRecord(row: Row): Record<string, unknown> {
   };
 }
 
+/** A purpose with what it collected and its exemptions; `isento_para_mim` is for the member @member. */
+const PURPOSE_SELECT = `
+  SELECT p.*,
+         (SELECT COALESCE(SUM(valor_centavos), 0) FROM contribuicoes c WHERE c.proposito_id = p.id AND c.status = 'paga') AS arrecadado_centavos,
+         (SELECT COUNT(*) FROM proposito_isencoes i WHERE i.proposito_id = p.id) AS total_isentos,
+         EXISTS (SELECT 1 FROM proposito_isencoes i WHERE i.proposito_id = p.id AND i.membro_id = @member) AS isento_para_mim
+  FROM propositos p`;
+
+/** One purpose as the cards read it, for the caller's member; null when there is none. */
+export function purposeById(db: Database, id: number, memberId: number | null): Row | null {
+  return (preparedStatement(db, `${PURPOSE_SELECT} WHERE p.id = @id`).get({ id, member: memberId }) as Row | undefined) ?? null;
+}
+
 /** The house's campaigns, open to every account: members contribute from their cards. */
 export function registerPurposeRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/api/propositos', { config: { access: 'signed-in' } }, async (request) => {
@@ -46,11 +60,7 @@ export function registerPurposeRoutes(app: FastifyInstance, ctx: ServerContext):
     ) as { total: number };
     const rows = preparedStatement(
       ctx.db,
-      `SELECT p.*,
-              (SELECT COALESCE(SUM(valor_centavos), 0) FROM contribuicoes c WHERE c.proposito_id = p.id AND c.status = 'paga') AS arrecadado_centavos,
-              (SELECT COUNT(*) FROM proposito_isencoes i WHERE i.proposito_id = p.id) AS total_isentos,
-              EXISTS (SELECT 1 FROM proposito_isencoes i WHERE i.proposito_id = p.id AND i.membro_id = @member) AS isento_para_mim
-       FROM propositos p WHERE @status IS NULL OR p.status = @status
+      `${PURPOSE_SELECT} WHERE @status IS NULL OR p.status = @status
        ORDER BY p.status = 'ativo' DESC, p.data_limite IS NULL, p.data_limite, p.id
        LIMIT @limit OFFSET @offset`,
     ).all(params) as Row[];

@@ -1,8 +1,54 @@
 import type { FastifyInstance } from 'fastify';
+import { recordAudit } from '../audit';
+import { caller, ROOT_ONLY } from '../auth/access';
+import { grants, ALL_PERMISSIONS } from '../auth/permissions';
 import type { ServerContext } from '../context';
+import { bodyMap } from '../http/body-reader';
+import { nothingToChange, updateColumns } from '../people/settable-fields';
 import { paymentSettingsRecord } from '../payments/payment-settings';
+import { registerAuditLogRoutes } from './audit-log';
+import { readHouseEdit } from './house-form';
+import { HOUSE_ID, houseRecord, houseRow } from './house-record';
+import { sealSecret } from './sealed-secrets';
+
+/** What the sealed SMTP password is bound to: it opens only as this column's value. */
+export const SMTP_PASSWORD_PURPOSE = 'terreiro.email_smtp_password';
 
 export function registerHouseRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  // Every session already carries the house record; the SMTP connection is shown to root alone.
+  app.get('/api/terreiro', { config: { access: 'signed-in' } }, async (request) =>
+    houseRecord(db, { smtp: grants(caller(request).permissions, ALL_PERMISSIONS) }),
+  );
+
+  app.put('/api/terreiro', { config: { access: ROOT_ONLY } }, async (request) => {
+    const { user } = caller(request);
+    const stored = houseRow(db) ?? {};
+    const { changes, smtpPassword } = readHouseEdit(bodyMap(request.body), stored);
+    if (Object.keys(changes).length === 0 && smtpPassword === undefined) throw nothingToChange();
+    if (smtpPassword !== undefined) {
+      changes.email_smtp_password_sealed = sealSecret(ctx.settings.secretKeyFile, SMTP_PASSWORD_PURPOSE, smtpPassword);
+    }
+    const stamp = ctx.clock.timestamp();
+    db.transaction(() => {
+      updateColumns(db, 'terreiro', HOUSE_ID, changes, stamp);
+      const { email_smtp_password_sealed: sealed, ...details } = changes;
+      recordAudit(db, {
+        userId: user.id,
+        action: 'atualizar_terreiro',
+        table: 'terreiro',
+        recordId: HOUSE_ID,
+        details: { ...details, ...(sealed === undefined ? {} : { smtp_credencial_alterada: true }) },
+        at: stamp,
+        ip: request.ip,
+      });
+    })();
+    return houseRecord(db, { smtp: true });
+  });
+
   // Members read it too: the payment screens pick the method from the active provider.
-  app.get('/api/terreiro/pagamentos', { config: { access: 'signed-in' } }, async () => paymentSettingsRecord(ctx.db));
+  app.get('/api/terreiro/pagamentos', { config: { access: 'signed-in' } }, async () => paymentSettingsRecord(db));
+
+  registerAuditLogRoutes(app, ctx);
 }

@@ -39,7 +39,7 @@ describe('headers of the app', () => {
   it('lets pages reach a card gateway the house configured', async () => {
     await startWithBuild();
     server.ctx.db
-      .prepare("INSERT INTO pagamento_configuracoes (provedor, chave, valor, publica) VALUES ('pagarme', 'pagarme_base_url', ?, 1)")
+      .prepare("INSERT OR REPLACE INTO pagamento_configuracoes (provedor, chave, valor, publica) VALUES ('pagarme', 'pagarme_base_url', ?, 1)")
       .run('https://gateway.casa.example/v5/');
     expect(String((await get('/')).headers['content-security-policy'])).toContain(' https://gateway.casa.example;');
   });

@@ -6,6 +6,12 @@ import { centsToDecimal } from '../money';
 export const PAYMENT_METHODS = ['pix', 'boleto', 'cartao'] as const;
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
 
+/** How money booked by hand came in: the house also takes cash and bank transfers. */
+export const HAND_METHODS = ['pix', 'cartao', 'dinheiro', 'transferencia'] as const;
+export type HandMethod = (typeof HAND_METHODS)[number];
+/** The provider of a charge that a manager settled by hand, outside any provider. */
+export const HAND_PROVIDER = 'manual';
+
 export type ChargeOrigin = 'mensalidade' | 'mensalidade_lote' | 'contribuicao' | 'doacao';
 
 export interface ChargeRow {
@@ -16,7 +22,7 @@ export interface ChargeRow {
   criado_por: number | null;
   descricao: string;
   valor_centavos: number;
-  forma_pagamento: PaymentMethod;
+  forma_pagamento: PaymentMethod | HandMethod;
   provedor: string;
   status: 'aguardando_pagamento' | 'aguardando_baixa' | 'paga' | 'cancelada';
   vencimento: string;
@@ -66,7 +72,8 @@ export function chargeRecord(db: Database, row: ChargeRow): Record<string, unkno
     metadata: {
       txid: row.txid,
       appmax_boleto_linha_digitavel: row.boleto_linha_digitavel,
-      pagarme_requires_card_token: false,
+      // The app tokenises the card at the gateway only while such a charge awaits its payment.
+      pagarme_requires_card_token: row.provedor === 'pagarme' && row.forma_pagamento === 'cartao' && row.status === 'aguardando_pagamento',
     },
     origem_tipo: row.origem_tipo,
     origem_id: row.origem_id,

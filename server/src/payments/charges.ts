@@ -6,6 +6,7 @@ import { competenceText } from '../finance/months';
 import { fieldError } from '../http/errors';
 import { boletoBarcode, boletoDigitLine } from './boleto';
 import type { ChargeOrigin, PaymentMethod } from './charge-record';
+import { openCheckoutSession } from './checkout-sessions';
 import { pixBrCode } from './pix-br-code';
 import { activeProvider, pixReceiver } from './provider-settings';
 
@@ -84,6 +85,7 @@ export function issueCharge(db: Database, draft: ChargeDraft, today: string, sta
   }
   const vencimento = dueDateOf(draft, today);
   const txid = newTxid();
+  const provider = activeProvider(db);
   const id = Number(
     preparedStatement(
       db,
@@ -91,7 +93,7 @@ export function issueCharge(db: Database, draft: ChargeDraft, today: string, sta
                               status, vencimento, txid, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'aguardando_pagamento', ?, ?, ?, ?)`,
     ).run(
-      draft.origin, draft.originId, draft.memberId, draft.createdBy, draft.description, draft.cents, draft.method, activeProvider(db),
+      draft.origin, draft.originId, draft.memberId, draft.createdBy, draft.description, draft.cents, draft.method, provider,
       vencimento, txid, stamp, stamp,
     ).lastInsertRowid,
   );
@@ -103,11 +105,11 @@ export function issueCharge(db: Database, draft: ChargeDraft, today: string, sta
     draft.method === 'boleto'
       ? boletoBarcode({ bankCode: SIMULATED_BANK, dueDate: vencimento, amountCents: draft.cents, freeField: String(id).padStart(25, '0') })
       : null;
-  preparedStatement(db, 'UPDATE cobrancas SET pix_copia_cola = ?, boleto_codigo_barras = ?, boleto_linha_digitavel = ? WHERE id = ?').run(
-    pix,
-    barcode,
-    barcode ? boletoDigitLine(barcode) : null,
-    id,
-  );
+  // Stripe charges are paid on the provider's hosted page, whatever the method.
+  const checkoutUrl = provider === 'stripe' ? openCheckoutSession(db, id, stamp) : null;
+  preparedStatement(
+    db,
+    'UPDATE cobrancas SET pix_copia_cola = ?, boleto_codigo_barras = ?, boleto_linha_digitavel = ?, checkout_url = ? WHERE id = ?',
+  ).run(pix, barcode, barcode ? boletoDigitLine(barcode) : null, checkoutUrl, id);
   return id;
 }

@@ -7,7 +7,7 @@ beforeAll(async () => {
   server = await startTestServer();
   server.ctx.db.exec(`
     UPDATE terreiro SET pagamento_provedor = 'pagarme';
-    INSERT INTO pagamento_configuracoes (provedor, chave, valor, publica) VALUES
+    INSERT OR REPLACE INTO pagamento_configuracoes (provedor, chave, valor, publica) VALUES
       ('pagarme', 'pagarme_public_key', 'pk_publica_123', 1),
       ('pagarme', 'pagarme_secret_key', 'sk_secreta_456', 0),
       ('stripe', 'stripe_publishable_key', 'pk_outro', 1);

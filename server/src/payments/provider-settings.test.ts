@@ -13,7 +13,8 @@ const settings = async () => (await server.call({ method: 'GET', url: '/api/terr
 it("answers the payment screens' keys for the simulated provider with the house's PIX key", async () => {
   expect(await settings()).toMatchObject({
     pagamento_provedor: 'simulado',
-    pagamento_provedores_ativos: ['simulado'],
+    // The demo house has Stone set up against the server's own card gateway stand-in.
+    pagamento_provedores_ativos: ['simulado', 'pagarme'],
     pagamento_pix_ativo: true,
     pagamento_cartao_ativo: false,
     pagamento_cartao_parcelas_max: 6,
@@ -34,7 +35,7 @@ it('offers a gateway once its credentials are on file, telling only that they ar
   `);
   const reply = await settings();
   expect(reply).toMatchObject({
-    pagamento_provedores_ativos: ['simulado', 'stripe'],
+    pagamento_provedores_ativos: ['simulado', 'pagarme', 'stripe'],
     stripe_publishable_key_configurada: true,
     stripe_secret_key_configurada: true,
     appmax_base_url: 'https://appmax.exemplo',

@@ -35,6 +35,28 @@ function settingRows(db: Database): SettingRow[] {
   ).all() as SettingRow[];
 }
 
+/** The providers whose credentials are all on file. */
+export function readyProviders(db: Database): string[] {
+  const rows = settingRows(db);
+  return Object.entries(PROVIDER_CREDENTIALS)
+    .filter(([code, keys]) => keys.every((key) => rows.some((row) => row.provedor === code && row.chave === key)))
+    .map(([code]) => code);
+}
+
+/** A public setting's value, or null when it is not filled. */
+export function publicSetting(db: Database, provider: string, key: string): string | null {
+  const row = preparedStatement(db, 'SELECT valor FROM pagamento_configuracoes WHERE provedor = ? AND chave = ? AND publica = 1').get(provider, key) as
+    | { valor: string | null }
+    | undefined;
+  return row?.valor?.trim() || null;
+}
+
+/** The most instalments the house takes on a card: 1 to 12, 1 when not set. */
+export function cardInstallmentsMax(db: Database): number {
+  const installments = Number(publicSetting(db, GENERAL_SETTINGS, 'cartao_parcelas_max'));
+  return Number.isInteger(installments) ? Math.min(Math.max(installments, 1), INSTALLMENTS_MAX) : 1;
+}
+
 /** The house's active provider code as stored. */
 export function activeProvider(db: Database): string {
   const code = houseRow(db)?.pagamento_provedor;
@@ -69,17 +91,13 @@ export function paymentScreenSettings(db: Database, provider: string): Record<st
   const rows = settingRows(db);
   const filled = (owner: string, key: string) => rows.some((row) => row.provedor === owner && row.chave === key);
   const publicValue = (owner: string, key: string) => rows.find((row) => row.provedor === owner && row.chave === key)?.valor ?? null;
-  const ready = Object.entries(PROVIDER_CREDENTIALS)
-    .filter(([code, keys]) => keys.every((key) => filled(code, key)))
-    .map(([code]) => code);
-  const installments = Number(publicValue(GENERAL_SETTINGS, 'cartao_parcelas_max'));
   const simulated = provider === 'simulado';
   return {
-    pagamento_provedores_ativos: [...new Set([provider, 'simulado', ...ready])],
+    pagamento_provedores_ativos: [...new Set([provider, 'simulado', ...readyProviders(db)])],
     pagamento_pix_ativo: !simulated || pixReceiver(db) !== null,
     // The simulated provider takes no card yet.
     pagamento_cartao_ativo: !simulated,
-    pagamento_cartao_parcelas_max: Number.isInteger(installments) ? Math.min(Math.max(installments, 1), INSTALLMENTS_MAX) : 1,
+    pagamento_cartao_parcelas_max: cardInstallmentsMax(db),
     pagseguro_hub_base_url: publicValue('pagseguro', 'pagseguro_hub_base_url'),
     pagseguro_account_id: publicValue('pagseguro', 'pagseguro_account_id'),
     pagseguro_hub_token_configurado: filled('pagseguro', 'pagseguro_hub_token'),
@@ -93,6 +111,7 @@ export function paymentScreenSettings(db: Database, provider: string): Record<st
     stripe_webhook_secret_configurado: filled('stripe', 'stripe_webhook_secret'),
     appmax_base_url: publicValue('appmax', 'appmax_base_url'),
     appmax_merchant_token_configurado: filled('appmax', 'appmax_merchant_token'),
+    asaas_api_key_configurada: filled('asaas', 'asaas_api_key'),
     pix_titular: publicValue(PIX_SETTINGS, 'pix_titular'),
     pix_chave: publicValue(PIX_SETTINGS, 'pix_chave'),
   };

@@ -12,6 +12,7 @@ import { idParam } from '../http/id-param';
 import { centsToDecimal } from '../money';
 import { chargeRecord, chargeRow, PAYMENT_METHODS, type PaymentMethod } from './charge-record';
 import { feeChargeDraft, issueCharge, type ChargeDraft, type FeeToCharge } from './charges';
+import { payerCharge } from './gateway-payments';
 
 /** More fees than a year and a half of debt in one charge is a mistake, not a payment. */
 const GROUP_MAX = 24;
@@ -30,7 +31,7 @@ function feesById(db: Database, ids: readonly number[]): FeeToCharge[] {
 
 const mayManageFinance = (auth: SignedIn): boolean => grants(auth.permissions, FINANCE_MANAGE);
 
-const readMethod = (body: BodyReader): PaymentMethod | undefined =>
+export const readMethod = (body: BodyReader): PaymentMethod | undefined =>
   body.text('forma_pagamento', { label: 'forma de pagamento', required: true, oneOf: PAYMENT_METHODS }) as PaymentMethod | undefined;
 
 function readFeeIds(body: BodyReader, raw: JsonMap): number[] | undefined {
@@ -42,7 +43,7 @@ function readFeeIds(body: BodyReader, raw: JsonMap): number[] | undefined {
 }
 
 /** Creates the charge (and what `build` writes first) in one transaction with its audit entry. */
-function createCharge(ctx: ServerContext, request: FastifyRequest, build: () => ChargeDraft): Record<string, unknown> {
+export function createCharge(ctx: ServerContext, request: FastifyRequest, build: () => ChargeDraft): Record<string, unknown> {
   const { db } = ctx;
   const { user } = caller(request);
   const stamp = ctx.clock.timestamp();
@@ -138,10 +139,6 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
   });
 
   app.get('/api/cobrancas/:id', { config: { access: 'signed-in' } }, async (request) => {
-    const auth = caller(request);
-    const row = chargeRow(db, idParam(request.params));
-    const isPayer = row.membro_id !== null && row.membro_id === linkedMemberId(auth.user);
-    if (!isPayer && !mayManageFinance(auth)) throw forbidden();
-    return chargeRecord(db, row);
+    return chargeRecord(db, payerCharge(db, caller(request), idParam(request.params)));
   });
 }

@@ -79,26 +79,47 @@ const BOOKERS: Record<ChargeRow['origem_tipo'], (db: Database, charge: ChargeRow
   doacao: bookDonation,
 };
 
+/** A manager's confirmation in place of the provider's: who, when the money came, and a note. */
+export interface HandConfirmation {
+  userId: number;
+  paidAt: string;
+  note: string | null;
+}
+
 /**
- * The provider confirmed the charge: "paga" books what it pays (fee payments, the contribution, the
- * donation's revenue) in the same transaction as the charge and its audit entry; "aguardando_baixa"
- * only records when the money came, and a later "paga" books it with that moment.
+ * The provider, or a manager by hand, confirmed the charge: "paga" books what it pays (fee payments,
+ * the contribution, the donation's revenue) in the same transaction as the charge and its audit
+ * entry; "aguardando_baixa" only records when the money came, and a later "paga" books it with that moment.
  */
-export function confirmCharge(db: Database, chargeId: number, status: ConfirmedStatus, stamp: string, ip: string | null = null): ChargeRow {
+export function confirmCharge(
+  db: Database,
+  chargeId: number,
+  status: ConfirmedStatus,
+  stamp: string,
+  ip: string | null = null,
+  byHand?: HandConfirmation,
+): ChargeRow {
   return db.transaction(() => {
     const charge = chargeRow(db, chargeId);
     if (charge.status === 'paga') throw refuse('Esta cobranca ja foi paga.');
     if (charge.status === 'cancelada') throw refuse('Esta cobranca foi cancelada.');
     if (charge.status === status) throw refuse('Esta cobranca ja aguarda a baixa.');
-    const paidAt = charge.pago_em ?? stamp;
+    const paidAt = byHand?.paidAt ?? charge.pago_em ?? stamp;
     if (status === 'paga') BOOKERS[charge.origem_tipo](db, charge, paidAt, stamp);
     preparedStatement(db, 'UPDATE cobrancas SET status = ?, pago_em = ?, updated_at = ? WHERE id = ?').run(status, paidAt, stamp, charge.id);
     recordAudit(db, {
-      userId: null,
-      action: status === 'paga' ? 'confirmar_cobranca' : 'registrar_pagamento_cobranca',
+      userId: byHand?.userId ?? null,
+      action: byHand ? 'confirmar_pagamento_manual' : status === 'paga' ? 'confirmar_cobranca' : 'registrar_pagamento_cobranca',
       table: 'cobrancas',
       recordId: charge.id,
-      details: { status, pago_em: paidAt, origem_tipo: charge.origem_tipo, origem_id: charge.origem_id, provedor: charge.provedor },
+      details: {
+        status,
+        pago_em: paidAt,
+        origem_tipo: charge.origem_tipo,
+        origem_id: charge.origem_id,
+        provedor: charge.provedor,
+        ...(byHand ? { observacoes: byHand.note } : {}),
+      },
       at: stamp,
       ip,
     });

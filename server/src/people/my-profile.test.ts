@@ -87,3 +87,112 @@ describe('what the profile route ignores or refuses', () => {
     expect(reply.json().errors.password).toEqual(['O campo senha deve ter pelo menos 8 caracteres.']);
   });
 });
+
+const memberRow = () =>
+  server.ctx.db.prepare("SELECT m.* FROM membros m JOIN users u ON u.membro_id = m.id WHERE u.email = 'membro@tamarel.local'").get() as Record<string, unknown>;
+
+/** What the own-profile form sends: every field, blanks as null. */
+const FORM = {
+  nome_completo: 'Ana Beatriz da Conceição',
+  nome_social: null,
+  apelido: 'Bia',
+  email: 'bia@tamarel.local',
+  whatsapp: '(71) 99632-0418',
+  telefone: null,
+  cpf: null,
+  data_nascimento: '1994-11-02',
+  endereco: 'Rua Nova',
+  endereco_numero: '10',
+  endereco_complemento: null,
+  bairro: 'Brotas',
+  cidade: 'Salvador',
+  estado: 'ba',
+  cep: '40243-150',
+  contato_emergencia_nome: 'Dona Lúcia',
+  contato_emergencia_telefone: '(71) 98888-1234',
+};
+
+describe('saving the own-profile form', () => {
+  it('saves own data, address and emergency contact, clears the blanks and names the account after the member', async () => {
+    const token = await server.signIn('membro');
+    const cpfBefore = memberRow().cpf;
+    const reply = await update(token, FORM);
+    expect(reply.statusCode, reply.body).toBe(200);
+    expect(reply.json().user.name).toBe('Ana Beatriz da Conceição');
+    expect(reply.json().membro).toMatchObject({ endereco: 'Rua Nova', estado: 'BA', cep: '40243150', contato_emergencia_nome: 'Dona Lúcia', telefone: null });
+    // A blank CPF is not a way to drop it: payments need it.
+    expect(memberRow().cpf).toBe(cpfBefore);
+  });
+
+  it('changes none of status, exemption, fee or access profile, whatever the body says', async () => {
+    const token = await server.signIn('membro');
+    const before = memberRow();
+    const account = () => server.ctx.db.prepare("SELECT perfil_acesso_id, is_root, status FROM users WHERE email = 'membro@tamarel.local'").get();
+    const accountBefore = account();
+    const reply = await update(token, {
+      bairro: 'Garcia',
+      status: 'inativo',
+      isento: true,
+      mensalidade_ativa: false,
+      valor_mensalidade: 1,
+      dia_vencimento: 28,
+      funcao: 'Ialorixá',
+      tipo_vinculo: 'frequentador',
+      perfil_acesso_id: 1,
+      is_root: true,
+    });
+    expect(reply.statusCode).toBe(200);
+    const after = memberRow();
+    expect(after.bairro).toBe('Garcia');
+    for (const column of ['status', 'isento', 'mensalidade_ativa', 'valor_mensalidade_centavos', 'dia_vencimento', 'funcao', 'tipo_vinculo']) {
+      expect(after[column], column).toEqual(before[column]);
+    }
+    expect(account()).toEqual(accountBefore);
+  });
+
+  it.each([
+    ['cep', '4024', 'Informe o CEP com 8 digitos.'],
+    ['estado', 'Bahia', 'O campo UF nao pode ter mais de 2 caracteres.'],
+    ['data_nascimento', '2094-11-02', 'A data de nascimento nao pode estar no futuro.'],
+    ['data_nascimento', '02/11/1994', 'Informe a data de nascimento como AAAA-MM-DD.'],
+    ['whatsapp', '9632-0418', 'Informe o WhatsApp com DDD.'],
+    ['email', 'maria.jesus@tamarel.local', 'Este e-mail ja esta cadastrado para outra pessoa.'],
+    ['email', 'financeiro@tamarel.local', 'Este e-mail ja esta cadastrado para outra pessoa.'],
+    ['nome_completo', '  ', 'O campo nome completo e obrigatorio.'],
+  ])('refuses %s = %j and changes nothing', async (field, value, message) => {
+    const token = await server.signIn('membro');
+    const before = syncFingerprint(server.ctx.db);
+    const reply = await update(token, { ...FORM, [field]: value });
+    expect(reply.statusCode).toBe(422);
+    expect(reply.json().errors[field]).toEqual([message]);
+    expect(syncFingerprint(server.ctx.db)).toBe(before);
+  });
+
+  it('writes an audit entry naming the fields changed, not their values', async () => {
+    await update(await server.signIn('membro'), { bairro: 'Garcia', password: 'OutraSenha#2025' });
+    const entry = server.ctx.db.prepare("SELECT acao, detalhes FROM logs_auditoria ORDER BY id DESC LIMIT 1").get() as { acao: string; detalhes: string };
+    expect(entry.acao).toBe('atualizar_meu_perfil');
+    expect(JSON.parse(entry.detalhes).campos).toEqual(['bairro', 'password']);
+    expect(entry.detalhes).not.toMatch(/Garcia|OutraSenha/);
+  });
+});
+
+describe('reading the own profile', () => {
+  it("answers the member's latest fees under membro and their payments, latest first", async () => {
+    const reply = await server.call({ method: 'GET', url: '/api/meu-perfil', headers: bearer(await server.signIn('membro')) });
+    const { user, membro, pagamentos } = reply.json();
+    expect(user.email).toBe(ACCOUNTS.membro);
+    expect(membro.mensalidades.length).toBeGreaterThan(0);
+    const due = membro.mensalidades.map((fee: { vencimento: string }) => fee.vencimento);
+    expect(due).toEqual([...due].sort().reverse());
+    const paid = pagamentos.map((payment: { data_pagamento: string }) => payment.data_pagamento);
+    expect(paid.length).toBeGreaterThan(0);
+    expect(paid).toEqual([...paid].sort().reverse());
+    expect(Object.keys(pagamentos[0])).toEqual(expect.arrayContaining(['valor_pago', 'forma_pagamento', 'data_pagamento']));
+  });
+
+  it('answers an account without a member with an empty member and no payments', async () => {
+    const reply = await server.call({ method: 'GET', url: '/api/meu-perfil', headers: bearer(await server.signIn('usuario')) });
+    expect(reply.json()).toMatchObject({ membro: {}, pagamentos: [] });
+  });
+});

@@ -1,62 +1,111 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { recordAudit } from '../audit';
 import { caller } from '../auth/access';
 import { revokeUserTokens } from '../auth/api-tokens';
 import { hashPassword } from '../auth/passwords';
 import { sessionRecords, userRowById } from '../auth/user-record';
 import type { ServerContext } from '../context';
-import type { Database } from '../db/database';
+import { preparedStatement } from '../db/statements';
+import { linkedMemberId } from '../finance/access';
+import { FEE_SELECT, feeRecord, paymentRecord } from '../finance/fee-record';
 import { BodyReader, bodyMap } from '../http/body-reader';
-import { HttpError, fieldError } from '../http/errors';
 import { UPLOAD_ROUTE } from '../http/json-body';
-import { digitsOnly, isValidCpf } from './cpf';
+import { CPF_TAKEN, readOwnDataEdit } from './own-data';
+import { registerMyAttendanceRoutes } from './my-attendance';
+import { readUploadedPhoto, writeWithPhoto, type UploadedPhoto } from './photo-upload';
+import { nothingToChange, refusingTaken, updateColumns } from './settable-fields';
 
-const CPF_TAKEN = 'Este CPF ja esta cadastrado para outra pessoa.';
+type Row = Record<string, unknown>;
 
-/** Another member, or another account, already holds this CPF. */
-function cpfTaken(db: Database, cpf: string, userId: number, memberId: number | null): boolean {
-  const member = db.prepare('SELECT id FROM membros WHERE cpf = ? AND id IS NOT ?').get(cpf, memberId);
-  const account = db.prepare('SELECT id FROM users WHERE cpf = ? AND id != ?').get(cpf, userId);
-  return member !== undefined || account !== undefined;
+/** The profile page shows five of each; a few more cost nothing and survive a longer list. */
+const RECENT_ROWS = 12;
+
+interface OwnChange {
+  member: Record<string, unknown>;
+  user: Record<string, unknown>;
+  password?: string;
+  photo?: UploadedPhoto;
 }
 
-/** The signed-in user's own edits: the password and the CPF (asked before a PIX payment). */
+/** The signed-in user's own record, recent fees and payments, and their own edits. */
 export function registerMyProfileRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
+  /**
+   * Saves the caller's own change in one transaction with its audit entry. A new password ends the
+   * account's other sessions; the one that changed it goes on.
+   */
+  async function saveOwnChange(request: FastifyRequest, change: OwnChange): Promise<Record<string, unknown>> {
+    const { user, tokenId } = caller(request);
+    const memberId = linkedMemberId(user);
+    const hash = change.password === undefined ? null : await hashPassword(change.password);
+    const memberPhoto = memberId === null ? null : (db.prepare('SELECT foto_path FROM membros WHERE id = ?').get(memberId) as Row | undefined)?.foto_path;
+    const stamp = ctx.clock.timestamp();
+    const photo = { upload: change.photo, folder: 'perfis', replaces: [user.foto_path, memberPhoto] };
+    // Two requests racing for one CPF: the database's uniqueness has the last word.
+    refusingTaken('cpf', CPF_TAKEN, () =>
+      writeWithPhoto(db, ctx.settings.storageDir, photo, (photoPath) =>
+        db.transaction(() => {
+          const withPhoto = photoPath ? { foto_path: photoPath } : {};
+          if (memberId !== null) updateColumns(db, 'membros', memberId, { ...change.member, ...withPhoto }, stamp);
+          updateColumns(db, 'users', user.id, { ...change.user, ...withPhoto, ...(hash ? { password_hash: hash } : {}) }, stamp);
+          if (hash) revokeUserTokens(db, user.id, tokenId);
+          const fields = [...Object.keys(change.member), ...Object.keys(change.user), ...(hash ? ['password'] : []), ...(photoPath ? ['foto'] : [])];
+          recordAudit(db, {
+            userId: user.id,
+            action: 'atualizar_meu_perfil',
+            table: 'users',
+            recordId: user.id,
+            details: { campos: [...new Set(fields)], membro_id: memberId },
+            at: stamp,
+            ip: request.ip,
+          });
+        })(),
+      ),
+    );
+    if (hash) ctx.push.closeUserTokens(user.id, tokenId);
+    return sessionRecords(db, userRowById(db, user.id)!);
+  }
+
+  app.get('/api/meu-perfil', { config: { access: 'signed-in' } }, async (request) => {
+    const { user } = caller(request);
+    const records = sessionRecords(db, user);
+    const memberId = linkedMemberId(user);
+    if (memberId === null) return { ...records, pagamentos: [] };
+    const fees = preparedStatement(db, `${FEE_SELECT} WHERE f.membro_id = @member ORDER BY f.vencimento DESC, f.id DESC LIMIT @limit`).all({
+      member: memberId,
+      today: ctx.clock.today(),
+      limit: RECENT_ROWS,
+    }) as Row[];
+    const payments = preparedStatement(
+      db,
+      `SELECT p.id, p.mensalidade_id, p.valor_centavos, p.data_pagamento, p.forma_pagamento, p.observacoes, p.created_at
+       FROM pagamentos p JOIN mensalidades f ON f.id = p.mensalidade_id
+       WHERE f.membro_id = ? ORDER BY p.data_pagamento DESC, p.id DESC LIMIT ?`,
+    ).all(memberId, RECENT_ROWS) as Row[];
+    return { user: records.user, membro: { ...records.membro, mensalidades: fees.map(feeRecord) }, pagamentos: payments.map(paymentRecord) };
+  });
+
   // The own-profile form may carry a new photo.
   app.put('/api/meu-perfil', { ...UPLOAD_ROUTE, config: { access: 'signed-in' } }, async (request) => {
-    const { user, tokenId } = caller(request);
-    const memberId = typeof user.membro_id === 'number' ? user.membro_id : null;
-    const body = new BodyReader(bodyMap(request.body));
-    const password = body.text('password', { label: 'senha', min: 8, max: 255, trim: false });
-    const typedCpf = body.text('cpf', { label: 'CPF', max: 20 });
-    const cpf = typedCpf === undefined ? undefined : digitsOnly(typedCpf);
-    if (cpf !== undefined && !isValidCpf(cpf)) body.fail('cpf', 'O CPF informado e invalido.');
-    else if (cpf !== undefined && cpfTaken(db, cpf, user.id, memberId)) body.fail('cpf', CPF_TAKEN);
-    if (password === undefined && cpf === undefined && !body.hasError('password') && !body.hasError('cpf')) {
-      throw new HttpError(422, 'Informe a nova senha ou o CPF.');
-    }
-    body.assertValid();
-
-    const hash = password === undefined ? null : await hashPassword(password);
-    const stamp = ctx.clock.timestamp();
-    const save = db.transaction(() => {
-      if (cpf !== undefined && memberId !== null) db.prepare('UPDATE membros SET cpf = ?, updated_at = ? WHERE id = ?').run(cpf, stamp, memberId);
-      if (cpf !== undefined && memberId === null) db.prepare('UPDATE users SET cpf = ?, updated_at = ? WHERE id = ?').run(cpf, stamp, user.id);
-      if (hash !== null) {
-        db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, stamp, user.id);
-        // Other sessions end with the old password; this one goes on.
-        revokeUserTokens(db, user.id, tokenId);
-      }
-    });
-    try {
-      save();
-    } catch (error) {
-      // Two requests racing for one CPF: the database's uniqueness has the last word.
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw fieldError('cpf', CPF_TAKEN);
-      throw error;
-    }
-    if (hash !== null) ctx.push.closeUserTokens(user.id, tokenId);
-    return sessionRecords(db, userRowById(db, user.id)!);
+    const { user } = caller(request);
+    const memberId = linkedMemberId(user);
+    const edit = readOwnDataEdit(db, bodyMap(request.body), { userId: user.id, memberId, today: ctx.clock.today() });
+    // Without a member record the account keeps only its name and CPF; the sign-in e-mail changes through root.
+    const member = memberId === null ? {} : { ...edit.member, ...(edit.cpf === undefined ? {} : { cpf: edit.cpf }) };
+    const account: Record<string, unknown> = edit.name === undefined ? {} : { name: edit.name };
+    if (memberId === null && edit.cpf !== undefined) account.cpf = edit.cpf;
+    if (Object.keys(member).length === 0 && Object.keys(account).length === 0 && !edit.password && !edit.photo) throw nothingToChange();
+    return saveOwnChange(request, { member, user: account, password: edit.password, photo: edit.photo });
   });
+
+  app.put('/api/meu-perfil/foto', { ...UPLOAD_ROUTE, config: { access: 'signed-in' } }, async (request) => {
+    const raw = bodyMap(request.body);
+    const body = new BodyReader(raw);
+    const photo = readUploadedPhoto(body, raw, true);
+    body.assertValid();
+    return saveOwnChange(request, { member: {}, user: {}, photo });
+  });
+
+  registerMyAttendanceRoutes(app, ctx);
 }

@@ -7,6 +7,8 @@ interface ProfileSeed {
   descricao: string;
   permissoes: string[];
   menus: string[];
+  /** Built in: the house relies on it, so it is neither edited nor removed. */
+  sistema?: boolean;
 }
 
 export const SEED_PROFILES = {
@@ -15,6 +17,7 @@ export const SEED_PROFILES = {
     descricao: 'Acesso completo a todas as areas da casa.',
     permissoes: [ALL_PERMISSIONS],
     menus: ['inicio', 'membros', 'financeiro', 'eventos', 'comunidade', 'perfis', 'mais'],
+    sistema: true,
   },
   finance: {
     nome: 'Tesouraria',
@@ -37,12 +40,20 @@ export const SEED_PROFILES = {
     descricao: 'Filhos e filhas da casa: mensalidades proprias, eventos, comunicados e comunidade.',
     permissoes: ['eventos.visualizar', 'comunicados.visualizar', 'comunidade.visualizar', 'comunidade.publicar'],
     menus: ['inicio', 'pagamentos', 'eventos', 'comunidade', 'mais'],
+    sistema: true,
   },
   appUser: {
     nome: 'Usuario do app',
     descricao: 'Acompanha eventos, comunicados e a comunidade.',
     permissoes: ['eventos.visualizar', 'comunicados.visualizar', 'comunidade.visualizar'],
     menus: ['inicio', 'eventos', 'comunidade', 'mais'],
+  },
+  // Nobody holds it yet: a profile that may be edited or removed.
+  festivities: {
+    nome: 'Comissao de festas',
+    descricao: 'Organiza as festas e obrigacoes: eventos, presencas e comunicados.',
+    permissoes: ['eventos.visualizar', 'eventos.gerenciar', 'frequencia.gerenciar', 'comunicados.visualizar', 'comunicados.gerenciar'],
+    menus: ['inicio', 'pagamentos', 'eventos', 'mais'],
   },
 } satisfies Record<string, ProfileSeed>;
 
@@ -56,6 +67,7 @@ export const seedAccessProfiles: Seeder = ({ db, stamp }) => {
       permissoes: JSON.stringify(profile.permissoes),
       menus: JSON.stringify(profile.menus),
       status: 'ativo',
+      sistema: profile.sistema ? 1 : 0,
       created_at: stamp,
       updated_at: stamp,
     });

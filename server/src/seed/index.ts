@@ -3,18 +3,38 @@ import { hashPasswordSync } from '../auth/passwords';
 import type { Database } from '../db/database';
 import { startSyncSeries } from '../db/sync';
 import { seedAccessProfiles } from './access-profiles';
+import { seedAttendance } from './attendance';
+import { seedAuditHistory } from './audit-history';
 import { seedCommunications } from './communications';
+import { seedContributionCharges } from './contribution-charges';
 import { seedFinance } from './finance';
 import { seedHouse } from './house';
 import { seedHouseMembers } from './house-members';
+import { seedPaymentGateways } from './payment-gateways';
 import { seedPayments } from './payments';
 import { seedPeople } from './people';
-import type { Seeder } from './seed-env';
+import { seedMemberFiles } from './member-files';
+import { seedPrivateConversations } from './private-conversations';
+import type { SeedFolders, Seeder } from './seed-env';
 
 export { SEED_ACCOUNTS } from './people';
 
 /** The seeders in order; later areas append theirs (their records may point at earlier ones). */
-const SEEDERS: readonly Seeder[] = [seedHouse, seedAccessProfiles, seedPeople, seedHouseMembers, seedCommunications, seedFinance, seedPayments];
+const SEEDERS: readonly Seeder[] = [
+  seedHouse,
+  seedAccessProfiles,
+  seedPeople,
+  seedHouseMembers,
+  seedCommunications,
+  seedFinance,
+  seedPayments,
+  seedContributionCharges,
+  seedPrivateConversations,
+  seedAttendance,
+  seedAuditHistory,
+  seedMemberFiles,
+  seedPaymentGateways,
+];
 
 export function isSeeded(db: Database): boolean {
   return db.prepare('SELECT 1 FROM terreiro LIMIT 1').get() !== undefined;
@@ -24,6 +44,9 @@ export interface SeedOptions {
   demoPassword: string;
   today: string;
   stamp: string;
+  files?: SeedFolders;
+  /** The server's own web address, where the demo house's gateway stand-ins answer. */
+  publicUrl: string;
 }
 
 export function seedDemoData(db: Database, options: SeedOptions): void {
@@ -31,7 +54,9 @@ export function seedDemoData(db: Database, options: SeedOptions): void {
     db,
     today: options.today,
     stamp: options.stamp,
+    publicUrl: options.publicUrl,
     demoPasswordHash: () => hashPasswordSync(options.demoPassword),
+    files: options.files,
   };
   db.transaction(() => {
     startSyncSeries(db);

@@ -6,8 +6,17 @@ export interface SeedEnv {
   today: string;
   /** Local date-time for created_at and updated_at. */
   stamp: string;
+  /** The server's own web address, where the demo gateways' stand-ins answer; seeders for one area may leave it out. */
+  publicUrl?: string;
   /** A fresh salted hash of the demo password for each account. */
   demoPasswordHash(): string;
+  /** Where the demo photos and documents are written; without it (a seeder's own test) none are. */
+  files?: SeedFolders;
+}
+
+export interface SeedFolders {
+  storageDir: string;
+  attachmentsDir: string;
 }
 
 export type Seeder = (env: SeedEnv) => void;

@@ -34,6 +34,7 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: ServerConte
     ctx.push.reset();
     ctx.cep.reset();
     ctx.attempts.clear();
+    ctx.cardTokens.clear();
     return { message: 'Dados reiniciados.', fingerprint: syncFingerprint(ctx.db), today: ctx.clock.today() };
   });
 

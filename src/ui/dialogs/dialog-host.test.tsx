@@ -117,6 +117,24 @@ describe('openDialog and openSheet', () => {
     await expect(first).resolves.toBe('first');
   });
 
+  it('keeps a dialog opened with dismissOnBarrier false open on a tap outside it; Back still closes it', async () => {
+    const user = userEvent.setup();
+    renderHost();
+    let settled = false;
+    let answer!: Promise<string | null>;
+    act(() => {
+      answer = openDialog<string>(() => <p>obrigatorio</p>, { dismissOnBarrier: false });
+      void answer.then(() => (settled = true));
+    });
+    await screen.findByRole('dialog');
+    await user.click(document.querySelector('.MuiBackdrop-root')!);
+    await act(async () => undefined);
+    expect(settled).toBe(false);
+    expect(screen.getByRole('dialog')).toHaveTextContent('obrigatorio');
+    act(() => void runBackHandlers());
+    await expect(answer).resolves.toBeNull();
+  });
+
   it('opens a bottom sheet as a labelled dialog that resolves null when dismissed', async () => {
     const user = userEvent.setup();
     renderHost();

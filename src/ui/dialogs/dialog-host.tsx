@@ -16,6 +16,7 @@ interface OpenModal {
   readonly id: number;
   readonly kind: 'dialog' | 'sheet';
   readonly label: string | undefined;
+  readonly dismissOnBarrier: boolean;
   readonly render: (close: Close<unknown>) => ReactNode;
   readonly close: Close<unknown>;
   /** False while the closing animation runs. */
@@ -41,7 +42,7 @@ const snapshot = () => modals;
 function openModal<T>(
   kind: OpenModal['kind'],
   render: (close: Close<T>) => ReactNode,
-  label: string | undefined,
+  options: { label?: string; dismissOnBarrier?: boolean },
 ): Promise<T | null> {
   return new Promise<T | null>((resolve) => {
     const id = nextModalId++;
@@ -55,13 +56,28 @@ function openModal<T>(
       closeScreen(screen);
       resolve((value ?? null) as T | null);
     };
-    setModals([...modals, { id, kind, label, render: render as OpenModal['render'], close, open: true }]);
+    const modal: OpenModal = {
+      id,
+      kind,
+      label: options.label,
+      dismissOnBarrier: options.dismissOnBarrier ?? true,
+      render: render as OpenModal['render'],
+      close,
+      open: true,
+    };
+    setModals([...modals, modal]);
   });
 }
 
-/** Opens a modal dialog over the page; resolves with the value it is closed with, null when dismissed. */
-export function openDialog<T>(render: (close: (value: T | null) => void) => ReactNode): Promise<T | null> {
-  return openModal('dialog', render, undefined);
+/**
+ * Opens a modal dialog over the page; resolves with the value it is closed with, null when dismissed.
+ * With `dismissOnBarrier: false` a tap outside it does nothing (the back action still closes it).
+ */
+export function openDialog<T>(
+  render: (close: (value: T | null) => void) => ReactNode,
+  options?: { dismissOnBarrier?: boolean },
+): Promise<T | null> {
+  return openModal('dialog', render, { dismissOnBarrier: options?.dismissOnBarrier });
 }
 
 /** Opens a modal bottom sheet; resolves with the value it is closed with, null when dismissed. */
@@ -69,7 +85,7 @@ export function openSheet<T>(
   render: (close: (value: T | null) => void) => ReactNode,
   options?: { ariaLabel?: string },
 ): Promise<T | null> {
-  return openModal('sheet', render, options?.ariaLabel);
+  return openModal('sheet', render, { label: options?.ariaLabel });
 }
 
 /** The shared close action: closes the topmost dialog or sheet with no result. */
@@ -111,6 +127,7 @@ export function DialogHost(): JSX.Element | null {
             key={modal.id}
             open={modal.open}
             label={modal.label}
+            dismissOnBarrier={modal.dismissOnBarrier}
             onClose={() => modal.close(null)}
             onExited={() => removeModal(modal.id)}
           >

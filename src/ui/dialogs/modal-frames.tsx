@@ -6,6 +6,8 @@ export interface ModalFrameProps {
   open: boolean;
   /** The accessible name of a sheet. */
   label?: string;
+  /** False: a tap on the barrier leaves it open. */
+  dismissOnBarrier?: boolean;
   onClose: () => void;
   /** The closing animation is over. */
   onExited: () => void;
@@ -15,7 +17,14 @@ export interface ModalFrameProps {
 /** The frame of a modal dialog. */
 export function DialogFrame(props: ModalFrameProps): JSX.Element {
   return (
-    <Dialog open={props.open} onClose={props.onClose} slotProps={{ transition: { onExited: props.onExited } }}>
+    <Dialog
+      open={props.open}
+      onClose={(_event, reason) => {
+        if (reason === 'backdropClick' && props.dismissOnBarrier === false) return;
+        props.onClose();
+      }}
+      slotProps={{ transition: { onExited: props.onExited } }}
+    >
       {props.children}
     </Dialog>
   );

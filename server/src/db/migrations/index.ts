@@ -4,6 +4,22 @@ import { pushDevicesMigration } from './002-push-devices';
 import { communicationsMigration } from './003-communications';
 import { financeMigration } from './004-finance';
 import { chargesMigration } from './005-charges';
+import { gatewayPaymentsMigration } from './006-gateway-payments';
+import { handSettledChargesMigration } from './007-hand-settled-charges';
+import { membersMigration } from './008-members';
+import { privateConversationsMigration } from './010-private-conversations';
+import { administrationMigration } from './011-administration';
 
 /** Every schema step in order; a new area appends its own numbered file here. */
-export const migrations: readonly Migration[] = [coreMigration, pushDevicesMigration, communicationsMigration, financeMigration, chargesMigration];
+export const migrations: readonly Migration[] = [
+  coreMigration,
+  pushDevicesMigration,
+  communicationsMigration,
+  financeMigration,
+  chargesMigration,
+  gatewayPaymentsMigration,
+  handSettledChargesMigration,
+  membersMigration,
+  privateConversationsMigration,
+  administrationMigration,
+];

@@ -1,0 +1,134 @@
+import type { FastifyInstance } from 'fastify';
+import { recordAudit } from '../audit';
+import { caller, ROOT_ONLY } from '../auth/access';
+import { revokeUserTokens } from '../auth/api-tokens';
+import { hashPassword } from '../auth/passwords';
+import type { ServerContext } from '../context';
+import { asBool, type Database } from '../db/database';
+import { preparedStatement } from '../db/statements';
+import { BodyReader, bodyMap, type JsonMap } from '../http/body-reader';
+import { notFound } from '../http/errors';
+import { idParam } from '../http/id-param';
+import { UPLOAD_ROUTE } from '../http/json-body';
+import { pageReply, pageRequest } from '../http/pagination';
+import { formatCpf } from './cpf';
+import { readUploadedPhoto, writeWithPhoto, type UploadedPhoto } from './photo-upload';
+import { namedChanges, nothingToChange, refusingTaken, settableText, updateColumns } from './settable-fields';
+import { storageUrl } from './storage-url';
+
+type Row = Record<string, unknown>;
+
+export const USER_STATUSES = ['ativo', 'inativo', 'bloqueado'] as const;
+const EMAIL_TAKEN = 'Este e-mail ja e usado por outra conta.';
+
+const USER_SELECT = `
+  SELECT u.*, p.nome AS perfil_acesso_nome, m.nome_completo AS membro_nome, m.foto_path AS membro_foto_path
+  FROM users u LEFT JOIN perfis_acesso p ON p.id = u.perfil_acesso_id LEFT JOIN membros m ON m.id = u.membro_id`;
+
+/** An account as the users page reads it; never its password hash. */
+function appUserRecord(row: Row): Record<string, unknown> {
+  return {
+    id: row.id,
+    name: row.name,
+    email: row.email,
+    telefone: row.telefone,
+    cpf: formatCpf(row.cpf as string | null),
+    perfil: row.perfil,
+    status: row.status,
+    is_root: asBool(row.is_root),
+    perfil_acesso_id: row.perfil_acesso_id ?? null,
+    perfil_acesso: row.perfil_acesso_id == null ? null : { id: row.perfil_acesso_id, nome: row.perfil_acesso_nome },
+    foto_url: storageUrl(row.foto_path),
+    membro_id: row.membro_id ?? null,
+    membro: row.membro_id == null ? null : { id: row.membro_id, nome_completo: row.membro_nome, foto_url: storageUrl(row.membro_foto_path) },
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  };
+}
+
+function appUserRow(db: Database, id: number): Row {
+  const row = preparedStatement(db, `${USER_SELECT} WHERE u.id = ?`).get(id) as Row | undefined;
+  if (!row) throw notFound('Usuario nao encontrado.');
+  return row;
+}
+
+interface AccountEdit {
+  changes: Record<string, unknown>;
+  password: string | undefined;
+  photo: UploadedPhoto | undefined;
+}
+
+/** The user form's fields: contact, legacy role, status, access profile, password and photo. */
+function readAccountEdit(db: Database, raw: JsonMap, stored: Row, self: boolean): AccountEdit {
+  const body = new BodyReader(raw);
+  const changes: Record<string, unknown> = {
+    name: 'name' in raw ? body.text('name', { label: 'nome', required: true, max: 150 }) : undefined,
+    email: 'email' in raw ? body.text('email', { label: 'e-mail', required: true, max: 255, email: true }) : undefined,
+    telefone: settableText(body, raw, 'telefone', { label: 'telefone', max: 30 }),
+    perfil: body.text('perfil', { label: 'perfil legado', max: 50 }),
+  };
+  if (typeof changes.email === 'string' && db.prepare('SELECT 1 FROM users WHERE email = ? AND id != ?').get(changes.email, stored.id)) {
+    body.fail('email', EMAIL_TAKEN);
+  }
+  // A status outside the list may stay as it is, but nobody is given one.
+  const status = body.text('status', { label: 'status', max: 20 });
+  if (status !== undefined && status !== stored.status && !(USER_STATUSES as readonly string[]).includes(status)) body.fail('status', 'O status deve ser ativo, inativo ou bloqueado.');
+  if (self && status !== undefined && status !== 'ativo') body.fail('status', 'Voce nao pode desativar a propria conta.');
+  changes.status = status;
+  if ('perfil_acesso_id' in raw) {
+    const profileId = body.integer('perfil_acesso_id', { label: 'perfil de acesso', min: 1 });
+    if (profileId !== undefined && !db.prepare('SELECT 1 FROM perfis_acesso WHERE id = ?').get(profileId)) {
+      body.fail('perfil_acesso_id', 'Perfil de acesso nao encontrado.');
+    }
+    changes.perfil_acesso_id = profileId ?? null;
+  }
+  const password = body.text('password', { label: 'senha', min: 8, max: 255, trim: false });
+  const photo = readUploadedPhoto(body, raw);
+  body.assertValid();
+  return { changes: namedChanges(changes), password, photo };
+}
+
+/** The app's accounts, for root alone: correct contact, status and profile, set a password, a photo. */
+export function registerAppUserRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  app.get('/api/usuarios', { config: { access: ROOT_ONLY } }, async (request) => {
+    const page = pageRequest(request.query, 200, 500);
+    const { total } = preparedStatement(db, 'SELECT COUNT(*) AS total FROM users').get() as { total: number };
+    const rows = preparedStatement(db, `${USER_SELECT} ORDER BY u.name, u.id LIMIT ? OFFSET ?`).all(page.perPage, page.offset) as Row[];
+    return pageReply(page, rows.map(appUserRecord), total);
+  });
+
+  app.put('/api/usuarios/:id', { ...UPLOAD_ROUTE, config: { access: ROOT_ONLY } }, async (request) => {
+    const { user: editor, tokenId } = caller(request);
+    const stored = appUserRow(db, idParam(request.params));
+    const id = Number(stored.id);
+    const self = id === editor.id;
+    const edit = readAccountEdit(db, bodyMap(request.body), stored, self);
+    if (Object.keys(edit.changes).length === 0 && !edit.password && !edit.photo) throw nothingToChange();
+    const hash = edit.password === undefined ? null : await hashPassword(edit.password);
+    // A new password or a closed account ends the account's sessions, except the editor's own.
+    const endsSessions = hash !== null || (edit.changes.status !== undefined && edit.changes.status !== 'ativo');
+    const keepToken = self ? tokenId : undefined;
+    const stamp = ctx.clock.timestamp();
+    const photo = { upload: edit.photo, folder: 'usuarios', replaces: [stored.foto_path] };
+    const save = (photoPath: string | null) =>
+      db.transaction(() => {
+        updateColumns(db, 'users', id, { ...edit.changes, ...(photoPath ? { foto_path: photoPath } : {}), ...(hash ? { password_hash: hash } : {}) }, stamp);
+        if (endsSessions) revokeUserTokens(db, id, keepToken);
+        const fields = [...Object.keys(edit.changes), ...(hash ? ['password'] : []), ...(photoPath ? ['foto'] : [])];
+        recordAudit(db, {
+          userId: editor.id,
+          action: 'atualizar_usuario',
+          table: 'users',
+          recordId: id,
+          details: { campos: fields, status: edit.changes.status, perfil_acesso_id: edit.changes.perfil_acesso_id },
+          at: stamp,
+          ip: request.ip,
+        });
+      })();
+    refusingTaken('email', EMAIL_TAKEN, () => writeWithPhoto(db, ctx.settings.storageDir, photo, save));
+    if (endsSessions) ctx.push.closeUserTokens(id, keepToken);
+    return appUserRecord(appUserRow(db, id));
+  });
+}

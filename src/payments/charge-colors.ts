@@ -1,0 +1,5 @@
+/** The charge screens' fixed accents: paid and PIX in the finance green, the provider in blue. */
+export const CHARGE_GREEN = '#0B8A62';
+export const PROVIDER_BLUE = '#2E7FA4';
+/** The header tint of boleto, card and checkout charges. */
+export const CHARGE_SAND = '#E7B84A';

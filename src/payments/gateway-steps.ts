@@ -1,0 +1,34 @@
+import { ApiException } from '../api/api-exception';
+import type { ApiSession } from '../api/session';
+import type { JsonMap } from '../api/values';
+
+/**
+ * A provider's step between the charge's creation and the sheet: it asks the payer for what only
+ * the payer can give and sends it to the gateway. It yields the charge as it then stands (the
+ * server's reply, or the charge unchanged when the page went away after the form), or null when
+ * the payer cancelled, which ends the flow with nothing sent or announced.
+ */
+export type GatewayStep = (step: {
+  isShown: () => boolean;
+  charge: JsonMap;
+  /** The payer's data that prefill the form. */
+  formsMember: JsonMap;
+  /** The caller's member map, which an accepted payment may complete in memory. */
+  member: JsonMap | null;
+  session: ApiSession;
+}) => Promise<JsonMap | null>;
+
+const UNAVAILABLE = 'Forma de pagamento indisponivel neste aparelho.';
+
+const unavailable: GatewayStep = async () => {
+  throw new ApiException(422, UNAVAILABLE);
+};
+
+/** The Appmax form and its request. Not on this device yet. */
+export const appmaxStep: GatewayStep = unavailable;
+
+/** The card form, the card's token from the Stone gateway and the card payment. Not on this device yet. */
+export const pagarmeCardStep: GatewayStep = unavailable;
+
+/** The payment on the provider's hosted checkout page (Stripe). Not on this device yet. */
+export const hostedCheckoutStep: GatewayStep = unavailable;
