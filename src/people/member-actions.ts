@@ -1,6 +1,8 @@
+import { ApiException } from '../api/api-exception';
 import type { ApiSession } from '../api/session';
 import { idValue, numberValue, textValue, type JsonMap } from '../api/values';
 import type { BusyItem, PageActions } from '../ui/actions/page-action';
+import { showCpfMissingForPaymentDialog } from '../payments/cpf-dialogs';
 import { showConfirmDialog } from '../ui/dialogs/shared-dialogs';
 import { showMemberForm } from './member-form';
 import { blockConfirmation, exemptionConfirmation, exemptionReason, memberBlocked, memberExempt } from './members-rules';
@@ -22,6 +24,22 @@ async function memberFormSetup(session: ApiSession): Promise<{ profiles: JsonMap
   } catch {
     return null;
   }
+}
+
+/** The refusal was told through the CPF dialog: the action road, which shows only the server's own refusals, adds nothing. */
+class ToldByCpfDialog extends Error {}
+
+/** A refusal about the member's CPF (payments need one) opens the CPF dialog instead of a message. */
+function cpfRefusalAsDialog(request: () => Promise<void>, stillShown: () => boolean): () => Promise<void> {
+  return async () => {
+    try {
+      await request();
+    } catch (error) {
+      if (!(error instanceof ApiException) || !error.message.toLowerCase().includes('cpf')) throw error;
+      if (stillShown()) void showCpfMissingForPaymentDialog();
+      throw new ToldByCpfDialog(error.message);
+    }
+  };
 }
 
 /** The members page's actions, each on the one action road of the page. */
@@ -64,7 +82,10 @@ export function memberActions(session: ApiSession, actions: PageActions, stillSh
       actions.run({
         busy: memberItem(member),
         ask: () => confirm(blockConfirmation(member)),
-        send: () => (memberBlocked(member) ? client.releaseMember(idValue(member.id)) : client.blockMember(idValue(member.id))),
+        send: cpfRefusalAsDialog(
+          () => (memberBlocked(member) ? client.releaseMember(idValue(member.id)) : client.blockMember(idValue(member.id))),
+          stillShown,
+        ),
         success: changed(member),
         announce: true,
       }),
@@ -73,7 +94,10 @@ export function memberActions(session: ApiSession, actions: PageActions, stillSh
       actions.run({
         busy: memberItem(member),
         ask: () => confirm(exemptionConfirmation(member)),
-        send: () => client.exemptMember(idValue(member.id), !memberExempt(member), exemptionReason(member)),
+        send: cpfRefusalAsDialog(
+          () => client.exemptMember(idValue(member.id), !memberExempt(member), exemptionReason(member)),
+          stillShown,
+        ),
         success: changed(member),
         announce: true,
       }),

@@ -27,8 +27,8 @@ const dialog = () => screen.getByRole('dialog');
 const field = (label: string) => within(dialog()).getByLabelText(label, { exact: true, selector: 'input' });
 
 describe('the member form', () => {
-  it('types every field through its mask and sends them as shown', async () => {
-    const result = openForm(0);
+  it('types every field through its mask and sends them as shown; a new member is offered no profile', async () => {
+    const result = openForm(0, { profiles: [{ id: 1, nome: 'Administrador' }] });
     await screen.findByRole('heading', { name: 'Novo membro' });
     const user = userEvent.setup();
     await user.type(field('Nome completo'), ' Ana Clara de Oxum ');

@@ -52,7 +52,7 @@ export interface MemberFormOptions {
 /**
  * The dialog that creates or edits a member. Resolves with the body to send, or null when
  * cancelled or dismissed. Nothing is checked here: the server answers for what it refuses.
- * `accessProfiles` empty hides the access profile (only root is offered it).
+ * The access profile is offered only with `accessProfiles` (root) and for a member with an account.
  */
 export function showMemberForm(
   client: ApiClient,
@@ -102,6 +102,9 @@ function MemberForm(props: {
 }): JSX.Element {
   const { member, accessProfiles } = props;
   const stillShown = useStillShown();
+  const hasAccount = memberHasAccount(member);
+  // A profile belongs to an app account: a member without one (a new member too) is offered none.
+  const profilesOffered = accessProfiles.length > 0 && hasAccount;
   const [initial] = useState(() => initialMemberFormValues(member, props.houseDefaultFee));
   const fields = {
     nome_completo: usePlainText(initial.nome_completo),
@@ -137,7 +140,7 @@ function MemberForm(props: {
 
   const save = () => {
     const values = Object.fromEntries(Object.entries(fields).map(([key, field]) => [key, field.text])) as unknown as MemberFormValues;
-    props.onSave(memberPayload(values, { member, photo, accessProfileId, profilesOffered: accessProfiles.length > 0 }));
+    props.onSave(memberPayload(values, { member, photo, accessProfileId, profilesOffered }));
   };
 
   const field = (label: string, text: FormattedText, extra: { type?: string; inputMode?: string; placeholder?: string } = {}) => (
@@ -161,7 +164,7 @@ function MemberForm(props: {
           {field('WhatsApp', fields.whatsapp, { inputMode: 'tel' })}
           {field('CPF', fields.cpf)}
           {field('Data de nascimento', fields.data_nascimento, { placeholder: 'DD/MM/AAAA' })}
-          {memberHasAccount(member) && (
+          {hasAccount && (
             <PasswordTextField
               label="Nova senha do app"
               hint="Deixe em branco para manter"
@@ -220,7 +223,7 @@ function MemberForm(props: {
             onPick={() => void pickPhoto()}
             client={props.client}
           />
-          {accessProfiles.length > 0 && (
+          {profilesOffered && (
             <AccessProfileField profiles={accessProfiles} value={accessProfileId} onChange={setAccessProfileId} />
           )}
         </Box>

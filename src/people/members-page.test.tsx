@@ -24,7 +24,7 @@ afterEach(async () => {
 
 const members: JsonMap[] = [
   { id: 1, nome_completo: 'João Batista', funcao: 'Ogã', status: 'ativo', isento: false, saldo_vencido: '12.50' },
-  { id: 2, nome_completo: 'Maria Médium', funcao: 'Médium', status: 'bloqueado', isento: true, saldo_vencido: '12,50' },
+  { id: 2, nome_completo: 'Maria Médium', funcao: 'Médium', status: 'bloqueado', isento: true, saldo_vencido: '12,50', usuario: { id: 8, perfil_acesso_id: 1 } },
   { id: 3, nome_completo: 'Ana Cambona', funcao: null, tipo_vinculo: 'cambone', whatsapp: '', telefone: '(71) 3333-0000' },
 ];
 
@@ -128,6 +128,15 @@ describe('MembersPage', () => {
     expect(body).not.toHaveProperty('status');
     expect(app.sentAfterSignIn()).toContain('GET /perfis-acesso');
     expect(app.sentAfterSignIn()).toContain('GET /terreiro');
+  });
+
+  it('a refusal that names the CPF opens the CPF dialog instead of a message', async () => {
+    const app = await openMembers(['membros.gerenciar'], true);
+    app.transport.on('POST', '/membros/1/isencao-mensalidade', jsonReply(422, { message: 'Membro sem CPF cadastrado.' }));
+    await userEvent.click(within(row('João Batista')).getByRole('button', { name: 'Isentar mensalidade' }));
+    await userEvent.click(within(await screen.findByRole('dialog', { name: 'Isentar mensalidade' })).getByRole('button', { name: 'Confirmar isencao' }));
+    expect(await screen.findByRole('dialog', { name: 'CPF não cadastrado' })).toBeVisible();
+    expect(screen.queryByText('Membro sem CPF cadastrado.')).toBeNull();
   });
 
   it('shows the server\'s refusal and keeps the list', async () => {
