@@ -110,7 +110,11 @@ function AttachmentCard(props: {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '12px 8px 12px 16px' }}>
         <DescriptionOutlined aria-hidden sx={{ color: '#1C6EA4', flexShrink: 0 }} />
         <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
-          <Typography variant="titleSmall" component="p" noWrap sx={{ m: 0 }}>
+          <Typography
+            variant="titleSmall"
+            component="p"
+            sx={{ m: 0, overflowWrap: 'anywhere', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          >
             {title}
           </Typography>
           <Typography

@@ -35,7 +35,7 @@ function RowAction(props: { label: string; icon: AppIcon; disabled: boolean; onC
   return (
     <DeferredTooltip title={props.label}>
       <span>
-        <IconButton aria-label={props.label} onClick={props.onClick} disabled={props.disabled} sx={{ p: '9px' }}>
+        <IconButton aria-label={props.label} onClick={props.onClick} disabled={props.disabled} sx={{ p: '8px' }}>
           <Icon sx={{ fontSize: '20px' }} />
         </IconButton>
       </span>

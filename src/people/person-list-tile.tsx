@@ -36,9 +36,9 @@ export function PersonListTile(props: PersonListTileProps): JSX.Element {
         <Box aria-hidden sx={{ width: 5, flexShrink: 0, backgroundColor: tone.stripe }} />
         <ButtonBase
           onClick={props.onTap}
-          sx={{ flex: '1 1 0', minWidth: 0, justifyContent: 'flex-start', gap: '12px', p: '12px', textAlign: 'left' }}
+          sx={{ flex: '1 1 0', minWidth: 0, justifyContent: 'flex-start', gap: '10px', p: '12px 8px 12px 10px', textAlign: 'left' }}
         >
-          <UserAvatar name={props.title} color={tone.avatar} photo={props.photoUrl} client={props.client} size={42} />
+          <UserAvatar name={props.title} color={tone.avatar} photo={props.photoUrl} client={props.client} size={40} />
           <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
             <Typography variant="titleSmall" component="span" noWrap sx={{ display: 'block' }}>
               {props.title}
@@ -50,7 +50,7 @@ export function PersonListTile(props: PersonListTileProps): JSX.Element {
           {props.actions === undefined && props.trailing}
         </ButtonBase>
         {props.actions !== undefined && (
-          <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, pr: '4px' }}>{props.actions}</Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, pr: '2px' }}>{props.actions}</Box>
         )}
       </Box>
     </Card>
