@@ -1,9 +1,114 @@
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
-import type { JSX } from 'react';
+import MenuRounded from '@mui/icons-material/MenuRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import Box from '@mui/material/Box';
+import { useMemo, useState, type JSX } from 'react';
 import type { ApiSession } from '../api/session';
-import { ComingSoonPage } from '../ui/page-load/coming-soon-page';
+import { idValue, type JsonMap } from '../api/values';
+import { usePageActions } from '../ui/actions/page-action';
+import { useStillShown } from '../ui/actions/still-shown';
+import { AppTopBar } from '../ui/frame/app-top-bar';
+import { EmptyState } from '../ui/frame/empty-state';
+import { SectionHeader } from '../ui/frame/section-header';
+import { VirtualList } from '../ui/frame/virtual-list';
+import { useNavigator } from '../ui/navigation/navigator';
+import { allowed, loadTogether, PageLoadView, usePageLoader } from '../ui/page-load/page-loading';
+import { SearchField } from '../ui/parts/search-field';
+import { UserAvatar } from '../ui/parts/user-avatar';
+import { AccessReportPanel } from './access-report-panel';
+import { FilterPills } from './filter-pills';
+import { FloatingAddButton, floatingButtonClearance } from './floating-add-button';
+import { memberActions, memberItem } from './member-actions';
+import { showMemberDetailsModal } from './member-details';
+import { MemberDocumentsPage } from './member-documents-page';
+import { MemberRow, type MemberRowHandlers, type MemberRowRights } from './member-row';
+import { filteredMembers, MEMBER_FILTERS } from './members-rules';
 
-/** The house's members, with search and filters. */
-export function MembersPage(_props: { session: ApiSession }): JSX.Element {
-  return <ComingSoonPage title="Membros" icon={GroupsOutlined} />;
+const PAGE_PADDING = { left: 12, top: 12, right: 12, bottom: floatingButtonClearance };
+
+/** The page's data: the first 200 members, in the server's order, and the access report. */
+export interface MemberLists {
+  members: JsonMap[];
+  /** Empty when the user may not read it. */
+  accessReport: JsonMap;
+}
+
+function loadMemberLists(session: ApiSession): Promise<MemberLists> {
+  return loadTogether({
+    members: session.client.members({ perPage: 200 }),
+    accessReport: allowed(session.can('membros.visualizar'), () => session.client.accessReport(), {}),
+  });
+}
+
+const memberKey = (member: JsonMap, index: number) => idValue(member.id) || `row-${index}`;
+
+/** The house's members, with search and filters; managers create, edit and act on them. */
+export function MembersPage(props: { session: ApiSession }): JSX.Element {
+  const { session } = props;
+  const navigator = useNavigator();
+  const stillShown = useStillShown();
+  const page = usePageLoader(session, () => loadMemberLists(session));
+  const actions = usePageActions(session, page.reload);
+  const [query, setQuery] = useState('');
+  const [filterIndex, setFilterIndex] = useState(0);
+  const manage = session.can('membros.gerenciar');
+  const rights: MemberRowRights = { manage, block: manage && session.isRoot };
+  const memberAction = memberActions(session, actions, stillShown);
+  const handlers: MemberRowHandlers = {
+    onEdit: (member) => void memberAction.edit(member),
+    onDetails: (member) => void showMemberDetailsModal(member),
+    onDocuments: (member) => void navigator.push(<MemberDocumentsPage session={session} member={member} />),
+    onToggleExemption: (member) => void memberAction.toggleExemption(member),
+    onToggleBlock: (member) => void memberAction.toggleBlock(member),
+  };
+
+  const members = page.data?.members;
+  const shown = useMemo(() => filteredMembers(members ?? [], query, filterIndex), [members, query, filterIndex]);
+
+  const content = (data: MemberLists) => (
+    <>
+      <AppTopBar
+        title="Membros"
+        leadingIcon={MenuRounded}
+        actions={[<UserAvatar key="avatar" name="M" color="#0B8A62" size={30} />]}
+      />
+      <SearchField hintText="Buscar por nome ou função..." icon={SearchRounded} onChanged={setQuery} />
+      <FilterPills label="Filtrar membros" labels={MEMBER_FILTERS} selectedIndex={filterIndex} onSelected={setFilterIndex} />
+      <SectionHeader title="Membros da casa" />
+      {shown.length === 0 ? (
+        <EmptyState icon={GroupsOutlined} message="Nenhum membro ativo encontrado." />
+      ) : (
+        <VirtualList
+          items={shown}
+          itemKey={memberKey}
+          label="Lista de membros"
+          estimatedRowHeight={68}
+          renderItem={(member) => (
+            <MemberRow
+              member={member}
+              client={session.client}
+              rights={rights}
+              handlers={handlers}
+              busy={actions.isBusy(memberItem(member))}
+            />
+          )}
+        />
+      )}
+      {Object.keys(data.accessReport).length > 0 && (
+        <>
+          <SectionHeader title="Acessos do aplicativo" />
+          <AccessReportPanel report={data.accessReport} />
+        </>
+      )}
+    </>
+  );
+
+  return (
+    <Box sx={{ position: 'relative', height: '100%' }}>
+      <PageLoadView page={page} padding={PAGE_PADDING}>
+        {content}
+      </PageLoadView>
+      {manage && page.data !== undefined && <FloatingAddButton label="Novo membro" onClick={() => void memberAction.create()} />}
+    </Box>
+  );
 }

@@ -16,6 +16,14 @@ import type { ExternalUrl } from './external-url';
 import { CapacitorExternalUrl } from './external-url/capacitor';
 import { FakeExternalUrl } from './external-url/fake';
 import { WebExternalUrl } from './external-url/web';
+import type { FilePicker } from './file-picker';
+import { CapacitorFilePicker } from './file-picker/capacitor';
+import { FakeFilePicker } from './file-picker/fake';
+import { WebFilePicker } from './file-picker/web';
+import type { ImageCodec } from './image-codec';
+import { CapacitorImageCodec } from './image-codec/capacitor';
+import { FakeImageCodec } from './image-codec/fake';
+import { WebImageCodec } from './image-codec/web';
 import type { Orientation } from './orientation';
 import { CapacitorOrientation } from './orientation/capacitor';
 import { FakeOrientation } from './orientation/fake';
@@ -52,6 +60,8 @@ export interface Platform {
   biometrics: Biometrics;
   share: Share;
   clipboard: Clipboard;
+  filePicker: FilePicker;
+  imageCodec: ImageCodec;
 }
 
 /** The in-memory platform of tests, each facility scriptable through its own fields. */
@@ -65,6 +75,8 @@ export interface FakePlatform extends Platform {
   biometrics: FakeBiometrics;
   share: FakeShare;
   clipboard: FakeClipboard;
+  filePicker: FakeFilePicker;
+  imageCodec: FakeImageCodec;
 }
 
 /** What the web build needs from the app to reach the server's push stream. */
@@ -113,6 +125,8 @@ export function createCapacitorPlatform(): Platform {
     biometrics: new CapacitorBiometrics(),
     share: new CapacitorShare(),
     clipboard: new CapacitorClipboard(),
+    filePicker: new CapacitorFilePicker(),
+    imageCodec: new CapacitorImageCodec(),
   };
 }
 
@@ -128,6 +142,8 @@ export function createWebPlatform(web?: WebPlatformOptions): Platform {
     biometrics: scriptedBiometricsInBuild() ? new ScriptedWebBiometrics() : new WebBiometrics(),
     share: new WebShare(),
     clipboard: new WebClipboard(),
+    filePicker: new WebFilePicker(),
+    imageCodec: new WebImageCodec(),
   };
 }
 
@@ -143,5 +159,7 @@ export function createFakePlatform(): FakePlatform {
     biometrics: new FakeBiometrics(),
     share: new FakeShare(),
     clipboard: new FakeClipboard(),
+    filePicker: new FakeFilePicker(),
+    imageCodec: new FakeImageCodec(),
   };
 }

@@ -1,0 +1,22 @@
+import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
+import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
+import Box from '@mui/material/Box';
+import type { JSX } from 'react';
+import type { JsonMap } from '../api/values';
+import { StatusBanner } from '../ui/parts/status-banner';
+import { accessReportLines } from './members-rules';
+
+/** Who signed in last and who has been away longest, from the access report. */
+export function AccessReportPanel(props: { report: JsonMap }): JSX.Element {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      {accessReportLines(props.report).map((line) =>
+        line.kind === 'recent' ? (
+          <StatusBanner key={line.kind} icon={TrendingUpRounded} message={line.text} color="#0B8A62" />
+        ) : (
+          <StatusBanner key={line.kind} icon={TrendingDownRounded} message={line.text} color="#C2185B" />
+        ),
+      )}
+    </Box>
+  );
+}

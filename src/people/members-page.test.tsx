@@ -1,0 +1,152 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { PermissionKey } from '../api/permissions';
+import { jsonReply } from '../api/testing/fake-transport';
+import type { JsonMap } from '../api/values';
+import { cleanupApp, renderApp } from '../auth/testing/auth-harness';
+import { signedInHub, type HubHarness } from '../shell/testing/hub-harness';
+import { MembersPage } from './members-page';
+
+// jsdom lays nothing out: give the page body a height, so the list builds its rows.
+beforeEach(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.hasAttribute('data-app-scroll') ? 800 : 0;
+    },
+  });
+});
+afterEach(async () => {
+  await cleanupApp();
+  Reflect.deleteProperty(HTMLElement.prototype, 'clientHeight');
+});
+
+const members: JsonMap[] = [
+  { id: 1, nome_completo: 'João Batista', funcao: 'Ogã', status: 'ativo', isento: false, saldo_vencido: '12.50' },
+  { id: 2, nome_completo: 'Maria Médium', funcao: 'Médium', status: 'bloqueado', isento: true, saldo_vencido: '12,50', usuario: { id: 8, perfil_acesso_id: 1 } },
+  { id: 3, nome_completo: 'Ana Cambona', funcao: null, tipo_vinculo: 'cambone', whatsapp: '', telefone: '(71) 3333-0000' },
+];
+
+const report = { mais_recentes: [{ nome_completo: 'Ana Cambona', usuario: { ultimo_login: '2026-12-20T18:05:00' } }], menos_recentes: [] };
+
+async function openMembers(permissions: PermissionKey[], root = false): Promise<HubHarness> {
+  const app = await signedInHub({ name: 'Gestão', permissoes: permissions, is_root: root });
+  app.transport
+    .on('GET', '/membros?per_page=200', jsonReply(200, { data: members }))
+    .on('GET', '/relatorios/acessos', jsonReply(200, report))
+    .on('GET', '/terreiro', jsonReply(200, { valor_mensalidade_padrao: '80.00' }))
+    .on('GET', '/perfis-acesso', jsonReply(200, [{ id: 1, nome: 'Administrador' }]));
+  renderApp(<MembersPage session={app.session} />);
+  await screen.findByRole('list', { name: 'Lista de membros' });
+  return app;
+}
+
+const rows = () => within(screen.getByRole('list', { name: 'Lista de membros' })).getAllByRole('listitem');
+const row = (name: string) => rows().find((item) => item.textContent?.includes(name))!;
+const shownNames = () => rows().map((item) => members.map((m) => String(m.nome_completo)).find((name) => item.textContent?.includes(name)));
+// An open dialog hides the page from assistive technology until it has gone.
+const dialogsGone = () => waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+describe('MembersPage', () => {
+  it('lists the members, searches without accents, filters by pill and shows the access report', async () => {
+    const app = await openMembers(['membros.visualizar']);
+    expect(shownNames()).toEqual(['João Batista', 'Maria Médium', 'Ana Cambona']);
+    expect(row('Ana Cambona')).toHaveTextContent('Sem função');
+    expect(screen.getByText('Mais recente: Ana Cambona em 20/12/2026 18:05')).toBeVisible();
+
+    const user = userEvent.setup();
+    await user.type(screen.getByRole('searchbox', { name: 'Buscar por nome ou função...' }), 'joao');
+    expect(shownNames()).toEqual(['João Batista']);
+    await user.click(screen.getByRole('button', { name: 'Cambonos' }));
+    expect(screen.getByText('Nenhum membro ativo encontrado.')).toBeVisible();
+    expect(screen.getByText('Acessos do aplicativo')).toBeVisible();
+    await user.clear(screen.getByRole('searchbox'));
+    expect(shownNames()).toEqual(['Ana Cambona']);
+    await user.click(screen.getByRole('button', { name: 'Médiuns' }));
+    expect(shownNames()).toEqual(['Maria Médium']);
+    expect(app.sentAfterSignIn()).toEqual(['GET /membros?per_page=200', 'GET /relatorios/acessos']);
+  });
+
+  it('a reader without the manager permission gets no buttons and opens the details', async () => {
+    const app = await openMembers([]);
+    expect(within(row('João Batista')).getAllByRole('button')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Novo membro' })).toBeNull();
+    expect(screen.queryByText('Acessos do aplicativo')).toBeNull();
+    await userEvent.click(within(row('Ana Cambona')).getByRole('button'));
+    const details = await screen.findByRole('dialog', { name: 'Ana Cambona' });
+    expect(details).toHaveTextContent('Telefone: (71) 3333-0000');
+    expect(app.sentAfterSignIn()).toEqual(['GET /membros?per_page=200']);
+  });
+
+  it.each([
+    ['a manager who is not root sees documents and exemption only', false, ['Documentos', 'Isentar mensalidade']],
+    ['a root manager also blocks', true, ['Documentos', 'Isentar mensalidade', 'Bloquear acesso']],
+  ])('%s', async (_case, root, buttons) => {
+    await openMembers(['membros.gerenciar'], root);
+    const actions = within(row('João Batista')).getAllByRole('button').slice(1);
+    expect(actions.map((button) => button.getAttribute('aria-label'))).toEqual(buttons);
+  });
+
+  it('blocks after the confirmation, announces the change and reloads', async () => {
+    const app = await openMembers(['membros.gerenciar', 'membros.visualizar'], true);
+    const user = userEvent.setup();
+    await user.click(within(row('João Batista')).getByRole('button', { name: 'Bloquear acesso' }));
+    const confirm = await screen.findByRole('dialog', { name: 'Bloquear acesso' });
+    expect(confirm).toHaveTextContent('O membro ficara sem acesso ao aplicativo ate que um administrador libere novamente.');
+    await user.click(within(confirm).getByRole('button', { name: 'Bloquear' }));
+    expect(await screen.findByText('João Batista atualizado.')).toBeVisible();
+    await dialogsGone();
+    expect(app.bodiesOf('/membros/1/bloquear')).toEqual([{ motivo: 'Bloqueado pelo administrador.' }]);
+    await waitFor(() => expect(app.sentAfterSignIn().filter((sent) => sent === 'GET /membros?per_page=200')).toHaveLength(2));
+
+    await user.click(within(row('Maria Médium')).getByRole('button', { name: 'Remover isencao' }));
+    await user.click(within(await screen.findByRole('dialog', { name: 'Remover isencao' })).getByRole('button', { name: 'Remover isencao' }));
+    await screen.findByText('Maria Médium atualizado.');
+    await dialogsGone();
+    expect(app.bodiesOf('/membros/2/isencao-mensalidade')).toEqual([{ isento: false }]);
+  });
+
+  it('asks nothing of the server when a confirmation is cancelled', async () => {
+    const app = await openMembers(['membros.gerenciar'], true);
+    await userEvent.click(within(row('João Batista')).getByRole('button', { name: 'Isentar mensalidade' }));
+    await userEvent.click(within(await screen.findByRole('dialog', { name: 'Isentar mensalidade' })).getByRole('button', { name: 'Cancelar' }));
+    await dialogsGone();
+    expect(app.sentAfterSignIn().filter((sent) => !sent.startsWith('GET'))).toEqual([]);
+  });
+
+  it('edits a member with the house fee and sends the form to PUT /membros/{id}', async () => {
+    const app = await openMembers(['membros.gerenciar'], true);
+    const user = userEvent.setup();
+    await user.click(within(row('Maria Médium')).getAllByRole('button')[0]);
+    const form = await screen.findByRole('dialog', { name: 'Editar membro' });
+    expect(within(form).getByRole('combobox', { name: 'Perfil de acesso' })).toBeVisible();
+    await user.click(within(form).getByRole('button', { name: 'Salvar' }));
+    expect(await screen.findByText('Dados atualizados.')).toBeVisible();
+    const [body] = app.bodiesOf('/membros/2') as JsonMap[];
+    expect(body).toMatchObject({ nome_completo: 'Maria Médium', funcao: 'Médium', tipo_vinculo: 'filho_santo' });
+    expect(body).not.toHaveProperty('status');
+    expect(app.sentAfterSignIn()).toContain('GET /perfis-acesso');
+    expect(app.sentAfterSignIn()).toContain('GET /terreiro');
+  });
+
+  it('a refusal that names the CPF opens the CPF dialog instead of a message', async () => {
+    const app = await openMembers(['membros.gerenciar'], true);
+    app.transport.on('POST', '/membros/1/isencao-mensalidade', jsonReply(422, { message: 'Membro sem CPF cadastrado.' }));
+    await userEvent.click(within(row('João Batista')).getByRole('button', { name: 'Isentar mensalidade' }));
+    await userEvent.click(within(await screen.findByRole('dialog', { name: 'Isentar mensalidade' })).getByRole('button', { name: 'Confirmar isencao' }));
+    expect(await screen.findByRole('dialog', { name: 'CPF não cadastrado' })).toBeVisible();
+    expect(screen.queryByText('Membro sem CPF cadastrado.')).toBeNull();
+  });
+
+  it('shows the server\'s refusal and keeps the list', async () => {
+    const app = await openMembers(['membros.gerenciar'], true);
+    app.transport.on('POST', '/membros/1/isencao-mensalidade', jsonReply(422, { message: 'Membro sem mensalidade ativa.' }));
+    await userEvent.click(within(row('João Batista')).getByRole('button', { name: 'Isentar mensalidade' }));
+    await userEvent.click(within(await screen.findByRole('dialog', { name: 'Isentar mensalidade' })).getByRole('button', { name: 'Confirmar isencao' }));
+    expect(await screen.findByText('Membro sem mensalidade ativa.')).toBeVisible();
+    await dialogsGone();
+    expect(app.bodiesOf('/membros/1/isencao-mensalidade')).toEqual([{ isento: true, motivo: 'Isencao definida pela administracao.' }]);
+    expect(shownNames()).toEqual(['João Batista', 'Maria Médium', 'Ana Cambona']);
+  });
+});

@@ -1,0 +1,58 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import type { JSX, ReactNode } from 'react';
+import type { ApiClient } from '../api/client';
+import { UserAvatar } from '../ui/parts/user-avatar';
+
+export type PersonTone = 'overdue' | 'regular';
+
+const TONES: Record<PersonTone, { stripe: string; avatar: string }> = {
+  overdue: { stripe: '#C93A49', avatar: '#B7791F' },
+  regular: { stripe: '#0B8A62', avatar: '#0B5E43' },
+};
+
+export interface PersonListTileProps {
+  title: string;
+  subtitle: string;
+  /** Overdue: a red stripe and an amber avatar; otherwise green. */
+  tone: PersonTone;
+  photoUrl: string;
+  client: ApiClient | null;
+  onTap: () => void;
+  /** Buttons at the end of the row; without them, `trailing` shows. */
+  actions?: ReactNode;
+  trailing?: ReactNode;
+  busy?: boolean;
+}
+
+/** A person of a list: stripe, picture, name and one line under it, then the row's own buttons. */
+export function PersonListTile(props: PersonListTileProps): JSX.Element {
+  const tone = TONES[props.tone];
+  return (
+    <Card aria-busy={props.busy || undefined}>
+      <Box sx={{ display: 'flex', alignItems: 'stretch' }}>
+        <Box aria-hidden sx={{ width: 5, flexShrink: 0, backgroundColor: tone.stripe }} />
+        <ButtonBase
+          onClick={props.onTap}
+          sx={{ flex: '1 1 0', minWidth: 0, justifyContent: 'flex-start', gap: '10px', p: '12px 8px 12px 10px', textAlign: 'left' }}
+        >
+          <UserAvatar name={props.title} color={tone.avatar} photo={props.photoUrl} client={props.client} size={40} />
+          <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+            <Typography variant="titleSmall" component="span" noWrap sx={{ display: 'block' }}>
+              {props.title}
+            </Typography>
+            <Typography variant="bodySmall" component="span" noWrap sx={{ display: 'block', color: '#5E6A62' }}>
+              {props.subtitle}
+            </Typography>
+          </Box>
+          {props.actions === undefined && props.trailing}
+        </ButtonBase>
+        {props.actions !== undefined && (
+          <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, pr: '2px' }}>{props.actions}</Box>
+        )}
+      </Box>
+    </Card>
+  );
+}
