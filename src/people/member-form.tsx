@@ -34,7 +34,7 @@ import {
 import { pickAndCropProfilePhoto } from './photo-cropper';
 import { PhotoPickerPreview } from './photo-picker-preview';
 import { memberPhotoUrl, type ProfilePhotoDraft } from './profile-photo-rules';
-import { useZipLookup } from './zip-lookup';
+import { useZipLookup } from '../ui/zip-lookup';
 
 const phoneFormatter = new PhoneInputFormatter();
 const cpfFormatter = new CpfInputFormatter();
@@ -182,14 +182,14 @@ function MemberForm(props: {
               zip.schedule(formatText(zipFormatter, event.target.value));
             }}
           />
-          {(zip.status.searching || zip.status.message !== '') && (
+          {(zip.busy || zip.status !== '') && (
             <Typography
               variant="bodySmall"
               component="p"
               role="status"
-              sx={{ m: 0, mt: '-4px', color: zip.status.searching ? '#1C6EA4' : '#5E6A62' }}
+              sx={{ m: 0, mt: '-4px', color: zip.busy ? '#1C6EA4' : '#5E6A62' }}
             >
-              {zip.status.searching ? 'Buscando CEP...' : zip.status.message}
+              {zip.status}
             </Typography>
           )}
           {field('Endereco', fields.endereco)}
