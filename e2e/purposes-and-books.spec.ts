@@ -195,3 +195,37 @@ test('an account without finance management is refused by the server and offered
   for (const name of ['Contribuições', 'Editar', 'Encerrar', /^Isenções/]) await expect(card.getByRole('button', { name })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Nova campanha' })).toHaveCount(0);
 });
+
+test('a member contributes to a campaign by PIX: the charge, once paid, is among its contributions and in the member\'s history', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  const login = await request.post('/api/auth/login', { data: { login: accounts.member, password: E2E_PASSWORD, device_name: 'Outro aparelho' } });
+  const headers = { Authorization: `Bearer ${((await login.json()) as { token: string }).token}` };
+  const purposes = ((await (await request.get('/api/propositos', { headers })).json()) as List).data;
+  const purpose = purposes.find((row) => row.isento_para_mim !== true && centsOf(row.valor_sugerido) > 0)!;
+  const name = String(purpose.nome);
+
+  await openFinanceTab(page, accounts.member, 'Propósitos', 'Pagamentos');
+  const books = new FinanceBooks(page);
+  await books.card(name).getByRole('button', { name: 'Pix' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Cobrança' });
+  await expect(sheet).toBeVisible();
+  const [contribute] = await standIn.requestsTo(`/propositos/${String(purpose.id)}/contribuir`, 'POST');
+  expect(contribute.body).toEqual({ valor: Number(purpose.valor_sugerido), forma_pagamento: 'pix' });
+
+  const manager = await houseApi(request, accounts.finance);
+  const contributions = async () => (await manager.get<List>(`/propositos/${String(purpose.id)}/contribuicoes`)).body.data;
+  const mine = (await contributions()).find((row) => (row.membro as Row | undefined)?.nome_completo === MEMBER && row.status !== 'paga')!;
+  const paid = await request.post(`/api/__test/cobrancas/${String(mine.id)}/pagar`);
+  expect(paid.status()).toBe(200);
+  expect((await contributions()).find((row) => row.id === mine.id)?.status).toBe('paga');
+
+  // The open sheet learns of the payment and celebrates it.
+  await expect(page.getByText('Pagamento confirmado', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Fechar' }).click();
+  await new FinancePage(page).openTab('Mensalidades');
+  const row = page.getByRole('listitem').filter({ hasText: name });
+  await expect(row.first()).toContainText(`${reais(centsOf(purpose.valor_sugerido))} • pix • paga`);
+});
