@@ -92,7 +92,9 @@ test('the treasurer runs a campaign: created, edited, a contribution by hand unc
   const exemptions = books.dialog(`Isenções - ${CAMPAIGN}`);
   const memberSwitch = exemptions.getByRole('switch', { name: `Isentar ${MEMBER}` });
   await expect(memberSwitch).not.toBeChecked();
-  await memberSwitch.check();
+  // The switch turns only once the server took the change.
+  await memberSwitch.click();
+  await expect(memberSwitch).toBeChecked();
   await expect(exemptions).toContainText('1 membro(s) isento(s) desta contribuição.');
   await books.closeDialog(exemptions);
   await page.reload();

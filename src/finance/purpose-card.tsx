@@ -120,12 +120,13 @@ function PurposeManageButtons(props: PurposeCardProps): JSX.Element {
   const closed = textValue(props.purpose.status, { fallback: 'ativo' }) === 'encerrado';
   return (
     <>
-      <Box sx={{ mt: '12px', display: 'flex', gap: '10px' }}>
-        <Button variant="outlined" startIcon={<ReceiptLongRounded />} onClick={props.onContributions} sx={{ flex: '1 1 0', minWidth: 0 }}>
+      {/* With a large font the two buttons stack instead of cutting their labels. */}
+      <Box sx={{ mt: '12px', display: 'flex', flexWrap: 'wrap', gap: '8px 10px' }}>
+        <Button variant="outlined" startIcon={<ReceiptLongRounded />} onClick={props.onContributions} sx={{ flex: '1 1 9rem' }}>
           Contribuições
         </Button>
         {props.onEdit && (
-          <Button variant="contained" startIcon={<EditRounded />} onClick={props.onEdit} sx={{ ...TONAL, flex: '1 1 0', minWidth: 0 }}>
+          <Button variant="contained" startIcon={<EditRounded />} onClick={props.onEdit} sx={{ ...TONAL, flex: '1 1 9rem' }}>
             Editar
           </Button>
         )}
