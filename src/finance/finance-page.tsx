@@ -14,9 +14,11 @@ import { AppPillTabs } from '../ui/parts/app-pill-tabs';
 import { ResponsiveGrid } from '../ui/parts/responsive-grid';
 import { FinanceSummaryTile } from '../ui/parts/finance-summary-tile';
 import { UserAvatar } from '../ui/parts/user-avatar';
+import { useBookActions } from './books-actions';
 import { FinanceTabContent } from './finance-tab-content';
 import { financeTabKeys, financeTabLabel, financeView } from './finance-view';
 import { FinanceWarningCard } from './finance-warning-card';
+import { usePurposeActions } from './purpose-actions';
 import { initialFinanceFilters, loadPaymentData, type FinanceFilters, type PaymentData } from './payment-data';
 import { showStatementFilterForm } from './statement-filter-form';
 import { appliedStatementFilter } from './statement-rules';
@@ -40,6 +42,9 @@ export function FinancePage(props: { session: ApiSession; personal: boolean }): 
   // The filters are the load's key: the newest load started wins, so a slower earlier one never shows.
   const page = usePageLoader(session, () => loadPaymentData(session, personal, filters), { reloadKey: JSON.stringify(filters) });
   const actions = usePageActions(session, page.reload);
+  const reloadInBackground = () => void page.reload({ background: true });
+  const purposeActions = usePurposeActions(session, actions, reloadInBackground);
+  const bookActions = useBookActions(session, actions, reloadInBackground);
   const [tabIndex, setTabIndex] = useState(0);
 
   const configureStatementFilters = async () => {
@@ -92,7 +97,9 @@ export function FinancePage(props: { session: ApiSession; personal: boolean }): 
             ))}
           </ResponsiveGrid>
         </Box>
-        {!view.personalView && session.canViewHouseAccounts && <FinanceWarningCard amount={payables.amount} count={payables.count} />}
+        {!view.personalView && session.canViewHouseAccounts && (
+          <FinanceWarningCard amount={payables.amount} count={payables.count} onTap={() => bookActions.showPayables(payables.open)} />
+        )}
         <Box role="group" aria-label="Seções do financeiro">
           <AppPillTabs labels={tabs.map(financeTabLabel)} selectedIndex={shownTab} onSelected={setTabIndex} />
         </Box>
@@ -104,6 +111,8 @@ export function FinancePage(props: { session: ApiSession; personal: boolean }): 
           isBusy={actions.isBusy}
           onStatementFilter={() => void configureStatementFilters()}
           onHistoryFilter={() => void configurePaymentHistoryFilters()}
+          books={bookActions}
+          purposes={purposeActions}
         />
       </>
     );

@@ -1,20 +1,17 @@
 import FilterAltRounded from '@mui/icons-material/FilterAltRounded';
-import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
-import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
-import VolunteerActivismRounded from '@mui/icons-material/VolunteerActivismRounded';
 import type { JSX } from 'react';
 import type { ApiSession } from '../api/session';
-import { EmptyState } from '../ui/frame/empty-state';
 import { SectionHeader } from '../ui/frame/section-header';
-import { payableItem, purposeItem, type IsBusy } from './busy-items';
+import { PayablesSection, RevenuesSection } from './book-sections';
+import type { BookActions } from './books-actions';
+import type { IsBusy } from './busy-items';
 import { MonthlyFeesWorkspace } from './fees-workspace';
 import { FinanceReportPanel } from './finance-report-panel';
 import type { FinanceTabKey, FinanceView } from './finance-view';
-import { PayableCard } from './payable-card';
 import { PaymentHistoryPanel } from './payment-history-panel';
 import type { PaymentData } from './payment-data';
-import { PurposeCard } from './purpose-card';
-import { RevenueCard } from './revenue-card';
+import type { PurposeActions } from './purpose-actions';
+import { PurposesSection } from './purposes-section';
 import { StatementPanel } from './statement-panel';
 
 export interface FinanceTabContentProps {
@@ -25,6 +22,8 @@ export interface FinanceTabContentProps {
   isBusy: IsBusy;
   onStatementFilter: () => void;
   onHistoryFilter: () => void;
+  books: BookActions;
+  purposes: PurposeActions;
 }
 
 /** The sections of the selected tab, built from the data already loaded. */
@@ -41,16 +40,7 @@ export function FinanceTabContent(props: FinanceTabContentProps): JSX.Element {
         </>
       );
     case 'receitas':
-      return (
-        <>
-          <SectionHeader title="Receitas" />
-          {data.revenues.length === 0 ? (
-            <EmptyState icon={TrendingUpRounded} message="Nenhuma receita cadastrada." />
-          ) : (
-            data.revenues.map((revenue, index) => <RevenueCard key={index} revenue={revenue} />)
-          )}
-        </>
-      );
+      return <RevenuesSection revenues={data.revenues} session={session} books={props.books} />;
     case 'extrato':
       return (
         <>
@@ -64,31 +54,9 @@ export function FinanceTabContent(props: FinanceTabContentProps): JSX.Element {
         </>
       );
     case 'contas':
-      return (
-        <>
-          <SectionHeader title="Contas a pagar" />
-          {data.payables.length === 0 ? (
-            <EmptyState icon={PaymentsRounded} message="Nenhuma conta cadastrada." />
-          ) : (
-            data.payables.map((payable, index) => <PayableCard key={index} payable={payable} busy={isBusy(payableItem(payable))} />)
-          )}
-        </>
-      );
-    case 'propositos': {
-      const showProgress = !view.personal && (session.can('financeiro.visualizar') || session.can('financeiro.gerenciar'));
-      return (
-        <>
-          <SectionHeader title="Campanhas da Casa" />
-          {data.purposes.length === 0 ? (
-            <EmptyState icon={VolunteerActivismRounded} message="Nenhuma campanha ativa no momento." />
-          ) : (
-            data.purposes.map((purpose, index) => (
-              <PurposeCard key={index} purpose={purpose} busy={isBusy(purposeItem(purpose))} showProgress={showProgress} />
-            ))
-          )}
-        </>
-      );
-    }
+      return <PayablesSection payables={data.payables} session={session} books={props.books} isBusy={isBusy} />;
+    case 'propositos':
+      return <PurposesSection purposes={data.purposes} session={session} view={view} isBusy={isBusy} actions={props.purposes} />;
     case 'relatorios':
       return (
         <>

@@ -1,13 +1,20 @@
+import EditRounded from '@mui/icons-material/EditRounded';
 import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
+import FlagRounded from '@mui/icons-material/FlagRounded';
+import HowToRegRounded from '@mui/icons-material/HowToRegRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
 import VolunteerActivismRounded from '@mui/icons-material/VolunteerActivismRounded';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import type { JSX } from 'react';
 import { dateLabel } from '../api/dates';
 import { mapValue, moneyValue, textValue, type JsonMap } from '../api/values';
+import { PaymentButtons } from '../payments/payment-buttons';
+import { withOpacity } from '../ui/colors';
 import { StatusBanner } from '../ui/parts/status-banner';
 import { StatusPill } from '../ui/parts/status-pill';
 import { recordAmount } from './amounts';
@@ -21,10 +28,23 @@ export function purposeProgress(purpose: JsonMap): number {
 
 export interface PurposeCardProps {
   purpose: JsonMap;
-  /** A request for this purpose runs. */
+  /** A contribution charge for this purpose is being made. */
   busy: boolean;
+  /** The payment buttons. */
+  canPay?: boolean;
+  /** The manage buttons. */
+  canManage?: boolean;
   /** The collected amount against the goal. */
   showProgress: boolean;
+  onPayPix?: () => void;
+  onPayCard?: () => void;
+  onContributions?: () => void;
+  /** "Editar" is shown only when given; so are "Encerrar" and the exemptions button. */
+  onEdit?: () => void;
+  onClose?: () => void;
+  onExemptions?: () => void;
+  /** The signed-in member is exempt: a banner instead of payments. */
+  exempt?: boolean;
 }
 
 /** One campaign of the house. */
@@ -34,6 +54,7 @@ export function PurposeCard(props: PurposeCardProps): JSX.Element {
   const eventName = textValue(mapValue(purpose.evento).nome, { fallback: '' });
   const kind = eventName === '' ? textValue(purpose.categoria, { fallback: 'geral' }) : 'evento';
   const accountability = textValue(purpose.prestacao_contas, { fallback: '' });
+  const exempt = props.exempt === true;
   return (
     <Card component="article" aria-label={name} aria-busy={props.busy}>
       <Box sx={{ p: '12px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
@@ -76,7 +97,50 @@ export function PurposeCard(props: PurposeCardProps): JSX.Element {
             <StatusBanner icon={ReceiptLongRounded} message={accountability} color="#2E7FA4" />
           </Box>
         )}
+        {exempt && (
+          <Box sx={{ mt: '8px' }}>
+            <StatusBanner icon={VerifiedUserRounded} message="Você está isento desta contribuição." color="#123C31" />
+          </Box>
+        )}
+        {props.canManage === true && <PurposeManageButtons {...props} />}
+        {props.canPay === true && (
+          <Box sx={{ mt: '12px' }}>
+            <PaymentButtons busy={props.busy || exempt} onPix={exempt ? null : (props.onPayPix ?? null)} onCard={exempt ? null : (props.onPayCard ?? null)} />
+          </Box>
+        )}
       </Box>
     </Card>
+  );
+}
+
+// A filled button in the card's own green, lighter than the page's main actions.
+const TONAL = { bgcolor: withOpacity('#0B8A62', 0.14), color: '#0B5E45', '&:hover': { bgcolor: withOpacity('#0B8A62', 0.22) } };
+
+function PurposeManageButtons(props: PurposeCardProps): JSX.Element {
+  const closed = textValue(props.purpose.status, { fallback: 'ativo' }) === 'encerrado';
+  return (
+    <>
+      {/* With a large font the two buttons stack instead of cutting their labels. */}
+      <Box sx={{ mt: '12px', display: 'flex', flexWrap: 'wrap', gap: '8px 10px' }}>
+        <Button variant="outlined" startIcon={<ReceiptLongRounded />} onClick={props.onContributions} sx={{ flex: '1 1 9rem' }}>
+          Contribuições
+        </Button>
+        {props.onEdit && (
+          <Button variant="contained" startIcon={<EditRounded />} onClick={props.onEdit} sx={{ ...TONAL, flex: '1 1 9rem' }}>
+            Editar
+          </Button>
+        )}
+      </Box>
+      {props.onExemptions && (
+        <Button variant="outlined" fullWidth startIcon={<HowToRegRounded />} onClick={props.onExemptions} sx={{ mt: '8px' }}>
+          {`Isenções (${textValue(props.purpose.total_isentos, { fallback: '0' })})`}
+        </Button>
+      )}
+      {props.onClose && (
+        <Button variant="contained" fullWidth startIcon={<FlagRounded />} disabled={closed} onClick={props.onClose} sx={{ ...TONAL, mt: '8px' }}>
+          Encerrar
+        </Button>
+      )}
+    </>
   );
 }

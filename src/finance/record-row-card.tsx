@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { JSX, ReactNode } from 'react';
@@ -14,6 +15,8 @@ export interface RecordRowCardProps {
   trailing: ReactNode;
   /** A request for this record runs. */
   busy?: boolean;
+  /** A tap on the badge and texts; the end of the row keeps its own buttons. */
+  onTap?: () => void;
 }
 
 /** One book record (a revenue, a bill) as a card: a round badge, title, subtitle and what ends the row. */
@@ -22,32 +25,38 @@ export function RecordRowCard(props: RecordRowCardProps): JSX.Element {
   return (
     <Card component="article" aria-label={props.title} aria-busy={props.busy ?? false}>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '16px', rowGap: '4px', px: '16px', py: '8px' }}>
-        <Box
-          aria-hidden
-          sx={{
-            width: 40,
-            height: 40,
-            flexShrink: 0,
-            borderRadius: '50%',
-            backgroundColor: withOpacity(props.color, 0.12),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Icon sx={{ color: props.color }} />
-        </Box>
         {/* On a narrow screen or with a large font the end of the row moves under the texts instead of squeezing them. */}
-        <Box sx={{ flex: '1 1 9rem', minWidth: 0 }}>
-          <Typography variant="bodyLarge" noWrap sx={{ m: 0 }}>
-            {props.title}
-          </Typography>
-          <Typography
-            variant="bodyMedium"
-            sx={{ m: 0, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        <Box
+          component={props.onTap ? ButtonBase : 'div'}
+          onClick={props.onTap}
+          sx={{ flex: '1 1 9rem', minWidth: 0, display: 'flex', alignItems: 'center', gap: '16px', textAlign: 'left', justifyContent: 'flex-start' }}
+        >
+          <Box
+            aria-hidden
+            sx={{
+              width: 40,
+              height: 40,
+              flexShrink: 0,
+              borderRadius: '50%',
+              backgroundColor: withOpacity(props.color, 0.12),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
-            {props.subtitle}
-          </Typography>
+            <Icon sx={{ color: props.color }} />
+          </Box>
+          <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+            <Typography variant="bodyLarge" noWrap sx={{ m: 0 }}>
+              {props.title}
+            </Typography>
+            <Typography
+              variant="bodyMedium"
+              sx={{ m: 0, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+            >
+              {props.subtitle}
+            </Typography>
+          </Box>
         </Box>
         <Box sx={{ flexShrink: 0, ml: 'auto', display: 'flex', alignItems: 'center' }}>{props.trailing}</Box>
       </Box>

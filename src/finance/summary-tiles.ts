@@ -7,7 +7,7 @@ import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import VolunteerActivismRounded from '@mui/icons-material/VolunteerActivismRounded';
-import { mapValue, moneyValue, numberValue, textValue } from '../api/values';
+import { mapValue, moneyValue, numberValue, textValue, type JsonMap } from '../api/values';
 import type { AppIcon } from '../ui/icon';
 import { sumOfAmounts } from './amounts';
 import {
@@ -31,9 +31,9 @@ export interface SummaryTile {
 }
 
 /** The open bills and their total, for the tile and the warning card. */
-export function openPayablesSummary(data: PaymentData): { count: number; amount: string } {
+export function openPayablesSummary(data: PaymentData): { open: JsonMap[]; count: number; amount: string } {
   const open = data.payables.filter(payableOpen);
-  return { count: open.length, amount: moneyValue(sumOfAmounts(open, 'valor')) };
+  return { open, count: open.length, amount: moneyValue(sumOfAmounts(open, 'valor')) };
 }
 
 /** The figures at the top of the finance page, in display order, as the view allows them. */

@@ -1,0 +1,123 @@
+import UndoRounded from '@mui/icons-material/UndoRounded';
+import { ApiException } from '../api/api-exception';
+import type { ApiSession } from '../api/session';
+import { idValue, type JsonMap } from '../api/values';
+import type { PageActions } from '../ui/actions/page-action';
+import { useStillShown } from '../ui/actions/still-shown';
+import { showConfirmDialog } from '../ui/dialogs/shared-dialogs';
+import { showSnack } from '../ui/dialogs/snack-host';
+import { loadTogether } from '../ui/page-load/page-loader';
+import { UNCONFIRM_BODY } from './book-bodies';
+import { showPaymentConfirmationForm, showPurposeContributionForm } from './contribution-forms';
+import { generatePurposeCharge } from './purpose-charge';
+import { showPurposeContributionsModal } from './purpose-contributions-dialog';
+import { exemptMemberIds, showPurposeExemptionsModal } from './purpose-exemptions-dialog';
+import { showPurposeForm } from './purpose-form';
+
+/** What the finance page does with its campaigns; each bound to one campaign by the tab. */
+export interface PurposeActions {
+  create(): void;
+  edit(purpose: JsonMap): void;
+  close(purpose: JsonMap): void;
+  contributions(purpose: JsonMap): void;
+  exemptions(purpose: JsonMap): void;
+  charge(purpose: JsonMap, method: 'pix' | 'cartao'): void;
+}
+
+/** The campaign actions, on the page's action road. */
+export function usePurposeActions(session: ApiSession, actions: PageActions, reload: () => void): PurposeActions {
+  const isShown = useStillShown();
+  const client = session.client;
+  const purposeId = (purpose: JsonMap) => idValue(purpose.id);
+
+  const showContributions = async (purpose: JsonMap): Promise<void> => {
+    await actions.run({
+      send: async () => {
+        const list = await client.purposeContributions(purposeId(purpose));
+        if (!isShown()) return;
+        await showPurposeContributionsModal(purpose, list, {
+          canManage: session.can('financeiro.gerenciar'),
+          onConfirm: (contribution) => confirmContribution(purpose, contribution),
+          onUnconfirm: (contribution) => unconfirmContribution(purpose, contribution),
+          onRegister: () => registerContribution(purpose),
+        });
+      },
+    });
+  };
+
+  // After a confirmation or its removal the list is fetched again, in a new dialog.
+  const confirmContribution = async (purpose: JsonMap, contribution: JsonMap): Promise<void> => {
+    const done = await actions.run({
+      ask: () => showPaymentConfirmationForm({ send: (body) => client.confirmCharge(idValue(contribution.id), body) }),
+      send: async () => true,
+      success: 'Pagamento confirmado.',
+    });
+    if (done && isShown()) await showContributions(purpose);
+  };
+
+  const unconfirmContribution = async (purpose: JsonMap, contribution: JsonMap): Promise<void> => {
+    const done = await actions.run({
+      ask: () =>
+        showConfirmDialog('Desconfirmar', 'Remover a baixa desta contribuicao e registrar a acao na auditoria?', 'Desconfirmar contribuicao', {
+          confirmIcon: UndoRounded,
+        }),
+      send: async () => {
+        await client.unconfirmCharge(idValue(contribution.id), UNCONFIRM_BODY);
+        return true;
+      },
+      success: 'Pagamento desconfirmado.',
+    });
+    if (done && isShown()) await showContributions(purpose);
+  };
+
+  const registerContribution = async (purpose: JsonMap): Promise<void> => {
+    await actions.run({
+      ask: () => showPurposeContributionForm({ send: (body) => client.createPurposeContribution(purposeId(purpose), body) }),
+      send: async () => true,
+      success: 'Contribuicao registrada.',
+    });
+  };
+
+  const showExemptions = async (purpose: JsonMap): Promise<void> => {
+    await actions.run({
+      send: async () => {
+        const { members, exemptions } = await loadTogether({
+          members: client.members({ status: 'ativo', perPage: 300 }),
+          exemptions: client.purposeExemptions(purposeId(purpose)),
+        });
+        if (!isShown()) return;
+        await showPurposeExemptionsModal(purpose, members, exemptMemberIds(exemptions), async (member, exempt) => {
+          try {
+            await client.togglePurposeExemption(purposeId(purpose), exempt, idValue(member.id));
+          } catch (error) {
+            if (error instanceof ApiException && isShown()) showSnack(error.message);
+            throw error;
+          }
+        });
+      },
+    });
+  };
+
+  return {
+    create: () =>
+      void actions.run({
+        ask: () => showPurposeForm({ send: (body) => client.createPurpose(body) }),
+        send: async () => true,
+        success: 'Propósito criado.',
+      }),
+    edit: (purpose) =>
+      void actions.run({
+        ask: () => showPurposeForm({ purpose: { ...purpose }, send: (body) => client.updatePurpose(purposeId(purpose), body) }),
+        send: async () => true,
+        success: 'Campanha atualizada.',
+      }),
+    close: (purpose) =>
+      void actions.run({
+        send: () => client.closePurpose(purposeId(purpose)),
+        success: 'Campanha encerrada.',
+      }),
+    contributions: (purpose) => void showContributions(purpose),
+    exemptions: (purpose) => void showExemptions(purpose),
+    charge: (purpose, method) => void generatePurposeCharge(actions, isShown, session, reload, purpose, method),
+  };
+}
