@@ -443,7 +443,7 @@ export const ROUTE_TABLE: RouteCase[] = [
   { route: 'GET /api/relatorios/acessos', access: { permission: 'membros.visualizar' } },
   { route: 'GET /api/anexos', url: '/api/anexos?membro_id=2', access: 'signed-in' },
   // A file is not JSON: the table probes the refusals; who may read a file is tested beside the route.
-  { route: 'GET /api/anexos/:id/arquivo', url: '/api/anexos/999999/arquivo', access: 'signed-in', allowedStatus: 404 },
+  { route: 'GET /api/anexos/:id/arquivo', url: '/api/anexos/999999/arquivo', access: 'public', allowedStatus: 401 },
   {
     route: 'POST /api/anexos',
     access: MANAGE_ATTACHMENTS,

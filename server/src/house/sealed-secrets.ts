@@ -1,4 +1,4 @@
-import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
@@ -53,4 +53,15 @@ export function openSecret(keyFile: string, purpose: string, sealedText: string)
   } catch {
     return null;
   }
+}
+
+/** A tag that proves the server wrote `text` for `purpose` (a link it hands out, say). */
+export function signText(keyFile: string, purpose: string, text: string): string {
+  return createHmac('sha256', sealingKey(keyFile)).update(`${purpose}\n${text}`).digest('base64url');
+}
+
+export function signatureMatches(keyFile: string, purpose: string, text: string, signature: string): boolean {
+  const expected = Buffer.from(signText(keyFile, purpose, text));
+  const given = Buffer.from(signature);
+  return given.length === expected.length && timingSafeEqual(given, expected);
 }

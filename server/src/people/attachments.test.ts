@@ -7,6 +7,7 @@ import { accountWith, memberIdOf } from '../../test/people-fixtures';
 import { syncFingerprint } from '../db/sync';
 import { simplePdf } from '../seed/demo-pdf';
 import { ATTACHMENT_FOLDER } from './stored-files';
+import { signText } from '../house/sealed-secrets';
 
 let server: TestServer;
 let root: string;
@@ -44,6 +45,7 @@ const storedFiles = () => readdirSync(join(server.ctx.settings.attachmentsDir, A
 
 /** The seeded document of a member, by its display name. */
 const seededId = (nome: string) => (server.ctx.db.prepare('SELECT id FROM anexos WHERE nome_arquivo = ?').get(nome) as { id: number }).id;
+const seededMember = (nome: string) => (server.ctx.db.prepare('SELECT membro_id FROM anexos WHERE nome_arquivo = ?').get(nome) as { membro_id: number }).membro_id;
 
 describe('adding an attachment', () => {
   it('stores the file under a generated name and keeps the client’s name for display only', async () => {
@@ -59,7 +61,7 @@ describe('adding an attachment', () => {
     expect(file.rawPayload.equals(PDF)).toBe(true);
     expect(file.headers['content-type']).toBe('application/pdf');
     expect(file.headers['content-disposition']).toBe(`inline; filename="x.pdf"; filename*=UTF-8''x.pdf`);
-    expect(record.url).toBe(`/api/anexos/${record.id}/arquivo`);
+    expect(record.url).toMatch(new RegExp(`^/api/anexos/${record.id}/arquivo\\?expira=\\d+&assinatura=[\\w-]+$`));
   });
 
   it.each([
@@ -106,6 +108,23 @@ describe('who sees an attachment', () => {
     const reply = await server.call({ method: 'GET', url: `/api/anexos/${seededId(document)}/arquivo`, headers: bearer(await server.signIn(role)) });
     expect(reply.statusCode).toBe(status);
     if (status === 200) expect(reply.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
+  });
+
+  it('opens a listed file by its signed link without a token, and refuses a link altered, for another file or expired', async () => {
+    const listed = await server.call({ method: 'GET', url: `/api/anexos?membro_id=${seededMember(ANA_RESTRICTED)}`, headers: bearer(await server.signIn('membro')) });
+    const record = (listed.json().data as { id: number; url: string }[]).find((entry) => entry.id === seededId(ANA_RESTRICTED))!;
+    const opened = await server.call({ method: 'GET', url: record.url });
+    expect(opened.statusCode).toBe(200);
+    expect(opened.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
+    const now = Math.floor(server.ctx.clock.now().getTime() / 1000);
+    const expired = signText(server.ctx.settings.secretKeyFile, 'anexo-arquivo', `${record.id}:${now - 1}`);
+    for (const url of [
+      record.url.replace(/assinatura=./, 'assinatura=X'),
+      record.url.replace(`/anexos/${record.id}/`, `/anexos/${seededId(CARLOS_RESTRICTED)}/`),
+      `/api/anexos/${record.id}/arquivo?expira=${now - 1}&assinatura=${expired}`,
+    ]) {
+      expect((await server.call({ method: 'GET', url })).statusCode, url).toBe(401);
+    }
   });
 
   it('serves no attachment without a token, nor through the public storage', async () => {

@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { recordAudit } from '../audit';
-import { caller } from '../auth/access';
+import { authenticate, caller } from '../auth/access';
 import type { ServerContext } from '../context';
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
 import { BodyReader, bodyMap } from '../http/body-reader';
-import { forbidden, HttpError, notFound } from '../http/errors';
+import { signatureMatches, signText } from '../house/sealed-secrets';
+import { forbidden, HttpError, notFound, unauthenticated } from '../http/errors';
 import { idParam } from '../http/id-param';
 import { UPLOAD_ROUTE } from '../http/json-body';
 import { MANAGE_ATTACHMENTS, managesAttachment, seesAttachment, type AttachmentOwner } from './access';
@@ -28,13 +29,28 @@ function eventExists(db: Database, id: number): boolean {
   return preparedStatement(db, 'SELECT 1 FROM eventos WHERE id = ?').get(id) !== undefined;
 }
 
+/** How long a file link handed to a caller who may open the file keeps working. */
+export const FILE_LINK_SECONDS = 15 * 60;
+const FILE_LINK_PURPOSE = 'anexo-arquivo';
+
+export interface FileLinkSigner {
+  keyFile: string;
+  /** Seconds since the epoch. */
+  now: number;
+}
+
+const linkText = (id: number, expires: number) => `${id}:${expires}`;
+
 /**
- * The file's address: its access-checked route, never the public storage. A member document's is a
- * path the app resolves under the API's host; an event receipt's is opened as it comes, so it is
+ * The file's address: its access-checked route, never the public storage, signed for a short while
+ * so that the app can hand it to a browser or viewer that carries no token. A member document's is
+ * a path the app resolves under the API's host; an event receipt's is opened as it comes, so it is
  * the full http(s) address under the server's public host.
  */
-export function attachmentRecord(row: AttachmentRow, publicUrl = ''): Record<string, unknown> {
-  const path = `/api/anexos/${row.id}/arquivo`;
+export function attachmentRecord(row: AttachmentRow, publicUrl: string, signer: FileLinkSigner): Record<string, unknown> {
+  const expires = signer.now + FILE_LINK_SECONDS;
+  const signature = signText(signer.keyFile, FILE_LINK_PURPOSE, linkText(row.id, expires));
+  const path = `/api/anexos/${row.id}/arquivo?expira=${expires}&assinatura=${signature}`;
   return {
     id: row.id,
     membro_id: row.membro_id,
@@ -49,6 +65,15 @@ export function attachmentRecord(row: AttachmentRow, publicUrl = ''): Record<str
     created_at: row.created_at,
     updated_at: row.updated_at,
   };
+}
+
+/** Whether the request carries an unexpired link the server signed for this file. */
+function signedLinkFor(request: FastifyRequest, id: number, keyFile: string, now: number): boolean {
+  const query = (request.query ?? {}) as Record<string, unknown>;
+  const expires = Number(query.expira);
+  const signature = query.assinatura;
+  if (!Number.isSafeInteger(expires) || expires < now || typeof signature !== 'string' || signature.length > 128) return false;
+  return signatureMatches(keyFile, FILE_LINK_PURPOSE, linkText(id, expires), signature);
 }
 
 /** A download name from the client's name: its last part in plain characters, with the stored type's extension. */
@@ -86,6 +111,8 @@ function auditAttachment(ctx: ServerContext, request: FastifyRequest, action: st
 export function registerAttachmentRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
   const root = ctx.settings.attachmentsDir;
+  const signerNow = () => Math.floor(ctx.clock.now().getTime() / 1000);
+  const signer = (): FileLinkSigner => ({ keyFile: ctx.settings.secretKeyFile, now: signerNow() });
 
   // Everyone signed in may ask; restricted attachments are listed only to those who may open them.
   app.get('/api/anexos', { config: { access: 'signed-in' } }, async (request) => {
@@ -103,12 +130,19 @@ export function registerAttachmentRoutes(app: FastifyInstance, ctx: ServerContex
         : preparedStatement(db, 'SELECT * FROM anexos WHERE evento_id = ? ORDER BY created_at DESC, id DESC').all(eventId)
     ) as AttachmentRow[];
     const auth = caller(request);
-    return { data: rows.filter((row) => seesAttachment(auth, row)).map((row) => attachmentRecord(row, ctx.settings.publicUrl)) };
+    return { data: rows.filter((row) => seesAttachment(auth, row)).map((row) => attachmentRecord(row, ctx.settings.publicUrl, signer())) };
   });
 
-  app.get('/api/anexos/:id/arquivo', { config: { access: 'signed-in' } }, async (request, reply) => {
-    const row = attachmentRow(db, idParam(request.params));
-    if (!seesAttachment(caller(request), row)) throw forbidden();
+  // A signed-in caller who may see the file, or a link the server signed for it a short while ago.
+  app.get('/api/anexos/:id/arquivo', { config: { access: 'public' } }, async (request, reply) => {
+    const id = idParam(request.params);
+    const signedIn = authenticate(ctx, request);
+    if (signedIn) {
+      if (!seesAttachment(signedIn, attachmentRow(db, id))) throw forbidden();
+    } else if (!signedLinkFor(request, id, ctx.settings.secretKeyFile, signerNow())) {
+      throw unauthenticated();
+    }
+    const row = attachmentRow(db, id);
     const file = storedFilePath(root, row.caminho);
     let bytes: Buffer;
     try {
@@ -169,7 +203,7 @@ export function registerAttachmentRoutes(app: FastifyInstance, ctx: ServerContex
       removeStoredFile(root, path);
       throw error;
     }
-    return reply.code(201).send(attachmentRecord(attachmentRow(db, id), ctx.settings.publicUrl));
+    return reply.code(201).send(attachmentRecord(attachmentRow(db, id), ctx.settings.publicUrl, signer()));
   });
 
   app.delete('/api/anexos/:id', { config: { access: MANAGE_ATTACHMENTS } }, async (request) => {

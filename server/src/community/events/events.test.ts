@@ -210,7 +210,7 @@ describe('event receipts', () => {
     const keeper = await accountWith(server, 'recibos@tamarel.local', ['eventos.visualizar', 'anexos.gerenciar']);
     const listed = (await receipts(keeper, 'Festa de Ogum')).json().data as Row[];
     expect(listed).toEqual([
-      expect.objectContaining({ nome_arquivo: 'Nota das compras da feijoada', tipo: 'comprovante_evento', visibilidade: 'restrita', url: expect.stringMatching(/^https?:\/\/[^/]+\/api\/anexos\/\d+\/arquivo$/) }),
+      expect.objectContaining({ nome_arquivo: 'Nota das compras da feijoada', tipo: 'comprovante_evento', visibilidade: 'restrita', url: expect.stringMatching(/^https?:\/\/[^/]+\/api\/anexos\/\d+\/arquivo\?expira=\d+&assinatura=[\w-]+$/) }),
     ]);
     const address = new URL(String(listed[0].url)).pathname;
     const file = await server.call({ method: 'GET', url: address, headers: bearer(keeper) });
