@@ -17,6 +17,7 @@ import { UserAvatar } from '../ui/parts/user-avatar';
 import { FinanceTabContent } from './finance-tab-content';
 import { financeTabKeys, financeTabLabel, financeView } from './finance-view';
 import { FinanceWarningCard } from './finance-warning-card';
+import { useMemberPayments } from './member-payments';
 import { initialFinanceFilters, loadPaymentData, type FinanceFilters, type PaymentData } from './payment-data';
 import { showStatementFilterForm } from './statement-filter-form';
 import { appliedStatementFilter } from './statement-rules';
@@ -40,6 +41,7 @@ export function FinancePage(props: { session: ApiSession; personal: boolean }): 
   // The filters are the load's key: the newest load started wins, so a slower earlier one never shows.
   const page = usePageLoader(session, () => loadPaymentData(session, personal, filters), { reloadKey: JSON.stringify(filters) });
   const actions = usePageActions(session, page.reload);
+  const payments = useMemberPayments(session, actions, () => void page.reload({ background: true }));
   const [tabIndex, setTabIndex] = useState(0);
 
   const configureStatementFilters = async () => {
@@ -102,6 +104,7 @@ export function FinancePage(props: { session: ApiSession; personal: boolean }): 
           session={session}
           view={view}
           isBusy={actions.isBusy}
+          payments={payments}
           onStatementFilter={() => void configureStatementFilters()}
           onHistoryFilter={() => void configurePaymentHistoryFilters()}
         />
