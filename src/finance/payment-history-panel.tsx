@@ -103,7 +103,7 @@ export function PaymentHistoryPanel(props: PaymentHistoryPanelProps): JSX.Elemen
     const trailing = busy ? (
       <CircularProgress size={20} thickness={2} sx={{ m: '2px' }} aria-label="Preparando pagamento" />
     ) : (
-      <Button variant="text" onClick={() => props.onPay(fee)} aria-label={`Pagar ${competenceTitle(fee)}`}>
+      <Button variant="text" size="small" sx={{ minWidth: 0, px: '6px' }} onClick={() => props.onPay(fee)} aria-label={`Pagar ${competenceTitle(fee)}`}>
         Pagar
       </Button>
     );
