@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, FIXED_TODAY } from './support/fixtures';
 import { accounts } from './support/accounts';
 import { emvFields } from '../server/test/emv-fields';
+import { accessibilityProblems } from './support/axe';
 import { brCodeCrcHolds } from './support/br-code';
 import { centsOf, houseApi, reais } from './support/house-api';
 import type { StandIn } from './support/stand-in';
@@ -75,6 +76,8 @@ test('the member pays an open fee by PIX from the history; the push shows the ce
 
   // What the member copies is what a bank app reads: a sound CRC and the fee's amount.
   await sheet.copy.click();
+  // Once the snack says so, the code is on the clipboard.
+  await expect(page.getByRole('alert')).toHaveText('Pix copiado.');
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   await expect(sheet.code).toHaveText(copied);
   expect(brCodeCrcHolds(copied), copied).toBe(true);
@@ -228,4 +231,19 @@ test('another account cannot read the charge, and a closed sheet polls no more',
   const before = await chargeReads(standIn, chargeId);
   await page.clock.runFor(4 * POLL_MS);
   expect(await chargeReads(standIn, chargeId)).toBe(before);
+});
+
+test('the member’s own finance, with two fees selected, and the donation form pass the accessibility checks', async ({ page, request }) => {
+  const [first, second] = await memberOpenFees(request);
+  const history = await openMyFinance(page);
+  const panel = new MemberFeesPanel(page);
+  await panel.select(String(first.competencia));
+  await panel.select(String(second.competencia));
+  expect(await accessibilityProblems(page)).toEqual([]);
+
+  await history.donate.click();
+  const form = new DonationForm(page);
+  await form.proceed.click();
+  await expect(form.dialog.getByText('Informe um valor mínimo de R$ 1,00 para continuar.')).toBeVisible();
+  expect(await accessibilityProblems(page)).toEqual([]);
 });

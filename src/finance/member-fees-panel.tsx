@@ -29,6 +29,9 @@ import {
 
 const LATE = '#E05766';
 const PENDING = '#E7B84A';
+// The same red and amber, darkened where they are text, so small type stays readable.
+const LATE_TEXT = '#B4283A';
+const PENDING_TEXT = '#8A5F12';
 
 const BANNER_STYLE = {
   clear: { icon: VerifiedRounded, color: '#0B8A62' },
@@ -89,7 +92,7 @@ export function MemberMonthlyFeesPanel(props: MemberMonthlyFeesPanelProps): JSX.
             >
               Selecionar vencidas
             </Button>
-            {selected.length > 0 && <StatusPill label={selectionPillText(selected)} color={anyOverdue ? LATE : PENDING} />}
+            {selected.length > 0 && <StatusPill label={selectionPillText(selected)} color={anyOverdue ? LATE_TEXT : PENDING_TEXT} />}
           </Box>
           <Box component="ul" aria-label="Mensalidades para pagar" sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: '8px' }}>
             {open.map((fee) => (
@@ -127,9 +130,9 @@ function OpenFeeCard(props: { fee: FeeRecord; checked: boolean; busy: boolean; o
           <Typography variant="titleMedium" sx={{ fontWeight: 700 }}>
             {title}
           </Typography>
-          <StatusPill label={late ? 'Vencida' : 'Em aberto'} color={late ? LATE : PENDING} />
+          <StatusPill label={late ? 'Vencida' : 'Em aberto'} color={late ? LATE_TEXT : PENDING_TEXT} />
         </Box>
-        <Typography variant="bodyMedium" sx={{ fontWeight: late ? 700 : 400, color: late ? LATE : '#6D7974' }}>
+        <Typography variant="bodyMedium" sx={{ fontWeight: late ? 700 : 400, color: late ? LATE_TEXT : '#6D7974' }}>
           {memberFeeDueLine(fee)}
         </Typography>
         <Typography variant="bodySmall" sx={{ color: '#6D7974' }}>
