@@ -36,6 +36,7 @@ async function openOwnFinance(memberRecord: JsonMap = member): Promise<HubHarnes
     .on('GET', '/terreiro/pagamentos', jsonReply(200, { pagamento_provedor: 'simulado' }))
     .on('POST', '/mensalidades/21/gerar-cobranca', jsonReply(200, charge))
     .on('POST', '/mensalidades/22/gerar-cobranca', jsonReply(200, charge))
+    .on('POST', '/mensalidades/23/gerar-cobranca', jsonReply(200, charge))
     .on('POST', '/mensalidades/gerar-cobranca-lote', jsonReply(200, charge))
     .on('POST', '/doacoes/gerar', jsonReply(200, { ...charge, valor: '25.00' }));
   renderApp(<FinancePage session={app.session} personal />);
@@ -99,6 +100,25 @@ describe('a member paying from the finance page', () => {
 
     expect(writes(app)).toEqual([request]);
     if (body) expect(bodyOf(app, '/mensalidades/gerar-cobranca-lote')).toEqual(body);
+  });
+
+  it('selects the overdue fees and unselects them again; a card pays its own fee', async () => {
+    const app = await openOwnFinance();
+    const panel = screen.getByRole('region', { name: 'Minhas mensalidades' });
+    expect(within(panel).getByText('Voce tem 2 mensalidade(s) vencida(s), somando R$ 130,00. Quite por Pix ou cartao.')).toBeVisible();
+
+    await userEvent.click(within(panel).getByRole('button', { name: 'Selecionar vencidas' }));
+    expect(within(panel).getByText('2 selecionada(s) • R$ 130,00')).toBeVisible();
+    expect(within(panel).getByRole('button', { name: 'Pagar 2 selecionadas' })).toBeEnabled();
+    await userEvent.click(within(panel).getByRole('button', { name: 'Selecionar vencidas' }));
+    expect(within(panel).queryByText(/selecionada\(s\) •/)).toBeNull();
+    expect(within(panel).getByRole('button', { name: 'Pagar selecionada' })).toBeDisabled();
+
+    const card = within(panel).getByRole('article', { name: 'Mensalidade 01/2099' });
+    await userEvent.click(within(card).getByRole('button', { name: 'Gerar pagamento' }));
+    await choosePix('Escolha como deseja pagar');
+    await chargeSheetShown();
+    expect(writes(app)).toEqual(['POST /mensalidades/23/gerar-cobranca']);
   });
 
   it.each([
