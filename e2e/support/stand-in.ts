@@ -46,6 +46,9 @@ export function standInAt(baseUrl: string) {
     /** Books a revenue as another device would (a write the open pages learn of through the sync poll). */
     addRevenue: (fields: { descricao: string; valor: string; categoria?: string; data_recebimento?: string }) =>
       control<{ id: number }>('POST', '/receitas', fields),
+    /** The provider's confirmation of a charge: pays what it charges and pushes to the payer's devices. */
+    payCharge: (chargeId: number, status?: 'paga' | 'aguardando_baixa') =>
+      control<{ cobranca: Record<string, unknown>; push: unknown }>('POST', `/cobrancas/${chargeId}/pagar`, status ? { status } : {}),
     /** The logged requests of one method to one /api path, whatever their query. */
     requestsTo: async (path: string, method = 'GET'): Promise<LoggedRequest[]> =>
       (await requests()).filter((r) => r.method === method && r.path.split('?')[0] === `/api${path}`),

@@ -19,6 +19,7 @@ import { FinanceTabContent } from './finance-tab-content';
 import { financeTabKeys, financeTabLabel, financeView } from './finance-view';
 import { FinanceWarningCard } from './finance-warning-card';
 import { usePurposeActions } from './purpose-actions';
+import { useMemberPayments } from './member-payments';
 import { initialFinanceFilters, loadPaymentData, type FinanceFilters, type PaymentData } from './payment-data';
 import { showStatementFilterForm } from './statement-filter-form';
 import { appliedStatementFilter } from './statement-rules';
@@ -45,6 +46,7 @@ export function FinancePage(props: { session: ApiSession; personal: boolean }): 
   const reloadInBackground = () => void page.reload({ background: true });
   const purposeActions = usePurposeActions(session, actions, reloadInBackground);
   const bookActions = useBookActions(session, actions, reloadInBackground);
+  const payments = useMemberPayments(session, actions, reloadInBackground);
   const [tabIndex, setTabIndex] = useState(0);
 
   const configureStatementFilters = async () => {
@@ -109,6 +111,7 @@ export function FinancePage(props: { session: ApiSession; personal: boolean }): 
           session={session}
           view={view}
           isBusy={actions.isBusy}
+          payments={payments}
           onStatementFilter={() => void configureStatementFilters()}
           onHistoryFilter={() => void configurePaymentHistoryFilters()}
           books={bookActions}

@@ -7,6 +7,8 @@ import type { BookActions } from './books-actions';
 import type { IsBusy } from './busy-items';
 import { MonthlyFeesWorkspace } from './fees-workspace';
 import { FinanceReportPanel } from './finance-report-panel';
+import { MemberMonthlyFeesPanel } from './member-fees-panel';
+import { memberFeesPanelItem, type MemberPayments } from './member-payments';
 import type { FinanceTabKey, FinanceView } from './finance-view';
 import { PaymentHistoryPanel } from './payment-history-panel';
 import type { PaymentData } from './payment-data';
@@ -20,6 +22,7 @@ export interface FinanceTabContentProps {
   session: ApiSession;
   view: FinanceView;
   isBusy: IsBusy;
+  payments: MemberPayments;
   onStatementFilter: () => void;
   onHistoryFilter: () => void;
   books: BookActions;
@@ -29,10 +32,34 @@ export interface FinanceTabContentProps {
 /** The sections of the selected tab, built from the data already loaded. */
 export function FinanceTabContent(props: FinanceTabContentProps): JSX.Element {
   const { data, session, view, isBusy } = props;
-  const history = <PaymentHistoryPanel history={data.history} isBusy={isBusy} onFilter={props.onHistoryFilter} />;
+  const { payments } = props;
+  const history = (
+    <PaymentHistoryPanel
+      history={data.history}
+      isBusy={isBusy}
+      onPay={(fee) => void payments.payMonthlyFee(fee)}
+      onDonate={() => void payments.createVoluntaryDonation()}
+      onFilter={props.onHistoryFilter}
+    />
+  );
   switch (props.tab) {
     case 'mensalidades':
-      if (view.personalView) return history;
+      // In the own view the fees are the member's own: the panel pays them, one or several at once.
+      if (view.personalView)
+        return (
+          <>
+            {session.hasLinkedMember && (
+              <MemberMonthlyFeesPanel
+                session={session}
+                fees={data.fees}
+                busy={isBusy(memberFeesPanelItem)}
+                onPay={(fee) => void payments.payPanelFee(fee)}
+                onPaySelected={(fees) => void payments.paySelectedFees(fees)}
+              />
+            )}
+            {history}
+          </>
+        );
       return (
         <>
           <MonthlyFeesWorkspace fees={data.fees} isBusy={isBusy} />

@@ -22,8 +22,19 @@ const fee = (id: number, competencia: string, vencimento: string, saldo: string,
   valor_total: '80.00',
 });
 
-function show(history: JsonMap) {
-  renderInApp(<PaymentHistoryPanel history={history} isBusy={() => false} onFilter={() => {}} />);
+function show(history: JsonMap, busyFeeId: number | null = null) {
+  const onPay = vi.fn();
+  const onDonate = vi.fn();
+  renderInApp(
+    <PaymentHistoryPanel
+      history={history}
+      isBusy={(item) => item.kind === 'fee' && item.id === busyFeeId}
+      onPay={onPay}
+      onDonate={onDonate}
+      onFilter={() => {}}
+    />,
+  );
+  return { onPay, onDonate };
 }
 const rowsOf = (name: string) => within(screen.getByRole('list', { name })).getAllByRole('listitem').map((row) => row.textContent);
 
@@ -35,10 +46,31 @@ describe('PaymentHistoryPanel', () => {
 
     expect(screen.getByText('Você tem 2 mensalidade(s) em atraso somando R$ 120,00.')).toBeVisible();
     expect(rowsOf('Mensalidades em aberto')).toEqual([
-      'Mensalidade 03/2026em atraso • vencimento 10/03/2026 • saldo R$ 50,00',
-      'Mensalidade 04/2026em atraso • vencimento 10/04/2026 • saldo R$ 70,00',
-      'Mensalidade 05/2026em aberto • vencimento 20/05/2026 • saldo R$ 80,00',
+      'Mensalidade 03/2026em atraso • vencimento 10/03/2026 • saldo R$ 50,00Pagar',
+      'Mensalidade 04/2026em atraso • vencimento 10/04/2026 • saldo R$ 70,00Pagar',
+      'Mensalidade 05/2026em aberto • vencimento 20/05/2026 • saldo R$ 80,00Pagar',
     ]);
+  });
+
+  it('pays the first overdue fee from the prompt and any open fee from its row; donates at any time', async () => {
+    const late = fee(2, '04/2026', '2026-04-10', '70.00', 'vencida');
+    const { onPay, onDonate } = show({ mensalidades: [fee(3, '05/2026', '2026-05-20', '80.00'), late] });
+
+    screen.getByRole('button', { name: 'Pagar mensalidade em atraso' }).click();
+    expect(onPay).toHaveBeenLastCalledWith(late);
+    screen.getByRole('button', { name: 'Pagar Mensalidade 05/2026' }).click();
+    expect(onPay).toHaveBeenLastCalledWith(expect.objectContaining({ id: 3 }));
+    screen.getByRole('button', { name: 'Fazer doação voluntária' }).click();
+    expect(onDonate).toHaveBeenCalledOnce();
+  });
+
+  it('shows the fee being paid as busy, in the prompt and in its row only', () => {
+    show({ mensalidades: [fee(3, '05/2026', '2026-05-20', '80.00'), fee(4, '06/2026', '2026-06-20', '80.00')] }, 3);
+
+    expect(screen.getByRole('button', { name: 'Pagar mensalidade do mês' })).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Pagar Mensalidade 05/2026' })).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Preparando pagamento' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Pagar Mensalidade 06/2026' })).toBeEnabled();
   });
 
   it('prompts for the month when nothing is late, and lists the payment dates of a paid fee', () => {

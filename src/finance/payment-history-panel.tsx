@@ -9,8 +9,11 @@ import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import VolunteerActivismOutlined from '@mui/icons-material/VolunteerActivismOutlined';
 import VolunteerActivismRounded from '@mui/icons-material/VolunteerActivismRounded';
+import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import type { JSX, ReactNode } from 'react';
 import { dateLabel, dateTimeLabel } from '../api/dates';
 import { idValue, listValue, mapValue, moneyValue, textValue, type JsonMap } from '../api/values';
@@ -26,6 +29,8 @@ import { openMonthlyFees, overdueMonthlyFees, paidMonthlyFees, totalSaldo, type 
 import { PERIOD_BANNER } from './report-rules';
 
 const FEE_ROWS = 8;
+// A filled button in the light tone of the app's green, below its solid one.
+const TONAL = { backgroundColor: '#D3EDE3', color: '#0B5A41', '&:hover': { backgroundColor: '#C2E5D8' } } as const;
 const CONTRIBUTION_ROWS = 24;
 
 const paymentDates = (fee: FeeRecord): string =>
@@ -69,8 +74,16 @@ function Section(props: { title: string; rows: ReactNode[]; emptyIcon: AppIcon; 
   );
 }
 
+export interface PaymentHistoryPanelProps {
+  history: JsonMap;
+  isBusy: IsBusy;
+  onPay: (fee: FeeRecord) => void;
+  onDonate: () => void;
+  onFilter: () => void;
+}
+
 /** The member's own fees, contributions and donations of a period, with their counts. */
-export function PaymentHistoryPanel(props: { history: JsonMap; isBusy: IsBusy; onFilter: () => void }): JSX.Element {
+export function PaymentHistoryPanel(props: PaymentHistoryPanelProps): JSX.Element {
   const { history } = props;
   const fees = listValue(history.mensalidades).map(mapValue);
   const contributions = listValue(history.propositos).map(mapValue);
@@ -81,13 +94,27 @@ export function PaymentHistoryPanel(props: { history: JsonMap; isBusy: IsBusy; o
   const overdue = overdueMonthlyFees(fees);
   const overdueIds = new Set(overdue.map((fee) => idValue(fee.id)));
   const nextFee = overdue[0] ?? open[0];
+  const nextFeeBusy = nextFee !== undefined && props.isBusy(feeItem(nextFee));
 
   const openRows = open.slice(0, FEE_ROWS).map((fee, index) => {
     const late = overdueIds.has(idValue(fee.id));
     const line = `${late ? 'em atraso' : 'em aberto'} • vencimento ${dateLabel(fee.vencimento)} • saldo ${moneyValue(fee.saldo)}`;
+    const busy = props.isBusy(feeItem(fee));
+    const trailing = busy ? (
+      <CircularProgress size={20} thickness={2} sx={{ m: '2px' }} aria-label="Preparando pagamento" />
+    ) : (
+      <Button variant="text" size="small" sx={{ minWidth: 0, px: '6px' }} onClick={() => props.onPay(fee)} aria-label={`Pagar ${competenceTitle(fee)}`}>
+        Pagar
+      </Button>
+    );
     return (
-      <li key={index} aria-busy={props.isBusy(feeItem(fee))}>
-        <FinanceItem title={competenceTitle(fee)} subtitle={withPayments(line, fee, 'Pagamentos: ')} icon={late ? WarningAmberRounded : ReceiptLongOutlined} />
+      <li key={index} aria-busy={busy}>
+        <FinanceItem
+          title={competenceTitle(fee)}
+          subtitle={withPayments(line, fee, 'Pagamentos: ')}
+          icon={late ? WarningAmberRounded : ReceiptLongOutlined}
+          trailing={trailing}
+        />
       </li>
     );
   });
@@ -144,6 +171,16 @@ export function PaymentHistoryPanel(props: { history: JsonMap; isBusy: IsBusy; o
         <MetricCard icon={VolunteerActivismRounded} label="Propósitos" value={`${contributions.length}`} color="#7167CF" />
         <MetricCard icon={FavoriteRounded} label="Doações" value={`${donations.length}`} color="#E7B84A" />
       </ResponsiveGrid>
+      <Box sx={{ height: 10 }} />
+      <StatusBanner
+        icon={FavoriteRounded}
+        message="Você também pode fazer uma doação voluntária para ajudar a casa. Esse valor entra como contribuição e não abate mensalidades."
+        color="#149A9A"
+      />
+      <Box sx={{ height: 8 }} />
+      <Button variant="contained" sx={TONAL} startIcon={<FavoriteBorderRounded />} onClick={props.onDonate}>
+        Fazer doação voluntária
+      </Button>
       {nextFee !== undefined && (
         <>
           <Box sx={{ height: 10 }} />
@@ -156,6 +193,15 @@ export function PaymentHistoryPanel(props: { history: JsonMap; isBusy: IsBusy; o
           ) : (
             <StatusBanner icon={AccessTimeRounded} message="Sua próxima mensalidade já pode ser paga agora." color="#E7B84A" />
           )}
+          <Box sx={{ height: 8 }} />
+          <Button
+            variant="contained" sx={TONAL}
+            startIcon={nextFeeBusy ? <CircularProgress size={16} thickness={2} color="inherit" aria-hidden /> : <PaymentsRounded />}
+            disabled={nextFeeBusy}
+            onClick={() => props.onPay(nextFee)}
+          >
+            {overdue.length > 0 ? 'Pagar mensalidade em atraso' : 'Pagar mensalidade do mês'}
+          </Button>
         </>
       )}
       <Section title="Mensalidades em aberto" rows={openRows} emptyIcon={ReceiptLongOutlined} emptyText="Nenhuma mensalidade em aberto no momento." />
