@@ -13,6 +13,11 @@ export async function houseApi(request: APIRequestContext, email: string) {
       const reply = await request.get(`/api${path}`, { headers });
       return { status: reply.status(), body: (await reply.json()) as T };
     },
+    /** The reply's status and body of a write to an /api path. */
+    async send<T = Record<string, unknown>>(method: 'POST' | 'PUT' | 'DELETE', path: string, data?: unknown): Promise<{ status: number; body: T }> {
+      const reply = await request.fetch(`/api${path}`, { method, headers, data });
+      return { status: reply.status(), body: (await reply.json()) as T };
+    },
   };
 }
 
