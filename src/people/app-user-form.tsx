@@ -16,7 +16,8 @@ import { useFormattedText } from '../ui/masks/use-formatted-text';
 import { appUserPayload, initialAppUserDraft, shownStatus, userStatuses, type AppUserDraft } from './app-user-rules';
 
 const phoneFormatter = new PhoneInputFormatter();
-const NO_PROFILE = '';
+// An empty value shows no entry: that is how a profile missing from the list is shown.
+const NO_PROFILE = 'sem-perfil';
 
 /** Edits one account's contact, status, access profile and password; resolves with the payload, or null when cancelled. */
 export function showAppUserForm(accessProfiles: JsonMap[], user: JsonMap): Promise<JsonMap | null> {
@@ -78,7 +79,6 @@ function AppUserForm(props: { accessProfiles: JsonMap[]; user: JsonMap; onSave: 
             label="Perfil de acesso"
             value={shownProfile ?? ''}
             onChange={(event) => change({ profileId: event.target.value === NO_PROFILE ? null : Number(event.target.value) })}
-            slotProps={{ select: { displayEmpty: shownProfile !== undefined }, inputLabel: { shrink: shownProfile !== undefined ? true : undefined } }}
             fullWidth
           >
             <MenuItem value={NO_PROFILE}>Sem perfil de acesso</MenuItem>
