@@ -2,8 +2,10 @@ import type { Browser, Page } from '@playwright/test';
 import { test, expect, FIXED_NOW } from './support/fixtures';
 import { accounts } from './support/accounts';
 import { leaveApp, returnToApp } from './support/app-lifecycle';
+import { accessibilityProblems } from './support/axe';
 import { centsOf, houseApi, reais } from './support/house-api';
 import type { StandIn } from './support/stand-in';
+import { AppearancePage } from './pages/appearance-page';
 import { AppUsersScreen, AuditLogScreen, ProfilesScreen, ReportsScreen } from './pages/administration';
 import { MoreHub, openMoreHub, signInToShell } from './pages/more-hub';
 import { SnackBar } from './pages/snack-bar';
@@ -214,3 +216,44 @@ test('a finance manager is shown only what the server grants, and cannot hand ou
   expect(total.body.message).toBe('O acesso total e exclusivo do administrador root e nao pode ser dado a um perfil.');
   expect((await finance.get('/usuarios')).status).toBe(403);
 });
+
+for (const profile of ['Claro', 'Dark']) {
+  test(`the administration screens and forms read well in the "${profile}" profile`, async ({ page }) => {
+    const hub = await openMoreHub(page, accounts.root);
+    await hub.link('Aparência').click();
+    const appearance = new AppearancePage(page);
+    await appearance.colorProfile(profile).click();
+    await appearance.back.click();
+    const readable = async (screen: string, within?: string) => expect.soft(await accessibilityProblems(page, { within }), screen).toEqual([]);
+
+    await openFromHub(hub, 'Perfis e permissoes');
+    await readable('"Perfis e permissoes"');
+    const profiles = new ProfilesScreen(page);
+    await profiles.newProfile.click();
+    await expect(profiles.newForm().save).toBeVisible();
+    await readable('the profile form', '[role="dialog"]');
+    await page.keyboard.press('Escape');
+    await expect(profiles.newForm().dialog).toBeHidden();
+    await backToHub(hub);
+
+    await openFromHub(hub, 'Usuarios do app');
+    await readable('"Usuarios do app"');
+    const users = new AppUsersScreen(page);
+    await users.user(USER_NAME).click();
+    await expect(users.form).toBeVisible();
+    await readable('the user form', '[role="dialog"]');
+    await page.keyboard.press('Escape');
+    await expect(users.form).toBeHidden();
+    await backToHub(hub);
+
+    await openFromHub(hub, 'Auditoria');
+    await expect(new AuditLogScreen(page).entries.first()).toBeVisible();
+    await readable('"Auditoria"');
+    await backToHub(hub);
+
+    await openFromHub(hub, 'Relatorios');
+    await expect(new ReportsScreen(page).section('Acessos')).toBeVisible();
+    // The finance summary is the finance page's own panel, checked with that page.
+    for (const section of ['Prestacao de contas', 'Inadimplentes', 'Acessos']) await readable(`"Relatorios": ${section}`, `section[aria-label="${section}"]`);
+  });
+}

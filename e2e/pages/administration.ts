@@ -71,8 +71,9 @@ export class AppUsersScreen {
     this.form = page.getByRole('dialog', { name: 'Editar usuario' });
   }
 
+  /** The account's row, named by its name and then its e-mail, profile and status. */
   user(name: string): Locator {
-    return this.page.getByRole('button', { name: `Editar ${name}`, exact: true });
+    return this.page.getByRole('button', { name: new RegExp(`^${name} `) });
   }
 
   async chooseAccessProfile(name: string): Promise<void> {

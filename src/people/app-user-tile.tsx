@@ -15,7 +15,7 @@ export function AppUserTile(props: { user: JsonMap; client: ApiClient; onTap: ()
   const name = appUserName(user);
   return (
     <Card>
-      <ListItemButton onClick={props.onTap} aria-label={`Editar ${name}`}>
+      <ListItemButton onClick={props.onTap}>
         <ListItemAvatar sx={{ minWidth: 56 }}>
           <UserAvatar name={name} color="#0B5D46" photo={appUserPhoto(user)} client={props.client} size={44} />
         </ListItemAvatar>

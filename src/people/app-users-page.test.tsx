@@ -30,7 +30,7 @@ async function openUsers(userList: unknown[] = users) {
 }
 
 const openForm = async (name: string) => {
-  await userEvent.click(screen.getByRole('button', { name: `Editar ${name}` }));
+  await userEvent.click(screen.getByRole('button', { name: new RegExp(`^${name} `) }));
   return screen.findByRole('dialog', { name: 'Editar usuario' });
 };
 const save = async (form: HTMLElement) => {
@@ -41,8 +41,11 @@ const save = async (form: HTMLElement) => {
 describe('AppUsersPage', () => {
   it('lists the accounts with their profile or legacy role, a nameless one as "Usuario"', async () => {
     await openUsers();
-    expect(screen.getByRole('button', { name: 'Editar João Pedro' })).toHaveTextContent('joao@casa.test • Antigo • suspenso');
-    expect(screen.getByRole('button', { name: 'Editar Usuario' })).toHaveTextContent('sem-nome@casa.test • ogan • ativo');
+    const rows = screen.getAllByRole('button', { name: /@casa\.test/ });
+    expect(rows).toEqual([
+      screen.getByRole('button', { name: 'João Pedro joao@casa.test • Antigo • suspenso' }),
+      screen.getByRole('button', { name: 'Usuario sem-nome@casa.test • ogan • ativo' }),
+    ]);
   });
 
   it('an unlisted profile and an odd status show no choice and go back as they were, without a password', async () => {
