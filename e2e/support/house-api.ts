@@ -18,8 +18,8 @@ export async function houseApi(request: APIRequestContext, email: string) {
       const reply = await request.put(`/api${path}`, { headers, data });
       return { status: reply.status(), body: (await reply.json()) as T };
     },
-    /** The reply's status and body of a write with a JSON body. */
-    async send<T = Record<string, unknown>>(method: 'POST' | 'PUT', path: string, data: Record<string, unknown>): Promise<{ status: number; body: T }> {
+    /** The reply's status and body of a write to an /api path. */
+    async send<T = Record<string, unknown>>(method: 'POST' | 'PUT' | 'DELETE', path: string, data?: unknown): Promise<{ status: number; body: T }> {
       const reply = await request.fetch(`/api${path}`, { method, headers, data });
       return { status: reply.status(), body: (await reply.json()) as T };
     },

@@ -1,0 +1,111 @@
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import { useState, type JSX, type KeyboardEvent } from 'react';
+import { focusNextField } from '../auth/focus-next-field';
+import { PasswordTextField } from '../auth/password-text-field';
+import { idValue, textValue, type JsonMap } from '../api/values';
+import { openDialog } from '../ui/dialogs/dialog-host';
+import { PhoneInputFormatter } from '../ui/masks/formatters';
+import { useFormattedText } from '../ui/masks/use-formatted-text';
+import { appUserPayload, initialAppUserDraft, shownStatus, userStatuses, type AppUserDraft } from './app-user-rules';
+
+const phoneFormatter = new PhoneInputFormatter();
+// An empty value shows no entry: that is how a profile missing from the list is shown.
+const NO_PROFILE = 'sem-perfil';
+
+/** Edits one account's contact, status, access profile and password; resolves with the payload, or null when cancelled. */
+export function showAppUserForm(accessProfiles: JsonMap[], user: JsonMap): Promise<JsonMap | null> {
+  return openDialog<JsonMap>((close) => <AppUserForm accessProfiles={accessProfiles} user={user} onSave={close} onCancel={() => close(null)} />);
+}
+
+const nextOnEnter = (event: KeyboardEvent<HTMLElement>) => {
+  if (event.key !== 'Enter') return;
+  event.preventDefault();
+  focusNextField(event.target as HTMLElement);
+};
+
+function AppUserForm(props: { accessProfiles: JsonMap[]; user: JsonMap; onSave: (payload: JsonMap) => void; onCancel: () => void }): JSX.Element {
+  const [draft, setDraft] = useState<AppUserDraft>(() => initialAppUserDraft(props.user));
+  const phone = useFormattedText(phoneFormatter, draft.phone);
+  const change = (fields: Partial<AppUserDraft>) => setDraft((held) => ({ ...held, ...fields }));
+  const profileIds = props.accessProfiles.map((profile) => idValue(profile.id));
+  // A profile that is not listed shows no entry, and is sent back unchanged unless one is chosen.
+  const shownProfile = draft.profileId === null ? NO_PROFILE : profileIds.includes(draft.profileId) ? String(draft.profileId) : undefined;
+  const save = () => props.onSave(appUserPayload({ ...draft, phone: phone.text }));
+  return (
+    <>
+      <DialogTitle>Editar usuario</DialogTitle>
+      <DialogContent>
+        <Box sx={{ pt: '6px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+          <TextField label="Nome" value={draft.name} onChange={(event) => change({ name: event.target.value })} onKeyDown={nextOnEnter} fullWidth />
+          <TextField
+            label="E-mail"
+            type="email"
+            value={draft.email}
+            onChange={(event) => change({ email: event.target.value })}
+            onKeyDown={nextOnEnter}
+            fullWidth
+          />
+          <TextField
+            label="Telefone"
+            type="tel"
+            {...phone.fieldProps}
+            slotProps={{ htmlInput: { ...phone.fieldProps.slotProps.htmlInput, inputMode: 'tel' } }}
+            onKeyDown={nextOnEnter}
+            fullWidth
+          />
+          <TextField
+            label="Perfil legado"
+            value={draft.legacyRole}
+            onChange={(event) => change({ legacyRole: event.target.value })}
+            onKeyDown={nextOnEnter}
+            fullWidth
+          />
+          <TextField select label="Status" value={shownStatus(draft.status)} onChange={(event) => change({ status: event.target.value })} fullWidth>
+            {userStatuses.map((status) => (
+              <MenuItem key={status} value={status}>
+                {status}
+              </MenuItem>
+            ))}
+          </TextField>
+          <TextField
+            select
+            label="Perfil de acesso"
+            value={shownProfile ?? ''}
+            onChange={(event) => change({ profileId: event.target.value === NO_PROFILE ? null : Number(event.target.value) })}
+            fullWidth
+          >
+            <MenuItem value={NO_PROFILE}>Sem perfil de acesso</MenuItem>
+            {props.accessProfiles.map((profile) => (
+              <MenuItem key={idValue(profile.id)} value={String(idValue(profile.id))}>
+                {textValue(profile.nome)}
+              </MenuItem>
+            ))}
+          </TextField>
+          <PasswordTextField
+            label="Senha provisoria"
+            hint="Deixe em branco para manter"
+            value={draft.password}
+            onChange={(password) => change({ password })}
+            autoComplete="new-password"
+            textInputAction="done"
+          />
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button variant="text" onClick={props.onCancel}>
+          Cancelar
+        </Button>
+        <Button variant="contained" startIcon={<CheckRounded />} onClick={save}>
+          Salvar
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
