@@ -177,10 +177,11 @@ test('root adds a PDF to a member, opens it and removes it; a file over the limi
   const opened = await popup;
   const api = await membersApi(request, accounts.root);
   const [stored] = await api.attachments((await api.member('Helena Batista Cruz')).id);
-  expect(new URL(opened.url()).pathname).toBe(String(stored.url));
-  const file = await api.file(opened.url());
-  expect(file.status).toBe(200);
-  expect(file.bytes.subarray(0, 8).toString('latin1')).toBe('%PDF-1.4');
+  expect(new URL(opened.url()).pathname).toBe(new URL(String(stored.url), opened.url()).pathname);
+  // The viewer carries no token: the link the listing signed opens the file by itself.
+  const file = await request.get(opened.url());
+  expect(file.status()).toBe(200);
+  expect((await file.body()).subarray(0, 8).toString('latin1')).toBe('%PDF-1.4');
   await opened.close();
 
   await documents.addDocument.click();
