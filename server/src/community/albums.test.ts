@@ -1,24 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServerOn } from '../../test/finance-fixtures';
-import { bearer, type Role, type TestServer } from '../../test/helpers';
+import { describe, expect, it } from 'vitest';
+import type { Role } from '../../test/helpers';
 import { syncFingerprint } from '../db/sync';
 import { encodePng } from '../seed/demo-png';
+import { communityServer, type Method } from './community-fixtures';
 
-let server: TestServer;
-const tokens = new Map<Role, string>();
-
-beforeAll(async () => {
-  server = await startServerOn('2026-03-20');
-  for (const role of ['root', 'membro'] as const) tokens.set(role, await server.signIn(role));
-});
-afterAll(() => server.close());
-
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-const send = (method: Method, url: string, role: Role, payload?: object) =>
-  server.call({ method, url, headers: bearer(tokens.get(role)!), ...(payload ? { payload } : {}) });
-const albumId = (title: string) => (server.ctx.db.prepare('SELECT id FROM comunidade_albuns WHERE titulo = ?').get(title) as { id: number }).id;
-const photoId = (caption: string) => (server.ctx.db.prepare('SELECT id FROM comunidade_fotos WHERE legenda = ?').get(caption) as { id: number }).id;
+const suite = communityServer(['root', 'membro']);
+const db = () => suite.server().ctx.db;
+const send = suite.send;
+const albumId = (title: string) => suite.idOf('comunidade_albuns', 'titulo', title);
+const photoId = (caption: string) => suite.idOf('comunidade_fotos', 'legenda', caption);
 const PNG = encodePng(4, () => [200, 40, 40]).toString('base64');
 
 describe('moderation', () => {
@@ -29,10 +20,10 @@ describe('moderation', () => {
     ['PUT', () => `/api/comunidade/fotos/${photoId('Mesa de frutas')}`, { legenda: 'Outra' }],
     ['DELETE', () => `/api/comunidade/fotos/${photoId('Mesa de frutas')}`, undefined],
   ])('%s %s is refused to a member without the moderation right', async (method, url, payload) => {
-    const before = syncFingerprint(server.ctx.db);
+    const before = syncFingerprint(db());
     const reply = await send(method, url(), 'membro', payload);
     expect(reply.statusCode).toBe(403);
-    expect(syncFingerprint(server.ctx.db)).toBe(before);
+    expect(syncFingerprint(db())).toBe(before);
   });
 
   it('shows a member only the approved photos, and a moderator each with its state', async () => {
@@ -49,7 +40,7 @@ describe('sending a photo', () => {
     expect(reply.statusCode).toBe(201);
     const photo = reply.json();
     expect(photo).toMatchObject({ legenda: 'Depois', status: 'aprovada', url: expect.stringMatching(/^\/storage\/comunidade\/fotos\/[0-9a-f]{32}\.png$/) });
-    const served = await server.call({ method: 'GET', url: `/api${photo.url}` });
+    const served = await suite.server().call({ method: 'GET', url: `/api${photo.url}` });
     expect(served.statusCode).toBe(200);
     expect(served.rawPayload.toString('base64')).toBe(PNG);
   });
@@ -58,11 +49,11 @@ describe('sending a photo', () => {
     ['a text file', Buffer.from('nao sou uma foto').toString('base64')],
     ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1').toString('base64')],
   ])('refuses %s with the photo message and stores nothing', async (_label, foto_base64) => {
-    const before = server.ctx.db.prepare('SELECT COUNT(*) AS n FROM comunidade_fotos').get();
+    const before = db().prepare('SELECT COUNT(*) AS n FROM comunidade_fotos').get();
     const reply = await send('POST', `/api/comunidade/albuns/${albumId('Festa de Caboclo')}/fotos`, 'root', { foto_base64, foto_nome: 'foto.jpg', legenda: '' });
     expect(reply.statusCode).toBe(422);
     expect(reply.json()).toMatchObject({ message: 'Use uma imagem JPG, PNG, WEBP ou GIF.', errors: { foto_base64: ['Use uma imagem JPG, PNG, WEBP ou GIF.'] } });
-    expect(server.ctx.db.prepare('SELECT COUNT(*) AS n FROM comunidade_fotos').get()).toEqual(before);
+    expect(db().prepare('SELECT COUNT(*) AS n FROM comunidade_fotos').get()).toEqual(before);
   });
 });
 

@@ -1,21 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServerOn } from '../../test/finance-fixtures';
-import { bearer, type Role, type TestServer } from '../../test/helpers';
+import { describe, expect, it } from 'vitest';
+import type { Role } from '../../test/helpers';
 import { syncFingerprint } from '../db/sync';
+import { communityServer } from './community-fixtures';
 
-let server: TestServer;
-const tokens = new Map<Role, string>();
-
-beforeAll(async () => {
-  server = await startServerOn('2026-03-20');
-  for (const role of ['root', 'financeiro', 'membro', 'usuario'] as const) tokens.set(role, await server.signIn(role));
-});
-afterAll(() => server.close());
-
-const get = (url: string, role: Role) => server.call({ method: 'GET', url, headers: bearer(tokens.get(role)!) });
-const post = (url: string, payload: object, role: Role) => server.call({ method: 'POST', url, payload, headers: bearer(tokens.get(role)!) });
-const pollId = (title: string) => (server.ctx.db.prepare('SELECT id FROM enquetes WHERE titulo = ?').get(title) as { id: number }).id;
+const suite = communityServer(['root', 'financeiro', 'membro', 'usuario']);
+const db = () => suite.server().ctx.db;
+const get = (url: string, role: Role) => suite.send('GET', url, role);
+const post = (url: string, payload: object, role: Role) => suite.send('POST', url, role, payload);
+const pollId = (title: string) => suite.idOf('enquetes', 'titulo', title);
 const OPEN = 'Horário da gira de sábado';
 const CLOSED = 'Cardápio da feijoada beneficente';
 
@@ -30,7 +23,7 @@ async function questionsOf(id: number): Promise<Question[]> {
 }
 
 const answer = (question: Question, option = 0) => ({ pergunta_id: String(question.id), opcao_id: String(question.opcoes[option].id) });
-const votes = () => server.ctx.db.prepare('SELECT COUNT(*) AS n FROM enquete_respostas').get();
+const votes = () => db().prepare('SELECT COUNT(*) AS n FROM enquete_respostas').get();
 
 describe('voting', () => {
   it('counts a vote once, and a second one from the same account changes nothing', async () => {
@@ -44,11 +37,11 @@ describe('voting', () => {
     });
     expect(first.json().perguntas[0].opcoes[2].votos).toBe(questions[0].opcoes[2].votos + 1);
 
-    const before = { fingerprint: syncFingerprint(server.ctx.db), votes: votes() };
+    const before = { fingerprint: syncFingerprint(db()), votes: votes() };
     const second = await post(`/api/enquetes/${id}/votar`, { respostas: [answer(questions[0]), answer(questions[1])] }, 'usuario');
     expect(second.statusCode).toBe(422);
     expect(second.json()).toMatchObject({ message: 'Voce ja votou nesta enquete.', errors: { respostas: expect.any(Array) } });
-    expect({ fingerprint: syncFingerprint(server.ctx.db), votes: votes() }).toEqual(before);
+    expect({ fingerprint: syncFingerprint(db()), votes: votes() }).toEqual(before);
   });
 
   it.each([

@@ -1,25 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServerOn } from '../../test/finance-fixtures';
-import { bearer, type Role, type TestServer } from '../../test/helpers';
+import { describe, expect, it } from 'vitest';
+import type { Role } from '../../test/helpers';
 import { syncFingerprint } from '../db/sync';
+import { communityServer } from './community-fixtures';
 
-let server: TestServer;
-const tokens = new Map<Role, string>();
-
-beforeAll(async () => {
-  server = await startServerOn('2026-03-20');
-  for (const role of ['root', 'membro', 'usuario'] as const) tokens.set(role, await server.signIn(role));
-});
-afterAll(() => server.close());
-
-const get = (url: string, role: Role = 'membro') => server.call({ method: 'GET', url, headers: bearer(tokens.get(role)!) });
-const post = (url: string, payload: object, role: Role = 'membro') => server.call({ method: 'POST', url, payload, headers: bearer(tokens.get(role)!) });
-const topicId = (title: string) => (server.ctx.db.prepare('SELECT id FROM comunidade_topicos WHERE titulo = ?').get(title) as { id: number }).id;
+const suite = communityServer(['root', 'membro', 'usuario']);
+const db = () => suite.server().ctx.db;
+const get = (url: string, role: Role = 'membro') => suite.send('GET', url, role);
+const post = (url: string, payload: object, role: Role = 'membro') => suite.send('POST', url, role, payload);
+const topicId = (title: string) => suite.idOf('comunidade_topicos', 'titulo', title);
 
 describe('searching topics', () => {
   it.each(['%', '_', '100%'])('takes %j as plain text, matching only topics that hold it', async (search) => {
-    const all = server.ctx.db.prepare('SELECT titulo, conteudo FROM comunidade_topicos').all() as { titulo: string; conteudo: string }[];
+    const all = db().prepare('SELECT titulo, conteudo FROM comunidade_topicos').all() as { titulo: string; conteudo: string }[];
     const holding = all.filter((topic) => topic.titulo.includes(search) || topic.conteudo.includes(search)).map((topic) => topic.titulo);
     const reply = await get(`/api/comunidade/topicos?per_page=20&page=1&q=${encodeURIComponent(search)}`);
     expect(reply.statusCode).toBe(200);
@@ -44,11 +37,11 @@ describe('answering a topic', () => {
   });
 
   it('refuses an answer to a closed topic and writes nothing', async () => {
-    const before = syncFingerprint(server.ctx.db);
+    const before = syncFingerprint(db());
     const reply = await post(`/api/comunidade/topicos/${topicId('Calendário das giras do semestre')}/comentarios`, { conteudo: 'Mais uma.' });
     expect(reply.statusCode).toBe(422);
     expect(reply.json()).toMatchObject({ message: 'Este assunto esta fechado para respostas.', errors: { conteudo: expect.any(Array) } });
-    expect(syncFingerprint(server.ctx.db)).toBe(before);
+    expect(syncFingerprint(db())).toBe(before);
   });
 
   it('turns away an account that may only read the community', async () => {
@@ -62,7 +55,7 @@ describe('publishing a topic', () => {
     const reply = await post('/api/comunidade/topicos', { titulo: 'Roupas brancas', categoria: 'doacoes', conteudo: 'Quem tem para doar?', visibilidade: 'todos', fixado: true, status: 'fechado', autor_id: 1 });
     expect(reply.statusCode).toBe(201);
     expect(reply.json()).toMatchObject({ titulo: 'Roupas brancas', fixado: false, status: 'aberto', autor: { name: 'Ana Beatriz Conceição' }, comentarios: [] });
-    const audit = server.ctx.db.prepare("SELECT COUNT(*) AS n FROM logs_auditoria WHERE acao = 'publicar_topico' AND registro_id = ?").get(reply.json().id);
+    const audit = db().prepare("SELECT COUNT(*) AS n FROM logs_auditoria WHERE acao = 'publicar_topico' AND registro_id = ?").get(reply.json().id);
     expect(audit).toEqual({ n: 1 });
   });
 });
