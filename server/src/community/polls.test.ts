@@ -29,6 +29,7 @@ describe('voting', () => {
   it('counts a vote once, and a second one from the same account changes nothing', async () => {
     const id = pollId(OPEN);
     const questions = await questionsOf(id);
+    const unvoted = syncFingerprint(db());
     const first = await post(`/api/enquetes/${id}/votar`, { respostas: [answer(questions[0], 2), answer(questions[1], 1)] }, 'usuario');
     expect(first.statusCode).toBe(200);
     expect(first.json()).toMatchObject({
@@ -37,6 +38,7 @@ describe('voting', () => {
     });
     expect(first.json().perguntas[0].opcoes[2].votos).toBe(questions[0].opcoes[2].votos + 1);
 
+    expect(syncFingerprint(db())).not.toBe(unvoted);
     const before = { fingerprint: syncFingerprint(db()), votes: votes() };
     const second = await post(`/api/enquetes/${id}/votar`, { respostas: [answer(questions[0]), answer(questions[1])] }, 'usuario');
     expect(second.statusCode).toBe(422);
