@@ -8,6 +8,7 @@ import { registerAuthRoutes } from './auth/routes';
 import { CepSwitch } from './cep/cep-switch';
 import { registerCepRoutes } from './cep/routes';
 import { registerCommunicationRoutes } from './community/communications';
+import { registerCommunityRoutes } from './community/community-routes';
 import { registerEventAreaRoutes } from './community/events/routes';
 import { registerPrivateConversationRoutes } from './community/private-conversations';
 import { Clock } from './clock';
@@ -184,6 +185,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   registerCommunicationRoutes(app, ctx);
   registerPrivateConversationRoutes(app, ctx);
   registerEventAreaRoutes(app, ctx);
+  registerCommunityRoutes(app, ctx);
   registerMyProfileRoutes(app, ctx);
   registerAccessProfileRoutes(app, ctx);
   registerAppUserRoutes(app, ctx);

@@ -1,5 +1,6 @@
 import { ROOT_ONLY, type Access } from '../src/auth/access';
 import { Clock } from '../src/clock';
+import { COMPOSE_POLLS, MODERATE_COMMUNITY, PUBLISH_IN_COMMUNITY, VIEW_COMMUNITY } from '../src/community/community-access';
 import { EVENTS_READERS } from '../src/community/events/events';
 import { MANAGE_PRIVATE_MESSAGES } from '../src/community/private-conversation-record';
 import type { Database } from '../src/db/database';
@@ -334,6 +335,75 @@ export const ROUTE_TABLE: RouteCase[] = [
       metadata: { valid: { cobranca_id: 1, forma_pagamento: 'pix', valor: '80.00' } },
     },
   },
+  { route: 'GET /api/comunidade/topicos', url: '/api/comunidade/topicos?per_page=20&page=1&q=gira', access: VIEW_COMMUNITY },
+  { route: 'GET /api/comunidade/topicos/:id', url: '/api/comunidade/topicos/1', access: VIEW_COMMUNITY },
+  {
+    route: 'POST /api/comunidade/topicos',
+    access: PUBLISH_IN_COMMUNITY,
+    fields: {
+      titulo: { valid: 'Assunto de teste', required: true },
+      categoria: { valid: 'geral' },
+      conteudo: { valid: 'Texto do assunto.', required: true },
+      visibilidade: { valid: 'todos' },
+    },
+  },
+  {
+    route: 'POST /api/comunidade/topicos/:id/comentarios',
+    url: '/api/comunidade/topicos/1/comentarios',
+    access: PUBLISH_IN_COMMUNITY,
+    fields: { conteudo: { valid: 'Resposta de teste.', required: true } },
+  },
+  { route: 'GET /api/enquetes', url: '/api/enquetes?per_page=20&page=1', access: VIEW_COMMUNITY },
+  { route: 'GET /api/enquetes/:id', url: '/api/enquetes/1', access: VIEW_COMMUNITY },
+  {
+    route: 'POST /api/enquetes',
+    access: COMPOSE_POLLS,
+    fields: {
+      titulo: { valid: 'Enquete de teste', required: true },
+      descricao: { valid: null },
+      inicia_em: { valid: null },
+      encerra_em: { valid: '2099-01-01T20:00' },
+      perguntas: { valid: [{ titulo: 'Pergunta', opcoes: ['Sim', 'Nao'] }], required: true },
+    },
+  },
+  {
+    route: 'POST /api/enquetes/:id/votar',
+    // The seeded open poll, whose two questions hold options 1 to 3 and 4 to 5; root and the treasurer voted in the seed.
+    url: '/api/enquetes/1/votar',
+    access: VIEW_COMMUNITY,
+    fields: {
+      respostas: {
+        valid: [
+          { pergunta_id: '1', opcao_id: '2' },
+          { pergunta_id: '2', opcao_id: '4' },
+        ],
+        required: true,
+      },
+    },
+    refusedFor: { root: 422, financeiro: 422 },
+  },
+  { route: 'GET /api/comunidade/albuns', url: '/api/comunidade/albuns?per_page=20&page=1', access: VIEW_COMMUNITY },
+  { route: 'GET /api/comunidade/albuns/:id', url: '/api/comunidade/albuns/1', access: VIEW_COMMUNITY },
+  {
+    route: 'POST /api/comunidade/albuns',
+    access: MODERATE_COMMUNITY,
+    fields: { titulo: { valid: 'Album de teste', required: true }, descricao: { valid: '' }, visibilidade: { valid: 'todos' } },
+  },
+  { route: 'DELETE /api/comunidade/albuns/:id', url: '/api/comunidade/albuns/2', access: MODERATE_COMMUNITY },
+  {
+    route: 'POST /api/comunidade/albuns/:id/fotos',
+    url: '/api/comunidade/albuns/1/fotos',
+    access: MODERATE_COMMUNITY,
+    uploads: true,
+    fields: {
+      foto_base64: { valid: () => portraitPng(8, [0, 0, 0], [255, 255, 255]).toString('base64'), required: true },
+      foto_nome: { valid: 'foto.png' },
+      legenda: { valid: 'Legenda de teste' },
+    },
+  },
+  { route: 'PUT /api/comunidade/fotos/:id', url: '/api/comunidade/fotos/1', access: MODERATE_COMMUNITY, fields: { legenda: { valid: 'Nova legenda', required: true } } },
+  // A photo of the first album, which the album deletion above leaves in place.
+  { route: 'DELETE /api/comunidade/fotos/:id', url: '/api/comunidade/fotos/3', access: MODERATE_COMMUNITY },
   { route: 'POST /api/propositos', access: { permission: FINANCE_MANAGE }, fields: PURPOSE_BODY },
   { route: 'PUT /api/propositos/:id', url: '/api/propositos/1', access: { permission: FINANCE_MANAGE }, fields: PURPOSE_BODY },
   // Closing the campaign that is closed already: the closing itself is tested beside the route.

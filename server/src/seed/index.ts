@@ -6,6 +6,7 @@ import { seedAccessProfiles } from './access-profiles';
 import { seedAttendance } from './attendance';
 import { seedAuditHistory } from './audit-history';
 import { seedCommunications } from './communications';
+import { seedCommunity } from './community';
 import { seedEvents } from './events';
 import { seedContributionCharges } from './contribution-charges';
 import { seedFinance } from './finance';
@@ -36,6 +37,7 @@ const SEEDERS: readonly Seeder[] = [
   seedMemberFiles,
   seedPaymentGateways,
   seedEvents,
+  seedCommunity,
 ];
 
 export function isSeeded(db: Database): boolean {

@@ -10,6 +10,7 @@ import { membersMigration } from './008-members';
 import { privateConversationsMigration } from './010-private-conversations';
 import { administrationMigration } from './011-administration';
 import { eventsMigration } from './012-events';
+import { communityMigration } from './013-community';
 
 /** Every schema step in order; a new area appends its own numbered file here. */
 export const migrations: readonly Migration[] = [
@@ -24,4 +25,5 @@ export const migrations: readonly Migration[] = [
   privateConversationsMigration,
   administrationMigration,
   eventsMigration,
+  communityMigration,
 ];
