@@ -47,7 +47,7 @@ describe('sending a photo', () => {
 
   it.each([
     ['a text file', Buffer.from('nao sou uma foto').toString('base64')],
-    ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1').toString('base64')],
+    ['a PDF named foto.jpg', Buffer.from('%PDF-1.4\n%%EOF\n', 'latin1').toString('base64')],
   ])('refuses %s with the photo message and stores nothing', async (_label, foto_base64) => {
     const before = db().prepare('SELECT COUNT(*) AS n FROM comunidade_fotos').get();
     const reply = await send('POST', `/api/comunidade/albuns/${albumId('Festa de Caboclo')}/fotos`, 'root', { foto_base64, foto_nome: 'foto.jpg', legenda: '' });

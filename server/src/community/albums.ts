@@ -8,9 +8,8 @@ import { notFound } from '../http/errors';
 import { idParam } from '../http/id-param';
 import { UPLOAD_ROUTE } from '../http/json-body';
 import { pageReply, pageRequest } from '../http/pagination';
-import { imageType } from '../people/file-types';
 import { removeStoredFile, storeFile } from '../people/stored-files';
-import { PHOTO_UPLOAD, readUpload, type UploadRule } from '../people/uploads';
+import { PHOTO_UPLOAD, readUpload } from '../people/uploads';
 import { albumById, albumPage, livePhoto, photoRecord } from './album-record';
 import { COMMUNITY_VISIBILITIES, MODERATE_COMMUNITY, VIEW_COMMUNITY, moderatesCommunity } from './community-access';
 
@@ -18,15 +17,6 @@ export const COMMUNITY_PHOTO_FOLDER = 'comunidade/fotos';
 const TITLE_MAX = 80;
 const DESCRIPTION_MAX = 500;
 const CAPTION_MAX = 255;
-
-/** The gallery keeps JPEG, PNG and WebP, the app's prepared photos being JPEG. */
-const COMMUNITY_PHOTO: UploadRule = {
-  ...PHOTO_UPLOAD,
-  typeOf: (bytes) => {
-    const type = imageType(bytes);
-    return type && type.extension !== 'gif' ? type : null;
-  },
-};
 
 /** Albums and their photos: everyone sees them, the gallery's moderators shape them. */
 export function registerAlbumRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -82,7 +72,7 @@ export function registerAlbumRoutes(app: FastifyInstance, ctx: ServerContext): v
     const { user } = caller(request);
     const albumId = idParam(request.params);
     const body = new BodyReader(bodyMap(request.body));
-    const upload = readUpload(body, 'foto_base64', COMMUNITY_PHOTO, true);
+    const upload = readUpload(body, 'foto_base64', PHOTO_UPLOAD, true);
     const name = body.text('foto_nome', { label: 'nome da foto', max: 255 }) ?? null;
     const caption = body.text('legenda', { label: 'legenda', max: CAPTION_MAX }) ?? '';
     body.assertValid();
