@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openAtLogin, openFinancePage, signInThroughForm } from './app-flows';
+import { FINANCE_PAGE, openAtLogin, openTabPage, signInThroughForm } from './app-flows';
 import { launchChromium, openApp } from './browser';
 
 // A page shaped like the app's first screens: a splash, then a login form, then a shell with tabs.
@@ -24,14 +24,14 @@ setTimeout(() => {
 </script></body></html>`;
 
 // A shell whose home asks for fees too (answered only after the press); its finance tab asks for them 100 ms after the press, draws
-// its page (a spinner first) 150 ms after the reply and its fee list 120 ms later.
+// its page (a spinner first, and a picture, answered 100 ms later) 150 ms after the reply and its fee list 120 ms later.
 const FAKE_SHELL = `<!doctype html><html><body><main>painel</main><nav aria-label="Abas">
 <button aria-current="page">Inicio</button><button id="finance"><svg></svg><span>Financeiro</span></button></nav><script>
 fetch('/api/mensalidades?per_page=5');
 document.getElementById('finance').addEventListener('click', () => {
   setTimeout(() => fetch('/api/mensalidades?per_page=500').then((reply) => reply.json()).then(() => {
     setTimeout(() => {
-      document.querySelector('main').innerHTML = '<h1>Financeiro</h1><div role="progressbar">...</div>';
+      document.querySelector('main').innerHTML = '<h1>Financeiro</h1><img src="/api/storage/foto.png" alt=""><div role="progressbar">...</div>';
       setTimeout(() => {
         document.querySelector('[role="progressbar"]').remove();
         setTimeout(() => {
@@ -45,6 +45,7 @@ document.getElementById('finance').addEventListener('click', () => {
 </script></body></html>`;
 const FEES_REPLY_DELAY_MS = 80;
 const HOME_FEES_REPLY_DELAY_MS = 400;
+const PICTURE_REPLY_DELAY_MS = 100;
 
 // As strict as the stand-in's on eval (the fakes' own scripts are inline).
 const FAKE_CONTENT_POLICY = "script-src 'self' 'unsafe-inline'";
@@ -57,6 +58,10 @@ let browser: Browser;
 
 beforeAll(async () => {
   server = createServer((request, reply) => {
+    if (request.url?.startsWith('/api/storage/')) {
+      setTimeout(() => reply.writeHead(200, { 'content-type': 'image/png' }).end(), PICTURE_REPLY_DELAY_MS);
+      return;
+    }
     if (request.url?.startsWith('/api/mensalidades')) {
       const delay = request.url.endsWith('per_page=500') ? FEES_REPLY_DELAY_MS : HOME_FEES_REPLY_DELAY_MS;
       setTimeout(() => reply.writeHead(200, { 'content-type': 'application/json' }).end('{"data":[]}'), delay);
@@ -98,15 +103,15 @@ describe('app flows in Chromium', () => {
     const app = await openApp(browser, `${baseUrl}/shell`, 1);
     try {
       await app.page.waitForLoadState('load');
-      const { pressedMs, firstFeeRequestMs, lastReplyMs, pageDrawnMs, feeListDrawnMs } = await openFinancePage(app);
-      expect(firstFeeRequestMs - pressedMs).toBeGreaterThanOrEqual(100 - 1);
-      expect(firstFeeRequestMs - pressedMs).toBeLessThan(100 + 200);
-      // The home's slower reply lands after the press but belongs to a request from before it.
-      expect(lastReplyMs - firstFeeRequestMs).toBeGreaterThanOrEqual(FEES_REPLY_DELAY_MS - 1);
-      expect(lastReplyMs - firstFeeRequestMs).toBeLessThan(FEES_REPLY_DELAY_MS + 100);
+      const { pressedMs, firstRequestMs, lastReplyMs, pageDrawnMs, listDrawnMs } = await openTabPage(app, FINANCE_PAGE);
+      expect(firstRequestMs - pressedMs).toBeGreaterThanOrEqual(100 - 1);
+      expect(firstRequestMs - pressedMs).toBeLessThan(100 + 200);
+      // The home's slower reply lands after the press but belongs to a request from before it; the picture is no call of the page's.
+      expect(lastReplyMs - firstRequestMs).toBeGreaterThanOrEqual(FEES_REPLY_DELAY_MS - 1);
+      expect(lastReplyMs - firstRequestMs).toBeLessThan(FEES_REPLY_DELAY_MS + 100);
       // Drawn once the reply is in, the page made and its spinner gone; the list after that.
-      expect(pageDrawnMs - firstFeeRequestMs).toBeGreaterThanOrEqual(FEES_REPLY_DELAY_MS + 150 + 60 - ONE_FRAME_MS);
-      expect(feeListDrawnMs - pageDrawnMs).toBeGreaterThanOrEqual(120 - ONE_FRAME_MS);
+      expect(pageDrawnMs - firstRequestMs).toBeGreaterThanOrEqual(FEES_REPLY_DELAY_MS + 150 + 60 - ONE_FRAME_MS);
+      expect(listDrawnMs - pageDrawnMs).toBeGreaterThanOrEqual(120 - ONE_FRAME_MS);
     } finally {
       await app.close();
     }

@@ -43,65 +43,72 @@ export async function signInThroughForm(app: AppPage, account: Account): Promise
   return { pressedMs, homeShownMs, firstTabReadyMs: await app.mark('firstTabReady') };
 }
 
-/** The house's finance tab, its page and the fee list on its first section. */
-export const FINANCE_TAB = 'Financeiro';
-export const FEE_LIST_LABEL = 'Lista de mensalidades';
-export const FEES_PATH = '/api/mensalidades';
-
-export interface FinanceTimes {
-  pressedMs: number;
-  /** The start of the page's first request for the house's fees after the press. */
-  firstFeeRequestMs: number;
-  /** The end of the last API reply to a request started between the press and the page drawn. */
-  lastReplyMs: number;
-  /** The page's content in place, no progress spinner left. */
-  pageDrawnMs: number;
-  /** The fee list laid out with its first row. */
-  feeListDrawnMs: number;
+/** A tab of the home shell whose page loads a long list: its label, the list's API path and its accessible name. */
+export interface TabPage {
+  tab: string;
+  path: string;
+  listLabel: string;
 }
 
-// Watches set up before the press, in the page: the press itself, the first fees request started
-// after it and the last API reply the page waited for (from resource timing, on the page's own
+export const FINANCE_PAGE: TabPage = { tab: 'Financeiro', path: '/api/mensalidades', listLabel: 'Lista de mensalidades' };
+export const MEMBERS_PAGE: TabPage = { tab: 'Membros', path: '/api/membros', listLabel: 'Lista de membros' };
+
+export interface TabPageTimes {
+  pressedMs: number;
+  /** The start of the page's first request to its list's path after the press. */
+  firstRequestMs: number;
+  /** The end of the last reply to an API call (fetch, not a picture) started between the press and the page drawn. */
+  lastReplyMs: number;
+  /** The page's content in place (its heading, the tab's label), no progress spinner left. */
+  pageDrawnMs: number;
+  /** The list laid out with its first row. */
+  listDrawnMs: number;
+}
+
+// Watches set up before the press, in the page: the press itself, the first request to the list's path
+// started after it and the last reply to an API call the page waited for (from resource timing, on the page's own
 // clock), and the frames on which page and list show.
-const FINANCE_WATCHES = `(() => {
+const tabPageWatches = ({ tab, path, listLabel }: TabPage) => `(() => {
   const bench = window.__bench;
   const { visible, spinning } = bench.helpers;
   addEventListener('click', (event) => {
     const button = event.target instanceof Element ? event.target.closest('button') : null;
-    if (button && (button.textContent || '').trim() === ${JSON.stringify(FINANCE_TAB)} && bench.marks.financePressed === undefined) {
-      bench.marks.financePressed = performance.now();
+    if (button && (button.textContent || '').trim() === ${JSON.stringify(tab)} && bench.marks.tabPressed === undefined) {
+      bench.marks.tabPressed = performance.now();
     }
   }, true);
   new PerformanceObserver((list) => {
-    const { financePressed: pressed, financePageDrawn: drawn } = bench.marks;
+    const { tabPressed: pressed, tabPageDrawn: drawn } = bench.marks;
     for (const entry of list.getEntries()) {
       const path = new URL(entry.name).pathname;
       if (pressed === undefined || entry.startTime < pressed || (drawn !== undefined && entry.startTime > drawn) || !path.startsWith('/api/')) continue;
+      // The page's own calls only: the pictures its rows show load on their own and are not waited for.
+      if (entry.initiatorType !== 'fetch' && entry.initiatorType !== 'xmlhttprequest') continue;
       bench.marks.lastReply = Math.max(bench.marks.lastReply ?? 0, entry.responseEnd);
-      if (path === ${JSON.stringify(FEES_PATH)}) bench.marks.firstFeeRequest = Math.min(bench.marks.firstFeeRequest ?? Infinity, entry.startTime);
+      if (path === ${JSON.stringify(path)}) bench.marks.firstRequest = Math.min(bench.marks.firstRequest ?? Infinity, entry.startTime);
     }
   }).observe({ type: 'resource' });
-  const heading = () => Array.from(document.querySelectorAll('h1')).find((h) => (h.textContent || '').trim() === ${JSON.stringify(FINANCE_TAB)});
-  const pageDrawn = () => bench.marks.financePressed !== undefined && visible(heading()) && !spinning();
-  bench.when('financePageDrawn', pageDrawn);
-  bench.when('feeListDrawn', () => {
-    const list = document.querySelector('[role="list"][aria-label=${JSON.stringify(FEE_LIST_LABEL)}]');
+  const heading = () => Array.from(document.querySelectorAll('h1')).find((h) => (h.textContent || '').trim() === ${JSON.stringify(tab)});
+  const pageDrawn = () => bench.marks.tabPressed !== undefined && visible(heading()) && !spinning();
+  bench.when('tabPageDrawn', pageDrawn);
+  bench.when('listDrawn', () => {
+    const list = document.querySelector('[role="list"][aria-label=${JSON.stringify(listLabel)}]');
     const first = list && list.querySelector('[role="listitem"][aria-posinset="1"]');
     return pageDrawn() && visible(first) && (first.textContent || '').trim() !== '';
   });
 })()`;
 
-/** From the home shell: presses the finance tab and waits for its page and its fee list. */
-export async function openFinancePage(app: AppPage): Promise<FinanceTimes> {
+/** From the home shell: presses the page's tab and waits for its page and its list. */
+export async function openTabPage(app: AppPage, tabPage: TabPage): Promise<TabPageTimes> {
   const { page } = app;
-  await page.evaluate(FINANCE_WATCHES);
-  await page.getByRole('navigation', { name: 'Abas', exact: true }).getByRole('button', { name: FINANCE_TAB, exact: true }).click();
+  await page.evaluate(tabPageWatches(tabPage));
+  await page.getByRole('navigation', { name: 'Abas', exact: true }).getByRole('button', { name: tabPage.tab, exact: true }).click();
   return {
-    pressedMs: await app.mark('financePressed'),
-    pageDrawnMs: await app.mark('financePageDrawn'),
-    feeListDrawnMs: await app.mark('feeListDrawn'),
+    pressedMs: await app.mark('tabPressed'),
+    pageDrawnMs: await app.mark('tabPageDrawn'),
+    listDrawnMs: await app.mark('listDrawn'),
     // Noted when their replies have come in, which is before the page can draw them.
-    firstFeeRequestMs: await app.mark('firstFeeRequest'),
+    firstRequestMs: await app.mark('firstRequest'),
     lastReplyMs: await app.mark('lastReply'),
   };
 }

@@ -1,0 +1,56 @@
+// The figures of a case that opens a tab's page of one long list: from the page's first request for the
+// list to the page drawn, and to the list drawn with its first row, read against the blank splash
+// page's first paint, taken between the runs.
+import { openAtLogin, openTabPage, signInThroughForm, type Account, type TabPage, type TabPageTimes } from './app-flows';
+import { withSplashBaseline } from './baseline';
+import { medianFigure, type BenchContext, type Measurement } from './case';
+import type { StandIn } from './stand-in';
+
+export interface TabPageCase {
+  page: TabPage;
+  account: Account;
+  /** How many rows the house has, all asked for in the page's one request. */
+  rows: number;
+  /** A row in the figures' names, singular and plural: "fee", "fees". */
+  row: string;
+  rowsName: string;
+  /** The bound on the list's figure, over the baseline. */
+  maxRatio: number;
+}
+
+export async function measureTabPage(context: BenchContext, server: StandIn, tabCase: TabPageCase): Promise<Measurement[]> {
+  const { page, row, maxRatio } = tabCase;
+  await expectOnePageServed(server, page.path, tabCase.rows);
+  const { runs, baseline } = await withSplashBaseline(context, async (browser) => {
+    const { app } = await openAtLogin(browser, server.baseUrl, context.cpuThrottling);
+    try {
+      await signInThroughForm(app, tabCase.account);
+      // The shell fetches its tabs' pages ahead: the press meets the app at rest, as a user's would.
+      await app.page.waitForLoadState('networkidle');
+      return await openTabPage(app, page);
+    } finally {
+      await app.close();
+    }
+  });
+  const between = (from: (run: TabPageTimes) => number, to: (run: TabPageTimes) => number) => runs.map((run) => to(run) - from(run));
+  const rows = `${tabCase.rows} ${tabCase.rowsName}`;
+  return [
+    medianFigure(`first ${row} request to the page drawn (${rows})`, between((run) => run.firstRequestMs, (run) => run.pageDrawnMs), 'ms', { baseline }),
+    medianFigure(`first ${row} request to the ${row} list drawn (${rows})`, between((run) => run.firstRequestMs, (run) => run.listDrawnMs), 'ms', {
+      baseline,
+      target: { maxRatio },
+    }),
+    medianFigure('  of which until the last reply', between((run) => run.firstRequestMs, (run) => run.lastReplyMs), 'ms', { baseline }),
+    medianFigure(`"${page.tab}" pressed to the ${row} list drawn`, between((run) => run.pressedMs, (run) => run.listDrawnMs), 'ms', { baseline }),
+  ];
+}
+
+/** The page asks for its list in one page of `count`: the house, as root reads it, must fill it exactly. */
+async function expectOnePageServed(server: StandIn, path: string, count: number): Promise<void> {
+  const token = await server.signIn();
+  const url = `${path}?per_page=${count}`;
+  const reply = await fetch(`${server.baseUrl}${url}`, { headers: { authorization: `Bearer ${token}`, accept: 'application/json' } });
+  const body = (await reply.json()) as { total?: unknown; data?: unknown };
+  const served = Array.isArray(body.data) ? body.data.length : 0;
+  if (!reply.ok || body.total !== count || served !== count) throw new Error(`GET ${url} gave ${served} of ${String(body.total)} (HTTP ${reply.status})`);
+}
