@@ -1,9 +1,11 @@
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { accounts, E2E_PASSWORD } from './support/accounts';
 import { houseApi } from './support/house-api';
 import { redactedAs } from './support/stand-in';
 import { LoginScreen } from './pages/login-page';
+import { PhotoCropper } from './pages/members-page';
 import { openMoreHub, signInToShell } from './pages/more-hub';
 import { HouseForm, HouseScreen, MyFrequencyScreen, MyPasswordDialog, MyProfileForm, MyProfileScreen } from './pages/profile-pages';
 import { ShellTabs } from './pages/shell-tabs';
@@ -60,6 +62,39 @@ test('a member edits their phone and address with the CEP lookup', async ({ page
     estado: 'BA',
   });
   expect(put.body).not.toHaveProperty('foto_base64');
+});
+
+test("a member's new photo shows at once on the profile and in the hub's card, without a reload", async ({ page, request, standIn }) => {
+  const name = 'Ana Beatriz Conceição';
+  const hub = await openMoreHub(page, accounts.member);
+  const api = await houseApi(request, accounts.member);
+  type Profile = { user: { foto_url?: string | null } };
+  const before = (await api.get<Profile>('/meu-perfil')).body.user.foto_url ?? '';
+  // A reload would lose this mark.
+  await page.evaluate(() => Object.assign(window, { stayedOpen: true }));
+
+  await hub.userCard(name).click();
+  const profile = new MyProfileScreen(page);
+  await expect(profile.title).toBeVisible();
+  await profile.pickPhoto(join(import.meta.dirname, 'fixtures', 'rotated-exif.jpg'));
+  const cropper = new PhotoCropper(page);
+  await expect(cropper.slider('Centralização vertical')).toBeVisible();
+  await cropper.use.click();
+  await expect(new SnackBar(page).saying('Foto atualizada.')).toBeVisible();
+
+  const [put] = await standIn.requestsTo('/meu-perfil/foto', 'PUT');
+  expect(put.body).toMatchObject({ foto_nome: 'rotated-exif.jpg', foto_base64: expect.any(String) });
+  const stored = (await api.get<Profile>('/meu-perfil')).body.user.foto_url ?? '';
+  expect(stored).toMatch(/^\/storage\//);
+  expect(stored).not.toBe(before);
+  const shownAs = new RegExp(`${stored.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  await expect(profile.avatar).toHaveAttribute('src', shownAs);
+
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(hub.userAvatar(name)).toHaveAttribute('src', shownAs);
+  // The stored picture is served and drawn.
+  await expect(hub.userAvatar(name)).toHaveCSS('opacity', '1');
+  expect(await page.evaluate(() => (window as { stayedOpen?: boolean }).stayedOpen)).toBe(true);
 });
 
 test('a changed password signs in, the old one no longer does, and other devices are signed out', async ({ page, browser, baseURL }) => {

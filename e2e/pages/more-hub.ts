@@ -34,6 +34,16 @@ export class MoreHub {
     return this.links.filter({ hasText: new RegExp(`^${label}$`) });
   }
 
+  /** The signed-in user's card at the top, named by the user's name. */
+  userCard(name: string): Locator {
+    return this.page.getByRole('button', { name: new RegExp(`^${name}`) });
+  }
+
+  /** The picture in the user's card (the avatar itself is hidden from assistive technology). */
+  userAvatar(name: string): Locator {
+    return this.userCard(name).locator('img');
+  }
+
   async signOut(): Promise<void> {
     await this.signOutButton.click();
     await this.signOutDialog.confirm.click();

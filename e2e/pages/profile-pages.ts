@@ -9,14 +9,26 @@ function rowOf(page: Page, title: string): Locator {
 export class MyProfileScreen {
   readonly title: Locator;
   readonly facts: Locator;
+  readonly updatePhoto: Locator;
   readonly editData: Locator;
   readonly changePassword: Locator;
+  /** The picture of the user's card (the avatar itself is hidden from assistive technology). */
+  readonly avatar: Locator;
 
   constructor(readonly page: Page) {
     this.title = page.getByRole('heading', { name: 'Meu perfil', exact: true });
     this.facts = page.getByText(/^Telefone: /);
+    this.updatePhoto = page.getByRole('button', { name: 'Atualizar foto' });
     this.editData = page.getByRole('button', { name: 'Editar dados' });
     this.changePassword = page.getByRole('button', { name: 'Trocar senha' });
+    this.avatar = page.locator('.MuiCard-root', { has: this.updatePhoto }).locator('img');
+  }
+
+  /** Picks `file` for a new photo through the system's chooser. */
+  async pickPhoto(file: string): Promise<void> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.updatePhoto.click();
+    await (await chooser).setFiles(file);
   }
 }
 

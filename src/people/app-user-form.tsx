@@ -9,19 +9,26 @@ import TextField from '@mui/material/TextField';
 import { useState, type JSX, type KeyboardEvent } from 'react';
 import { focusNextField } from '../auth/focus-next-field';
 import { PasswordTextField } from '../auth/password-text-field';
+import type { ApiClient } from '../api/client';
 import { idValue, textValue, type JsonMap } from '../api/values';
+import { useStillShown } from '../ui/actions/still-shown';
 import { openDialog } from '../ui/dialogs/dialog-host';
 import { PhoneInputFormatter } from '../ui/masks/formatters';
 import { useFormattedText } from '../ui/masks/use-formatted-text';
 import { appUserPayload, initialAppUserDraft, shownStatus, userStatuses, type AppUserDraft } from './app-user-rules';
+import { pickAndCropProfilePhoto } from './photo-cropper';
+import { PhotoPickerPreview } from './photo-picker-preview';
+import type { ProfilePhotoDraft } from './profile-photo-rules';
 
 const phoneFormatter = new PhoneInputFormatter();
 // An empty value shows no entry: that is how a profile missing from the list is shown.
 const NO_PROFILE = 'sem-perfil';
 
-/** Edits one account's contact, status, access profile and password; resolves with the payload, or null when cancelled. */
-export function showAppUserForm(accessProfiles: JsonMap[], user: JsonMap): Promise<JsonMap | null> {
-  return openDialog<JsonMap>((close) => <AppUserForm accessProfiles={accessProfiles} user={user} onSave={close} onCancel={() => close(null)} />);
+/** Edits one account's photo, contact, status, access profile and password; resolves with the payload, or null when cancelled. */
+export function showAppUserForm(client: ApiClient, accessProfiles: JsonMap[], user: JsonMap): Promise<JsonMap | null> {
+  return openDialog<JsonMap>((close) => (
+    <AppUserForm client={client} accessProfiles={accessProfiles} user={user} onSave={close} onCancel={() => close(null)} />
+  ));
 }
 
 const nextOnEnter = (event: KeyboardEvent<HTMLElement>) => {
@@ -30,19 +37,38 @@ const nextOnEnter = (event: KeyboardEvent<HTMLElement>) => {
   focusNextField(event.target as HTMLElement);
 };
 
-function AppUserForm(props: { accessProfiles: JsonMap[]; user: JsonMap; onSave: (payload: JsonMap) => void; onCancel: () => void }): JSX.Element {
+function AppUserForm(props: {
+  client: ApiClient;
+  accessProfiles: JsonMap[];
+  user: JsonMap;
+  onSave: (payload: JsonMap) => void;
+  onCancel: () => void;
+}): JSX.Element {
   const [draft, setDraft] = useState<AppUserDraft>(() => initialAppUserDraft(props.user));
+  const [photo, setPhoto] = useState<ProfilePhotoDraft | null>(null);
+  const stillShown = useStillShown();
   const phone = useFormattedText(phoneFormatter, draft.phone);
   const change = (fields: Partial<AppUserDraft>) => setDraft((held) => ({ ...held, ...fields }));
   const profileIds = props.accessProfiles.map((profile) => idValue(profile.id));
   // A profile that is not listed shows no entry, and is sent back unchanged unless one is chosen.
   const shownProfile = draft.profileId === null ? NO_PROFILE : profileIds.includes(draft.profileId) ? String(draft.profileId) : undefined;
-  const save = () => props.onSave(appUserPayload({ ...draft, phone: phone.text }));
+  const pickPhoto = async () => {
+    const picked = await pickAndCropProfilePhoto(stillShown);
+    if (picked && stillShown()) setPhoto(picked);
+  };
+  const save = () => props.onSave(appUserPayload({ ...draft, phone: phone.text }, photo));
   return (
     <>
       <DialogTitle>Editar usuario</DialogTitle>
       <DialogContent>
         <Box sx={{ pt: '6px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+          <PhotoPickerPreview
+            selectedBytes={photo?.bytes ?? null}
+            selectedName={photo?.name ?? null}
+            currentPhoto={props.user.foto_url}
+            onPick={() => void pickPhoto()}
+            client={props.client}
+          />
           <TextField label="Nome" value={draft.name} onChange={(event) => change({ name: event.target.value })} onKeyDown={nextOnEnter} fullWidth />
           <TextField
             label="E-mail"

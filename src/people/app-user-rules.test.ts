@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { appUserName, appUserPayload, appUserPhoto, appUserSubtitle, initialAppUserDraft, shownStatus } from './app-user-rules';
 
-const sentFor = (user: Record<string, unknown>, edits: Partial<ReturnType<typeof initialAppUserDraft>> = {}) =>
-  appUserPayload({ ...initialAppUserDraft(user), ...edits });
+const sentFor = (
+  user: Record<string, unknown>,
+  edits: Partial<ReturnType<typeof initialAppUserDraft>> = {},
+  photo: { bytes: Uint8Array; name: string } | null = null,
+) => appUserPayload({ ...initialAppUserDraft(user), ...edits }, photo);
 
 describe('the user form', () => {
   it.each([
@@ -29,6 +32,13 @@ describe('the user form', () => {
 
   it('sends no photo keys, and the six fields always', () => {
     expect(Object.keys(sentFor({}))).toEqual(['name', 'email', 'telefone', 'perfil', 'status', 'perfil_acesso_id']);
+  });
+
+  it('sends a picked photo in Base64 with its upload name', () => {
+    expect(sentFor({}, {}, { bytes: Uint8Array.from([0xff, 0xd8, 0xff]), name: 'rosto.jpg' })).toMatchObject({
+      foto_base64: '/9j/',
+      foto_nome: 'rosto.jpg',
+    });
   });
 
   it.each([

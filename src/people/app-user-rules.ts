@@ -1,4 +1,5 @@
 import { idValue, mapValue, textValue, type JsonMap } from '../api/values';
+import { photoPayloadFields, type ProfilePhotoDraft } from './profile-photo-rules';
 
 export const userStatuses = ['ativo', 'inativo', 'bloqueado'] as const;
 
@@ -32,8 +33,8 @@ export function shownStatus(status: string): string {
   return (userStatuses as readonly string[]).includes(status) ? status : 'ativo';
 }
 
-/** The payload of "Salvar": a blank password sends none. */
-export function appUserPayload(draft: AppUserDraft): JsonMap {
+/** The payload of "Salvar": a blank password sends none, nor does a photo left as it was. */
+export function appUserPayload(draft: AppUserDraft, photo: ProfilePhotoDraft | null): JsonMap {
   const payload: JsonMap = {
     name: draft.name.trim(),
     email: draft.email.trim(),
@@ -44,7 +45,7 @@ export function appUserPayload(draft: AppUserDraft): JsonMap {
   };
   const password = draft.password.trim();
   if (password !== '') payload.password = password;
-  return payload;
+  return { ...payload, ...photoPayloadFields(photo) };
 }
 
 const firstFilled = (...texts: string[]): string => texts.find((text) => text !== '') ?? '';

@@ -1,8 +1,9 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { jsonReply } from '../api/testing/fake-transport';
 import { cleanupApp, renderApp } from '../auth/testing/auth-harness';
+import { fakePicture } from '../platform/image-codec/fake';
 import { signedInHub } from '../shell/testing/hub-harness';
 import { AppUsersPage } from './app-users-page';
 
@@ -83,6 +84,30 @@ describe('AppUsersPage', () => {
     await userEvent.click(await screen.findByRole('option', { name: 'Tesouraria' }));
     await save(form);
     expect(app.bodiesOf('/usuarios/5').at(-1)).toMatchObject({ name: '', perfil: 'ogan', perfil_acesso_id: 3 });
+  });
+
+  it("offers no current photo for a user with only the member's; a picked one goes square with its name", async () => {
+    const app = await openUsers();
+    app.platform.filePicker.willPick({ name: 'rosto.webp', mimeType: 'image/webp', bytes: fakePicture(900, 600, 'webp') });
+    const form = await openForm('Usuario');
+    expect(within(form).queryByRole('img', { name: 'Foto atual' })).toBeNull();
+    await userEvent.click(within(form).getByRole('button', { name: 'Selecionar foto' }));
+    const cropper = await screen.findByRole('dialog', { name: 'Recortar foto' });
+    await userEvent.click(within(cropper).getByRole('button', { name: 'Usar foto' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Recortar foto' })).toBeNull());
+    expect(within(form).getByText('rosto.jpg')).toBeVisible();
+    await save(form);
+    expect(app.bodiesOf('/usuarios/5').at(-1)).toMatchObject({
+      foto_base64: Buffer.from(fakePicture(600, 600, 'jpeg')).toString('base64'),
+      foto_nome: 'rosto.jpg',
+    });
+  });
+
+  it("shows the account's own photo in the form", async () => {
+    await openUsers([{ id: 4, name: 'João Pedro', email: 'joao@casa.test', foto_url: 'https://fotos.casa.test/joao.jpg' }]);
+    const form = await openForm('João Pedro');
+    expect(within(form).getByRole('img', { name: 'Foto atual' })).toHaveAttribute('src', 'https://fotos.casa.test/joao.jpg');
+    expect(within(form).getByRole('button', { name: 'Trocar foto' })).toBeVisible();
   });
 
   it('an empty list shows its notice', async () => {

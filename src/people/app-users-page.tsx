@@ -29,7 +29,7 @@ export function AppUsersPage(props: { session: ApiSession }): JSX.Element {
 
   const editUser = (user: JsonMap, accessProfiles: JsonMap[]) =>
     actions.run({
-      ask: () => showAppUserForm(accessProfiles, user),
+      ask: () => showAppUserForm(client, accessProfiles, user),
       send: (payload: JsonMap) => client.updateAppUser(idValue(user.id), payload),
       success: 'Usuario atualizado.',
     });

@@ -1,7 +1,6 @@
 import { apiDateFromInput, dateInputLabel } from '../api/dates';
-import { bytesToBase64 } from '../api/endpoints/base64';
 import { idValue, mapValue, moneyValue, parseCurrency, textValue, type JsonMap } from '../api/values';
-import type { ProfilePhotoDraft } from './profile-photo-rules';
+import { photoPayloadFields, type ProfilePhotoDraft } from './profile-photo-rules';
 
 /** The texts of the member form's fields, as shown (masks included). */
 export interface MemberFormValues {
@@ -126,10 +125,7 @@ export function memberPayload(values: MemberFormValues, context: MemberPayloadCo
     payload.valor_diferenciado = fee !== '';
   }
   payload.dia_vencimento = dueDay(values.dia_vencimento);
-  if (context.photo) {
-    payload.foto_base64 = bytesToBase64(context.photo.bytes);
-    payload.foto_nome = context.photo.name;
-  }
+  Object.assign(payload, photoPayloadFields(context.photo));
   // Sent only by whoever could choose it: echoing an account's profile back would ask the server
   // for a change the editor may not be allowed to make.
   if (context.profilesOffered && context.accessProfileId > 0) payload.perfil_acesso_id = context.accessProfileId;

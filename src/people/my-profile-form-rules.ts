@@ -1,6 +1,6 @@
 import { apiDateFromInput, dateInputLabel } from '../api/dates';
-import { bytesToBase64 } from '../api/endpoints/base64';
 import { textValue, type JsonMap } from '../api/values';
+import { photoPayloadFields, type ProfilePhotoDraft } from './profile-photo-rules';
 
 /** The form's texts, one per field, as shown. */
 export interface OwnDataTexts {
@@ -21,12 +21,6 @@ export interface OwnDataTexts {
   estado: string;
   contato_emergencia_nome: string;
   contato_emergencia_telefone: string;
-}
-
-/** A new photo picked in the form: its JPEG bytes and upload name. */
-export interface PickedPhoto {
-  bytes: Uint8Array;
-  name: string;
 }
 
 const text = (value: unknown, fallback = '') => textValue(value, { fallback });
@@ -56,8 +50,8 @@ export function ownDataTexts(member: JsonMap, user: JsonMap): OwnDataTexts {
 const optionalText = (value: string): string | null => (value.trim() === '' ? null : value.trim());
 
 /** The body of "PUT /meu-perfil": the full name always, other blanks as null, the photo only when picked. */
-export function ownDataPayload(texts: OwnDataTexts, photo: PickedPhoto | null): JsonMap {
-  const payload: JsonMap = {
+export function ownDataPayload(texts: OwnDataTexts, photo: ProfilePhotoDraft | null): JsonMap {
+  return {
     nome_completo: texts.nome_completo.trim(),
     nome_social: optionalText(texts.nome_social),
     apelido: optionalText(texts.apelido),
@@ -75,10 +69,6 @@ export function ownDataPayload(texts: OwnDataTexts, photo: PickedPhoto | null): 
     cep: optionalText(texts.cep),
     contato_emergencia_nome: optionalText(texts.contato_emergencia_nome),
     contato_emergencia_telefone: optionalText(texts.contato_emergencia_telefone),
+    ...photoPayloadFields(photo),
   };
-  if (photo) {
-    payload.foto_base64 = bytesToBase64(photo.bytes);
-    payload.foto_nome = photo.name;
-  }
-  return payload;
 }

@@ -1,5 +1,4 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -9,16 +8,17 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type JSX, type KeyboardEvent } from 'react';
 import type { ApiClient } from '../api/client';
-import { bytesToBase64 } from '../api/endpoints/base64';
 import type { JsonMap } from '../api/values';
 import { focusNextField } from '../auth/focus-next-field';
 import { openDialog } from '../ui/dialogs/dialog-host';
 import { CpfInputFormatter, DateTextInputFormatter, PhoneInputFormatter, ZipInputFormatter } from '../ui/masks/formatters';
 import { useFormattedText, type FormattedText } from '../ui/masks/use-formatted-text';
-import { UserAvatar } from '../ui/parts/user-avatar';
-import { ownDataPayload, ownDataTexts, type OwnDataTexts, type PickedPhoto } from './my-profile-form-rules';
-import { ownPhotoReference, profileDisplayName } from './own-profile-rules';
-import { pickProfilePhoto } from './profile-photo-choice';
+import { useStillShown } from '../ui/actions/still-shown';
+import { ownDataPayload, ownDataTexts, type OwnDataTexts } from './my-profile-form-rules';
+import { ownPhotoUrl } from './own-profile-rules';
+import { pickAndCropProfilePhoto } from './photo-cropper';
+import { PhotoPickerPreview } from './photo-picker-preview';
+import type { ProfilePhotoDraft } from './profile-photo-rules';
 import { useZipLookup } from '../ui/zip-lookup';
 
 const phoneMask = new PhoneInputFormatter();
@@ -45,7 +45,8 @@ const moveOnWithEnter = (event: KeyboardEvent<HTMLInputElement>) => {
 function MyProfileForm(props: { client: ApiClient; member: JsonMap; user: JsonMap; close: (body: JsonMap | null) => void }): JSX.Element {
   const [initial] = useState(() => ownDataTexts(props.member, props.user));
   const [texts, setTexts] = useState(initial);
-  const [photo, setPhoto] = useState<PickedPhoto | null>(null);
+  const [photo, setPhoto] = useState<ProfilePhotoDraft | null>(null);
+  const stillShown = useStillShown();
   const whatsapp = useFormattedText(phoneMask, initial.whatsapp);
   const telefone = useFormattedText(phoneMask, initial.telefone);
   const cpf = useFormattedText(cpfMask, initial.cpf);
@@ -95,8 +96,8 @@ function MyProfileForm(props: { client: ApiClient; member: JsonMap; user: JsonMa
   );
 
   const choosePhoto = async () => {
-    const picked = await pickProfilePhoto();
-    if (picked) setPhoto(picked);
+    const picked = await pickAndCropProfilePhoto(stillShown);
+    if (picked && stillShown()) setPhoto(picked);
   };
 
   const save = () =>
@@ -115,27 +116,18 @@ function MyProfileForm(props: { client: ApiClient; member: JsonMap; user: JsonMa
       ),
     );
 
-  const currentPhoto = photo ? `data:image/jpeg;base64,${bytesToBase64(photo.bytes)}` : ownPhotoReference(props.user, props.member);
-  const name = profileDisplayName(props.user, props.member);
-
   return (
     <>
       <DialogTitle>Editar meu perfil</DialogTitle>
       <DialogContent>
         <Box sx={{ pt: '6px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', flexWrap: 'wrap' }}>
-            <UserAvatar name={name} color="#0B5D3B" photo={currentPhoto} client={photo ? null : props.client} size={56} />
-            <Box sx={{ minWidth: 0, flex: '1 1 140px' }}>
-              {photo && (
-                <Typography variant="bodySmall" sx={{ overflowWrap: 'anywhere' }}>
-                  {photo.name}
-                </Typography>
-              )}
-              <Button variant="outlined" startIcon={<PhotoCameraOutlined />} onClick={() => void choosePhoto()}>
-                Escolher foto
-              </Button>
-            </Box>
-          </Box>
+          <PhotoPickerPreview
+            selectedBytes={photo?.bytes ?? null}
+            selectedName={photo?.name ?? null}
+            currentPhoto={ownPhotoUrl(props.user, props.member)}
+            onPick={() => void choosePhoto()}
+            client={props.client}
+          />
           {plain('nome_completo', 'Nome completo')}
           {plain('nome_social', 'Nome social')}
           {plain('apelido', 'Apelido')}

@@ -1,9 +1,10 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { jsonReply } from '../api/testing/fake-transport';
 import type { HttpReply } from '../api/transport';
 import { BiometricLoginManager } from '../auth/biometric-login-manager';
+import { fakePicture } from '../platform/image-codec/fake';
 import { cleanupApp, renderApp } from '../auth/testing/auth-harness';
 import { signedInHub } from '../shell/testing/hub-harness';
 import { HousePage } from './house-page';
@@ -57,6 +58,42 @@ describe('the password change of the own profile', () => {
     expect(await screen.findByText('Senha muito comum.')).toBeVisible();
     expect(await BiometricLoginManager.hasStoredCredentials()).toBe(true);
     expect(app.session.member).toEqual(member);
+  });
+});
+
+describe('the photo of the own profile', () => {
+  const photoReply = jsonReply(200, { user: { name: 'Ana', foto_url: '/storage/perfis/ana-2.jpg' }, membro: { ...member, foto_url: '/storage/perfis/ana-2.jpg' } });
+
+  it('sends the cropped square and puts the new photo into the session at once', async () => {
+    const app = await openProfile({ biometricStored: false });
+    app.transport.on('PUT', '/meu-perfil/foto', photoReply);
+    app.platform.filePicker.willPick({ name: 'selfie.png', mimeType: 'image/png', bytes: fakePicture(1200, 1600) });
+    const announced = app.session.dataVersion;
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Atualizar foto' }));
+    const cropper = await screen.findByRole('dialog', { name: 'Recortar foto' });
+    await user.click(within(cropper).getByRole('button', { name: 'Usar foto' }));
+
+    expect(await screen.findByText('Foto atualizada.')).toBeVisible();
+    expect(app.bodiesOf('/meu-perfil/foto')).toEqual([
+      { foto_base64: Buffer.from(fakePicture(720, 720, 'jpeg')).toString('base64'), foto_nome: 'selfie.jpg' },
+    ]);
+    expect(app.session.user.foto_url).toBe('/storage/perfis/ana-2.jpg');
+    expect(app.session.member.foto_url).toBe('/storage/perfis/ana-2.jpg');
+    expect(app.session.dataVersion).toBeGreaterThan(announced);
+  });
+
+  it.each([
+    ['the picker is cancelled', null],
+    ['the file is no picture', { name: 'foto.jpg', mimeType: 'image/jpeg', bytes: new TextEncoder().encode('not a picture') }],
+  ])('sends nothing when %s', async (_case, picked) => {
+    const app = await openProfile({ biometricStored: false });
+    app.platform.filePicker.willPick(picked);
+    await userEvent.click(screen.getByRole('button', { name: 'Atualizar foto' }));
+    await waitFor(() => expect(app.platform.filePicker.asked).toHaveLength(1));
+    expect(screen.queryByRole('dialog', { name: 'Recortar foto' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Atualizar foto' })).toBeEnabled();
+    expect(app.sentAfterSignIn().filter((sent) => sent.startsWith('PUT'))).toEqual([]);
   });
 });
 

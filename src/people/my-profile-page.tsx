@@ -16,6 +16,7 @@ import type { ApiSession } from '../api/session';
 import { BiometricLoginManager } from '../auth/biometric-login-manager';
 import { showMyPasswordForm } from '../auth/my-password-form';
 import { usePageActions } from '../ui/actions/page-action';
+import { useStillShown } from '../ui/actions/still-shown';
 import { AppTopBar } from '../ui/frame/app-top-bar';
 import { EmptyState } from '../ui/frame/empty-state';
 import { SectionHeader } from '../ui/frame/section-header';
@@ -27,7 +28,7 @@ import { UserAvatar } from '../ui/parts/user-avatar';
 import { showMyProfileForm } from './my-profile-form';
 import {
   applyProfileResponse,
-  ownPhotoReference,
+  ownPhotoUrl,
   profileDisplayName,
   profileFactLines,
   profileShortName,
@@ -37,7 +38,7 @@ import {
   type OwnProfile,
   type ProfileRow,
 } from './own-profile-rules';
-import { pickProfilePhoto } from './profile-photo-choice';
+import { pickAndCropProfilePhoto } from './photo-cropper';
 
 const DARK_GREEN = '#0B5D3B';
 const PHOTO = { kind: 'photo', id: 'own' };
@@ -69,11 +70,12 @@ export function MyProfilePage(props: { session: ApiSession }): JSX.Element {
   const [pushed] = useState(() => navigator.depth > 1);
   const page = usePageLoader(session, async () => readOwnProfile(await session.client.myProfile()));
   const actions = usePageActions(session, page.reload);
+  const stillShown = useStillShown();
 
   const updatePhoto = () =>
     actions.run({
       busy: PHOTO,
-      ask: pickProfilePhoto,
+      ask: () => pickAndCropProfilePhoto(stillShown),
       send: async (photo) => applyProfileResponse(session, await session.client.updateMyProfilePhoto(photo.bytes, photo.name)),
       success: 'Foto atualizada.',
     });
@@ -112,7 +114,7 @@ export function MyProfilePage(props: { session: ApiSession }): JSX.Element {
         <SectionHeader title={name} />
         <Card sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', minWidth: 0 }}>
-            <UserAvatar name={name} color={DARK_GREEN} photo={ownPhotoReference(user, member)} client={session.client} size={56} />
+            <UserAvatar name={name} color={DARK_GREEN} photo={ownPhotoUrl(user, member)} client={session.client} size={56} />
             <Typography component="h2" variant="titleMedium" sx={{ fontWeight: 700, minWidth: 0, overflowWrap: 'anywhere' }}>
               {profileShortName(user, member)}
             </Typography>

@@ -5,7 +5,7 @@ import type { JsonMap } from '../api/values';
 import {
   applyProfileResponse,
   frequencyRow,
-  ownPhotoReference,
+  ownPhotoUrl,
   profileDisplayName,
   profileFactLines,
   profileShortName,
@@ -25,12 +25,13 @@ describe('the profile names', () => {
     expect(profileShortName(user, member)).toBe(short);
   });
 
-  it.each<[string, JsonMap, JsonMap, string | null]>([
+  it.each<[string, JsonMap, JsonMap, string]>([
     ["the account's photo first", { foto_url: '/u.jpg' }, { foto_url: '/m.jpg' }, '/u.jpg'],
     ["the member's when the account has none", { foto_url: '' }, { foto_url: '/m.jpg' }, '/m.jpg'],
-    ['none without either', {}, {}, null],
+    ["the member's, not a stale copy of the account inside it", {}, { foto_url: '/m.jpg', usuario: { foto_url: '/velha.jpg' } }, '/m.jpg'],
+    ['none without either', {}, {}, ''],
   ])('photo: %s', (_case, user, member, expected) => {
-    expect(ownPhotoReference(user, member)).toBe(expected);
+    expect(ownPhotoUrl(user, member)).toBe(expected);
   });
 });
 

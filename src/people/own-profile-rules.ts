@@ -1,6 +1,7 @@
 import { dateLabel, dateTimeLabel } from '../api/dates';
 import type { ApiSession } from '../api/session';
 import { listValue, mapValue, moneyValue, textValue, type JsonMap } from '../api/values';
+import { memberPhotoUrl } from './profile-photo-rules';
 
 /** The parts of the own-profile reply, each an empty map or list when missing or malformed. */
 export interface OwnProfile {
@@ -29,10 +30,9 @@ export function profileShortName(user: JsonMap, member: JsonMap): string {
   return text(member.apelido, text(member.nome_social, profileDisplayName(user, member)));
 }
 
-/** The account's photo first, then the member's; null when neither has one. */
-export function ownPhotoReference(user: JsonMap, member: JsonMap): string | null {
-  const photo = text(user.foto_url, text(member.foto_url, ''));
-  return photo === '' ? null : photo;
+/** The account's photo first, then the member's; "" when neither has one. */
+export function ownPhotoUrl(user: JsonMap, member: JsonMap): string {
+  return memberPhotoUrl({ ...member, usuario: user });
 }
 
 /** The four fact lines under the member's name. */

@@ -1,3 +1,4 @@
+import { bytesToBase64 } from '../api/endpoints/base64';
 import { mapValue, textValue, type JsonMap } from '../api/values';
 import type { JpegRequest } from '../platform/image-codec';
 
@@ -7,6 +8,11 @@ export interface ProfilePhotoDraft {
   bytes: Uint8Array;
   /** Always ends in ".jpg". */
   name: string;
+}
+
+/** The photo keys of a form's payload: none unless a photo was picked. */
+export function photoPayloadFields(photo: ProfilePhotoDraft | null): JsonMap {
+  return photo ? { foto_base64: bytesToBase64(photo.bytes), foto_nome: photo.name } : {};
 }
 
 export const PHOTO_FORMAT_MESSAGE = 'Use uma imagem JPG, PNG, WEBP ou GIF.';
