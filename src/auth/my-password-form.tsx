@@ -1,8 +1,6 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import LockResetRounded from '@mui/icons-material/LockResetRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useState } from 'react';
@@ -12,6 +10,7 @@ import { showSnack } from '../ui/dialogs/snack-host';
 import { StatusBanner } from '../ui/parts/status-banner';
 import { checkNewPassword } from './my-password-rules';
 import { PasswordTextField } from './password-text-field';
+import { FormActions } from '../ui/dialogs/form-actions';
 
 /**
  * Asks the signed-in user for a new password. Resolves with {"password": the trimmed new
@@ -49,14 +48,7 @@ function MyPasswordForm(props: { close: (body: { password: string } | null) => v
           />
         </Box>
       </DialogContent>
-      <DialogActions>
-        <Button variant="text" onClick={() => props.close(null)}>
-          Cancelar
-        </Button>
-        <Button variant="contained" startIcon={<CheckRounded />} onClick={save}>
-          Salvar senha
-        </Button>
-      </DialogActions>
+      <FormActions onCancel={() => props.close(null)} onConfirm={save} confirmLabel="Salvar senha" confirmIcon={CheckRounded} />
     </>
   );
 }

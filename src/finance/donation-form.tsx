@@ -2,8 +2,6 @@ import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
@@ -13,6 +11,7 @@ import { openDialog } from '../ui/dialogs/dialog-host';
 import { CurrencyInputFormatter } from '../ui/masks/formatters';
 import { useFormattedText } from '../ui/masks/use-formatted-text';
 import { StatusBanner } from '../ui/parts/status-banner';
+import { FormActions } from '../ui/dialogs/form-actions';
 
 /** What the member gives: the amount in reais and an optional message. */
 export interface DonationForm {
@@ -65,14 +64,7 @@ function VoluntaryDonationForm(props: { onDone: (form: DonationForm) => void; on
           {error !== '' && <StatusBanner icon={InfoOutlined} message={error} color="#E05766" />}
         </Box>
       </DialogContent>
-      <DialogActions>
-        <Button variant="text" onClick={props.onCancel}>
-          Cancelar
-        </Button>
-        <Button variant="contained" startIcon={<FavoriteBorderRounded />} onClick={proceed}>
-          Continuar
-        </Button>
-      </DialogActions>
+      <FormActions onCancel={props.onCancel} onConfirm={proceed} confirmLabel="Continuar" confirmIcon={FavoriteBorderRounded} />
     </>
   );
 }

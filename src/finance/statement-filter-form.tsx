@@ -1,7 +1,5 @@
 import FilterAltRounded from '@mui/icons-material/FilterAltRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
@@ -11,6 +9,7 @@ import { openDialog } from '../ui/dialogs/dialog-host';
 import { DateTextInputFormatter } from '../ui/masks/formatters';
 import { useFormattedText } from '../ui/masks/use-formatted-text';
 import type { StatementFilterResult } from './statement-rules';
+import { FormActions } from '../ui/dialogs/form-actions';
 
 export interface StatementFilterOptions {
   /** Without it only the two dates are asked. */
@@ -76,14 +75,7 @@ function StatementFilterForm(props: {
           )}
         </Box>
       </DialogContent>
-      <DialogActions>
-        <Button variant="text" onClick={props.onCancel}>
-          Cancelar
-        </Button>
-        <Button variant="contained" startIcon={<FilterAltRounded />} onClick={apply}>
-          Aplicar
-        </Button>
-      </DialogActions>
+      <FormActions onCancel={props.onCancel} onConfirm={apply} confirmLabel="Aplicar" confirmIcon={FilterAltRounded} />
     </>
   );
 }

@@ -1,7 +1,5 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
@@ -19,6 +17,7 @@ import { appUserPayload, initialAppUserDraft, shownStatus, userStatuses, type Ap
 import { pickAndCropProfilePhoto } from './photo-cropper';
 import { PhotoPickerPreview } from './photo-picker-preview';
 import type { ProfilePhotoDraft } from './profile-photo-rules';
+import { FormActions } from '../ui/dialogs/form-actions';
 
 const phoneFormatter = new PhoneInputFormatter();
 // An empty value shows no entry: that is how a profile missing from the list is shown.
@@ -124,14 +123,7 @@ function AppUserForm(props: {
           />
         </Box>
       </DialogContent>
-      <DialogActions>
-        <Button variant="text" onClick={props.onCancel}>
-          Cancelar
-        </Button>
-        <Button variant="contained" startIcon={<CheckRounded />} onClick={save}>
-          Salvar
-        </Button>
-      </DialogActions>
+      <FormActions onCancel={props.onCancel} onConfirm={save} confirmLabel="Salvar" confirmIcon={CheckRounded} />
     </>
   );
 }

@@ -1,7 +1,5 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -16,6 +14,7 @@ import { openDialog } from '../ui/dialogs/dialog-host';
 import { CurrencyInputFormatter, PhoneInputFormatter } from '../ui/masks/formatters';
 import { useFormattedText } from '../ui/masks/use-formatted-text';
 import { encryptionChoices, houseFormValues, housePayload, mailerChoices, type HouseFormValues } from './house-form-rules';
+import { FormActions } from '../ui/dialogs/form-actions';
 
 const phoneMask = new PhoneInputFormatter();
 const moneyMask = new CurrencyInputFormatter();
@@ -131,14 +130,7 @@ function HouseForm(props: { house: JsonMap; close: (body: JsonMap | null) => voi
           {field('app_atualizacao_mensagem', 'Mensagem da atualizacao', { rows: [2, 4] })}
         </Box>
       </DialogContent>
-      <DialogActions>
-        <Button variant="text" onClick={() => props.close(null)}>
-          Cancelar
-        </Button>
-        <Button variant="contained" startIcon={<CheckRounded />} onClick={save}>
-          Salvar
-        </Button>
-      </DialogActions>
+      <FormActions onCancel={() => props.close(null)} onConfirm={save} confirmLabel="Salvar" confirmIcon={CheckRounded} />
     </>
   );
 }

@@ -1,7 +1,5 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
@@ -35,6 +33,7 @@ import { pickAndCropProfilePhoto } from './photo-cropper';
 import { PhotoPickerPreview } from './photo-picker-preview';
 import { memberPhotoUrl, type ProfilePhotoDraft } from './profile-photo-rules';
 import { useZipLookup } from '../ui/zip-lookup';
+import { FormActions } from '../ui/dialogs/form-actions';
 
 const phoneFormatter = new PhoneInputFormatter();
 const cpfFormatter = new CpfInputFormatter();
@@ -228,14 +227,7 @@ function MemberForm(props: {
           )}
         </Box>
       </DialogContent>
-      <DialogActions>
-        <Button variant="text" onClick={props.onCancel}>
-          Cancelar
-        </Button>
-        <Button variant="contained" startIcon={<CheckRounded />} onClick={save}>
-          Salvar
-        </Button>
-      </DialogActions>
+      <FormActions onCancel={props.onCancel} onConfirm={save} confirmLabel="Salvar" confirmIcon={CheckRounded} />
     </>
   );
 }

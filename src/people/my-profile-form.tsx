@@ -1,7 +1,5 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
@@ -20,6 +18,7 @@ import { pickAndCropProfilePhoto } from './photo-cropper';
 import { PhotoPickerPreview } from './photo-picker-preview';
 import type { ProfilePhotoDraft } from './profile-photo-rules';
 import { useZipLookup } from '../ui/zip-lookup';
+import { FormActions } from '../ui/dialogs/form-actions';
 
 const phoneMask = new PhoneInputFormatter();
 const cpfMask = new CpfInputFormatter();
@@ -156,14 +155,7 @@ function MyProfileForm(props: { client: ApiClient; member: JsonMap; user: JsonMa
           {masked(emergencyPhone, 'Telefone de emergencia', { type: 'tel', next: false })}
         </Box>
       </DialogContent>
-      <DialogActions>
-        <Button variant="text" onClick={() => props.close(null)}>
-          Cancelar
-        </Button>
-        <Button variant="contained" startIcon={<CheckRounded />} onClick={save}>
-          Salvar
-        </Button>
-      </DialogActions>
+      <FormActions onCancel={() => props.close(null)} onConfirm={save} confirmLabel="Salvar" confirmIcon={CheckRounded} />
     </>
   );
 }

@@ -1,8 +1,6 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -11,6 +9,7 @@ import { useState, type JSX } from 'react';
 import { textValue, type JsonMap } from '../api/values';
 import { openDialog } from '../ui/dialogs/dialog-host';
 import { initialTickedKeys, profilePayload, toggledKeys, type PermissionCatalogue } from './access-profile-rules';
+import { FormActions } from '../ui/dialogs/form-actions';
 
 /** The profile's name, description and keys against the catalogue; resolves with the payload, or null when cancelled. */
 export function showProfileForm(catalogue: PermissionCatalogue, options: { profile?: JsonMap } = {}): Promise<JsonMap | null> {
@@ -57,14 +56,7 @@ function ProfileForm(props: {
           </Box>
         </Box>
       </DialogContent>
-      <DialogActions>
-        <Button variant="text" onClick={props.onCancel}>
-          Cancelar
-        </Button>
-        <Button variant="contained" startIcon={<CheckRounded />} onClick={() => props.onSave(profilePayload(name, description, keys))}>
-          {profile ? 'Atualizar' : 'Salvar'}
-        </Button>
-      </DialogActions>
+      <FormActions onCancel={props.onCancel} onConfirm={() => props.onSave(profilePayload(name, description, keys))} confirmLabel={profile ? 'Atualizar' : 'Salvar'} confirmIcon={CheckRounded} />
     </>
   );
 }

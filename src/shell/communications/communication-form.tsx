@@ -1,7 +1,5 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
@@ -9,6 +7,7 @@ import { useState } from 'react';
 import type { JSX } from 'react';
 import type { JsonMap } from '../../api/values';
 import { openDialog } from '../../ui/dialogs/dialog-host';
+import { FormActions } from '../../ui/dialogs/form-actions';
 
 /** The body of a new communication: typed texts trimmed, every other field fixed. */
 export function communicationBody(title: string, message: string): JsonMap {
@@ -43,14 +42,7 @@ function CommunicationForm(props: { onSave: (body: JsonMap) => void; onCancel: (
           />
         </Box>
       </DialogContent>
-      <DialogActions>
-        <Button variant="text" onClick={props.onCancel}>
-          Cancelar
-        </Button>
-        <Button variant="contained" startIcon={<CheckRounded />} onClick={() => props.onSave(communicationBody(title, message))}>
-          Salvar
-        </Button>
-      </DialogActions>
+      <FormActions onCancel={props.onCancel} onConfirm={() => props.onSave(communicationBody(title, message))} confirmLabel="Salvar" confirmIcon={CheckRounded} />
     </>
   );
 }
