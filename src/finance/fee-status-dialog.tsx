@@ -138,12 +138,13 @@ export function MonthlyFeeModalRow(props: { fee: FeeRecord; busy: boolean; optio
   const handlers = { register: options.onRegister, exempt: options.onExempt, reopen: options.onReopen };
   // Generating a charge for someone else's fee is a manager's write, whoever opened the dialog.
   const onCharge = options.canManage ? options.onGenerateCharge : undefined;
+  const competence = `Competência ${textValue(fee.competencia, { fallback: '--/----' })}`;
   return (
-    <Box sx={{ borderTop: `1px solid ${withOpacity('#DDE6E1', 0.8)}`, mt: '8px', pt: '8px' }}>
+    <Box role="group" aria-label={competence} sx={{ borderTop: `1px solid ${withOpacity('#DDE6E1', 0.8)}`, mt: '8px', pt: '8px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
           <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
-            Competência {textValue(fee.competencia, { fallback: '--/----' })}
+            {competence}
           </Typography>
           <Typography variant="bodySmall" sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>
             {statusDialogFeeLine(fee)}
