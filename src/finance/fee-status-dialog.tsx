@@ -62,15 +62,15 @@ type CloseWith = (action: (() => unknown) | null) => void;
 function StatusDialog(props: { options: MonthlyFeesStatusOptions; close: CloseWith }): JSX.Element {
   const { options, close } = props;
   const [query, setQuery] = useState('');
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // Dialogs scroll as a whole inside their container: the member cards are built as it scrolls.
   const [content, setContent] = useState<HTMLElement | null>(null);
-  const area = useMemo(() => ({ scroller, content }), [scroller, content]);
+  const area = useMemo(() => ({ scroller: content?.closest<HTMLElement>('.MuiDialog-container') ?? null, content }), [content]);
   const groups = statusDialogGroups(options.fees, query);
   return (
-    <Box sx={{ width: '95vw', maxWidth: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <Box ref={setContent} sx={{ width: '95vw', maxWidth: '100%', display: 'flex', flexDirection: 'column' }}>
       <DialogTitle sx={{ fontWeight: 700 }}>{options.title}</DialogTitle>
-      <DialogContent ref={setScroller}>
-        <Box ref={setContent} sx={{ display: 'flex', flexDirection: 'column', gap: '10px', pt: '4px' }}>
+      <DialogContent>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', pt: '4px' }}>
           <StatusBanner icon={PaymentsRounded} color={options.color} message={statusDialogSummary(groups, options.fees.length)} />
           <SearchField hintText="Buscar por nome" icon={SearchRounded} onChanged={setQuery} />
           {options.fees.length === 0 ? (
