@@ -27,8 +27,8 @@ const unavailable: GatewayStep = async () => {
 /** The Appmax form and its request. Not on this device yet. */
 export const appmaxStep: GatewayStep = unavailable;
 
-/** The card form, the card's token from the Stone gateway and the card payment. Not on this device yet. */
-export const pagarmeCardStep: GatewayStep = unavailable;
+/** The card form, the card's token from the Stone gateway and the card payment. */
+export { pagarmeCardStep } from './pagarme-card-step';
 
 /** The payment on the provider's hosted checkout page (Stripe). Not on this device yet. */
 export const hostedCheckoutStep: GatewayStep = unavailable;

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { runBackHandlers } from '../navigation/back-handlers';
 import { AppTestScope } from '../test-utils';
-import { closeTopDialog, DialogHost, openDialog, openSheet } from './dialog-host';
+import { closeTopDialog, DialogHost, openBlockingDialog, openDialog, openSheet } from './dialog-host';
 import { showConfirmDialog, showHelpSheet } from './shared-dialogs';
 
 function renderHost() {
@@ -166,5 +166,36 @@ describe('openDialog and openSheet', () => {
     }
     await user.click(within(sheet).getByRole('button', { name: 'Entendi' }));
     await waitForNoDialog();
+  });
+});
+
+describe('openBlockingDialog', () => {
+  it('is left open by Escape, a tap outside and Back, which it takes from the page below; its opener closes it', async () => {
+    const user = userEvent.setup();
+    renderHost();
+    let below!: Promise<unknown>;
+    let closeWait!: () => void;
+    act(() => {
+      below = openDialog(() => <p>Abaixo</p>);
+      closeWait = openBlockingDialog(<p>Aguarde</p>);
+    });
+    const wait = await screen.findByText('Aguarde');
+    await user.keyboard('{Escape}');
+    await user.click([...document.querySelectorAll('.MuiBackdrop-root')].at(-1)!);
+    let backTaken = false;
+    act(() => {
+      backTaken = runBackHandlers();
+    });
+    expect(backTaken).toBe(true);
+    expect(closeTopDialog()).toBe(false);
+    expect(wait).toBeVisible();
+    expect(screen.getByText('Abaixo')).toBeInTheDocument();
+
+    act(() => closeWait());
+    await waitFor(() => expect(screen.queryByText('Aguarde')).toBeNull());
+    act(() => {
+      runBackHandlers();
+    });
+    await expect(below).resolves.toBeNull();
   });
 });

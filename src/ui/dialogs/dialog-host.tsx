@@ -17,6 +17,8 @@ interface OpenModal {
   readonly kind: 'dialog' | 'sheet';
   readonly label: string | undefined;
   readonly dismissOnBarrier: boolean;
+  /** Only its opener closes it: neither the barrier nor the back action. */
+  readonly blocking: boolean;
   readonly render: (close: Close<unknown>) => ReactNode;
   readonly close: Close<unknown>;
   /** False while the closing animation runs. */
@@ -42,31 +44,33 @@ const snapshot = () => modals;
 function openModal<T>(
   kind: OpenModal['kind'],
   render: (close: Close<T>) => ReactNode,
-  options: { label?: string; dismissOnBarrier?: boolean },
-): Promise<T | null> {
-  return new Promise<T | null>((resolve) => {
-    const id = nextModalId++;
-    const screen = openScreen();
-    let settled = false;
-    const close: Close<unknown> = (value) => {
-      if (settled) return;
-      settled = true;
-      setModals(modals.map((modal) => (modal.id === id ? { ...modal, open: false } : modal)));
-      // Closed as soon as it starts leaving: what the caller shows next belongs to the screen below.
-      closeScreen(screen);
-      resolve((value ?? null) as T | null);
-    };
-    const modal: OpenModal = {
-      id,
-      kind,
-      label: options.label,
-      dismissOnBarrier: options.dismissOnBarrier ?? true,
-      render: render as OpenModal['render'],
-      close,
-      open: true,
-    };
-    setModals([...modals, modal]);
-  });
+  options: { label?: string; dismissOnBarrier?: boolean; blocking?: boolean },
+): { result: Promise<T | null>; close: Close<T> } {
+  const id = nextModalId++;
+  const screen = openScreen();
+  let settled = false;
+  let resolve: (value: T | null) => void = () => undefined;
+  const result = new Promise<T | null>((settle) => (resolve = settle));
+  const close: Close<unknown> = (value) => {
+    if (settled) return;
+    settled = true;
+    setModals(modals.map((modal) => (modal.id === id ? { ...modal, open: false } : modal)));
+    // Closed as soon as it starts leaving: what the caller shows next belongs to the screen below.
+    closeScreen(screen);
+    resolve((value ?? null) as T | null);
+  };
+  const modal: OpenModal = {
+    id,
+    kind,
+    label: options.label,
+    dismissOnBarrier: !options.blocking && (options.dismissOnBarrier ?? true),
+    blocking: options.blocking ?? false,
+    render: render as OpenModal['render'],
+    close,
+    open: true,
+  };
+  setModals([...modals, modal]);
+  return { result, close };
 }
 
 /**
@@ -77,7 +81,16 @@ export function openDialog<T>(
   render: (close: (value: T | null) => void) => ReactNode,
   options?: { dismissOnBarrier?: boolean },
 ): Promise<T | null> {
-  return openModal('dialog', render, { dismissOnBarrier: options?.dismissOnBarrier });
+  return openModal('dialog', render, { dismissOnBarrier: options?.dismissOnBarrier }).result;
+}
+
+/**
+ * Opens a dialog that only its opener closes, through the function returned: neither a tap outside
+ * nor Back nor Escape does (a wait the user must not leave).
+ */
+export function openBlockingDialog(content: ReactNode): () => void {
+  const { close } = openModal<never>('dialog', () => content, { blocking: true });
+  return () => close(null);
 }
 
 /** Opens a modal bottom sheet; resolves with the value it is closed with, null when dismissed. */
@@ -85,19 +98,21 @@ export function openSheet<T>(
   render: (close: (value: T | null) => void) => ReactNode,
   options?: { ariaLabel?: string },
 ): Promise<T | null> {
-  return openModal('sheet', render, { label: options?.ariaLabel });
+  return openModal('sheet', render, { label: options?.ariaLabel }).result;
 }
 
-/** The shared close action: closes the topmost dialog or sheet with no result. */
+const topOpenModal = (): OpenModal | undefined => modals.findLast((modal) => modal.open);
+
+/** The shared close action: closes the topmost dialog or sheet with no result, unless it is blocking. */
 export function closeTopDialog(): boolean {
-  for (let i = modals.length - 1; i >= 0; i -= 1) {
-    if (modals[i].open) {
-      modals[i].close(null);
-      return true;
-    }
-  }
-  return false;
+  const top = topOpenModal();
+  if (!top || top.blocking) return false;
+  top.close(null);
+  return true;
 }
+
+// A Back press under a blocking dialog is taken and does nothing, so the page below stays too.
+const handleBack = (): boolean => topOpenModal()?.blocking === true || closeTopDialog();
 
 function removeModal(id: number): void {
   setModals(modals.filter((modal) => modal.id !== id));
@@ -106,7 +121,7 @@ function removeModal(id: number): void {
 /** Shows the open dialogs and sheets, newest on top; mounted once by the root app. */
 export function DialogHost(): JSX.Element | null {
   const open = useSyncExternalStore(subscribe, snapshot, snapshot);
-  useEffect(() => addBackHandler(closeTopDialog), []);
+  useEffect(() => addBackHandler(handleBack), []);
   const { loaded, failed, retry } = useLazyModule(frames, open.length > 0);
   useEffect(() => {
     if (!failed) return;
@@ -128,6 +143,7 @@ export function DialogHost(): JSX.Element | null {
             open={modal.open}
             label={modal.label}
             dismissOnBarrier={modal.dismissOnBarrier}
+            blocking={modal.blocking}
             onClose={() => modal.close(null)}
             onExited={() => removeModal(modal.id)}
           >
