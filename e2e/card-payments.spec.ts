@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, FIXED_TODAY } from './support/fixtures';
 import { accounts } from './support/accounts';
+import { accessibilityProblems } from './support/axe';
 import { routeCepServicesToStandIn } from './support/cep-services';
 import { centsOf, houseApi, reais } from './support/house-api';
 import { redactedAs } from './support/stand-in';
@@ -115,7 +116,7 @@ test('a card the issuer refuses shows the gateway’s message, and the fee stays
   await expect(history.payButton(String(fee.competencia))).toBeVisible();
 });
 
-test('the card’s fields are checked before anything is sent: every missing item is named in one message', async ({ page, request, standIn, baseURL }) => {
+test('the card’s fields are checked before anything is sent: every missing item is named in one message, and the form passes the accessibility checks', async ({ page, request, standIn, baseURL }) => {
   const fee = await openFee(request);
   const { form } = await startCardPayment(page, baseURL!, fee);
   await form.number.pressSequentially('4111 1111 1111');
@@ -126,6 +127,7 @@ test('the card’s fields are checked before anything is sent: every missing ite
   await expect(page.getByRole('alert')).toHaveText(message);
   await expect(form.number).toHaveValue('4111 1111 1111');
   expect(await standIn.requestsTo('/__gateway/pagarme/core/v5/tokens', 'POST')).toEqual([]);
+  expect(await accessibilityProblems(page)).toEqual([]);
 });
 
 test('after a card payment, the card number is nowhere: not in the database, the stand-in’s output, its request log or the browser’s storage', async ({
