@@ -59,12 +59,13 @@ function runCardFlow(gatewayAnswer: (request: HttpRequest) => ReturnType<typeof 
   renderDialogHost();
   const onPaid = vi.fn();
   const version = harness.session.dataVersion;
+  const page = { shown: true };
   let flow!: Promise<JsonMap | null>;
   act(() => {
-    flow = processChargeFlow(() => true, cardCharge, null, onPaid, harness.session);
+    flow = processChargeFlow(() => page.shown, cardCharge, null, onPaid, harness.session);
   });
   flow.catch(() => undefined);
-  return { ...harness, flow, onPaid, gatewayRequests, announcements: () => harness.session.dataVersion - version };
+  return { ...harness, flow, onPaid, page, gatewayRequests, announcements: () => harness.session.dataVersion - version };
 }
 
 // Pasted, one change per field: the masks take a whole text as they take typing.
@@ -150,5 +151,20 @@ describe('the Stone card step', () => {
     expect(gatewayRequests).toEqual([]);
     expect(announcements()).toBe(0);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('sends nothing when the page has gone by the time the form is filled in, and gives back the charge unchanged', async () => {
+    const user = userEvent.setup();
+    const { flow, transport, gatewayRequests, page, onPaid, announcements } = runCardFlow(() => jsonReply(200, { id: 'tok' }));
+    const form = await screen.findByRole('dialog', { name: 'Pagamento no cartão' });
+    await fillCardForm(form, user);
+    page.shown = false;
+    await user.click(within(form).getByRole('button', { name: 'Pagar' }));
+
+    await expect(flow).resolves.toEqual(cardCharge);
+    expect(gatewayRequests).toEqual([]);
+    expect(transport.sent).toHaveLength(2);
+    expect(onPaid).not.toHaveBeenCalled();
+    expect(announcements()).toBe(0);
   });
 });
