@@ -89,9 +89,7 @@ describe('processChargeFlow', () => {
   });
 
   it.each<[string, JsonMap]>([
-    ['an Appmax charge', { provedor: 'appmax' }],
     ['a Stone card charge that needs a card token', { provedor: 'pagarme', forma_pagamento: 'cartao', metadata: { pagarme_requires_card_token: true } }],
-    ['a hosted-checkout charge', { provedor: 'stripe', forma_pagamento: 'cartao', checkout_url: 'https://checkout.example/c/1' }],
   ])('refuses %s, whose gateway step this device does not have yet', async (_case, fields) => {
     const { flow, transport, onPaid, announcements } = runFlow(charge(fields));
     await expect(flow).rejects.toEqual(new ApiException(422, 'Forma de pagamento indisponivel neste aparelho.'));

@@ -24,11 +24,9 @@ const unavailable: GatewayStep = async () => {
   throw new ApiException(422, UNAVAILABLE);
 };
 
-/** The Appmax form and its request. Not on this device yet. */
-export const appmaxStep: GatewayStep = unavailable;
+export { appmaxStep } from './appmax-step';
 
 /** The card form, the card's token from the Stone gateway and the card payment. Not on this device yet. */
 export const pagarmeCardStep: GatewayStep = unavailable;
 
-/** The payment on the provider's hosted checkout page (Stripe). Not on this device yet. */
-export const hostedCheckoutStep: GatewayStep = unavailable;
+export { hostedCheckoutStep } from './hosted-checkout-step';
