@@ -33,18 +33,18 @@ export class CardPaymentForm {
   constructor(readonly page: Page) {
     this.dialog = page.getByRole('dialog', { name: 'Pagamento no cartão' });
     const field = (name: string) => this.dialog.getByRole('textbox', { name, exact: true });
-    this.number = field('Numero do cartao');
+    this.number = field('Numero do cartao *');
     this.brand = this.dialog.getByText(/^Bandeira: /);
-    this.holder = field('Nome impresso no cartao');
-    this.cpf = field('CPF');
-    this.expiry = field('Validade');
-    this.cvv = this.dialog.getByLabel('CVV');
+    this.holder = field('Nome impresso no cartao *');
+    this.cpf = field('CPF *');
+    this.expiry = field('Validade *');
+    this.cvv = this.dialog.getByLabel('CVV *');
     this.installments = this.dialog.getByRole('combobox', { name: 'Parcelas' });
-    this.street = field('Endereco de cobranca');
-    this.cep = field('CEP');
+    this.street = field('Endereco de cobranca *');
+    this.cep = field('CEP *');
     this.cepStatus = this.dialog.getByRole('status');
-    this.city = field('Cidade');
-    this.state = field('UF');
+    this.city = field('Cidade *');
+    this.state = field('UF *');
     this.problems = this.dialog.getByText('Nao foi possivel continuar', { exact: true }).locator('..');
     this.pay = this.dialog.getByRole('button', { name: 'Pagar' });
     this.cancel = this.dialog.getByRole('button', { name: 'Cancelar' });

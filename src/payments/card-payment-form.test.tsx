@@ -44,10 +44,10 @@ describe('showPagarmeCardPaymentForm', () => {
     const { form, field } = await openForm();
     expect(form).toHaveTextContent('R$ 150,00');
     expect(form).toHaveTextContent('Mensalidade 12/2026');
-    await user.type(field('Numero do cartao'), '40117');
+    await user.type(field('Numero do cartao *'), '40117');
     expect(within(form).queryByText(/^Bandeira:/)).toBeNull();
-    await user.type(field('Numero do cartao'), '8');
-    expect(field('Numero do cartao')).toHaveValue('4011 78');
+    await user.type(field('Numero do cartao *'), '8');
+    expect(field('Numero do cartao *')).toHaveValue('4011 78');
     expect(within(form).getByText('Bandeira: Elo')).toBeVisible();
     expect(within(form).getByRole('combobox', { name: 'Parcelas' })).toHaveTextContent('1x de R$ 150,00');
     await user.click(within(form).getByRole('combobox', { name: 'Parcelas' }));
@@ -57,7 +57,7 @@ describe('showPagarmeCardPaymentForm', () => {
   it('names every missing item in the red banner and the snack, stays open and keeps what was typed', async () => {
     const user = userEvent.setup();
     const { form, field } = await openForm();
-    await user.type(field('Numero do cartao'), '411111111111');
+    await user.type(field('Numero do cartao *'), '411111111111');
     await user.type(within(form).getByLabelText(/^CVV/), '12345');
     await user.click(within(form).getByRole('button', { name: 'Pagar' }));
 
@@ -66,7 +66,7 @@ describe('showPagarmeCardPaymentForm', () => {
     expect(within(form).getByText('Nao foi possivel continuar')).toBeVisible();
     expect(within(form).getByText(message)).toBeVisible();
     expect(showSnack).toHaveBeenCalledWith(message, { durationMs: 5000, tone: 'error' });
-    expect(field('Numero do cartao')).toHaveValue('4111 1111 1111');
+    expect(field('Numero do cartao *')).toHaveValue('4111 1111 1111');
     // Four digits at most, shown hidden: five typed keep the first four.
     expect(within(form).getByLabelText(/^CVV/)).toHaveValue('1234');
   });
@@ -75,16 +75,16 @@ describe('showPagarmeCardPaymentForm', () => {
     vi.mocked(lookupBrazilianAddressByCep).mockResolvedValue({ street: 'Rua do Godinho', district: 'Federação', city: 'Salvador', state: 'BA' });
     const user = userEvent.setup();
     const { form, field } = await openForm();
-    await user.type(field('Endereco de cobranca'), 'Travessa 2, 10');
-    await user.type(field('Cidade'), 'Lauro');
-    await user.type(field('UF'), 'rj');
-    await user.type(field('CEP'), '40231020');
+    await user.type(field('Endereco de cobranca *'), 'Travessa 2, 10');
+    await user.type(field('Cidade *'), 'Lauro');
+    await user.type(field('UF *'), 'rj');
+    await user.type(field('CEP *'), '40231020');
 
     expect(await within(form).findByText('Endereco, cidade e UF preenchidos pelo CEP.')).toBeVisible();
     expect(lookupBrazilianAddressByCep).toHaveBeenCalledWith('40231020');
-    expect(field('Endereco de cobranca')).toHaveValue('Travessa 2, 10');
-    expect(field('Cidade')).toHaveValue('Salvador');
-    expect(field('UF')).toHaveValue('BA');
+    expect(field('Endereco de cobranca *')).toHaveValue('Travessa 2, 10');
+    expect(field('Cidade *')).toHaveValue('Salvador');
+    expect(field('UF *')).toHaveValue('BA');
   });
 
   it.each<[string, Awaited<ReturnType<typeof lookupBrazilianAddressByCep>>, string, string]>([
@@ -95,9 +95,9 @@ describe('showPagarmeCardPaymentForm', () => {
     vi.mocked(lookupBrazilianAddressByCep).mockResolvedValue(answer);
     const user = userEvent.setup();
     const { form, field } = await openForm();
-    await user.type(field('CEP'), '40231020');
+    await user.type(field('CEP *'), '40231020');
     expect(await within(form).findByText(status)).toBeVisible();
-    expect(field('Endereco de cobranca')).toHaveValue(street);
+    expect(field('Endereco de cobranca *')).toHaveValue(street);
   });
 
   it('closes with nothing on "Cancelar"', async () => {

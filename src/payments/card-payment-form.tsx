@@ -15,13 +15,14 @@ import { openDialog } from '../ui/dialogs/dialog-host';
 import { FormActions } from '../ui/dialogs/form-actions';
 import { showProminentValidationSnackBar } from '../ui/dialogs/shared-dialogs';
 import { CardExpiryInputFormatter, CardNumberInputFormatter, CpfInputFormatter, UpperCaseTextFormatter, ZipInputFormatter } from '../ui/masks/formatters';
-import { formatText } from '../ui/masks/text-editing-value';
 import { useFormattedText, type FormattedText } from '../ui/masks/use-formatted-text';
 import { rem } from '../ui/theme/theme';
 import { usePalette } from '../ui/theme/preferences-scope';
+import { ZipCodeField } from '../ui/zip-code-field';
 import { useZipLookup, type ZipLookupTexts } from '../ui/zip-lookup';
-import { detectCardBrandLabel } from './card-brand-rules';
+import { detectCardBrandLabel } from './card-brand';
 import { cardFormProblemMessage, cardFormProblems, cardFormResult, cardInstallmentOptions, type CardFormTexts } from './card-form-rules';
+import { NOTICE_BLUE, NOTICE_RED } from './charge-colors';
 import { PaymentFormAlertBanner } from './payment-form-alert-banner';
 
 const numberMask = new CardNumberInputFormatter();
@@ -30,15 +31,11 @@ const expiryMask = new CardExpiryInputFormatter();
 const zipMask = new ZipInputFormatter();
 const stateMask = new UpperCaseTextFormatter();
 
-const INFO_BLUE = '#1C6EA4';
-const STATUS_GREY = '#5E6A62';
-const ERROR_RED = '#BA1A1A';
 const MAX_CVV_DIGITS = 4;
 
 const ZIP_TEXTS: ZipLookupTexts = {
   notFound: 'Nao foi possivel localizar o CEP agora. Preencha endereco, cidade e UF manualmente.',
-  withStreet: 'Endereco, cidade e UF preenchidos pelo CEP.',
-  withoutStreet: 'Cidade e UF preenchidas pelo CEP.',
+  found: (address) => (address.street !== '' ? 'Endereco, cidade e UF preenchidos pelo CEP.' : 'Cidade e UF preenchidas pelo CEP.'),
 };
 
 /**
@@ -93,25 +90,19 @@ function CardPaymentForm(props: { charge: JsonMap; config: JsonMap; installments
     props.close(cardFormResult(texts, installments));
   };
 
-  const masked = (label: string, text: FormattedText, extra: { hint?: string; autoComplete?: string; onText?: (text: string) => void } = {}) => (
+  const masked = (label: string, text: FormattedText, extra: { hint?: string; autoComplete?: string } = {}) => (
     <TextField
-      label={label}
-      required
+      label={`${label} *`}
       fullWidth
       placeholder={extra.hint}
       {...text.fieldProps}
-      onChange={(event) => {
-        text.fieldProps.onChange(event);
-        extra.onText?.(event.target.value);
-      }}
       slotProps={{ htmlInput: { inputMode: text.fieldProps.slotProps.htmlInput.inputMode, autoComplete: extra.autoComplete ?? 'off' } }}
     />
   );
 
   const plain = (label: string, value: string, onChange: (text: string) => void, extra: { capitals?: boolean; autoComplete?: string } = {}) => (
     <TextField
-      label={label}
-      required
+      label={`${label} *`}
       fullWidth
       value={value}
       onChange={(event) => onChange(event.target.value)}
@@ -128,13 +119,13 @@ function CardPaymentForm(props: { charge: JsonMap; config: JsonMap; installments
           <PaymentFormAlertBanner
             title="Campos obrigatorios"
             message="Preencha todos os campos marcados com * para o cartao ser processado sem erro."
-            color={INFO_BLUE}
+            color={NOTICE_BLUE}
             icon={RuleRounded}
           />
           <Box>
             {masked('Numero do cartao', number, { hint: '0000 0000 0000 0000' })}
             {brand !== '' && (
-              <Typography variant="bodySmall" component="p" sx={{ m: 0, mt: '4px', color: INFO_BLUE, textAlign: 'left' }}>
+              <Typography variant="bodySmall" component="p" sx={{ m: 0, mt: '4px', color: NOTICE_BLUE, textAlign: 'left' }}>
                 {`Bandeira: ${brand}`}
               </Typography>
             )}
@@ -145,8 +136,7 @@ function CardPaymentForm(props: { charge: JsonMap; config: JsonMap; installments
             <Box sx={{ flex: '1 1 0' }}>{masked('Validade', expiry, { hint: 'MM/AA', autoComplete: 'cc-exp' })}</Box>
             <Box sx={{ flex: '1 1 0' }}>
               <TextField
-                label="CVV"
-                required
+                label="CVV *"
                 fullWidth
                 type="password"
                 value={cvv}
@@ -171,20 +161,12 @@ function CardPaymentForm(props: { charge: JsonMap; config: JsonMap; installments
             ))}
           </TextField>
           {plain('Endereco de cobranca', street, setStreet, { autoComplete: 'street-address' })}
-          <Box>
-            {masked('CEP', cep, { autoComplete: 'postal-code', onText: (typed) => zip.schedule(formatText(zipMask, typed)) })}
-            {(zip.busy || zip.status !== '') && (
-              <Typography variant="bodySmall" component="p" role="status" sx={{ m: 0, mt: '4px', color: zip.busy ? INFO_BLUE : STATUS_GREY }}>
-                {zip.busy ? 'Buscando CEP...' : zip.status}
-              </Typography>
-            )}
-          </Box>
+          <ZipCodeField label="CEP *" text={cep} zip={zip} />
           <Row>
             <Box sx={{ flex: '3 1 0' }}>{plain('Cidade', city, setCity, { autoComplete: 'address-level2' })}</Box>
             <Box sx={{ flex: '1 1 0' }}>
               <TextField
-                label="UF"
-                required
+                label="UF *"
                 fullWidth
                 {...state.fieldProps}
                 slotProps={{ htmlInput: { autoCapitalize: 'characters', maxLength: 2, autoComplete: 'address-level1' } }}
@@ -194,7 +176,7 @@ function CardPaymentForm(props: { charge: JsonMap; config: JsonMap; installments
           <Typography variant="bodySmall" component="p" sx={{ m: 0, color: palette.mutedText }}>
             Os dados do cartão são enviados apenas para o gateway ativo da casa.
           </Typography>
-          {error !== '' && <PaymentFormAlertBanner title="Nao foi possivel continuar" message={error} color={ERROR_RED} icon={ErrorOutlineRounded} />}
+          {error !== '' && <PaymentFormAlertBanner title="Nao foi possivel continuar" message={error} color={NOTICE_RED} icon={ErrorOutlineRounded} />}
         </Box>
       </DialogContent>
       <FormActions onCancel={() => props.close(null)} onConfirm={pay} confirmLabel="Pagar" confirmIcon={LockRounded} />
@@ -212,11 +194,11 @@ function ChargeHeader(props: { charge: JsonMap }): JSX.Element {
         gap: '12px',
         p: '12px 14px',
         borderRadius: '18px',
-        backgroundColor: withOpacity(INFO_BLUE, 0.06),
-        border: `1px solid ${withOpacity(INFO_BLUE, 0.14)}`,
+        backgroundColor: withOpacity(NOTICE_BLUE, 0.06),
+        border: `1px solid ${withOpacity(NOTICE_BLUE, 0.14)}`,
       }}
     >
-      <CreditCardRounded aria-hidden sx={{ color: INFO_BLUE, fontSize: '28px', flexShrink: 0 }} />
+      <CreditCardRounded aria-hidden sx={{ color: NOTICE_BLUE, fontSize: '28px', flexShrink: 0 }} />
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ m: 0, fontWeight: 700, fontSize: rem(18), lineHeight: 1.25, color: palette.text }}>{moneyValue(props.charge.valor)}</Typography>
         <Typography variant="bodySmall" component="p" sx={{ m: 0, color: palette.mutedText, overflowWrap: 'anywhere' }}>

@@ -75,15 +75,15 @@ async function fillCardForm(form: HTMLElement, user: ReturnType<typeof userEvent
     await user.paste(text);
   };
   const field = (name: string) => within(form).getByRole('textbox', { name });
-  await fill(field('Numero do cartao'), CARD);
-  await fill(field('Nome impresso no cartao'), 'ana souza');
-  await fill(field('CPF'), '52998224725');
-  await fill(field('Validade'), '0829');
+  await fill(field('Numero do cartao *'), CARD);
+  await fill(field('Nome impresso no cartao *'), 'ana souza');
+  await fill(field('CPF *'), '52998224725');
+  await fill(field('Validade *'), '0829');
   await fill(within(form).getByLabelText(/^CVV/), CVV);
-  await fill(field('Endereco de cobranca'), 'Rua do Godinho, 12');
-  await fill(field('Cidade'), 'Salvador');
-  await fill(field('UF'), 'ba');
-  await fill(field('CEP'), '40231020');
+  await fill(field('Endereco de cobranca *'), 'Rua do Godinho, 12');
+  await fill(field('Cidade *'), 'Salvador');
+  await fill(field('UF *'), 'ba');
+  await fill(field('CEP *'), '40231020');
 }
 
 describe('the Stone card step', () => {
@@ -143,7 +143,7 @@ describe('the Stone card step', () => {
     const user = userEvent.setup();
     const { flow, transport, gatewayRequests, announcements } = runCardFlow(() => jsonReply(200, { id: 'tok' }));
     const form = await screen.findByRole('dialog', { name: 'Pagamento no cartão' });
-    await user.type(within(form).getByRole('textbox', { name: 'Numero do cartao' }), CARD);
+    await user.type(within(form).getByRole('textbox', { name: 'Numero do cartao *' }), CARD);
     await user.click(within(form).getByRole('button', { name: 'Cancelar' }));
 
     await expect(flow).resolves.toBeNull();

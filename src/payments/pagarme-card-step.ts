@@ -2,7 +2,7 @@ import LockClockRounded from '@mui/icons-material/LockClockRounded';
 import { idValue, mapValue, numberValue } from '../api/values';
 import { showPagarmeCardPaymentForm } from './card-payment-form';
 import type { GatewayStep } from './gateway-steps';
-import { runActionWithLoader } from './payment-loader';
+import { runActionWithLoader } from './action-loader';
 
 /**
  * The Stone card step: the gateway's public configuration and the instalment plan, the card form,

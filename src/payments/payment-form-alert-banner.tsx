@@ -5,31 +5,26 @@ import { withOpacity } from '../ui/colors';
 import type { AppIcon } from '../ui/icon';
 import { IconBadge } from '../ui/parts/icon-badge';
 import { rem } from '../ui/theme/theme';
-import { usePalette } from '../ui/theme/preferences-scope';
 
-/** The gateway forms' notice: what they need at the top, and why they could not go on at the bottom. */
+/** A gateway form's boxed note: what is required at the top, the last refusal at the bottom. */
 export function PaymentFormAlertBanner(props: { title: string; message: string; color: string; icon: AppIcon }): JSX.Element {
-  const palette = usePalette();
   return (
     <Box
+      role="note"
       sx={{
         display: 'flex',
         alignItems: 'flex-start',
         gap: '10px',
-        padding: '12px',
-        borderRadius: '16px',
+        p: '10px 12px',
+        borderRadius: '14px',
         backgroundColor: withOpacity(props.color, 0.08),
-        border: `1px solid ${withOpacity(props.color, 0.28)}`,
+        border: `1px solid ${withOpacity(props.color, 0.3)}`,
       }}
     >
-      <IconBadge icon={props.icon} color={props.color} radius={10} background="#FFFFFF" borderOpacity={0.18} />
+      <IconBadge icon={props.icon} color={props.color} background="#FFFFFF" />
       <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
-        <Typography sx={{ m: 0, fontWeight: 700, fontSize: rem(13), lineHeight: 1.3, color: props.color, overflowWrap: 'anywhere' }}>
-          {props.title}
-        </Typography>
-        <Typography sx={{ m: 0, mt: '2px', fontSize: rem(12), lineHeight: 1.35, color: palette.text, overflowWrap: 'anywhere' }}>
-          {props.message}
-        </Typography>
+        <Typography sx={{ m: 0, fontWeight: 700, fontSize: rem(13), color: props.color, overflowWrap: 'anywhere' }}>{props.title}</Typography>
+        <Typography sx={{ m: 0, fontSize: rem(12), lineHeight: 1.3, overflowWrap: 'anywhere' }}>{props.message}</Typography>
       </Box>
     </Box>
   );

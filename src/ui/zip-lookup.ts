@@ -11,17 +11,15 @@ export interface ZipLookup {
   schedule(text: string): void;
 }
 
-/** The status lines after an answer; each form may word them its own way. */
+/** What the status line says after an answer; each form words its own. */
 export interface ZipLookupTexts {
   notFound: string;
-  withStreet: string;
-  withoutStreet: string;
+  found: (address: CepAddress) => string;
 }
 
-const DEFAULT_TEXTS: ZipLookupTexts = {
+const MEMBER_FORM_TEXTS: ZipLookupTexts = {
   notFound: 'CEP nao encontrado.',
-  withStreet: 'Endereco preenchido pelo CEP.',
-  withoutStreet: 'CEP localizado.',
+  found: (address) => (address.street !== '' ? 'Endereco preenchido pelo CEP.' : 'CEP localizado.'),
 };
 
 /**
@@ -32,7 +30,7 @@ const DEFAULT_TEXTS: ZipLookupTexts = {
 export function useZipLookup(
   fill: (address: CepAddress) => void,
   lookup = lookupBrazilianAddressByCep,
-  texts: ZipLookupTexts = DEFAULT_TEXTS,
+  texts: ZipLookupTexts = MEMBER_FORM_TEXTS,
 ): ZipLookup {
   const [busy, setBusy] = useState(false);
   const [status, setStatus] = useState('');
@@ -76,7 +74,7 @@ export function useZipLookup(
             return;
           }
           fillRef.current(address);
-          setStatus(address.street !== '' ? textsRef.current.withStreet : textsRef.current.withoutStreet);
+          setStatus(textsRef.current.found(address));
         });
       }, ZIP_LOOKUP_DELAY_MS);
     },

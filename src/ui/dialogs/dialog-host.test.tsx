@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { runBackHandlers } from '../navigation/back-handlers';
 import { AppTestScope } from '../test-utils';
-import { closeTopDialog, DialogHost, openBlockingDialog, openDialog, openSheet } from './dialog-host';
+import { closeTopDialog, DialogHost, openDialog, openSheet } from './dialog-host';
 import { showConfirmDialog, showHelpSheet } from './shared-dialogs';
 
 function renderHost() {
@@ -169,15 +169,21 @@ describe('openDialog and openSheet', () => {
   });
 });
 
-describe('openBlockingDialog', () => {
-  it('is left open by Escape, a tap outside and Back, which it takes from the page below; its opener closes it', async () => {
+describe('a blocking dialog', () => {
+  it('is left open by Escape, a tap outside and Back, which it takes from the page below; its own close closes it', async () => {
     const user = userEvent.setup();
     renderHost();
     let below!: Promise<unknown>;
     let closeWait!: () => void;
     act(() => {
       below = openDialog(() => <p>Abaixo</p>);
-      closeWait = openBlockingDialog(<p>Aguarde</p>);
+      void openDialog<never>(
+        (close) => {
+          closeWait = () => close(null);
+          return <p>Aguarde</p>;
+        },
+        { blocking: true },
+      );
     });
     const wait = await screen.findByText('Aguarde');
     await user.keyboard('{Escape}');
@@ -187,7 +193,6 @@ describe('openBlockingDialog', () => {
       backTaken = runBackHandlers();
     });
     expect(backTaken).toBe(true);
-    expect(closeTopDialog()).toBe(false);
     expect(wait).toBeVisible();
     expect(screen.getByText('Abaixo')).toBeInTheDocument();
 

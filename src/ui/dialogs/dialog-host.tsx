@@ -17,7 +17,7 @@ interface OpenModal {
   readonly kind: 'dialog' | 'sheet';
   readonly label: string | undefined;
   readonly dismissOnBarrier: boolean;
-  /** Only its opener closes it: neither the barrier nor the back action. */
+  /** Neither the barrier, Escape nor the back action closes it: only its owner does. */
   readonly blocking: boolean;
   readonly render: (close: Close<unknown>) => ReactNode;
   readonly close: Close<unknown>;
@@ -45,52 +45,43 @@ function openModal<T>(
   kind: OpenModal['kind'],
   render: (close: Close<T>) => ReactNode,
   options: { label?: string; dismissOnBarrier?: boolean; blocking?: boolean },
-): { result: Promise<T | null>; close: Close<T> } {
-  const id = nextModalId++;
-  const screen = openScreen();
-  let settled = false;
-  let resolve: (value: T | null) => void = () => undefined;
-  const result = new Promise<T | null>((settle) => (resolve = settle));
-  const close: Close<unknown> = (value) => {
-    if (settled) return;
-    settled = true;
-    setModals(modals.map((modal) => (modal.id === id ? { ...modal, open: false } : modal)));
-    // Closed as soon as it starts leaving: what the caller shows next belongs to the screen below.
-    closeScreen(screen);
-    resolve((value ?? null) as T | null);
-  };
-  const modal: OpenModal = {
-    id,
-    kind,
-    label: options.label,
-    dismissOnBarrier: !options.blocking && (options.dismissOnBarrier ?? true),
-    blocking: options.blocking ?? false,
-    render: render as OpenModal['render'],
-    close,
-    open: true,
-  };
-  setModals([...modals, modal]);
-  return { result, close };
+): Promise<T | null> {
+  return new Promise<T | null>((resolve) => {
+    const id = nextModalId++;
+    const screen = openScreen();
+    let settled = false;
+    const close: Close<unknown> = (value) => {
+      if (settled) return;
+      settled = true;
+      setModals(modals.map((modal) => (modal.id === id ? { ...modal, open: false } : modal)));
+      // Closed as soon as it starts leaving: what the caller shows next belongs to the screen below.
+      closeScreen(screen);
+      resolve((value ?? null) as T | null);
+    };
+    const modal: OpenModal = {
+      id,
+      kind,
+      label: options.label,
+      dismissOnBarrier: !options.blocking && (options.dismissOnBarrier ?? true),
+      blocking: options.blocking ?? false,
+      render: render as OpenModal['render'],
+      close,
+      open: true,
+    };
+    setModals([...modals, modal]);
+  });
 }
 
 /**
  * Opens a modal dialog over the page; resolves with the value it is closed with, null when dismissed.
- * With `dismissOnBarrier: false` a tap outside it does nothing (the back action still closes it).
+ * With `dismissOnBarrier: false` a tap outside it does nothing (the back action still closes it);
+ * a `blocking` dialog (a progress wait) is closed only through its own `close`.
  */
 export function openDialog<T>(
   render: (close: (value: T | null) => void) => ReactNode,
-  options?: { dismissOnBarrier?: boolean },
+  options?: { dismissOnBarrier?: boolean; blocking?: boolean },
 ): Promise<T | null> {
-  return openModal('dialog', render, { dismissOnBarrier: options?.dismissOnBarrier }).result;
-}
-
-/**
- * Opens a dialog that only its opener closes, through the function returned: neither a tap outside
- * nor Back nor Escape does (a wait the user must not leave).
- */
-export function openBlockingDialog(content: ReactNode): () => void {
-  const { close } = openModal<never>('dialog', () => content, { blocking: true });
-  return () => close(null);
+  return openModal('dialog', render, { dismissOnBarrier: options?.dismissOnBarrier, blocking: options?.blocking });
 }
 
 /** Opens a modal bottom sheet; resolves with the value it is closed with, null when dismissed. */
@@ -98,21 +89,25 @@ export function openSheet<T>(
   render: (close: (value: T | null) => void) => ReactNode,
   options?: { ariaLabel?: string },
 ): Promise<T | null> {
-  return openModal('sheet', render, { label: options?.ariaLabel }).result;
+  return openModal('sheet', render, { label: options?.ariaLabel });
 }
 
-const topOpenModal = (): OpenModal | undefined => modals.findLast((modal) => modal.open);
-
-/** The shared close action: closes the topmost dialog or sheet with no result, unless it is blocking. */
+/** The shared close action: closes the topmost dialog or sheet with no result. */
 export function closeTopDialog(): boolean {
-  const top = topOpenModal();
-  if (!top || top.blocking) return false;
-  top.close(null);
-  return true;
+  for (let i = modals.length - 1; i >= 0; i -= 1) {
+    if (modals[i].open) {
+      modals[i].close(null);
+      return true;
+    }
+  }
+  return false;
 }
 
-// A Back press under a blocking dialog is taken and does nothing, so the page below stays too.
-const handleBack = (): boolean => topOpenModal()?.blocking === true || closeTopDialog();
+// A back press under a blocking dialog is taken and refused, so the page below is not left either.
+function handleBack(): boolean {
+  const top = [...modals].reverse().find((modal) => modal.open);
+  return top?.blocking === true || closeTopDialog();
+}
 
 function removeModal(id: number): void {
   setModals(modals.filter((modal) => modal.id !== id));

@@ -8,7 +8,7 @@ export interface ModalFrameProps {
   label?: string;
   /** False: a tap on the barrier leaves it open. */
   dismissOnBarrier?: boolean;
-  /** True: neither the barrier nor Escape closes it. */
+  /** True: nothing the user does closes it. */
   blocking?: boolean;
   onClose: () => void;
   /** The closing animation is over. */

@@ -3,7 +3,7 @@ import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../api/values';
 import { runBackHandlers } from '../ui/navigation/back-handlers';
-import { paymentPendingMessageFor, paymentPendingTitleFor, runActionWithLoader } from './payment-loader';
+import { paymentPendingMessageFor, paymentPendingTitleFor, runActionWithLoader } from './action-loader';
 import { renderDialogHost } from './testing/payment-harness';
 
 afterEach(cleanup);
@@ -34,7 +34,7 @@ describe('runActionWithLoader', () => {
     const run = runActionWithLoader(() => gate.then(outcome), LockClockRounded, 'Aguardando confirmacao do pagamento', 'Estamos validando.');
     run.catch(() => undefined);
 
-    expect(await screen.findByRole('dialog', { name: 'Aguardando confirmacao do pagamento' })).toHaveTextContent('Estamos validando.');
+    expect(await screen.findByRole('progressbar', { name: 'Aguardando confirmacao do pagamento' })).toHaveTextContent('Estamos validando.');
     expect(runBackHandlers()).toBe(true);
     expect(screen.getByRole('dialog')).toBeVisible();
 
