@@ -43,6 +43,8 @@ export function standInAt(baseUrl: string) {
     push: (email: string, data: Record<string, string>, notification?: { title?: string; body?: string }) =>
       control('POST', '/push', { email, data, notification }),
     setHouse: (fields: Record<string, unknown>) => control('PUT', '/house', fields),
+    /** Makes the house's active payment provider this one ("pagarme" for Stone cards). */
+    setPaymentProvider: (provider: string) => control('PUT', '/payment-provider', { provider }),
     /** Books a revenue as another device would (a write the open pages learn of through the sync poll). */
     addRevenue: (fields: { descricao: string; valor: string; categoria?: string; data_recebimento?: string }) =>
       control<{ id: number }>('POST', '/receitas', fields),

@@ -3,7 +3,7 @@ import type { JSX } from 'react';
 import { textValue, type JsonMap } from '../api/values';
 import { useRemoteImage } from '../ui/parts/remote-image';
 import { chargePaymentPayload } from './charge-record';
-import { isOpenableCheckoutUrl } from './hosted-checkout';
+import { isOpenableFromThisPage } from './hosted-checkout';
 import { pixQrImageBytes } from './pix-qr';
 import { buildPixQrPreview, PIX_QR_PREVIEW_SIZE } from './pix-qr-preview';
 
@@ -44,6 +44,6 @@ export function ChargeQrImage(props: { charge: JsonMap }): JSX.Element {
   const address = textValue(props.charge.pix_qr_code_url, { fallback: '' });
   const inline = inlineImageSource(address);
   if (inline) return <QrPicture source={inline} />;
-  if (address !== '' && isOpenableCheckoutUrl(address, import.meta.env.DEV)) return <RemoteQrPicture address={address.trim()} />;
+  if (address !== '' && isOpenableFromThisPage(address)) return <RemoteQrPicture address={address.trim()} />;
   return buildPixQrPreview('');
 }

@@ -1,4 +1,3 @@
-import { ApiException } from '../api/api-exception';
 import type { ApiSession } from '../api/session';
 import type { JsonMap } from '../api/values';
 
@@ -18,17 +17,9 @@ export type GatewayStep = (step: {
   session: ApiSession;
 }) => Promise<JsonMap | null>;
 
-const UNAVAILABLE = 'Forma de pagamento indisponivel neste aparelho.';
+export { appmaxStep } from './appmax-step';
 
-const unavailable: GatewayStep = async () => {
-  throw new ApiException(422, UNAVAILABLE);
-};
+/** The card form, the card's token from the Stone gateway and the card payment. */
+export { pagarmeCardStep } from './pagarme-card-step';
 
-/** The Appmax form and its request. Not on this device yet. */
-export const appmaxStep: GatewayStep = unavailable;
-
-/** The card form, the card's token from the Stone gateway and the card payment. Not on this device yet. */
-export const pagarmeCardStep: GatewayStep = unavailable;
-
-/** The payment on the provider's hosted checkout page (Stripe). Not on this device yet. */
-export const hostedCheckoutStep: GatewayStep = unavailable;
+export { hostedCheckoutStep } from './hosted-checkout-step';

@@ -10,13 +10,15 @@ beforeEach(() => {
 });
 
 describe('isOpenableCheckoutUrl', () => {
+  const local = 'http://127.0.0.1:8000';
   it.each<[string, boolean, boolean]>([
-    // address, in a development build, in a release build
+    // address, from a page served by http://127.0.0.1:8000, from the app's own page
     ['https://checkout.gateway.example/c/pay/cs_test_123', true, true],
     ['HTTPS://Checkout.Gateway.example/c/pay', true, true],
     ['http://127.0.0.1:8000/api/__checkout/7', true, false],
-    ['http://localhost:5173/checkout', true, false],
-    ['http://[::1]:8000/checkout', true, false],
+    ['http://127.0.0.1:9000/api/__checkout/7', false, false],
+    ['http://localhost:8000/checkout', false, false],
+    ['http://[::1]:8000/checkout', false, false],
     ['http://checkout.gateway.example/c/pay', false, false],
     ['http://192.168.0.10:8000/checkout', false, false],
     ['checkout.gateway.example/c/pay', false, false],
@@ -27,9 +29,9 @@ describe('isOpenableCheckoutUrl', () => {
     ['tamarel://stripe-return?status=success', false, false],
     ['https://', false, false],
     ['', false, false],
-  ])('%j: development %j, release %j', (url, development, release) => {
-    expect(isOpenableCheckoutUrl(url, true)).toBe(development);
-    expect(isOpenableCheckoutUrl(url, false)).toBe(release);
+  ])('%j: from the local server %j, from the app %j', (url, fromLocal, fromApp) => {
+    expect(isOpenableCheckoutUrl(url, local)).toBe(fromLocal);
+    expect(isOpenableCheckoutUrl(url, 'https://localhost')).toBe(fromApp);
   });
 });
 

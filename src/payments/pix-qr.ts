@@ -2,7 +2,7 @@ import { create } from 'qrcode';
 import { sendWithTimeout } from '../api/endpoints/card-gateway';
 import { fetchTransport, type HttpTransport } from '../api/transport';
 import { idValue, moneyValue, textValue, type JsonMap } from '../api/values';
-import { isOpenableCheckoutUrl } from './hosted-checkout';
+import { isOpenableFromThisPage } from './hosted-checkout';
 import { encodeBlackAndWhitePng } from './qr-png';
 import { shareQrImageFile } from './share-qr';
 
@@ -79,7 +79,7 @@ export async function buildPixQrPngBytes(payload: string): Promise<Uint8Array | 
  * goes to a gateway.
  */
 async function downloadQrImage(address: string, transport: HttpTransport): Promise<Uint8Array | null> {
-  if (!isOpenableCheckoutUrl(address, import.meta.env.DEV)) return null;
+  if (!isOpenableFromThisPage(address)) return null;
   try {
     const reply = await sendWithTimeout(
       transport,

@@ -107,6 +107,27 @@ describe('StripeReturnBridge', () => {
     expect(bridge.consume()).toBeNull();
   });
 
+  it('counts returns that were consumed too, and hands a launching return on to the other windows', async () => {
+    const events = new FakeAppEvents();
+    events.launch = 'tamarel://stripe-return?status=success&session_id=cs_1';
+    const bridge = new StripeReturnBridge({ webOrigin: web, window: undefined });
+    await bridge.initialize(events);
+    expect(events.handedOver).toEqual(['tamarel://stripe-return?status=success&session_id=cs_1']);
+    bridge.consume();
+    events.openUrl('tamarel://reset-password?email=a%40b.c&token=t1');
+    events.openUrl('tamarel://stripe-return?status=cancel');
+    expect(bridge.returnCount).toBe(2);
+    expect(bridge.lastReturn).toEqual({ status: 'cancel', sessionId: null });
+    expect(events.handedOver).toHaveLength(1);
+  });
+
+  it('hands no launching password reset over', async () => {
+    const events = new FakeAppEvents();
+    events.launch = 'tamarel://reset-password?email=a%40b.c&token=t1';
+    await new StripeReturnBridge({ webOrigin: web, window: undefined }).initialize(events);
+    expect(events.handedOver).toEqual([]);
+  });
+
   it('still listens when the launching link cannot be read, and initialises once', async () => {
     const events = new FakeAppEvents();
     events.launch = new Error('no launch url');

@@ -96,6 +96,8 @@ export class StripeReturnBridge extends ChangeNotifier {
   protected _linkSource: AppEvents | null = null;
   protected _pendingReturn: StripeReturnEvent | null = null;
   protected _pendingPasswordReset: PasswordResetLinkEvent | null = null;
+  protected _returnCount = 0;
+  protected _lastReturn: StripeReturnEvent | null = null;
   protected _initialized = false;
   private readonly _webOrigin: () => string;
   private readonly _window: Window | undefined;
@@ -118,7 +120,11 @@ export class StripeReturnBridge extends ChangeNotifier {
     this._initialized = true;
     try {
       const launch = await this._linkSource.launchUrl();
-      if (launch && this._accept(launch)) this._forgetPageLink(launch);
+      if (launch && this._accept(launch)) {
+        this._forgetPageLink(launch);
+        // The window that sent the payer to the checkout may be another one (a web tab).
+        if (this._parse(launch)) this._linkSource.handOverLink(launch);
+      }
     } catch {
       // later links still arrive through the stream
     }
@@ -129,6 +135,16 @@ export class StripeReturnBridge extends ChangeNotifier {
         // a misbehaving listener must not break the link stream
       }
     });
+  }
+
+  /** Checkout returns received so far; unlike `consume`, reading it takes nothing away. */
+  get returnCount(): number {
+    return this._returnCount;
+  }
+
+  /** The last checkout return received, also after it was consumed. */
+  get lastReturn(): StripeReturnEvent | null {
+    return this._lastReturn;
   }
 
   /** Takes the pending checkout return, clearing it. */
@@ -150,6 +166,8 @@ export class StripeReturnBridge extends ChangeNotifier {
     const stripeReturn = this._parse(link);
     if (stripeReturn) {
       this._pendingReturn = stripeReturn;
+      this._lastReturn = stripeReturn;
+      this._returnCount += 1;
       this._notify();
     }
     const reset = this._parsePasswordReset(link);

@@ -4,7 +4,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { useState, type JSX, type ReactNode } from 'react';
 import type { ApiClient } from '../api/client';
 import { idValue, textValue, type JsonMap } from '../api/values';
@@ -18,7 +17,6 @@ import {
   PhoneInputFormatter,
   ZipInputFormatter,
 } from '../ui/masks/formatters';
-import { formatText } from '../ui/masks/text-editing-value';
 import { useFormattedText, type FormattedText } from '../ui/masks/use-formatted-text';
 import { DigitsFormatter, StateCodeFormatter } from './member-form-fields';
 import {
@@ -33,6 +31,7 @@ import { pickAndCropProfilePhoto } from './photo-cropper';
 import { PhotoPickerPreview } from './photo-picker-preview';
 import { memberPhotoUrl, type ProfilePhotoDraft } from './profile-photo-rules';
 import { useZipLookup } from '../ui/zip-lookup';
+import { ZipCodeField } from '../ui/zip-code-field';
 import { FormActions } from '../ui/dialogs/form-actions';
 
 const phoneFormatter = new PhoneInputFormatter();
@@ -172,25 +171,7 @@ function MemberForm(props: {
               autoComplete="new-password"
             />
           )}
-          <TextField
-            label="CEP"
-            fullWidth
-            {...fields.cep.fieldProps}
-            onChange={(event) => {
-              fields.cep.fieldProps.onChange(event);
-              zip.schedule(formatText(zipFormatter, event.target.value));
-            }}
-          />
-          {(zip.busy || zip.status !== '') && (
-            <Typography
-              variant="bodySmall"
-              component="p"
-              role="status"
-              sx={{ m: 0, mt: '-4px', color: zip.busy ? '#1C6EA4' : '#5E6A62' }}
-            >
-              {zip.status}
-            </Typography>
-          )}
+          <ZipCodeField label="CEP" text={fields.cep} zip={zip} />
           {field('Endereco', fields.endereco)}
           <Row>
             <Box sx={{ flex: '1 1 0' }}>{field('Numero', fields.endereco_numero)}</Box>

@@ -11,12 +11,27 @@ export interface ZipLookup {
   schedule(text: string): void;
 }
 
+/** What the status line says after an answer; each form words its own. */
+export interface ZipLookupTexts {
+  notFound: string;
+  found: (address: CepAddress) => string;
+}
+
+const MEMBER_FORM_TEXTS: ZipLookupTexts = {
+  notFound: 'CEP nao encontrado.',
+  found: (address) => (address.street !== '' ? 'Endereco preenchido pelo CEP.' : 'CEP localizado.'),
+};
+
 /**
  * The CEP field's lookup: 350 ms after the last change that leaves 8 digits, once per code (the code
  * last looked up is not asked again until another one has been). `fill` gets a found address; an
  * answer that arrives after the form has closed changes nothing.
  */
-export function useZipLookup(fill: (address: CepAddress) => void, lookup = lookupBrazilianAddressByCep): ZipLookup {
+export function useZipLookup(
+  fill: (address: CepAddress) => void,
+  lookup = lookupBrazilianAddressByCep,
+  texts: ZipLookupTexts = MEMBER_FORM_TEXTS,
+): ZipLookup {
   const [busy, setBusy] = useState(false);
   const [status, setStatus] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -24,6 +39,8 @@ export function useZipLookup(fill: (address: CepAddress) => void, lookup = looku
   const open = useRef(true);
   const fillRef = useRef(fill);
   fillRef.current = fill;
+  const textsRef = useRef(texts);
+  textsRef.current = texts;
 
   useEffect(() => {
     open.current = true;
@@ -53,11 +70,11 @@ export function useZipLookup(fill: (address: CepAddress) => void, lookup = looku
           if (!open.current) return;
           setBusy(false);
           if (!address) {
-            setStatus('CEP nao encontrado.');
+            setStatus(textsRef.current.notFound);
             return;
           }
           fillRef.current(address);
-          setStatus(address.street !== '' ? 'Endereco preenchido pelo CEP.' : 'CEP localizado.');
+          setStatus(textsRef.current.found(address));
         });
       }, ZIP_LOOKUP_DELAY_MS);
     },

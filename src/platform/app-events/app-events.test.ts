@@ -73,6 +73,19 @@ describe('WebAppEvents', () => {
     expect(await new WebAppEvents().launchUrl()).toBe(window.location.href);
   });
 
+  it("gives a link one tab hands over to the app's other tabs, not back to itself", async () => {
+    const checkoutTab = new WebAppEvents();
+    const waitingTab = new WebAppEvents();
+    const received: string[] = [];
+    const ownEcho: string[] = [];
+    const off = waitingTab.onUrlOpen((url) => received.push(url));
+    checkoutTab.onUrlOpen((url) => ownEcho.push(url));
+    checkoutTab.handOverLink('http://127.0.0.1:8000/app/stripe-return?status=success');
+    await vi.waitFor(() => expect(received).toEqual(['http://127.0.0.1:8000/app/stripe-return?status=success']));
+    expect(ownEcho).toEqual([]);
+    off();
+  });
+
   it('reports a resume when the page becomes visible again, not when it is hidden', () => {
     const events = new WebAppEvents();
     const onResume = vi.fn();

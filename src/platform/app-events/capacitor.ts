@@ -32,6 +32,8 @@ export class CapacitorAppEvents implements AppEvents {
     return this._backs.add(listener);
   }
 
+  handOverLink(_url: string): void {}
+
   async exitApp(): Promise<void> {
     await this._plugin.exitApp();
   }

@@ -9,6 +9,7 @@ export class FakeAppEvents implements AppEvents {
   /** What `launchUrl` answers; an Error makes it reject. */
   launch: string | null | Error = null;
   exitCount = 0;
+  readonly handedOver: string[] = [];
 
   async launchUrl(): Promise<string | null> {
     if (this.launch instanceof Error) throw this.launch;
@@ -25,6 +26,10 @@ export class FakeAppEvents implements AppEvents {
 
   onBackButton(listener: () => void): Unsubscribe {
     return this._backs.add(listener);
+  }
+
+  handOverLink(url: string): void {
+    this.handedOver.push(url);
   }
 
   async exitApp(): Promise<void> {

@@ -15,6 +15,12 @@ export interface AppEvents {
    * button (browser Back moves through history instead), so on the web it never fires.
    */
   onBackButton(listener: () => void): Unsubscribe;
+  /**
+   * Passes a link this window received on to the app's other windows. Only the web has any: there a
+   * link addressed to the app (a checkout's way back) loads in a tab of its own, while the tab that
+   * sent the payer away is still waiting. Elsewhere it does nothing.
+   */
+  handOverLink(url: string): void;
   /** Leave the app (Android closes the activity; the web cannot, and does nothing). */
   exitApp(): Promise<void>;
 }

@@ -17,6 +17,8 @@ interface OpenModal {
   readonly kind: 'dialog' | 'sheet';
   readonly label: string | undefined;
   readonly dismissOnBarrier: boolean;
+  /** Neither the barrier, Escape nor the back action closes it: only its owner does. */
+  readonly blocking: boolean;
   readonly render: (close: Close<unknown>) => ReactNode;
   readonly close: Close<unknown>;
   /** False while the closing animation runs. */
@@ -42,7 +44,7 @@ const snapshot = () => modals;
 function openModal<T>(
   kind: OpenModal['kind'],
   render: (close: Close<T>) => ReactNode,
-  options: { label?: string; dismissOnBarrier?: boolean },
+  options: { label?: string; dismissOnBarrier?: boolean; blocking?: boolean },
 ): Promise<T | null> {
   return new Promise<T | null>((resolve) => {
     const id = nextModalId++;
@@ -60,7 +62,8 @@ function openModal<T>(
       id,
       kind,
       label: options.label,
-      dismissOnBarrier: options.dismissOnBarrier ?? true,
+      dismissOnBarrier: !options.blocking && (options.dismissOnBarrier ?? true),
+      blocking: options.blocking ?? false,
       render: render as OpenModal['render'],
       close,
       open: true,
@@ -71,13 +74,14 @@ function openModal<T>(
 
 /**
  * Opens a modal dialog over the page; resolves with the value it is closed with, null when dismissed.
- * With `dismissOnBarrier: false` a tap outside it does nothing (the back action still closes it).
+ * With `dismissOnBarrier: false` a tap outside it does nothing (the back action still closes it);
+ * a `blocking` dialog (a progress wait) is closed only through its own `close`.
  */
 export function openDialog<T>(
   render: (close: (value: T | null) => void) => ReactNode,
-  options?: { dismissOnBarrier?: boolean },
+  options?: { dismissOnBarrier?: boolean; blocking?: boolean },
 ): Promise<T | null> {
-  return openModal('dialog', render, { dismissOnBarrier: options?.dismissOnBarrier });
+  return openModal('dialog', render, { dismissOnBarrier: options?.dismissOnBarrier, blocking: options?.blocking });
 }
 
 /** Opens a modal bottom sheet; resolves with the value it is closed with, null when dismissed. */
@@ -99,6 +103,12 @@ export function closeTopDialog(): boolean {
   return false;
 }
 
+// A back press under a blocking dialog is taken and refused, so the page below is not left either.
+function handleBack(): boolean {
+  const top = [...modals].reverse().find((modal) => modal.open);
+  return top?.blocking === true || closeTopDialog();
+}
+
 function removeModal(id: number): void {
   setModals(modals.filter((modal) => modal.id !== id));
 }
@@ -106,7 +116,7 @@ function removeModal(id: number): void {
 /** Shows the open dialogs and sheets, newest on top; mounted once by the root app. */
 export function DialogHost(): JSX.Element | null {
   const open = useSyncExternalStore(subscribe, snapshot, snapshot);
-  useEffect(() => addBackHandler(closeTopDialog), []);
+  useEffect(() => addBackHandler(handleBack), []);
   const { loaded, failed, retry } = useLazyModule(frames, open.length > 0);
   useEffect(() => {
     if (!failed) return;
@@ -128,6 +138,7 @@ export function DialogHost(): JSX.Element | null {
             open={modal.open}
             label={modal.label}
             dismissOnBarrier={modal.dismissOnBarrier}
+            blocking={modal.blocking}
             onClose={() => modal.close(null)}
             onExited={() => removeModal(modal.id)}
           >

@@ -8,6 +8,8 @@ export interface ModalFrameProps {
   label?: string;
   /** False: a tap on the barrier leaves it open. */
   dismissOnBarrier?: boolean;
+  /** True: nothing the user does closes it. */
+  blocking?: boolean;
   onClose: () => void;
   /** The closing animation is over. */
   onExited: () => void;
@@ -20,6 +22,7 @@ export function DialogFrame(props: ModalFrameProps): JSX.Element {
     <Dialog
       open={props.open}
       onClose={(_event, reason) => {
+        if (props.blocking) return;
         if (reason === 'backdropClick' && props.dismissOnBarrier === false) return;
         props.onClose();
       }}
