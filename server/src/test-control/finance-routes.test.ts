@@ -10,7 +10,9 @@ const addRevenue = (payload: object) => server.call({ method: 'POST', url: '/api
 
 it('books a revenue as another device would: listed, audited and a new fingerprint', async () => {
   server = await startTestServer();
+  // Reseeded around the fixed day, so the new revenue is the newest whatever the real date.
   server.ctx.clock.setToday('2026-12-21');
+  expect((await server.call({ method: 'POST', url: '/api/__test/reset' })).statusCode).toBe(200);
   const before = syncFingerprint(server.ctx.db);
 
   const reply = await addRevenue({ descricao: 'Doação da feira', valor: '150,00', forma_pagamento: 'dinheiro' });
