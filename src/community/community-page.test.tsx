@@ -7,23 +7,19 @@ import type { JsonMap } from '../api/values';
 import { cleanupApp, renderApp } from '../auth/testing/auth-harness';
 import { signedInHub, type HubHarness } from '../shell/testing/hub-harness';
 import { CommunityPage } from './community-page';
+import { giveScrollAreasHeight } from '../ui/test-utils';
 
 vi.mock('./albums/album-page', () => ({
   AlbumPage: (props: { album: JsonMap }) => <p>Página do album {String(props.album.titulo)}</p>,
 }));
 
-// jsdom lays nothing out: give the page body a height, so the lists build their rows.
+let takeHeightBack: () => void;
 beforeEach(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.hasAttribute('data-app-scroll') ? 800 : 0;
-    },
-  });
+  takeHeightBack = giveScrollAreasHeight();
 });
 afterEach(async () => {
   await cleanupApp();
-  Reflect.deleteProperty(HTMLElement.prototype, 'clientHeight');
+  takeHeightBack();
 });
 
 const page = (items: JsonMap[], currentPage = 1, lastPage = 1) => ({ data: items, current_page: currentPage, last_page: lastPage, total: items.length });
