@@ -45,7 +45,12 @@ function AlbumForm(props: { onSave: (body: JsonMap) => void; onCancel: () => voi
             }}
             autoFocus
             error={nameError !== null}
-            helperText={nameError ?? `${name.length}/${NAME_MAX}`}
+            helperText={
+              <Box component="span" sx={{ display: 'flex', gap: '8px' }}>
+                <span>{nameError}</span>
+                <Box component="span" sx={{ ml: 'auto' }}>{`${name.length}/${NAME_MAX}`}</Box>
+              </Box>
+            }
             slotProps={{ htmlInput: { maxLength: NAME_MAX, enterKeyHint: 'next' } }}
             fullWidth
           />
@@ -57,7 +62,7 @@ function AlbumForm(props: { onSave: (body: JsonMap) => void; onCancel: () => voi
             multiline
             minRows={4}
             maxRows={7}
-            helperText={`${description.length}/${DESCRIPTION_MAX}`}
+            helperText={<Box component="span" sx={{ display: 'block', textAlign: 'right' }}>{`${description.length}/${DESCRIPTION_MAX}`}</Box>}
             slotProps={{ htmlInput: { maxLength: DESCRIPTION_MAX } }}
             fullWidth
           />
