@@ -261,13 +261,32 @@ describe('CommunityPage', () => {
     expect(sentCount(app, `GET ${albumsPath}`)).toBe(albumsRead);
   });
 
-  it('limits the album name to 80 characters', async () => {
+  it('limits the album name to 80 characters and goes on to the description from the keyboard', async () => {
     await openCommunity(['comunidade.moderar']);
     await userEvent.click(screen.getByRole('tab', { name: 'Galeria' }));
     await userEvent.click(screen.getByRole('button', { name: 'Novo album' }));
-    const name = within(await screen.findByRole('dialog', { name: 'Novo album' })).getByRole('textbox', { name: 'Nome do album' });
-    await userEvent.type(name, 'a'.repeat(81));
+    const form = await screen.findByRole('dialog', { name: 'Novo album' });
+    const name = within(form).getByRole('textbox', { name: 'Nome do album' });
+    await waitFor(() => expect(name).toHaveFocus());
+    await userEvent.type(name, `${'a'.repeat(81)}{Enter}`);
     expect(name).toHaveValue('a'.repeat(80));
+    expect(within(form).getByRole('textbox', { name: 'Descricao' })).toHaveFocus();
+  });
+
+  it('leaves the cached poll as the server sent it when choices are made and the dialog closed', async () => {
+    const app = await openCommunity(MEMBER);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('tab', { name: 'Enquetes' }));
+    for (const time of [1, 2]) {
+      await user.click(within(await screen.findByRole('article', { name: 'Horário da gira' })).getByText('Ajude a escolher.'));
+      const details = await screen.findByRole('dialog', { name: 'Horário da gira' });
+      expect(within(details).getByRole('radio', { name: /16h/ })).not.toBeChecked();
+      if (time === 1) await user.click(within(details).getByRole('radio', { name: /16h/ }));
+      await user.click(within(details).getByRole('button', { name: 'Fechar' }));
+      await dialogsGone();
+    }
+    // The second opening read the poll from the read cache: the very object the first dialog was given.
+    expect(sentCount(app, 'GET /enquetes/4')).toBe(1);
   });
 
   it('loads more topics, and a data change brings each list back to its first page', async () => {
