@@ -1,5 +1,6 @@
 import { test, expect } from './support/fixtures';
 import { accounts } from './support/accounts';
+import { accessibilityProblems } from './support/axe';
 import { houseApi } from './support/house-api';
 import { CommunityForm, openCommunity, PollDialog, TopicDialog } from './pages/community-page';
 import { ConfirmDialog } from './pages/members-page';
@@ -155,4 +156,20 @@ test('a member without "comunidade.moderar" sees no album actions and is refused
     expect((await member.send(method, path, body)).status, `${method} ${path}`).toBe(403);
   }
   expect((await root.get<{ fotos: Row[] }>(`/comunidade/albuns/${albumId}`)).body.fotos[0]).toMatchObject({ id: Number(photoId) });
+});
+
+test('the community page, a topic and a poll read well for assistive technology', async ({ page }) => {
+  const community = await openCommunity(page, accounts.member);
+  expect(await accessibilityProblems(page), 'topics').toEqual([]);
+  await community.open('Mutirão de limpeza do barracão');
+  const topic = new TopicDialog(page, 'Mutirão de limpeza do barracão');
+  await expect(topic.answers).toHaveCount(3);
+  expect(await accessibilityProblems(page, { within: '[role="dialog"]' }), 'topic').toEqual([]);
+  await topic.close.click();
+  await expect(topic.dialog).toBeHidden();
+  await community.showTab('Enquetes');
+  await community.open(POLL);
+  const poll = new PollDialog(page, POLL);
+  await expect(poll.vote).toBeVisible();
+  expect(await accessibilityProblems(page, { within: '[role="dialog"]' }), 'poll').toEqual([]);
 });

@@ -10,6 +10,7 @@ import { clampedLines } from '../../ui/parts/clamped-lines';
 import { IconBadge } from '../../ui/parts/icon-badge';
 import { StatusPill } from '../../ui/parts/status-pill';
 import { usePalette } from '../../ui/theme/preferences-scope';
+import { COUNT_TEAL, OPEN_GREEN } from '../community-colors';
 import { authorName, pollHasVote } from '../community-rules';
 
 /** One poll of the list: title, author, votes, and whether the user has voted. */
@@ -43,8 +44,8 @@ export function PollTile(props: { poll: JsonMap; busy: boolean; onTap: () => voi
             {textValue(poll.descricao, { fallback: 'Toque para abrir a enquete.' })}
           </Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-            <StatusPill label={textValue(poll.status_publico, { fallback: 'aberta' })} color={voted ? '#149A9A' : '#0B8A62'} />
-            {voted && <StatusPill label="Você já votou" color="#149A9A" />}
+            <StatusPill label={textValue(poll.status_publico, { fallback: 'aberta' })} color={voted ? COUNT_TEAL : OPEN_GREEN} />
+            {voted && <StatusPill label="Você já votou" color={COUNT_TEAL} />}
           </Box>
         </Box>
       </ButtonBase>

@@ -27,6 +27,7 @@ import { StatusBanner } from '../../ui/parts/status-banner';
 import { StatusPill } from '../../ui/parts/status-pill';
 import { UserAvatar } from '../../ui/parts/user-avatar';
 import { usePalette } from '../../ui/theme/preferences-scope';
+import { CLOSED_GREY } from '../community-colors';
 import { answersWithDays, authorName, mayAnswerTopic, topicAnswers } from '../community-rules';
 import { showCommunityCommentForm } from './topic-forms';
 
@@ -101,7 +102,7 @@ function TopicDetails(props: { session: ApiSession; topic: JsonMap; isPageShown:
                 <Fragment key={`${idValue(answer.id)}-${index}`}>
                   {day !== null && (
                     <Box component="li" sx={{ alignSelf: 'flex-start' }}>
-                      <StatusPill label={day} color="#5E6A62" />
+                      <StatusPill label={day} color={CLOSED_GREY} />
                     </Box>
                   )}
                   <Box component="li">

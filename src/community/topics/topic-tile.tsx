@@ -13,6 +13,7 @@ import { clampedLines } from '../../ui/parts/clamped-lines';
 import { StatusPill } from '../../ui/parts/status-pill';
 import { UserAvatar } from '../../ui/parts/user-avatar';
 import { usePalette } from '../../ui/theme/preferences-scope';
+import { CLOSED_GREY, COUNT_TEAL, OPEN_GREEN } from '../community-colors';
 import { authorName, topicIsOpen, topicStatus } from '../community-rules';
 
 export interface CommunityTopicTileProps {
@@ -57,8 +58,8 @@ export function CommunityTopicTile(props: CommunityTopicTileProps): JSX.Element 
         )}
       </ButtonBase>
       <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '8px', p: '4px 8px 10px 12px' }}>
-        <StatusPill label={`${textValue(topic.comentarios_count)} resposta(s)`} color="#149A9A" />
-        <StatusPill label={topicStatus(topic)} color={open ? '#0B8A62' : '#5E6A62'} />
+        <StatusPill label={`${textValue(topic.comentarios_count)} resposta(s)`} color={COUNT_TEAL} />
+        <StatusPill label={topicStatus(topic)} color={open ? OPEN_GREEN : CLOSED_GREY} />
         {props.onReply && (
           <Button
             variant="text"
