@@ -112,6 +112,28 @@ describe('CommunityPage', () => {
     await waitFor(() => expect(sentCount(app, `GET ${topicsPath()}`)).toBe(2));
   });
 
+  it('keeps an answering row busy until its answer is taken, and only that topic', async () => {
+    const app = await openCommunity(['comunidade.visualizar', 'comunidade.publicar', 'comunidade.moderar']);
+    let answer: (reply: ReturnType<typeof jsonReply>) => void = () => undefined;
+    app.transport.on('POST', '/comunidade/topicos/5/comentarios', () => new Promise((resolve) => (answer = resolve)));
+    const user = userEvent.setup();
+    await user.click(within(card('Mutirão do barracão')).getByRole('button', { name: 'Responder' }));
+    const form = await screen.findByRole('dialog', { name: 'Responder assunto' });
+    await user.type(within(form).getByRole('textbox', { name: 'Resposta' }), 'Eu vou.');
+    await user.click(within(form).getByRole('button', { name: 'Responder' }));
+    await dialogsGone();
+    expect(await within(card('Mutirão do barracão')).findByRole('button', { name: 'Responder' })).toBeDisabled();
+    expect(card('Mutirão do barracão')).toHaveAttribute('aria-busy', 'true');
+    await user.click(screen.getByRole('tab', { name: 'Galeria' }));
+    // Album 5 shares the topic's id, not its request.
+    expect(within(card('Festa de Caboclo')).getByRole('button', { name: 'Excluir album' })).toBeEnabled();
+    await user.click(screen.getByRole('tab', { name: 'Assuntos' }));
+    act(() => answer(jsonReply(201, {})));
+    expect(await screen.findByText('Resposta publicada.')).toBeVisible();
+    expect(within(card('Mutirão do barracão')).getByRole('button', { name: 'Responder' })).toBeEnabled();
+    expect(app.bodiesOf('/comunidade/topicos/5/comentarios')).toHaveLength(1);
+  });
+
   it('cancelling a form sends nothing and shows nothing', async () => {
     const app = await openCommunity(MEMBER);
     await userEvent.click(screen.getByRole('button', { name: 'Novo assunto' }));

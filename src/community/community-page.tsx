@@ -40,7 +40,6 @@ const TABS = ['Assuntos', 'Galeria', 'Enquetes'] as const;
 const rowKey = (row: JsonMap, index: number) => rowId(row) || `row-${index}`;
 const topicItem = (topic: JsonMap) => ({ kind: 'topic', id: rowId(topic) });
 const albumItem = (album: JsonMap) => ({ kind: 'album', id: rowId(album) });
-const pollItem = (poll: JsonMap) => ({ kind: 'poll', id: rowId(poll) });
 
 /** The community: topics, photo albums and polls, each a paged list under its own pill. */
 export function CommunityPage(props: { session: ApiSession }): JSX.Element {
@@ -152,7 +151,8 @@ export function CommunityPage(props: { session: ApiSession }): JSX.Element {
         more: morePolls,
         moreLabels: ['Carregar mais enquetes', 'Carregando enquetes'],
         estimatedRowHeight: 150,
-        renderRow: (poll) => <PollTile poll={poll} busy={actions.isBusy(pollItem(poll))} onTap={() => void openPoll(poll)} />,
+        // Busy marks are kept per kind of row, and no request runs on a poll row itself.
+        renderRow: (poll) => <PollTile poll={poll} busy={false} onTap={() => void openPoll(poll)} />,
       },
     ];
     return (
