@@ -69,7 +69,7 @@ export function SectionHeader(props: SectionHeaderProps): JSX.Element {
             py: 0,
             fontSize: rem(10),
             fontWeight: 500,
-            color: '#0B8A62',
+            color: '#07704F',
           }}
         >
           {props.actionLabel}
