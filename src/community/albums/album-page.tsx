@@ -69,10 +69,12 @@ export function AlbumPage(props: { session: ApiSession; album: JsonMap }): JSX.E
         await session.client.deleteCommunityAlbum(albumId);
         return true;
       },
-      success: 'Album excluido.',
       reload: false,
     });
-    if (deleted && stillShown()) navigator.pop();
+    if (!deleted || !stillShown()) return;
+    navigator.pop();
+    // Said once the page has gone, so the message stays on the page below.
+    showSnack('Album excluido.');
   };
 
   const editCaption = (photo: JsonMap) => {

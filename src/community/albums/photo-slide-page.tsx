@@ -64,8 +64,9 @@ export function CommunityPhotoSlidePage(props: { session: ApiSession; photos: re
     try {
       await session.client.deleteCommunityPhoto(photoId);
       if (!stillShown()) return;
-      showSnack('Foto excluida.');
       navigator.pop();
+      // Said once the viewer has gone, so the message stays on the album below.
+      showSnack('Foto excluida.');
     } catch (error) {
       if (error instanceof ApiException && stillShown()) showSnack(error.message);
     } finally {
