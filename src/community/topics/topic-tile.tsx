@@ -1,0 +1,76 @@
+import PushPinRounded from '@mui/icons-material/PushPinRounded';
+import ReplyRounded from '@mui/icons-material/ReplyRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import type { JSX } from 'react';
+import type { ApiClient } from '../../api/client';
+import { boolValue, mapValue, textValue, type JsonMap } from '../../api/values';
+import { clampedLines } from '../../ui/parts/clamped-lines';
+import { StatusPill } from '../../ui/parts/status-pill';
+import { UserAvatar } from '../../ui/parts/user-avatar';
+import { usePalette } from '../../ui/theme/preferences-scope';
+import { authorName, topicIsOpen, topicStatus } from '../community-rules';
+
+export interface CommunityTopicTileProps {
+  topic: JsonMap;
+  client: ApiClient;
+  busy: boolean;
+  onOpen: () => void;
+  /** "Responder"; without it the button is not shown. */
+  onReply?: () => void;
+}
+
+/** One topic of the community: author, title, the start of its text and its answers. */
+export function CommunityTopicTile(props: CommunityTopicTileProps): JSX.Element {
+  const { topic, busy } = props;
+  const palette = usePalette();
+  const author = authorName(topic);
+  const title = textValue(topic.titulo);
+  const open = topicIsOpen(topic);
+  const content = textValue(topic.conteudo, { fallback: '' });
+  return (
+    <Card component="article" aria-label={title} aria-busy={busy || undefined}>
+      <ButtonBase
+        onClick={props.onOpen}
+        sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: '8px', p: '12px 12px 4px', textAlign: 'left' }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+          <UserAvatar name={author} color="#0B5E43" photo={mapValue(topic.autor).foto_url} client={props.client} size={30} />
+          <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+            <Typography variant="titleSmall" component="h3" sx={{ m: 0, fontWeight: 600, ...clampedLines(2) }}>
+              {title}
+            </Typography>
+            <Typography variant="bodySmall" component="p" noWrap sx={{ m: 0, color: palette.mutedText }}>
+              {`${author} • ${textValue(topic.categoria, { fallback: 'geral' })}`}
+            </Typography>
+          </Box>
+          {boolValue(topic.fixado) && <PushPinRounded aria-label="Fixado" sx={{ fontSize: '18px', color: '#B7791F', flexShrink: 0 }} />}
+        </Box>
+        {content !== '' && (
+          <Typography variant="bodyMedium" component="p" sx={{ m: 0, ...clampedLines(3) }}>
+            {content}
+          </Typography>
+        )}
+      </ButtonBase>
+      <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '8px', p: '4px 8px 10px 12px' }}>
+        <StatusPill label={`${textValue(topic.comentarios_count)} resposta(s)`} color="#149A9A" />
+        <StatusPill label={topicStatus(topic)} color={open ? '#0B8A62' : '#5E6A62'} />
+        {props.onReply && (
+          <Button
+            variant="text"
+            onClick={props.onReply}
+            disabled={busy || !open}
+            startIcon={busy ? <CircularProgress size={14} color="inherit" aria-hidden /> : <ReplyRounded />}
+            sx={{ ml: 'auto', flexShrink: 0 }}
+          >
+            Responder
+          </Button>
+        )}
+      </Box>
+    </Card>
+  );
+}
