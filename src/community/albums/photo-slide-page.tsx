@@ -113,7 +113,18 @@ export function CommunityPhotoSlidePage(props: { session: ApiSession; photos: re
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#000000', color: '#FFFFFF' }}>
-      <AppBar position="static" elevation={0} sx={{ backgroundColor: '#000000', color: '#FFFFFF', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{
+          backgroundColor: '#000000',
+          color: '#FFFFFF',
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+          // The theme's bar is light with dark text; this one is white on black.
+          '& .MuiTypography-root, & .MuiIconButton-root': { color: '#FFFFFF' },
+          '& .MuiIconButton-root.Mui-disabled': { color: 'rgba(255, 255, 255, 0.6)' },
+        }}
+      >
         <Toolbar sx={{ gap: '4px', pr: '8px' }}>
           <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigator.pop()}>
             <ArrowBackRounded />
