@@ -98,6 +98,19 @@ describe('AlbumPage', () => {
     expect(albumReads(app)).toBe(2);
   });
 
+  it('builds only the rows of a long album that are near the viewport', async () => {
+    const many = Array.from({ length: 400 }, (_, index) => ({ ...opening, id: 100 + index, legenda: `Foto ${index + 1}` }));
+    const app = await signedInHub({ name: 'Gestão', permissoes: ['comunidade.visualizar'] });
+    app.transport.on('GET', albumPath, jsonReply(200, { ...album, fotos: many }));
+    renderApp(<AlbumPage session={app.session} album={{ id: 3, titulo: 'Festa de Caboclo' }} />);
+    expect(await screen.findByText('400 foto(s) • Pai Joao')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Abrir foto: Foto 1' })).toBeVisible();
+    const built = screen.getAllByRole('button', { name: /^Abrir foto: / }).length;
+    expect(built).toBeGreaterThan(2);
+    // jsdom measures every row 0 high, so the window holds more rows than a phone's would, not all of them.
+    expect(built).toBeLessThan(many.length / 2);
+  });
+
   it('saves an emptied caption from a tile as an empty text', async () => {
     const app = await openAlbum(['comunidade.moderar'], album);
     app.transport.on('PUT', '/comunidade/fotos/7', jsonReply(200, { ...opening, legenda: '' }));
