@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Route } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { accounts } from './support/accounts';
+import { accessibilityProblems } from './support/axe';
 import { houseApi } from './support/house-api';
 import { pictureOf } from './support/pictures';
 import { CaptionDialog, CommunityGallery, PhotoForm, SlideViewer } from './pages/album-page';
@@ -37,6 +38,9 @@ test('a moderator sends photos under the progress dialog, zooms and captions one
   const album = await gallery.openAlbum('Festa de Caboclo');
   await expect(album.summary(/^3 foto\(s\) • /)).toBeVisible();
   await expect(album.photo('Mesa de frutas')).toContainText('Aprovada');
+  // The photo waiting for approval shows to moderators, with its date in its band.
+  await expect(album.grid.locator('.MuiCard-root').filter({ hasText: 'Pendente' })).toContainText('T15:00:00');
+  expect(await accessibilityProblems(page)).toEqual([]);
 
   // The uploads wait until the progress dialog has been seen.
   let release!: () => void;
@@ -142,6 +146,7 @@ test('a member sees the approved photos and only "Baixar" in the viewer, and the
   await expect(album.deleteAlbum).toHaveCount(0);
   await expect(album.sendPhotos).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Editar legenda' })).toHaveCount(0);
+  expect(await accessibilityProblems(page)).toEqual([]);
 
   const viewer: SlideViewer = await album.open('Abertura da festa');
   await expect(viewer.title).toHaveText('1/2');
@@ -151,6 +156,7 @@ test('a member sees the approved photos and only "Baixar" in the viewer, and the
   await expect(viewer.download).toBeVisible();
   await expect(viewer.editCaption).toHaveCount(0);
   await expect(viewer.deletePhoto).toHaveCount(0);
+  expect(await accessibilityProblems(page)).toEqual([]);
   const opened = context.waitForEvent('page');
   await viewer.download.click();
   expect((await opened).url()).toMatch(/\/api\/storage\/comunidade\/fotos\/[^/]+\.png$/);

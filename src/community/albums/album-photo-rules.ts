@@ -60,7 +60,7 @@ export interface PhotoStatusBadge {
 
 /** Only the exact server values mean waiting or refused; anything else is an approved photo. */
 export function photoStatusBadge(status: string): PhotoStatusBadge {
-  if (status === 'pendente') return { label: 'Pendente', color: '#B7791F' };
+  if (status === 'pendente') return { label: 'Pendente', color: '#8D5B00' };
   if (status === 'reprovada') return { label: 'Reprovada', color: '#C62828' };
   return { label: 'Aprovada', color: '#2E7D32' };
 }

@@ -97,7 +97,11 @@ export function PhotoPager(props: {
   return (
     <Box
       ref={scroller}
-      data-photo-pager=""
+      // Focusable, so the arrow keys scroll it too.
+      tabIndex={0}
+      role="region"
+      aria-roledescription="carousel"
+      aria-label="Fotos do album"
       sx={{
         height: '100%',
         display: 'flex',
