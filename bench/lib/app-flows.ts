@@ -52,6 +52,7 @@ export interface TabPage {
 
 export const FINANCE_PAGE: TabPage = { tab: 'Financeiro', path: '/api/mensalidades', listLabel: 'Lista de mensalidades' };
 export const MEMBERS_PAGE: TabPage = { tab: 'Membros', path: '/api/membros', listLabel: 'Lista de membros' };
+export const COMMUNITY_PAGE: TabPage = { tab: 'Conversas', path: '/api/comunidade/topicos', listLabel: 'Conversas' };
 
 export interface TabPageTimes {
   pressedMs: number;

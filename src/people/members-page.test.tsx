@@ -7,19 +7,15 @@ import type { JsonMap } from '../api/values';
 import { cleanupApp, renderApp } from '../auth/testing/auth-harness';
 import { signedInHub, type HubHarness } from '../shell/testing/hub-harness';
 import { MembersPage } from './members-page';
+import { giveScrollAreasHeight } from '../ui/test-utils';
 
-// jsdom lays nothing out: give the page body a height, so the list builds its rows.
+let takeHeightBack: () => void;
 beforeEach(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.hasAttribute('data-app-scroll') ? 800 : 0;
-    },
-  });
+  takeHeightBack = giveScrollAreasHeight();
 });
 afterEach(async () => {
   await cleanupApp();
-  Reflect.deleteProperty(HTMLElement.prototype, 'clientHeight');
+  takeHeightBack();
 });
 
 const members: JsonMap[] = [

@@ -37,3 +37,17 @@ export function renderInApp(
     wrapper: ({ children }) => <AppTestScope controller={controller}>{children}</AppTestScope>,
   });
 }
+
+/**
+ * jsdom lays nothing out: gives every page body a height, so long lists build their rows. Call in
+ * beforeEach; the returned function, for afterEach, takes it back.
+ */
+export function giveScrollAreasHeight(height = 800): () => void {
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.hasAttribute('data-app-scroll') ? height : 0;
+    },
+  });
+  return () => Reflect.deleteProperty(HTMLElement.prototype, 'clientHeight');
+}

@@ -4,7 +4,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { useState, type JSX } from 'react';
+import { useRef, useState, type JSX, type KeyboardEvent } from 'react';
 import type { JsonMap } from '../../api/values';
 import { openDialog } from '../../ui/dialogs/dialog-host';
 import { FormActions } from '../../ui/dialogs/form-actions';
@@ -23,6 +23,7 @@ function AlbumForm(props: { onSave: (body: JsonMap) => void; onCancel: () => voi
   const [description, setDescription] = useState('');
   const [visibility, setVisibility] = useState('todos');
   const [nameError, setNameError] = useState<string | null>(null);
+  const descriptionInput = useRef<HTMLTextAreaElement>(null);
 
   const create = () => {
     const body = albumBody(name, description, visibility);
@@ -45,8 +46,24 @@ function AlbumForm(props: { onSave: (body: JsonMap) => void; onCancel: () => voi
             }}
             autoFocus
             error={nameError !== null}
-            helperText={nameError ?? `${name.length}/${NAME_MAX}`}
-            slotProps={{ htmlInput: { maxLength: NAME_MAX, enterKeyHint: 'next' } }}
+            helperText={
+              <Box component="span" sx={{ display: 'flex', gap: '8px' }}>
+                <span>{nameError}</span>
+                <Box component="span" sx={{ ml: 'auto' }}>{`${name.length}/${NAME_MAX}`}</Box>
+              </Box>
+            }
+            slotProps={{
+              htmlInput: {
+                maxLength: NAME_MAX,
+                enterKeyHint: 'next',
+                // The keyboard's action goes on to the description.
+                onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
+                  if (event.key !== 'Enter') return;
+                  event.preventDefault();
+                  descriptionInput.current?.focus();
+                },
+              },
+            }}
             fullWidth
           />
           <TextField
@@ -57,7 +74,8 @@ function AlbumForm(props: { onSave: (body: JsonMap) => void; onCancel: () => voi
             multiline
             minRows={4}
             maxRows={7}
-            helperText={`${description.length}/${DESCRIPTION_MAX}`}
+            helperText={<Box component="span" sx={{ display: 'block', textAlign: 'right' }}>{`${description.length}/${DESCRIPTION_MAX}`}</Box>}
+            inputRef={descriptionInput}
             slotProps={{ htmlInput: { maxLength: DESCRIPTION_MAX } }}
             fullWidth
           />

@@ -6,22 +6,18 @@ import { jsonReply } from '../../api/testing/fake-transport';
 import { cleanupApp, renderApp, stackDepth } from '../../auth/testing/auth-harness';
 import { fakePicture } from '../../platform/image-codec/fake';
 import { rootNavigator } from '../../ui/navigation/navigator';
+import { giveScrollAreasHeight } from '../../ui/test-utils';
 import { signedInHub, type HubHarness } from '../../shell/testing/hub-harness';
 import { AlbumPage } from './album-page';
 
-// jsdom lays nothing out: the page body gets a height so the grid builds its rows.
+let takeHeightBack: () => void;
 beforeEach(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.hasAttribute('data-app-scroll') ? 800 : 0;
-    },
-  });
+  takeHeightBack = giveScrollAreasHeight();
 });
 
 afterEach(async () => {
   await cleanupApp();
-  Reflect.deleteProperty(HTMLElement.prototype, 'clientHeight');
+  takeHeightBack();
 });
 
 const albumPath = '/comunidade/albuns/3';

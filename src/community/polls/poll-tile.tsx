@@ -30,7 +30,7 @@ export function PollTile(props: { poll: JsonMap; busy: boolean; onTap: () => voi
             {title}
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-            <Typography variant="bodySmall" component="p" noWrap sx={{ m: 0, flex: '1 1 0', minWidth: 0, color: palette.mutedText }}>
+            <Typography variant="bodySmall" component="p" sx={{ m: 0, flex: '1 1 0', minWidth: 0, color: palette.mutedText, overflowWrap: 'anywhere' }}>
               {`${authorName(poll, 'Administração')} • ${textValue(poll.total_votos)} voto(s)`}
             </Typography>
             {props.busy && <CircularProgress size={16} aria-label="Abrindo enquete" />}
