@@ -151,6 +151,13 @@ test('a member sees the approved photos and only "Baixar" in the viewer, and the
   const viewer: SlideViewer = await album.open('Abertura da festa');
   await expect(viewer.title).toHaveText('1/2');
   await expect(viewer.previous).toBeDisabled();
+  // A swipe moves the pager by a page, and the title follows once it settles.
+  await viewer.pager.evaluate((pager) => pager.scrollBy({ left: pager.clientWidth, behavior: 'smooth' }));
+  await expect(viewer.title).toHaveText('2/2');
+  await expect(viewer.next).toBeDisabled();
+  await expect(viewer.band('Mesa de frutas')).toBeVisible();
+  await viewer.previous.click();
+  await expect(viewer.title).toHaveText('1/2');
   // Back and "Baixar" only.
   await expect(viewer.bar.getByRole('button')).toHaveCount(2);
   await expect(viewer.download).toBeVisible();

@@ -106,9 +106,11 @@ export class SlideViewer {
   readonly deletePhoto: Locator;
   readonly download: Locator;
   readonly bar: Locator;
+  readonly pager: Locator;
 
   constructor(readonly page: Page) {
     this.bar = page.getByRole('banner');
+    this.pager = page.getByRole('region', { name: 'Fotos do album' });
     this.title = this.bar.getByRole('heading', { level: 1 });
     this.previous = page.getByRole('button', { name: 'Anterior', exact: true });
     this.next = page.getByRole('button', { name: 'Proxima', exact: true });
