@@ -7,6 +7,7 @@ import { membersApi } from './support/members-api';
 import { signInToShell } from './pages/more-hub';
 import { ConfirmDialog, MemberDocumentsPage, MemberForm, MembersPage, PhotoCropper } from './pages/members-page';
 import { SnackBar } from './pages/snack-bar';
+import { pictureOf } from './support/pictures';
 
 const fixture = (name: string) => join(import.meta.dirname, 'fixtures', name);
 
@@ -20,24 +21,6 @@ async function openMembers(page: Page): Promise<MembersPage> {
   const members = new MembersPage(page);
   await expect(members.title).toBeVisible();
   return members;
-}
-
-/** Size and the colours left and right of the middle of a JPEG, as the browser decodes it. */
-async function pictureOf(page: Page, bytes: Buffer) {
-  return page.evaluate(async (base64) => {
-    const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([data], { type: 'image/jpeg' }));
-    const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(bitmap, 0, 0);
-    const at = (x: number) => {
-      const [r, , b] = context.getImageData(x, bitmap.height / 2, 1, 1).data;
-      return r > 150 && b < 80 ? 'red' : b > 150 && r < 80 ? 'blue' : 'other';
-    };
-    return { width: bitmap.width, height: bitmap.height, left: at(20), right: at(bitmap.width - 20) };
-  }, bytes.toString('base64'));
 }
 
 test('root creates a member with an upright square photo, an address from the CEP and masked phone and CPF', async ({ page, request, baseURL, standIn }) => {

@@ -22,8 +22,8 @@ function readable(content: number[], name: string, type: string): File {
   return file;
 }
 
-function choose(input: HTMLInputElement, file: File) {
-  Object.defineProperty(input, 'files', { value: [file], configurable: true });
+function choose(input: HTMLInputElement, ...files: File[]) {
+  Object.defineProperty(input, 'files', { value: files, configurable: true });
   input.dispatchEvent(new Event('change'));
 }
 
@@ -54,5 +54,23 @@ describe('WebFilePicker', () => {
     Object.defineProperty(unreadable, 'arrayBuffer', { value: () => Promise.reject(new DOMException('gone', 'NotReadableError')) });
     chooserAnswers((input) => choose(input, unreadable));
     await expect(new WebFilePicker().pickFile()).resolves.toEqual({ name: 'sumiu.jpg', mimeType: 'image/jpeg', bytes: null });
+  });
+
+  it('gives several chosen files in the chooser\'s order, asking the chooser for more than one', async () => {
+    const clicked = chooserAnswers((input) =>
+      choose(input, readable([0xff, 0xd8], 'a.jpg', 'image/jpeg'), readable([0x89, 0x50], 'b.png', 'image/png')),
+    );
+    const picked = await new WebFilePicker().pickFiles({ images: true });
+    expect(picked?.map((file) => [file.name, Array.from(file.bytes ?? [])])).toEqual([
+      ['a.jpg', [0xff, 0xd8]],
+      ['b.png', [0x89, 0x50]],
+    ]);
+    expect(clicked[0].multiple).toBe(true);
+    expect(document.querySelector('input[type=file]')).toBeNull();
+  });
+
+  it('gives null when the chooser for several files is closed without any', async () => {
+    chooserAnswers((input) => input.dispatchEvent(new Event('cancel')));
+    await expect(new WebFilePicker().pickFiles()).resolves.toBeNull();
   });
 });

@@ -13,8 +13,10 @@ export interface PickFileOptions {
   images?: boolean;
 }
 
-/** The system's file chooser, one file at a time. */
+/** The system's file chooser. */
 export interface FilePicker {
   /** The chosen file, or null when the user closed the chooser without one; rejects when the system fails. */
   pickFile(options?: PickFileOptions): Promise<PickedFile | null>;
+  /** Several files at once, in the chooser's order; null when the user closed it without any. */
+  pickFiles(options?: PickFileOptions): Promise<PickedFile[] | null>;
 }

@@ -7,14 +7,24 @@ import type { FilePicker, PickedFile, PickFileOptions } from './index';
 export class WebFilePicker implements FilePicker {
   constructor(private readonly _document: Document = globalThis.document) {}
 
-  pickFile(options: PickFileOptions = {}): Promise<PickedFile | null> {
+  async pickFile(options: PickFileOptions = {}): Promise<PickedFile | null> {
+    const picked = await this._choose(options, false);
+    return picked?.[0] ?? null;
+  }
+
+  pickFiles(options: PickFileOptions = {}): Promise<PickedFile[] | null> {
+    return this._choose(options, true);
+  }
+
+  private _choose(options: PickFileOptions, multiple: boolean): Promise<PickedFile[] | null> {
     const input = this._document.createElement('input');
     input.type = 'file';
+    input.multiple = multiple;
     if (options.images) input.accept = 'image/*';
     input.style.display = 'none';
     // In the document while the chooser is open: some WebViews ignore a click on a detached input.
     this._document.body.appendChild(input);
-    return new Promise<PickedFile | null>((resolve, reject) => {
+    return new Promise<PickedFile[] | null>((resolve, reject) => {
       const finish = () => {
         input.removeEventListener('change', onChange);
         input.removeEventListener('cancel', onCancel);
@@ -25,13 +35,19 @@ export class WebFilePicker implements FilePicker {
         resolve(null);
       };
       const onChange = () => {
-        const file = input.files?.[0];
+        const files = Array.from(input.files ?? []);
         finish();
-        if (!file) {
+        if (files.length === 0) {
           resolve(null);
           return;
         }
-        readPicked(file).then(resolve, reject);
+        // One after the other, so a large pick never holds every file's bytes being read at once.
+        const readAll = async () => {
+          const picked: PickedFile[] = [];
+          for (const file of files) picked.push(await readPicked(file));
+          return picked;
+        };
+        readAll().then(resolve, reject);
       };
       input.addEventListener('change', onChange);
       input.addEventListener('cancel', onCancel);

@@ -24,6 +24,8 @@ export interface PageActionSpec<R, A = true> {
    * reloads in the background). Otherwise only this page reloads.
    */
   announce?: boolean;
+  /** False: nothing reloads after success (the page closes itself, as after deleting what it shows). */
+  reload?: boolean;
 }
 
 export interface PageActions {
@@ -76,7 +78,7 @@ export function usePageActions(session: ApiSession, reload: (options: { backgrou
         const message = typeof spec.success === 'function' ? spec.success(result) : spec.success;
         if (message) showSnack(message);
         if (spec.announce) session.notifyDataChanged();
-        else void reloadRef.current({ background: true });
+        else if (spec.reload !== false) void reloadRef.current({ background: true });
         return result;
       } catch (error) {
         // Failures other than the server's own show nothing, as everywhere in the app.

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { Children, isValidElement, useLayoutEffect, useRef, useState } from 'react';
+import { Children, isValidElement, useLayoutEffect, useState } from 'react';
 import type { JSX, ReactNode } from 'react';
 
 export interface ResponsiveGridProps {
@@ -32,13 +32,10 @@ export function responsiveGridLayout(
   return { columns, tileWidth, tileHeight: tileWidth / ratio };
 }
 
-/** Equal tiles whose number of columns follows the width the grid is given. */
-export function ResponsiveGrid(props: ResponsiveGridProps): JSX.Element {
-  const ref = useRef<HTMLDivElement>(null);
+/** The inner width of the element, followed as it changes; 0 until it is mounted. */
+export function useClientWidth(element: HTMLElement | null): number {
   const [width, setWidth] = useState(0);
-
   useLayoutEffect(() => {
-    const element = ref.current;
     if (!element) return;
     const measure = () => setWidth(element.clientWidth);
     measure();
@@ -46,13 +43,20 @@ export function ResponsiveGrid(props: ResponsiveGridProps): JSX.Element {
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [element]);
+  return width;
+}
+
+/** Equal tiles whose number of columns follows the width the grid is given. */
+export function ResponsiveGrid(props: ResponsiveGridProps): JSX.Element {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const width = useClientWidth(element);
 
   const { minTileWidth, minColumns, maxColumns, childAspectRatio } = props;
   const layout = responsiveGridLayout(width, { minTileWidth, minColumns, maxColumns, childAspectRatio });
   return (
     <Box
-      ref={ref}
+      ref={setElement}
       data-columns={layout.columns}
       sx={{ display: 'grid', gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`, gap: `${spacing}px` }}
     >

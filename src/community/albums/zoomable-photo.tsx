@@ -1,0 +1,45 @@
+import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
+import Box from '@mui/material/Box';
+import { useState, type JSX } from 'react';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { useRemoteImage } from '../../ui/parts/remote-image';
+
+const fullSize = { width: '100%', height: '100%' } as const;
+
+/**
+ * One photo of the viewer, fitted whole in its page and zoomed by pinch (or wheel, or double tap)
+ * from 1 to 4 times. At its natural size it leaves one-finger drags alone, so the pager swipes.
+ */
+export function ZoomablePhoto(props: { address: string; label: string }): JSX.Element {
+  const image = useRemoteImage(props.address);
+  const [zoomed, setZoomed] = useState(false);
+  if (image.status === 'none' || image.status === 'failed') {
+    return (
+      <Box role="img" aria-label="Foto indisponivel" sx={{ ...fullSize, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <BrokenImageOutlined sx={{ color: '#FFFFFF', fontSize: 72 }} />
+      </Box>
+    );
+  }
+  return (
+    <TransformWrapper
+      minScale={1}
+      maxScale={4}
+      centerOnInit
+      panning={{ disabled: !zoomed }}
+      doubleClick={{ mode: 'toggle' }}
+      onTransform={(_ref, state) => setZoomed(state.scale > 1.01)}
+    >
+      <TransformComponent wrapperStyle={fullSize} contentStyle={fullSize}>
+        <img
+          key={props.address}
+          src={props.address}
+          alt={props.label}
+          draggable={false}
+          onLoad={image.onLoad}
+          onError={image.onError}
+          style={{ ...fullSize, objectFit: 'contain', display: 'block' }}
+        />
+      </TransformComponent>
+    </TransformWrapper>
+  );
+}
