@@ -9,6 +9,9 @@ import { signedInHub, type HubHarness } from '../shell/testing/hub-harness';
 import { CommunityPage } from './community-page';
 import { giveScrollAreasHeight } from '../ui/test-utils';
 
+const photoForm = vi.hoisted(() => ({ payloads: [] as JsonMap[] | null }));
+vi.mock('./albums/photo-form', () => ({ showCommunityPhotoForm: () => Promise.resolve(photoForm.payloads) }));
+
 vi.mock('./albums/album-page', () => ({
   AlbumPage: (props: { album: JsonMap }) => <p>Página do album {String(props.album.titulo)}</p>,
 }));
@@ -281,6 +284,36 @@ describe('CommunityPage', () => {
     await user.click(within(await screen.findByRole('article', { name: 'Festa de Caboclo' })).getByText('Festa de Caboclo'));
     expect(await screen.findByText('Página do album Festa de Caboclo')).toBeVisible();
     expect(sentCount(app, `GET ${albumsPath}`)).toBe(albumsRead);
+  });
+
+  it('sends the chosen photos of a row one by one and shows the first refusal; an empty choice sends nothing', async () => {
+    const app = await openCommunity(['comunidade.visualizar', 'comunidade.moderar']);
+    const sent = '/comunidade/albuns/5/fotos';
+    let calls = 0;
+    app.transport.on('POST', sent, () => (++calls === 2 ? jsonReply(422, { message: 'Arquivo nao e uma imagem.' }) : jsonReply(201, { id: 60 + calls })));
+    photoForm.payloads = [
+      { foto_base64: 'QQ==', foto_nome: 'a.jpg', legenda: 'Roda' },
+      { foto_base64: 'Qg==', foto_nome: 'b.jpg', legenda: '' },
+      { foto_base64: 'Qw==', foto_nome: 'c.jpg', legenda: '' },
+    ];
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('tab', { name: 'Galeria' }));
+    await user.click(within(card('Festa de Caboclo')).getByRole('button', { name: 'Enviar fotos' }));
+    expect(await screen.findByText('Arquivo nao e uma imagem.')).toBeVisible();
+    expect(app.bodiesOf(sent).map((body) => body.foto_nome)).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
+    await dialogsGone();
+
+    photoForm.payloads = [];
+    const before = app.sentAfterSignIn().length;
+    await user.click(within(card('Festa de Caboclo')).getByRole('button', { name: 'Enviar fotos' }));
+    await waitFor(() => expect(within(card('Festa de Caboclo')).getByRole('button', { name: 'Enviar fotos' })).toBeEnabled());
+    expect(app.sentAfterSignIn().slice(before).filter((request) => request.startsWith('POST'))).toEqual([]);
+  });
+
+  it('gives a member without "comunidade.moderar" no "Enviar fotos"', async () => {
+    await openCommunity(MEMBER);
+    await userEvent.setup().click(screen.getByRole('tab', { name: 'Galeria' }));
+    expect(within(card('Festa de Caboclo')).queryByRole('button', { name: 'Enviar fotos' })).toBeNull();
   });
 
   it('limits the album name to 80 characters and goes on to the description from the keyboard', async () => {

@@ -24,7 +24,10 @@ import { LoadMoreButton } from '../ui/parts/load-more-button';
 import { StatusBanner } from '../ui/parts/status-banner';
 import { AlbumPage } from './albums/album-page';
 import { showCommunityAlbumForm } from './albums/album-form';
+import { uploadedPhotosMessage } from './albums/album-photo-rules';
 import { CommunityAlbumTile } from './albums/album-row';
+import { showCommunityPhotoForm } from './albums/photo-form';
+import { uploadCommunityPhotosWithProgress } from './albums/upload-batch';
 import { communityList, loadCommunity, type CommunityData } from './community-data';
 import { canManagePolls, rowId } from './community-rules';
 import { showPollDetailsModal } from './polls/poll-details';
@@ -79,6 +82,20 @@ export function CommunityPage(props: { session: ApiSession }): JSX.Element {
   const openAlbum = async (album: JsonMap) => {
     await navigator.push(<AlbumPage session={session} album={album} />);
     reloadInBackground();
+  };
+  const sendPhotos = async (album: JsonMap) => {
+    const albumId = rowId(album);
+    const result = await actions.run({
+      busy: albumItem(album),
+      ask: async () => {
+        const payloads = await showCommunityPhotoForm();
+        return payloads && payloads.length > 0 ? payloads : null;
+      },
+      send: (payloads: JsonMap[]) =>
+        uploadCommunityPhotosWithProgress(stillShown, payloads, (payload) => client.uploadCommunityPhoto(albumId, payload)),
+      success: (outcome) => uploadedPhotosMessage(outcome.uploaded),
+    });
+    if (result?.firstError && stillShown()) showSnack(result.firstError.message);
   };
   const deleteAlbum = (album: JsonMap) =>
     actions.run({
@@ -136,6 +153,7 @@ export function CommunityPage(props: { session: ApiSession }): JSX.Element {
             album={album}
             busy={actions.isBusy(albumItem(album))}
             onOpen={() => void openAlbum(album)}
+            onSendPhotos={session.canManageCommunityGallery ? () => void sendPhotos(album) : undefined}
             onDelete={moderates ? () => void deleteAlbum(album) : undefined}
           />
         ),
