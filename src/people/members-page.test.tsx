@@ -1,26 +1,16 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { PermissionKey } from '../api/permissions';
 import { jsonReply } from '../api/testing/fake-transport';
 import type { JsonMap } from '../api/values';
 import { cleanupApp, renderApp } from '../auth/testing/auth-harness';
 import { signedInHub, type HubHarness } from '../shell/testing/hub-harness';
 import { MembersPage } from './members-page';
+import { givePageBodyHeight } from '../ui/frame/testing/scroll-height';
 
-// jsdom lays nothing out: give the page body a height, so the list builds its rows.
-beforeEach(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.hasAttribute('data-app-scroll') ? 800 : 0;
-    },
-  });
-});
-afterEach(async () => {
-  await cleanupApp();
-  Reflect.deleteProperty(HTMLElement.prototype, 'clientHeight');
-});
+givePageBodyHeight();
+afterEach(cleanupApp);
 
 const members: JsonMap[] = [
   { id: 1, nome_completo: 'João Batista', funcao: 'Ogã', status: 'ativo', isento: false, saldo_vencido: '12.50' },
