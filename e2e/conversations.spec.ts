@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { accounts } from './support/accounts';
+import { accessibilityProblems } from './support/axe';
 import { houseApi } from './support/house-api';
 import { AnswerForm, ConversationDialog, NewConversationForm, PrivateConversationsScreen } from './pages/conversations';
 import { openMoreHub, type MoreHub } from './pages/more-hub';
@@ -125,4 +126,22 @@ test('the administration writes to an active member, who reads it grouped by day
     expect(listed.map((row) => row.id), email).not.toContain(id);
   }
   expect((await root.get<{ mensagens: Row[] }>(`/conversas-privadas/${id}`)).body.mensagens).toHaveLength(2);
+});
+
+test('the conversations list, an open conversation and the new-conversation form pass the accessibility checks', async ({ page }) => {
+  const { list } = await openConversations(page, accounts.root, 'Conversas privadas');
+  await expect(list.row('Escala da festa de Iemanjá')).toBeVisible();
+  expect(await accessibilityProblems(page)).toEqual([]);
+
+  await list.row('Escala da festa de Iemanjá').click();
+  const conversation = new ConversationDialog(page, 'Escala da festa de Iemanjá');
+  await expect(conversation.messages).toHaveCount(2);
+  expect(await accessibilityProblems(page)).toEqual([]);
+  await conversation.close.click();
+  await expect(conversation.dialog).toBeHidden();
+
+  await list.add.click();
+  const form = new NewConversationForm(page);
+  await expect(form.member).toBeVisible();
+  expect(await accessibilityProblems(page)).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import { test, expect } from './support/fixtures';
 import { accounts, E2E_PASSWORD } from './support/accounts';
+import { accessibilityProblems } from './support/axe';
 import { centsOf, houseApi, reais } from './support/house-api';
 import { redactedAs } from './support/stand-in';
 import { MemberHome } from './pages/member-home';
@@ -66,4 +67,11 @@ test('the password changed from the home is sent alone, never comes back, and si
   const login = (password: string) => page.request.post('/api/auth/login', { data: { login: accounts.member, password, device_name: 'Teste' } });
   expect((await login(E2E_PASSWORD)).status()).toBeGreaterThanOrEqual(400);
   expect((await login(newPassword)).status()).toBe(200);
+});
+
+test('the member home passes the accessibility checks', async ({ page }) => {
+  await signInToShell(page, accounts.member);
+  const home = new MemberHome(page);
+  await expect(home.latestCommunication).toBeVisible();
+  expect(await accessibilityProblems(page)).toEqual([]);
 });
