@@ -6,6 +6,7 @@ import { BiometricActivationDialog, BiometricPanel, LoginBiometricBox, scriptBio
 import { LoginScreen } from './pages/login-page';
 import { MoreHub, signInToShell } from './pages/more-hub';
 import { ShellTabs } from './pages/shell-tabs';
+import { MemberHome } from './pages/member-home';
 
 // The member's record carries its own e-mail, which is the identifier kept for biometric sign-in.
 const MEMBER_LOGIN = 'ana.conceicao@tamarel.local';
@@ -98,6 +99,6 @@ test('the production build offers no biometric sign-in, whatever the page claims
   await expect(new LoginBiometricBox(page).box).toHaveCount(0);
   await login.signIn(accounts.member, E2E_PASSWORD);
   await expect(new ShellTabs(page).shown).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole('heading', { name: 'Inicio' })).toBeVisible();
+  await expect(new MemberHome(page).welcome).toBeVisible();
   await expect(new BiometricPanel(page).panel).toHaveCount(0);
 });

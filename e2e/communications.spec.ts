@@ -65,7 +65,8 @@ test('opening a communication twice asks the server once', async ({ page, standI
 });
 
 test('a failed feed load shows the red banner on the hub, and the next load recovers', async ({ page, standIn }) => {
-  const tabs = await signInToShell(page, accounts.user);
+  // The treasurer's first tab reads no communications, so the hub's read is the first one.
+  const tabs = await signInToShell(page, accounts.finance);
   await standIn.failNext(500, '/comunicados', 'Servidor da casa em manutencao.');
   await tabs.open('Mais');
 

@@ -48,11 +48,14 @@ export interface TabPage {
   tab: string;
   path: string;
   listLabel: string;
+  /** The label is a link of the "Mais" hub, pressed once the hub is shown, and the page's title. */
+  fromHub?: boolean;
 }
 
 export const FINANCE_PAGE: TabPage = { tab: 'Financeiro', path: '/api/mensalidades', listLabel: 'Lista de mensalidades' };
 export const MEMBERS_PAGE: TabPage = { tab: 'Membros', path: '/api/membros', listLabel: 'Lista de membros' };
 export const COMMUNITY_PAGE: TabPage = { tab: 'Conversas', path: '/api/comunidade/topicos', listLabel: 'Conversas' };
+export const CONVERSATIONS_PAGE: TabPage = { tab: 'Conversas privadas', path: '/api/conversas-privadas', listLabel: 'Conversas privadas', fromHub: true };
 
 export interface TabPageTimes {
   pressedMs: number;
@@ -99,11 +102,18 @@ const tabPageWatches = ({ tab, path, listLabel }: TabPage) => `(() => {
   });
 })()`;
 
-/** From the home shell: presses the page's tab and waits for its page and its list. */
+/** From the home shell: presses the page's tab (or its link in the "Mais" hub) and waits for its page and its list. */
 export async function openTabPage(app: AppPage, tabPage: TabPage): Promise<TabPageTimes> {
   const { page } = app;
   await page.evaluate(tabPageWatches(tabPage));
-  await page.getByRole('navigation', { name: 'Abas', exact: true }).getByRole('button', { name: tabPage.tab, exact: true }).click();
+  const tabs = page.getByRole('navigation', { name: 'Abas', exact: true });
+  if (tabPage.fromHub) {
+    await tabs.getByRole('button', { name: 'Mais', exact: true }).click();
+    // The hub's own feed has come in: the link's press meets the app at rest.
+    await page.getByRole('region', { name: 'Comunicados', exact: true }).waitFor();
+  }
+  const bar = tabPage.fromHub ? page.getByRole('navigation', { name: 'Mais opções', exact: true }) : tabs;
+  await bar.getByRole('button', { name: tabPage.tab, exact: true }).click();
   return {
     pressedMs: await app.mark('tabPressed'),
     pageDrawnMs: await app.mark('tabPageDrawn'),

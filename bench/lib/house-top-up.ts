@@ -3,7 +3,7 @@
 import { openDatabase, type Database } from '../../server/src/db/database';
 
 // The tables the bench fills, and what their rows are in its messages.
-const ROWS = { mensalidades: 'fees', membros: 'members', comunidade_topicos: 'topics', comunidade_fotos: 'photos' } as const;
+const ROWS = { mensalidades: 'fees', membros: 'members', comunidade_topicos: 'topics', comunidade_fotos: 'photos', conversas_privadas: 'conversations' } as const;
 
 /**
  * In one transaction, hands `add` the database and how many rows `table` lacks to reach `total`, and

@@ -9,8 +9,10 @@ import type { StandIn } from './stand-in';
 export interface TabPageCase {
   page: TabPage;
   account: Account;
-  /** How many rows the house has, all asked for in the page's one request. */
+  /** How many rows the house has, all asked for in the page's one request unless `pageSize` is given. */
   rows: number;
+  /** The rows of the page's first request, when the page reads its list page by page. */
+  pageSize?: number;
   /** A row in the figures' names, singular and plural: "fee", "fees". */
   row: string;
   rowsName: string;
@@ -20,7 +22,7 @@ export interface TabPageCase {
 
 export async function measureTabPage(context: BenchContext, server: StandIn, tabCase: TabPageCase): Promise<Measurement[]> {
   const { page, row, maxRatio } = tabCase;
-  await expectOnePageServed(server, page.path, tabCase.rows);
+  await expectFirstPageServed(server, page.path, tabCase.rows, tabCase.pageSize ?? tabCase.rows);
   const { runs, baseline } = await withSplashBaseline(context, async (browser) => {
     const { app } = await openAtLogin(browser, server.baseUrl, context.cpuThrottling);
     try {
@@ -33,7 +35,7 @@ export async function measureTabPage(context: BenchContext, server: StandIn, tab
     }
   });
   const between = (from: (run: TabPageTimes) => number, to: (run: TabPageTimes) => number) => runs.map((run) => to(run) - from(run));
-  const rows = `${tabCase.rows} ${tabCase.rowsName}`;
+  const rows = `${tabCase.rows} ${tabCase.rowsName}${tabCase.pageSize === undefined ? '' : `, ${tabCase.pageSize} a page`}`;
   return [
     medianFigure(`first ${row} request to the page drawn (${rows})`, between((run) => run.firstRequestMs, (run) => run.pageDrawnMs), 'ms', { baseline }),
     medianFigure(`first ${row} request to the ${row} list drawn (${rows})`, between((run) => run.firstRequestMs, (run) => run.listDrawnMs), 'ms', {
@@ -45,12 +47,12 @@ export async function measureTabPage(context: BenchContext, server: StandIn, tab
   ];
 }
 
-/** The page asks for its list in one page of `count`: the house, as root reads it, must fill it exactly. */
-async function expectOnePageServed(server: StandIn, path: string, count: number): Promise<void> {
+/** The page's first request for its list, of `size` rows, as root reads it: the house holds `count`, and the page is full. */
+async function expectFirstPageServed(server: StandIn, path: string, count: number, size: number): Promise<void> {
   const token = await server.signIn();
-  const url = `${path}?per_page=${count}`;
+  const url = `${path}?per_page=${size}`;
   const reply = await fetch(`${server.baseUrl}${url}`, { headers: { authorization: `Bearer ${token}`, accept: 'application/json' } });
   const body = (await reply.json()) as { total?: unknown; data?: unknown };
   const served = Array.isArray(body.data) ? body.data.length : 0;
-  if (!reply.ok || body.total !== count || served !== count) throw new Error(`GET ${url} gave ${served} of ${String(body.total)} (HTTP ${reply.status})`);
+  if (!reply.ok || body.total !== count || served !== size) throw new Error(`GET ${url} gave ${served} of ${String(body.total)} (HTTP ${reply.status})`);
 }

@@ -323,6 +323,13 @@ export const ROUTE_TABLE: RouteCase[] = [
   // The member demo account's seeded charge conversation.
   { route: 'GET /api/conversas-privadas/:id', url: '/api/conversas-privadas/1', access: 'signed-in', refusedFor: { usuario: 403 } },
   {
+    route: 'POST /api/conversas-privadas/:id/mensagens',
+    url: '/api/conversas-privadas/1/mensagens',
+    access: 'signed-in',
+    refusedFor: { usuario: 403 },
+    fields: { mensagem: { valid: 'Recebido, obrigada.', required: true } },
+  },
+  {
     route: 'POST /api/conversas-privadas',
     access: MANAGE_PRIVATE_MESSAGES,
     // Member 2 is the member demo account, and charge 1 its seeded charge.

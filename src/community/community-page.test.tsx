@@ -300,7 +300,7 @@ describe('CommunityPage', () => {
     await user.click(screen.getByRole('tab', { name: 'Galeria' }));
     await user.click(within(card('Festa de Caboclo')).getByRole('button', { name: 'Enviar fotos' }));
     expect(await screen.findByText('Arquivo nao e uma imagem.')).toBeVisible();
-    expect(app.bodiesOf(sent).map((body) => body.foto_nome)).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
+    expect(app.bodiesOf(sent).map((body) => (body as JsonMap).foto_nome)).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
     await dialogsGone();
 
     photoForm.payloads = [];

@@ -13,7 +13,6 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState, type JSX, type ReactNode } from 'react';
 import type { ApiSession } from '../api/session';
-import { BiometricLoginManager } from '../auth/biometric-login-manager';
 import { showMyPasswordForm } from '../auth/my-password-form';
 import { usePageActions } from '../ui/actions/page-action';
 import { useStillShown } from '../ui/actions/still-shown';
@@ -26,6 +25,7 @@ import { FinanceItem } from '../ui/parts/finance-item';
 import { StatusBanner } from '../ui/parts/status-banner';
 import { UserAvatar } from '../ui/parts/user-avatar';
 import { showMyProfileForm } from './my-profile-form';
+import { BIOMETRIC_FORGOTTEN_MESSAGE, changeOwnPassword } from './own-password';
 import {
   applyProfileResponse,
   ownPhotoUrl,
@@ -43,17 +43,6 @@ import { pickAndCropProfilePhoto } from './photo-cropper';
 const DARK_GREEN = '#0B5D3B';
 const PHOTO = { kind: 'photo', id: 'own' };
 const SAVE = { kind: 'save', id: 'own' };
-
-/** Forgets the biometric sign-in when it holds a password that no longer works; true when it did. */
-async function forgetStoredBiometricPassword(): Promise<boolean> {
-  try {
-    if (!(await BiometricLoginManager.hasStoredCredentials())) return false;
-    await BiometricLoginManager.disable();
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 const busyIcon = <CircularProgress size={16} color="inherit" aria-hidden />;
 
@@ -92,14 +81,8 @@ export function MyProfilePage(props: { session: ApiSession }): JSX.Element {
     actions.run({
       busy: SAVE,
       ask: showMyPasswordForm,
-      send: async (body) => {
-        const reply = await session.client.updateMyProfile(body);
-        // The stored biometric password is the old one: the next biometric sign-in would fail with it.
-        const forgotten = await forgetStoredBiometricPassword();
-        applyProfileResponse(session, reply);
-        return forgotten;
-      },
-      success: (forgotten) => (forgotten ? 'Senha atualizada. Ative a biometria novamente para salvar a nova senha.' : 'Senha atualizada.'),
+      send: (body) => changeOwnPassword(session, body),
+      success: (forgotten) => (forgotten ? BIOMETRIC_FORGOTTEN_MESSAGE : 'Senha atualizada.'),
     });
 
   const photoBusy = actions.isBusy(PHOTO);

@@ -130,3 +130,55 @@ describe('reading private conversations', () => {
     expect(reply.json().data.map((row: { assunto: string }) => row.assunto)).toEqual(subjects);
   });
 });
+
+describe('answering a private conversation', () => {
+  const answer = (id: number, payload: object, role: Role) =>
+    server.call({ method: 'POST', url: `/api/conversas-privadas/${id}/mensagens`, payload, headers: bearer(tokens.get(role)!) });
+
+  it('adds the member\'s answer at the end, moves the conversation up and audits who answered, not what', async () => {
+    const id = conversationOf('Ana Beatriz Conceição');
+    const before = syncFingerprint(server.ctx.db);
+    const reply = await answer(id, { mensagem: '  Obrigada, estarei lá.  ', autor_id: 1, conversa_id: 999 }, 'membro');
+    expect(reply.statusCode).toBe(201);
+    const messages = reply.json().mensagens;
+    expect(messages.at(-1)).toMatchObject({ conteudo: 'Obrigada, estarei lá.', autor: { name: 'Ana Beatriz Conceição' } });
+    expect(syncFingerprint(server.ctx.db)).not.toBe(before);
+    const stored = server.ctx.db.prepare('SELECT ultimo_envio_em FROM conversas_privadas WHERE id = ?').get(id) as { ultimo_envio_em: string };
+    expect(stored.ultimo_envio_em).toBe(messages.at(-1).created_at);
+    const audit = server.ctx.db.prepare("SELECT detalhes FROM logs_auditoria WHERE acao = 'responder_conversa_privada' ORDER BY id DESC").get() as { detalhes: string };
+    expect(JSON.parse(audit.detalhes)).toEqual({ conversa_id: id });
+    // The list shows the answer as the conversation's latest message.
+    const found = (await get(`/api/conversas-privadas?per_page=30&page=1&q=${encodeURIComponent('estarei lá')}`, 'financeiro')).json().data;
+    expect(found).toMatchObject([{ id, mensagens: [{ conteudo: 'Obrigada, estarei lá.' }] }]);
+  });
+
+  it('lets the administration answer any conversation', async () => {
+    const reply = await answer(conversationOf('Luís Fernando Araújo'), { mensagem: 'Nando, combinamos na sexta.' }, 'root');
+    expect(reply.statusCode).toBe(201);
+    expect(reply.json().mensagens.at(-1)).toMatchObject({ autor: { name: 'Marlene Conceição dos Santos' } });
+  });
+
+  it.each([
+    ['membro', 403],
+    ['usuario', 403],
+  ] as const)("refuses the %s account an answer to another member's conversation and changes nothing", async (role, status) => {
+    const id = conversationOf('Luís Fernando Araújo');
+    const before = syncFingerprint(server.ctx.db);
+    const reply = await answer(id, { mensagem: 'Entrando na conversa dos outros.' }, role);
+    expect(reply.statusCode).toBe(status);
+    expect(syncFingerprint(server.ctx.db)).toBe(before);
+  });
+
+  it.each([
+    ['a blank answer', { mensagem: '   ' }, 'O campo mensagem e obrigatorio.'],
+    ['no answer at all', {}, 'O campo mensagem e obrigatorio.'],
+  ])('refuses %s with 422', async (_label, payload, message) => {
+    const reply = await answer(conversationOf('Ana Beatriz Conceição'), payload, 'membro');
+    expect(reply.statusCode).toBe(422);
+    expect(reply.json()).toEqual({ message, errors: { mensagem: [message] } });
+  });
+
+  it('answers an unknown conversation with 404', async () => {
+    expect((await answer(99999, { mensagem: 'Olá' }, 'root')).statusCode).toBe(404);
+  });
+});

@@ -6,6 +6,7 @@ import type { ServerContext } from '../context';
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
 import { linkedMemberId } from '../finance/access';
+import { auditedWrite } from '../finance/audited-write';
 import { BodyReader, bodyMap } from '../http/body-reader';
 import { fieldError, forbidden, HttpError, notFound } from '../http/errors';
 import { idParam } from '../http/id-param';
@@ -98,12 +99,36 @@ export function registerPrivateConversationRoutes(app: FastifyInstance, ctx: Ser
     return pageReply(page, rows, total);
   });
 
-  app.get('/api/conversas-privadas/:id', { config: { access: 'signed-in' } }, async (request) => {
-    const auth = caller(request);
-    const found = conversationById(db, idParam(request.params));
+  /** The conversation, when the caller speaks for the administration or is its member. */
+  const conversationOf = (auth: SignedIn, id: number) => {
+    const found = conversationById(db, id);
     if (!found) throw notFound('Conversa nao encontrada.');
     if (!managesPrivateMessages(auth) && found.memberId !== linkedMemberId(auth.user)) throw forbidden();
-    return found.record;
+    return found;
+  };
+
+  app.get('/api/conversas-privadas/:id', { config: { access: 'signed-in' } }, async (request) => conversationOf(caller(request), idParam(request.params)).record);
+
+  app.post('/api/conversas-privadas/:id/mensagens', { config: { access: 'signed-in' } }, async (request, reply) => {
+    const auth = caller(request);
+    const conversationId = conversationOf(auth, idParam(request.params)).record.id as number;
+    const body = new BodyReader(bodyMap(request.body));
+    const text = body.text('mensagem', { required: true, max: MESSAGE_MAX });
+    body.assertValid();
+    auditedWrite(ctx, request, (stamp) => {
+      const messageId = Number(
+        preparedStatement(db, 'INSERT INTO conversa_mensagens (conversa_id, autor_id, conteudo, created_at) VALUES (?, ?, ?, ?)').run(
+          conversationId,
+          auth.user.id,
+          text,
+          stamp,
+        ).lastInsertRowid,
+      );
+      preparedStatement(db, 'UPDATE conversas_privadas SET ultimo_envio_em = ?, updated_at = ? WHERE id = ?').run(stamp, stamp, conversationId);
+      // As when it started: who answered which conversation, never what was said.
+      return { value: messageId, audit: { action: 'responder_conversa_privada', table: 'conversa_mensagens', recordId: messageId, details: { conversa_id: conversationId } } };
+    });
+    return reply.code(201).send(conversationById(db, conversationId)!.record);
   });
 
   app.post('/api/conversas-privadas', { config: { access: MANAGE_PRIVATE_MESSAGES } }, async (request, reply) => {

@@ -27,7 +27,7 @@ export function SearchField(props: { hintText: string; icon: AppIcon; onChanged:
           autoComplete: 'off',
           autoCorrect: 'on',
           spellCheck: true,
-          style: { paddingTop: 0, paddingBottom: 0, paddingLeft: 0, paddingRight: 0, height: 46 },
+          style: { paddingTop: 0, paddingBottom: 0, paddingLeft: 0, paddingRight: 0, height: 46, textOverflow: 'ellipsis' },
         },
       }}
     />
