@@ -67,7 +67,8 @@ test("a presence at a past event, or another account's presence, is refused by t
   const treasurer = await houseApi(request, accounts.finance);
   const past = await agendaEvent(member, PAST);
   const treasurersBefore = (await agendaEvent(treasurer, COMING)).minha_frequencia;
-  const treasurerId = Number((await treasurer.get<{ user: Row }>('/auth/me')).body.user?.id ?? 0);
+  const treasurerId = Number((await treasurer.get<{ user: Row }>('/auth/me')).body.user.id);
+  expect([treasurerId > 0, (treasurersBefore as Row | null)?.status]).toEqual([true, 'presente']);
 
   for (const [path, status] of [['confirmar-presenca', 'presente'], ['desconfirmar-presenca', 'desconfirmado']]) {
     const reply = await member.send('POST', `/eventos/${String(past.id)}/${path}`, { status });

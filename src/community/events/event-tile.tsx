@@ -57,12 +57,13 @@ function DateBox(props: { day: string; month: string }): JSX.Element {
   );
 }
 
+const hasButton = (props: EventTileProps) => props.actionLabel !== undefined && props.actionLabel !== null;
+
 function TileAction(props: EventTileProps): JSX.Element {
   if (props.trailing !== undefined) return <>{props.trailing}</>;
-  if (props.actionLabel === undefined || props.actionLabel === null) {
-    return <EventRounded aria-hidden sx={{ color: AMBER, ml: 'auto', mr: '12px' }} />;
-  }
+  if (!hasButton(props)) return <></>;
   const Icon = props.actionIcon ?? CheckRounded;
+  const label = props.actionLabel ?? '';
   const busy = props.busy === true;
   return (
     <Button
@@ -71,10 +72,10 @@ function TileAction(props: EventTileProps): JSX.Element {
       startIcon={busy ? <CircularProgress size={16} color="inherit" aria-hidden /> : <Icon />}
       disabled={busy || !props.onAction}
       onClick={props.onAction ?? undefined}
-      aria-label={`${props.actionLabel} presença em ${props.title}`}
-      sx={{ flexShrink: 0, ml: 'auto', mr: '10px', my: '8px', whiteSpace: 'nowrap' }}
+      aria-label={`${label} presença em ${props.title}`}
+      sx={{ flexShrink: 0, ml: 'auto', mr: '10px', mt: 0, mb: '10px', whiteSpace: 'nowrap' }}
     >
-      {props.actionLabel}
+      {label}
     </Button>
   );
 }
@@ -98,10 +99,12 @@ export function EventTile(props: EventTileProps): JSX.Element {
             </Typography>
           ))}
       </Box>
+      {/* The plain icon stays in the row; only a button may move under the text. */}
+      {props.trailing === undefined && !hasButton(props) && <EventRounded aria-hidden sx={{ color: AMBER, flexShrink: 0 }} />}
     </>
   );
   // Narrow screens and large fonts put the button under the text rather than squeezing the name.
-  const rowLook = { flex: '1 1 11rem', minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: '12px', p: '12px', textAlign: 'left' };
+  const rowLook = { flex: '1 1 14rem', minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: '12px', p: '12px', textAlign: 'left' };
   return (
     <Card aria-busy={props.busy || undefined}>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center' }}>
