@@ -7,6 +7,7 @@ import { FinanceBooks } from './pages/finance-books';
 import { ChargeSheet, PaymentCelebration } from './pages/member-payments';
 import { signInToShell } from './pages/more-hub';
 import { SnackBar } from './pages/snack-bar';
+import { accessibilityProblems } from './support/axe';
 
 type Row = Record<string, unknown>;
 type Agenda = { data: Row[] };
@@ -88,6 +89,15 @@ test("a presence at a past event, or another account's presence, is refused by t
   await expect(new SnackBar(page).message).toHaveText('Este evento ja aconteceu; a presenca nao pode mais ser alterada.');
   await expect(events.event(PAST)).toContainText('Presenca ainda nao confirmada');
   await expect(events.presenceButton(PAST)).toHaveText('Confirmar');
+});
+
+test('the agenda and the presence history read well', async ({ page }) => {
+  const events = await openEvents(page, accounts.member);
+  await expect(events.event(COMING)).toBeVisible();
+  expect(await accessibilityProblems(page), 'the member agenda').toEqual([]);
+  const history = await events.openHistory('Gira de Caboclo');
+  await expect(events.historyEntries(history)).toHaveCount(2);
+  expect(await accessibilityProblems(page, { within: '[role="dialog"]' }), 'the presence history').toEqual([]);
 });
 
 test('the manager creates an event with its date, times and contribution; a day that does not exist is refused in the form', async ({ page, standIn }) => {
