@@ -107,7 +107,7 @@ test('the manager creates an event with its date, times and contribution; a day 
   await form.type('Nome do evento', 'Gira de Ogum Beira-Mar');
   await form.type('Data', '31022027');
   await expect(form.field('Data')).toHaveValue('31/02/2027');
-  await form.save();
+  await form.save('Salvar');
   await expect(form.dialog).toContainText('Informe uma data válida (DD/MM/AAAA).');
   await form.type('Data', '15012027');
   await form.type('Hora de inicio', '1900');
@@ -116,7 +116,7 @@ test('the manager creates an event with its date, times and contribution; a day 
   await form.type('Valor da contribuição', '3000');
   await expect(form.field('Valor da contribuição')).toHaveValue('R$ 30,00');
   await form.type('Meta de arrecadação', '60000');
-  await form.save();
+  await form.save('Salvar');
   await expect(new SnackBar(page).message).toHaveText('Evento criado.');
   await expect(form.dialog).toBeHidden();
 

@@ -1,30 +1,14 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { FinanceForm } from './finance-books';
 
-/** "Novo evento": the fields as labelled, the save and the refusals shown beside them. */
-export class EventForm {
-  readonly dialog: Locator;
-
+/** "Novo evento": a form dialog like the finance ones, with its two switches. */
+export class EventForm extends FinanceForm {
   constructor(page: Page) {
-    this.dialog = page.getByRole('dialog', { name: 'Novo evento' });
-  }
-
-  field(label: string): Locator {
-    return this.dialog.getByLabel(label, { exact: true });
-  }
-
-  /** Types into a field from empty, as a keyboard would (masks and money take the digits one by one). */
-  async type(label: string, text: string): Promise<void> {
-    const field = this.field(label);
-    await field.clear();
-    await field.pressSequentially(text);
+    super(page, 'Novo evento');
   }
 
   async switchOn(label: string): Promise<void> {
     await this.dialog.getByRole('switch', { name: label }).check();
-  }
-
-  async save(): Promise<void> {
-    await this.dialog.getByRole('button', { name: 'Salvar', exact: true }).click();
   }
 }
 
