@@ -191,15 +191,18 @@ test('a payment push for an account without a payments tab keeps the tab and ref
   await standIn.push(accounts.user, { status: 'paga' });
   await expect(snack(page)).toHaveText('Pagamento confirmado. O app está atualizando a cobrança.');
   await shell.expectSelected('Mais');
-  await expect.poll(() => countOf(standIn, '/comunicados')).toBe(1);
+  // The home tab, still alive behind "Mais", shows the latest communication too: the first refresh,
+  // announced to every page, reads the communications for both; the second is the open page's alone.
+  const feedReads = () => countOf(standIn, '/comunicados');
+  await expect.poll(feedReads).toBe(2);
   // The server may still be settling the payment: the page reloads again 2 seconds later.
   await page.clock.fastForward(2_000);
-  await expect.poll(() => countOf(standIn, '/comunicados')).toBe(2);
+  await expect.poll(feedReads).toBe(3);
 
   // Handled once: by the next poll no further reload and no second message have come.
   await page.clock.fastForward(POLL_MS);
   await expect.poll(async () => (await standIn.requestsTo('/sync-state')).filter((r) => r.status === 200).length).toBe(1);
-  expect(await countOf(standIn, '/comunicados')).toBe(2);
+  expect(await feedReads()).toBe(3);
   await expect(snack(page)).toBeHidden();
 });
 
