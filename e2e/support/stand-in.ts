@@ -50,6 +50,8 @@ export function standInAt(baseUrl: string) {
     payCharge: (chargeId: number, status?: 'paga' | 'aguardando_baixa') =>
       control<{ cobranca: Record<string, unknown>; push: unknown }>('POST', `/cobrancas/${chargeId}/pagar`, status ? { status } : {}),
     /** The logged requests of one method to one /api path, whatever their query. */
+    /** Makes `provider` the house's active payment provider, credentials or not. */
+    setPaymentProvider: (provider: string) => control('PUT', '/payment-provider', { provider }),
     requestsTo: async (path: string, method = 'GET'): Promise<LoggedRequest[]> =>
       (await requests()).filter((r) => r.method === method && r.path.split('?')[0] === `/api${path}`),
   };
