@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect, FIXED_TODAY } from './support/fixtures';
+import { test, expect } from './support/fixtures';
 import { accounts } from './support/accounts';
-import { centsOf, houseApi } from './support/house-api';
-import { FinancePage } from './pages/finance-page';
+import { memberOpenFees, openMyFinance } from './support/member-fees';
+import { houseApi } from './support/house-api';
 import { AppmaxForm, gatewayLoader } from './pages/gateway-payments';
-import { ChargeSheet, PaymentCelebration, PaymentHistory, PaymentMethodPicker } from './pages/member-payments';
+import { ChargeSheet, PaymentCelebration, PaymentMethodPicker } from './pages/member-payments';
 import { MoreHub, signInToShell } from './pages/more-hub';
 import { PaymentSettingsPage } from './pages/payment-settings';
 import type { StandIn } from './support/stand-in';
@@ -16,22 +16,6 @@ const PAY_QUESTION = 'Escolha como deseja pagar';
 const MERCHANT_TOKEN = 'mt_e2e_9f2c41d7a0b3';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-const openFee = (fee: Row) => centsOf(fee.saldo) > 0 && !['paga', 'cancelada', 'isenta'].includes(String(fee.status));
-
-/** The member's own open fees already due, latest due first. */
-async function memberOpenFees(request: Parameters<typeof houseApi>[0]): Promise<Row[]> {
-  const api = await houseApi(request, accounts.member);
-  const fees = (await api.get<{ data: Row[] }>('/minhas-mensalidades?per_page=200')).body.data;
-  return fees.filter((fee) => openFee(fee) && String(fee.vencimento) <= FIXED_TODAY);
-}
-
-async function openMyFinance(page: Page): Promise<PaymentHistory> {
-  const tabs = await signInToShell(page, accounts.member);
-  await tabs.open('Pagamentos');
-  await expect(new FinancePage(page).title('Meu financeiro')).toBeVisible();
-  return new PaymentHistory(page);
-}
 
 async function openPaymentSettings(page: Page): Promise<PaymentSettingsPage> {
   const tabs = await signInToShell(page, accounts.root);
