@@ -15,6 +15,8 @@ export type AppBuild = keyof typeof APP_BUILDS;
 
 export interface RunningStandIn {
   baseUrl: string;
+  /** The folder of its database file and stored files, to search what it keeps on disk. */
+  dataDir: string;
   stop(): Promise<void>;
 }
 
@@ -36,6 +38,7 @@ export async function startStandIn(build: AppBuild): Promise<RunningStandIn> {
     });
     return {
       baseUrl: url,
+      dataDir: dir,
       async stop() {
         await app.close();
         rmSync(dir, { recursive: true, force: true });
@@ -50,14 +53,20 @@ export async function startStandIn(build: AppBuild): Promise<RunningStandIn> {
 /** One worker's stand-ins, each started the first time a spec asks for its build. */
 export function standInPool() {
   const started = new Map<AppBuild, Promise<RunningStandIn>>();
+  function standInOf(build: AppBuild): Promise<RunningStandIn> {
+    let running = started.get(build);
+    if (!running) {
+      running = startStandIn(build);
+      started.set(build, running);
+    }
+    return running;
+  }
   return {
     async baseUrlOf(build: AppBuild): Promise<string> {
-      let running = started.get(build);
-      if (!running) {
-        running = startStandIn(build);
-        started.set(build, running);
-      }
-      return (await running).baseUrl;
+      return (await standInOf(build)).baseUrl;
+    },
+    async dataDirOf(build: AppBuild): Promise<string> {
+      return (await standInOf(build)).dataDir;
     },
     async stopAll(): Promise<void> {
       const settled = await Promise.allSettled(started.values());

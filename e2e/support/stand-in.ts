@@ -43,6 +43,8 @@ export function standInAt(baseUrl: string) {
     push: (email: string, data: Record<string, string>, notification?: { title?: string; body?: string }) =>
       control('POST', '/push', { email, data, notification }),
     setHouse: (fields: Record<string, unknown>) => control('PUT', '/house', fields),
+    /** Makes the house's active payment provider this one ("pagarme" for Stone cards). */
+    setPaymentProvider: (provider: string) => control('PUT', '/payment-provider', { provider }),
     /** Books a revenue as another device would (a write the open pages learn of through the sync poll). */
     addRevenue: (fields: { descricao: string; valor: string; categoria?: string; data_recebimento?: string }) =>
       control<{ id: number }>('POST', '/receitas', fields),
@@ -50,8 +52,6 @@ export function standInAt(baseUrl: string) {
     payCharge: (chargeId: number, status?: 'paga' | 'aguardando_baixa') =>
       control<{ cobranca: Record<string, unknown>; push: unknown }>('POST', `/cobrancas/${chargeId}/pagar`, status ? { status } : {}),
     /** The logged requests of one method to one /api path, whatever their query. */
-    /** Makes `provider` the house's active payment provider, credentials or not. */
-    setPaymentProvider: (provider: string) => control('PUT', '/payment-provider', { provider }),
     requestsTo: async (path: string, method = 'GET'): Promise<LoggedRequest[]> =>
       (await requests()).filter((r) => r.method === method && r.path.split('?')[0] === `/api${path}`),
   };

@@ -5,5 +5,5 @@ export const PROVIDER_BLUE = '#2E7FA4';
 export const CHARGE_SAND = '#E7B84A';
 /** The gateway forms' and the settings page's notes: required fields, failures, cautions. */
 export const NOTICE_BLUE = '#1C6EA4';
-export const NOTICE_RED = '#C93A49';
+export const NOTICE_RED = '#BE3342';
 export const NOTICE_AMBER = '#A86A00';

@@ -1,7 +1,6 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../api/api-exception';
 import type { JsonMap } from '../api/values';
 import { createFakePlatform, installPlatform } from '../platform';
 import { processChargeFlow } from './charge-flow';
@@ -86,17 +85,6 @@ describe('processChargeFlow', () => {
     await user.click(within(celebration).getByRole('button', { name: 'Fechar' }));
     await expect(flow).resolves.toMatchObject(fields);
     expect(screen.queryByRole('dialog', { name: 'Cobrança' })).toBeNull();
-  });
-
-  it.each<[string, JsonMap]>([
-    ['a Stone card charge that needs a card token', { provedor: 'pagarme', forma_pagamento: 'cartao', metadata: { pagarme_requires_card_token: true } }],
-  ])('refuses %s, whose gateway step this device does not have yet', async (_case, fields) => {
-    const { flow, transport, onPaid, announcements } = runFlow(charge(fields));
-    await expect(flow).rejects.toEqual(new ApiException(422, 'Forma de pagamento indisponivel neste aparelho.'));
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(transport.sent).toEqual([]);
-    expect(onPaid).not.toHaveBeenCalled();
-    expect(announcements()).toBe(0);
   });
 
   it.each<[string, JsonMap]>([

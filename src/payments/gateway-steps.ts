@@ -1,4 +1,3 @@
-import { ApiException } from '../api/api-exception';
 import type { ApiSession } from '../api/session';
 import type { JsonMap } from '../api/values';
 
@@ -18,15 +17,9 @@ export type GatewayStep = (step: {
   session: ApiSession;
 }) => Promise<JsonMap | null>;
 
-const UNAVAILABLE = 'Forma de pagamento indisponivel neste aparelho.';
-
-const unavailable: GatewayStep = async () => {
-  throw new ApiException(422, UNAVAILABLE);
-};
-
 export { appmaxStep } from './appmax-step';
 
-/** The card form, the card's token from the Stone gateway and the card payment. Not on this device yet. */
-export const pagarmeCardStep: GatewayStep = unavailable;
+/** The card form, the card's token from the Stone gateway and the card payment. */
+export { pagarmeCardStep } from './pagarme-card-step';
 
 export { hostedCheckoutStep } from './hosted-checkout-step';

@@ -56,6 +56,8 @@ describe('cardDataPath', () => {
     [{ billing_address: { line_1: '4111 1111 1111 1111' } }, 'billing_address.line_1'],
     [{ card_token: '4111111111111111' }, 'card_token'],
     [{ lista: [{ numero_cartao: 'x' }] }, 'lista.0.numero_cartao'],
+    [{ payer: { name: 'ANA', extra: 4111111111111111 } }, 'payer.extra'],
+    [{ installments: 2, valor: 150.5, id: 123456789012 }, null],
   ])('%j: %s', (body, path) => {
     expect(cardDataPath(body)).toBe(path);
   });

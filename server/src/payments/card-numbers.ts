@@ -34,6 +34,12 @@ export function looksLikeCardNumber(text: string): boolean {
   return digits.length >= 13 && digits.length <= 19;
 }
 
+/** A text that could be a whole card number, or the number itself sent as a JSON number. */
+export function couldBeCardNumber(value: unknown): boolean {
+  if (typeof value === 'string') return looksLikeCardNumber(value);
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 && /^\d{13,19}$/.test(String(value));
+}
+
 export const isRefusedCard = (digits: string): boolean => REFUSED_NUMBERS.has(digits);
 
 /** Longest prefixes first: the Brazilian brands share leading digits with the international ones. */
@@ -74,7 +80,7 @@ const CARD_DATA_KEY = /^(card|cartao|card_?number|numero(_cartao)?|number|pan|cv
  * named for card data, or any text that could be a whole card number.
  */
 export function cardDataPath(value: unknown, path = '', depth = 0): string | null {
-  if (typeof value === 'string') return looksLikeCardNumber(value) ? path || 'body' : null;
+  if (couldBeCardNumber(value)) return path || 'body';
   if (value === null || typeof value !== 'object' || depth > 8) return null;
   for (const [key, item] of Object.entries(value)) {
     const itemPath = path ? `${path}.${key}` : key;

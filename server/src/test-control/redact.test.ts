@@ -12,6 +12,7 @@ describe('redactBody', () => {
     ['a whole card map, without a digest', { card: { number: '4111', cvv: '123' } }, { card: { redacted: true } }],
     ['a stray CVV', { pagador: { cvv: '123' } }, { pagador: { cvv: { redacted: true } } }],
     ['a card number under any name', { observacoes: '4111 1111 1111 1111', cpf: '529.982.247-25' }, { observacoes: { redacted: true }, cpf: '529.982.247-25' }],
+    ['a card number sent as a JSON number', { pagador: { numero: 4111111111111111 }, valor: 150 }, { pagador: { numero: { redacted: true } }, valor: 150 }],
     ['an API key', { asaas_api_key: 'k' }, { asaas_api_key: hidden('k') }],
     ['a nested SMTP password', { casa: { email_smtp_password: 's' } }, { casa: { email_smtp_password: hidden('s') } }],
     ['plain fields', { login: 'a@b.c', valor: 10, lista: [1, { x: null }] }, { login: 'a@b.c', valor: 10, lista: [1, { x: null }] }],

@@ -1,5 +1,5 @@
 import { sha256Hex } from '../auth/secret-tokens';
-import { looksLikeCardNumber } from '../payments/card-numbers';
+import { couldBeCardNumber, looksLikeCardNumber } from '../payments/card-numbers';
 
 const SECRET_KEY = /password|senha|token|secret|api_key/i;
 /** Card data are dropped without a digest: a card number's few unknown digits are quickly guessed from one. */
@@ -22,7 +22,7 @@ export function redactBody(value: unknown, depth = 0): unknown {
   if (typeof value === 'string' && value.length > LONG_TEXT) {
     return { truncated: true, length: value.length, sha256: digestOf(value) };
   }
-  if (typeof value === 'string' && looksLikeCardNumber(value)) return cardData();
+  if (couldBeCardNumber(value)) return cardData();
   if (Array.isArray(value)) return value.map((item) => redactBody(item, depth + 1));
   if (value === null || typeof value !== 'object') return value;
   // fromEntries defines each key as data, so a "__proto__" key stays a key.

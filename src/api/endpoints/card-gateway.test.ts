@@ -176,22 +176,36 @@ describe('createPagarmeCardToken', () => {
 });
 
 describe('isTrustedCardGatewayUrl', () => {
-  it.each([
-    ['https://gateway.test/core/v5/tokens', false, true],
-    ['https://127.0.0.1:4443/x', false, true],
-    ['http://127.0.0.1:5000/core/v5/tokens', true, true],
-    ['http://localhost/api/v1/cards/tokenize', true, true],
-    ['http://[::1]:8080/x', true, true],
-    ['http://localhost/x', false, false],
-    ['http://127.0.0.1:5000/x', false, false],
-    ['http://10.0.2.2:8000/x', true, false],
-    ['http://localhost.gateway.test/x', true, false],
-    ['http://127.0.0.1@gateway.test/x', true, false],
-    ['ws://localhost/x', true, false],
-    ['/core/v5/tokens', true, false],
-    ['', true, false],
-  ])('%s in a development build: %s gives %s', (url, developmentBuild, expected) => {
-    expect(isTrustedCardGatewayUrl(url, developmentBuild)).toBe(expected);
+  const standIn = 'http://127.0.0.1:5000';
+  it.each<[string, string | null, boolean]>([
+    ['https://gateway.test/core/v5/tokens', null, true],
+    ['https://127.0.0.1:4443/x', 'https://app.test', true],
+    ['http://127.0.0.1:5000/core/v5/tokens', standIn, true],
+    ['http://localhost/api/v1/cards/tokenize', 'http://localhost', true],
+    ['http://[::1]:8080/x', 'http://[::1]:8080', true],
+    // Plain http only to the loopback page's own origin: not another port, not another page.
+    ['http://127.0.0.1:5001/x', standIn, false],
+    ['http://localhost:5000/x', standIn, false],
+    ['http://127.0.0.1:5000/x', null, false],
+    ['http://127.0.0.1:5000/x', 'https://127.0.0.1:5000', false],
+    ['http://10.0.2.2:8000/x', 'http://10.0.2.2:8000', false],
+    ['http://gateway.test/x', 'http://gateway.test', false],
+    ['http://localhost.gateway.test/x', 'http://localhost.gateway.test', false],
+    ['http://127.0.0.1@gateway.test/x', 'http://gateway.test', false],
+    ['ws://localhost/x', 'ws://localhost', false],
+    ['/core/v5/tokens', standIn, false],
+    ['', standIn, false],
+  ])('%s from a page at %s: %s', (url, pageOrigin, expected) => {
+    expect(isTrustedCardGatewayUrl(url, pageOrigin)).toBe(expected);
+  });
+
+  it('lets the client post to a plain-http gateway at the loopback page it runs in', async () => {
+    const gateway = gatewayAnswering(200, { id: 'tok_local' });
+    const local = `${window.location.origin}/api/__gateway/pagarme`;
+    expect(new URL(local).protocol).toBe('http:');
+
+    await expect(clientOver(gateway).createPagarmeCardToken({ ...config, pagarme_base_url: local }, card)).resolves.toBe('tok_local');
+    expect(gateway.requests.map((request) => request.url)).toEqual([`${local}/core/v5/tokens?appId=pk_test%2F1%2B2`]);
   });
 });
 

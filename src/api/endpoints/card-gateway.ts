@@ -10,9 +10,9 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
  * Whether a card number and CVV may be posted to this address: https only, or plain http to this
- * machine in a development build (a local gateway stand-in).
+ * machine when it is the page's own origin (the app served by a local stand-in of the gateway).
  */
-export function isTrustedCardGatewayUrl(url: string, developmentBuild: boolean): boolean {
+export function isTrustedCardGatewayUrl(url: string, pageOrigin: string | null): boolean {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -20,7 +20,7 @@ export function isTrustedCardGatewayUrl(url: string, developmentBuild: boolean):
     return false;
   }
   if (parsed.protocol === 'https:') return parsed.hostname !== '';
-  return developmentBuild && parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname);
+  return parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname) && parsed.origin === pageOrigin;
 }
 
 /** The card gateway did not answer in time. */
@@ -61,8 +61,8 @@ const NO_TOKEN = 'Token do cartao nao retornado pela Pagar.me/Stone.';
 export interface CardTokenOptions {
   /** Used when the gateway configuration names no base URL. */
   fallbackBaseUrl: string;
-  /** Allows plain http to a loopback gateway. */
-  developmentBuild: boolean;
+  /** The page's own origin, the one plain-http address a card may go to (on this machine only). */
+  pageOrigin: string | null;
 }
 
 function tokenRequestTarget(baseUrl: string, publicKey: string, card: JsonMap, hubMode: boolean) {
@@ -94,7 +94,7 @@ export async function tokenizeCard(
   if (publicKey === '') throw new ApiException(422, NO_PUBLIC_KEY);
   const target = tokenRequestTarget(baseUrl, publicKey, card, boolValue(config.stone_hub_enabled));
   // The base comes from the server's configuration; the card must not travel in the clear.
-  if (!isTrustedCardGatewayUrl(target.url, options.developmentBuild)) throw new ApiException(422, UNSAFE_GATEWAY);
+  if (!isTrustedCardGatewayUrl(target.url, options.pageOrigin)) throw new ApiException(422, UNSAFE_GATEWAY);
 
   const reply = await sendWithTimeout(
     transport,

@@ -85,7 +85,7 @@ export class PaymentEndpoints extends FinanceEndpoints {
   createPagarmeCardToken(gatewayConfig: JsonMap, card: JsonMap): Promise<string> {
     return tokenizeCard(this.transport, gatewayConfig, card, {
       fallbackBaseUrl: cardGatewayBaseUrlFromSetting(import.meta.env.VITE_CARD_GATEWAY_BASE_URL),
-      developmentBuild: import.meta.env.DEV,
+      pageOrigin: globalThis.location?.origin ?? null,
     });
   }
 }

@@ -168,3 +168,39 @@ describe('openDialog and openSheet', () => {
     await waitForNoDialog();
   });
 });
+
+describe('a blocking dialog', () => {
+  it('is left open by Escape, a tap outside and Back, which it takes from the page below; its own close closes it', async () => {
+    const user = userEvent.setup();
+    renderHost();
+    let below!: Promise<unknown>;
+    let closeWait!: () => void;
+    act(() => {
+      below = openDialog(() => <p>Abaixo</p>);
+      void openDialog<never>(
+        (close) => {
+          closeWait = () => close(null);
+          return <p>Aguarde</p>;
+        },
+        { blocking: true },
+      );
+    });
+    const wait = await screen.findByText('Aguarde');
+    await user.keyboard('{Escape}');
+    await user.click([...document.querySelectorAll('.MuiBackdrop-root')].at(-1)!);
+    let backTaken = false;
+    act(() => {
+      backTaken = runBackHandlers();
+    });
+    expect(backTaken).toBe(true);
+    expect(wait).toBeVisible();
+    expect(screen.getByText('Abaixo')).toBeInTheDocument();
+
+    act(() => closeWait());
+    await waitFor(() => expect(screen.queryByText('Aguarde')).toBeNull());
+    act(() => {
+      runBackHandlers();
+    });
+    await expect(below).resolves.toBeNull();
+  });
+});
