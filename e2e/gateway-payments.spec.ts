@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { accounts } from './support/accounts';
 import { memberOpenFees, openMyFinance } from './support/member-fees';
+import { accessibilityProblems } from './support/axe';
 import { houseApi } from './support/house-api';
 import { AppmaxForm, gatewayLoader } from './pages/gateway-payments';
 import { ChargeSheet, PaymentCelebration, PaymentMethodPicker } from './pages/member-payments';
@@ -156,4 +157,25 @@ test('an account without the house permission cannot switch the provider, and no
     expect(JSON.stringify(settings.body)).not.toMatch(/sk_test_/);
   }
   expect(JSON.stringify((await root.get('/terreiro/pagamentos')).body)).not.toContain(MERCHANT_TOKEN);
+});
+
+test('the payment settings page, its dialog and the Appmax form with its problems shown pass the accessibility checks', async ({ page, request, standIn }) => {
+  const settings = await openPaymentSettings(page);
+  expect(await accessibilityProblems(page)).toEqual([]);
+  await settings.switchProvider.click();
+  await expect(settings.dialog).toBeVisible();
+  expect(await accessibilityProblems(page)).toEqual([]);
+  await settings.dialog.getByRole('button', { name: 'Cancelar' }).click();
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await new MoreHub(page).signOut();
+
+  await standIn.setPaymentProvider('appmax');
+  const [fee] = await memberOpenFees(request);
+  const history = await openMyFinance(page);
+  await history.payButton(String(fee.competencia)).click();
+  await new PaymentMethodPicker(page, PAY_QUESTION).choose('Cartao');
+  const form = new AppmaxForm(page, 'Pagar com cartao na Appmax');
+  await form.submit.click();
+  await expect(form.dialog.getByText('Nao foi possivel continuar')).toBeVisible();
+  expect(await accessibilityProblems(page)).toEqual([]);
 });
