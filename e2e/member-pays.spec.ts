@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, FIXED_TODAY } from './support/fixtures';
+import { test, expect } from './support/fixtures';
 import { accounts } from './support/accounts';
+import { memberOpenFees, openMyFinance } from './support/member-fees';
 import { emvFields } from '../server/test/emv-fields';
 import { accessibilityProblems } from './support/axe';
 import { brCodeCrcHolds } from './support/br-code';
@@ -13,10 +14,8 @@ import {
   DonationForm,
   MemberFeesPanel,
   PaymentCelebration,
-  PaymentHistory,
   PaymentMethodPicker,
 } from './pages/member-payments';
-import { signInToShell } from './pages/more-hub';
 
 type Row = Record<string, unknown>;
 
@@ -26,22 +25,6 @@ const PAY_QUESTION = 'Escolha como deseja pagar';
 const NEW_CPF = '274.615.839-64';
 
 test.use({ viewport: { width: 390, height: 844 }, permissions: ['clipboard-read', 'clipboard-write'] });
-
-const openFee = (fee: Row) => centsOf(fee.saldo) > 0 && !['paga', 'cancelada', 'isenta'].includes(String(fee.status));
-
-/** The member's own open fees already due, which the history's period holds, latest due first. */
-async function memberOpenFees(request: Parameters<typeof houseApi>[0]): Promise<Row[]> {
-  const api = await houseApi(request, accounts.member);
-  const fees = (await api.get<{ data: Row[] }>('/minhas-mensalidades?per_page=200')).body.data;
-  return fees.filter((fee) => openFee(fee) && String(fee.vencimento) <= FIXED_TODAY);
-}
-
-async function openMyFinance(page: Page): Promise<PaymentHistory> {
-  const tabs = await signInToShell(page, accounts.member);
-  await tabs.open('Pagamentos');
-  await expect(new FinancePage(page).title('Meu financeiro')).toBeVisible();
-  return new PaymentHistory(page);
-}
 
 /** The id of the next charge the page has the server create, once it is created. */
 function nextChargeId(page: Page, path: RegExp): Promise<number> {

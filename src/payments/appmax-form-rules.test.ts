@@ -52,6 +52,7 @@ describe('appmaxFormStart', () => {
       'pix',
       { phone: '(71) 97777-6666' },
     ],
+    ['the holder in capitals, as on the card', { nome_completo: 'Ana Conceição' }, 'cartao', { holder: 'ANA CONCEIÇÃO', name: 'Ana Conceição' }],
     ['the member before the profile', { email: 'own@casa.org', ...profile({ payer_email: 'saved@casa.org' }) }, 'cartao', { email: 'own@casa.org' }],
     ["the linked user's name last", { usuario: { name: 'Ana do App', email: 'app@casa.org' } }, 'pix', { name: 'Ana do App', email: 'app@casa.org' }],
     ['another method\'s profile is not read', profile({ payer_email: 'saved@casa.org' }), 'pix', { email: '' }],

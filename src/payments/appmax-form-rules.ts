@@ -81,7 +81,7 @@ export function appmaxFormStart(member: JsonMap, method: string, options: readon
       district: firstOf(member.bairro, profile.payer_address_district),
       city: firstOf(member.cidade, profile.payer_address_city),
       state: firstOf(member.estado, profile.payer_address_state),
-      holder: firstOf(member.nome_completo, profile.card_holder_name, user.name),
+      holder: firstOf(member.nome_completo, profile.card_holder_name, user.name).toUpperCase(),
       holderDocument: firstOf(member.cpf, profile.card_holder_document),
       cardNumber: '',
       expiry: month >= 1 && year >= 1 ? `${twoDigits(month)}/${twoDigits(year % 100)}` : '',

@@ -54,11 +54,16 @@ export function chargeStatusLabel(charge: JsonMap): string {
   return textValue(charge.status, { fallback: 'aguardando_pagamento' }).replaceAll('_', ' ');
 }
 
+/** The label users know a provider by; a code without one shows as it is. */
+export function paymentProviderLabel(code: string): string {
+  return Object.hasOwn(PROVIDER_LABELS, code) ? PROVIDER_LABELS[code] : code;
+}
+
 /** The label of the stored code (not normalised, so "stone" shows as it is). */
 export function chargeProviderLabel(charge: JsonMap): string {
   const code = text(charge.provedor);
   if (code === '') return 'Gateway';
-  return Object.hasOwn(PROVIDER_LABELS, code) ? PROVIDER_LABELS[code] : code;
+  return paymentProviderLabel(code);
 }
 
 /** A card charge that the Stone gateway can take only as a card token made on the device. */

@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { memberFeeCharge } from '../../test/gateway-fixtures';
 import { ROLES, bearer, startTestServer, type Role, type TestServer } from '../../test/helpers';
 import { syncFingerprint } from '../db/sync';
+import { openSecret } from '../house/sealed-secrets';
+import { paymentSecretPurpose } from './payment-settings-update';
 
 let server: TestServer;
 const tokens = new Map<Role, string>();
@@ -20,6 +22,9 @@ const stored = (provider: string, key: string) =>
   server.ctx.db.prepare('SELECT valor, publica FROM pagamento_configuracoes WHERE provedor = ? AND chave = ?').get(provider, key) as
     | { valor: string; publica: number }
     | undefined;
+
+/** The plain secret behind a stored row, which is kept sealed. */
+const opened = (provider: string, key: string) => openSecret(server.ctx.settings.secretKeyFile, paymentSecretPurpose(provider, key), stored(provider, key)!.valor);
 
 const SECRETS = {
   stripe_secret_key: 'sk_live_segredo_da_casa_7781',
@@ -50,7 +55,14 @@ describe('saving the payment settings', () => {
       pagseguro_hub_token_configurado: false,
       pagamento_cartao_parcelas_max: 3,
     });
-    expect(stored('stripe', 'stripe_secret_key')).toEqual({ valor: SECRETS.stripe_secret_key, publica: 0 });
+    expect(stored('stripe', 'stripe_secret_key')).toMatchObject({ publica: 0 });
+    expect(opened('stripe', 'stripe_secret_key')).toBe(SECRETS.stripe_secret_key);
+    for (const [key, secret] of Object.entries(SECRETS)) {
+      const row = server.ctx.db.prepare('SELECT valor FROM pagamento_configuracoes WHERE chave = ?').get(key) as { valor: string };
+      expect(row.valor, key).not.toContain(secret);
+    }
+    // Sealed for its own row only: the text of one secret does not open as another.
+    expect(openSecret(server.ctx.settings.secretKeyFile, paymentSecretPurpose('asaas', 'asaas_api_key'), stored('stripe', 'stripe_secret_key')!.valor)).toBeNull();
     expect(stored('stripe', 'stripe_publishable_key')).toEqual({ valor: 'pk_live_publica', publica: 1 });
 
     await server.call({ method: 'PUT', url: '/api/__test/payment-provider', payload: { provider: 'stripe' } });
@@ -61,7 +73,7 @@ describe('saving the payment settings', () => {
     const charge = await memberFeeCharge(server, tokens.get('membro')!, 'cartao');
     replies.push(JSON.stringify(charge), (await call('GET', `/api/cobrancas/${charge.id}`, 'membro')).body);
     replies.push((await server.call({ method: 'GET', url: '/api/__test/request-log' })).body);
-    const secrets = [...Object.values(SECRETS), stored('pagarme', 'pagarme_secret_key')!.valor];
+    const secrets = [...Object.values(SECRETS), opened('pagarme', 'pagarme_secret_key')!];
     for (const body of replies) for (const secret of secrets) expect(body).not.toContain(secret);
     const audit = server.ctx.db.prepare("SELECT detalhes FROM logs_auditoria WHERE acao = 'atualizar_pagamentos'").all() as { detalhes: string }[];
     expect(audit.length).toBeGreaterThan(0);
@@ -73,7 +85,7 @@ describe('saving the payment settings', () => {
     await save({ pagseguro_account_id: 'conta-123', stripe_webhook_secret: 'whsec_antigo_4410' });
     const reply = await save({ stripe_webhook_secret: '  ', pagseguro_account_id: '' });
     expect(reply.statusCode).toBe(200);
-    expect(stored('stripe', 'stripe_webhook_secret')?.valor).toBe('whsec_antigo_4410');
+    expect(opened('stripe', 'stripe_webhook_secret')).toBe('whsec_antigo_4410');
     expect(stored('pagseguro', 'pagseguro_account_id')).toBeUndefined();
     expect(reply.json()).toMatchObject({ stripe_webhook_secret_configurado: true, pagseguro_account_id: null });
   });

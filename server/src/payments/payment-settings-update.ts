@@ -7,6 +7,7 @@ import { preparedStatement } from '../db/statements';
 import { HOUSE_ID } from '../house/house-record';
 import { BodyReader, bodyMap, type JsonMap } from '../http/body-reader';
 import { fieldError } from '../http/errors';
+import { sealSecret } from '../house/sealed-secrets';
 import { PAYMENT_PROVIDERS, paymentSettingsRecord } from './payment-settings';
 import { activeProvider, GENERAL_SETTINGS, PIX_SETTINGS, readyProviders } from './provider-settings';
 
@@ -84,17 +85,26 @@ function readChange(body: BodyReader, raw: JsonMap, field: string, setting: Sett
   return { field, setting, value: text };
 }
 
-function writeChange(db: Database, change: Change): void {
+/** What a gateway secret's sealed text is bound to: its provider and its key. */
+export const paymentSecretPurpose = (provider: string, key: string): string => `pagamento:${provider}:${key}`;
+
+/** A gateway secret as it is kept: sealed, so a copy of the database alone does not give it away. */
+export function sealedPaymentSecret(keyFile: string, provider: string, key: string, plain: string): string {
+  return sealSecret(keyFile, paymentSecretPurpose(provider, key), plain);
+}
+
+function writeChange(db: Database, keyFile: string, change: Change): void {
   const key = change.setting.key ?? change.field;
   if (change.value === null) {
     preparedStatement(db, 'DELETE FROM pagamento_configuracoes WHERE provedor = ? AND chave = ?').run(change.setting.provider, key);
     return;
   }
+  const isSecret = change.setting.kind === 'secret';
   preparedStatement(
     db,
     `INSERT INTO pagamento_configuracoes (provedor, chave, valor, publica) VALUES (?, ?, ?, ?)
      ON CONFLICT (provedor, chave) DO UPDATE SET valor = excluded.valor, publica = excluded.publica`,
-  ).run(change.setting.provider, key, change.value, change.setting.kind === 'secret' ? 0 : 1);
+  ).run(change.setting.provider, key, isSecret ? sealedPaymentSecret(keyFile, change.setting.provider, key, change.value) : change.value, isSecret ? 0 : 1);
 }
 
 /** The house's payment settings, written by its administration: the active provider and each gateway's. */
@@ -117,7 +127,7 @@ export function registerPaymentSettingsUpdate(app: FastifyInstance, ctx: ServerC
 
     const stamp = ctx.clock.timestamp();
     db.transaction(() => {
-      for (const change of changes) writeChange(db, change);
+      for (const change of changes) writeChange(db, ctx.settings.secretKeyFile, change);
       const current = activeProvider(db);
       if (provider !== undefined && provider !== current) {
         // Only a provider the house can charge through may take over.

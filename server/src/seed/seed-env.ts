@@ -17,6 +17,8 @@ export interface SeedEnv {
 export interface SeedFolders {
   storageDir: string;
   attachmentsDir: string;
+  /** The key that seals the secrets the server keeps; without it no demo secret is written. */
+  secretKeyFile?: string;
 }
 
 export type Seeder = (env: SeedEnv) => void;

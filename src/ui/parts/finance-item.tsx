@@ -34,6 +34,8 @@ export function FinanceItem(props: FinanceItemProps): JSX.Element {
               WebkitBoxOrient: 'vertical',
               overflow: 'hidden',
               whiteSpace: 'pre-line',
+              // An address or a key has no blanks to break at.
+              overflowWrap: 'anywhere',
             },
           },
         }}
