@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import { accounts } from './support/accounts';
+import { MoreHub, signInToShell } from './pages/more-hub';
+import type { ShellTabs } from './pages/shell-tabs';
+
+// Every tab and every hub link of every demo account, on a common phone and on the narrowest one
+// with the largest text: nothing may scroll sideways, and no text may be clipped without an ellipsis.
+// WALK_SHOTS=<dir> also keeps a screenshot of each screen there, to be looked at.
+
+interface Screen {
+  width: number;
+  height: number;
+  font: 'normal' | 'extra';
+}
+
+const SCREENS: readonly Screen[] = [
+  { width: 390, height: 844, font: 'normal' },
+  { width: 320, height: 640, font: 'extra' },
+];
+
+/** What is wrong with the screen's layout: sideways scrollers and clipped texts, described. */
+async function layoutProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    const name = (element: Element) => {
+      const text = (element.textContent ?? '').trim().slice(0, 40);
+      return `${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ''} "${text}"`;
+    };
+    // A text inside a sideways scroller is reached by scrolling, not cut.
+    const scrollsWithin = (inner: Element, outer: Element) => {
+      for (let e = inner.parentElement; e && e !== outer; e = e.parentElement) {
+        const overflow = getComputedStyle(e).overflowX;
+        if (overflow === 'auto' || overflow === 'scroll') return true;
+      }
+      return false;
+    };
+    const root = document.scrollingElement ?? document.documentElement;
+    if (root.scrollWidth > root.clientWidth + 1) problems.push(`the page scrolls sideways (${root.scrollWidth} > ${root.clientWidth})`);
+    for (const element of document.body.querySelectorAll<HTMLElement>('*')) {
+      if (element.closest('[aria-hidden="true"]') || element.getClientRects().length === 0) continue;
+      const style = getComputedStyle(element);
+      const sideways = element.scrollWidth > element.clientWidth + 1;
+      if (!sideways) continue;
+      // A row of pills or chips is meant to scroll sideways.
+      if (style.overflowX === 'auto' || style.overflowX === 'scroll') {
+        if (!element.matches('[role="tablist"]') && !element.querySelector('[role="tablist"], table')) {
+          problems.push(`${name(element)} scrolls sideways`);
+        }
+        continue;
+      }
+      const clips = style.overflowX === 'hidden' || style.overflowX === 'clip';
+      const ownText = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
+      if (!clips || style.webkitLineClamp !== 'none') continue;
+      if (ownText) {
+        if (style.textOverflow !== 'ellipsis') problems.push(`${name(element)} is clipped without an ellipsis`);
+        continue;
+      }
+      // A box that clips a text of a child past its edge cuts that text too.
+      const edge = element.getBoundingClientRect().right + 1;
+      for (const inner of element.querySelectorAll<HTMLElement>('*')) {
+        const text = [...inner.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
+        if (!text || inner.getBoundingClientRect().right <= edge) continue;
+        if (getComputedStyle(inner).textOverflow === 'ellipsis' || scrollsWithin(inner, element)) continue;
+        problems.push(`${name(inner)} is cut by ${name(element)}`);
+        break;
+      }
+    }
+    return problems;
+  });
+}
+
+/** Waits until the screen has stopped loading: no spinner, no skeleton. */
+async function settle(page: Page): Promise<void> {
+  await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
+  await page.waitForTimeout(300);
+}
+
+async function check(page: Page, label: string, screen: Screen): Promise<void> {
+  await settle(page);
+  const shots = process.env.WALK_SHOTS;
+  if (shots) {
+    const file = `${shots}/${screen.width}-${label.replace(/[^\w-]+/g, '_')}.png`;
+    await page.screenshot({ path: file, fullPage: false });
+  }
+  expect.soft(await layoutProblems(page), label).toEqual([]);
+}
+
+async function tabLabels(tabs: ShellTabs): Promise<string[]> {
+  return (await tabs.tabsOf(tabs.shown).allTextContents()).map((text) => text.trim()).filter(Boolean);
+}
+
+for (const screen of SCREENS) {
+  for (const [role, email] of Object.entries(accounts)) {
+    test(`${role}: every tab and hub link lays out at ${screen.width} px with ${screen.font} text`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await page.setViewportSize({ width: screen.width, height: screen.height });
+      await page.addInitScript((font) => localStorage.setItem('tamarel.app_font_size', font), screen.font);
+      const tabs = await signInToShell(page, email);
+      const labels = await tabLabels(tabs);
+      expect(labels.length).toBeGreaterThan(1);
+      for (const label of labels) {
+        await tabs.open(label);
+        await check(page, `${role}-${label}`, screen);
+      }
+
+      await tabs.open('Mais');
+      const hub = new MoreHub(page);
+      await settle(page);
+      const links = (await hub.links.allTextContents()).map((text) => text.trim());
+      for (const link of links) {
+        if (/^Sair/.test(link)) continue;
+        await hub.link(link).click();
+        // A link opens a page over the hub, or a sheet over it ("Ajuda").
+        const sheet = page.getByRole('dialog');
+        const back = page.getByRole('button', { name: 'Voltar' }).first();
+        await expect(sheet.or(back).first()).toBeVisible();
+        await check(page, `${role}-Mais-${link}`, screen);
+        if (await sheet.isVisible()) await page.keyboard.press('Escape');
+        else await back.click();
+        await expect(sheet).toBeHidden();
+        await expect(hub.title).toBeVisible();
+      }
+    });
+  }
+}
