@@ -114,10 +114,12 @@ for (const screen of SCREENS) {
         // A link opens a page over the hub, or a sheet over it ("Ajuda").
         const sheet = page.getByRole('dialog');
         const back = page.getByRole('button', { name: 'Voltar' }).first();
-        await expect(sheet.or(back).first()).toBeVisible();
+        await expect(async () => expect((await sheet.isVisible()) || !(await hub.title.isVisible())).toBe(true)).toPass();
         await check(page, `${role}-Mais-${link}`, screen);
         if (await sheet.isVisible()) await page.keyboard.press('Escape');
-        else await back.click();
+        // A page without a back button of its own is left as the phone's back key would.
+        else if (await back.isVisible()) await back.click();
+        else await page.goBack();
         await expect(sheet).toBeHidden();
         await expect(hub.title).toBeVisible();
       }
