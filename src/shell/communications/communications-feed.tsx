@@ -1,11 +1,8 @@
-import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import { useTheme } from '@mui/material/styles';
 import type { JSX } from 'react';
 import type { PaginatedListResult } from '../../api/paginated';
 import { idValue, type JsonMap } from '../../api/values';
+import { LoadMoreButton } from '../../ui/page-load/load-more-button';
 import { SectionLoadView } from '../../ui/page-load/page-load-view';
 import type { PagedLoadMore, PageLoad } from '../../ui/page-load/page-loading';
 import { CommunicationEmptyPanel } from './communication-empty-panel';
@@ -36,31 +33,9 @@ export function CommunicationsFeed(props: CommunicationsFeedProps): JSX.Element 
               onTap={() => props.onOpen(communication)}
             />
           ))}
-          {more.hasMore && <LoadMoreButton more={more} />}
+          {more.hasMore && <LoadMoreButton more={more} label="Carregar mais comunicados" busyLabel="Carregando comunicados" />}
         </Box>
       )}
     </SectionLoadView>
-  );
-}
-
-function LoadMoreButton(props: { more: PagedLoadMore }): JSX.Element {
-  const { more } = props;
-  const scheme = useTheme().palette.scheme;
-  return (
-    <Button
-      variant="contained"
-      disabled={more.loadingMore}
-      onClick={() => void more.loadMore()}
-      startIcon={
-        more.loadingMore ? <CircularProgress size={16} thickness={(2 * 44) / 16} color="inherit" aria-hidden /> : <ExpandMoreRounded />
-      }
-      sx={{
-        backgroundColor: scheme.secondaryContainer,
-        color: scheme.onSecondaryContainer,
-        '&:hover': { backgroundColor: scheme.secondaryContainer },
-      }}
-    >
-      {more.loadingMore ? 'Carregando comunicados' : 'Carregar mais comunicados'}
-    </Button>
   );
 }

@@ -34,6 +34,7 @@ export function FinanceItem(props: FinanceItemProps): JSX.Element {
               WebkitBoxOrient: 'vertical',
               overflow: 'hidden',
               whiteSpace: 'pre-line',
+              overflowWrap: 'anywhere',
             },
           },
         }}
