@@ -40,12 +40,13 @@ const QUICK_ACTION_LOOKS: Record<QuickActionKey, Pick<QuickActionData, 'icon' | 
 };
 
 /** The figures and, for finance viewers, the overdue fees; a failed fee read counts as none. */
-export async function loadDashboard(session: ApiSession): Promise<DashboardData> {
+async function loadDashboard(session: ApiSession): Promise<DashboardData> {
+  const dashboard = session.client.dashboard();
   const fees = isFinanceViewer(session)
     ? session.client.monthlyFees({ status: 'vencida', perPage: 80 }).catch(() => [])
     : Promise.resolve([]);
-  const [dashboard, overdue] = await Promise.all([session.client.dashboard(), fees]);
-  return { dashboard, fees: overdue };
+  const [figures, overdue] = await Promise.all([dashboard, fees]);
+  return { dashboard: figures, fees: overdue };
 }
 
 /** The administrator's home: the house's figures, overdue fees, next events and quick actions. */

@@ -9,12 +9,12 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import { useState, type JSX } from 'react';
-import { ApiException } from '../../api/api-exception';
 import type { ApiSession } from '../../api/session';
 import { idValue, textValue, type JsonMap } from '../../api/values';
 import { showAttachmentForm } from '../../people/attachment-form';
 import { openReceipt } from '../../people/attachment-opening';
 import { useStillShown } from '../../ui/actions/still-shown';
+import { requestOrTell } from '../../ui/actions/told-refusal';
 import { openDialog } from '../../ui/dialogs/dialog-host';
 import { showSnack } from '../../ui/dialogs/snack-host';
 import { EmptyState } from '../../ui/frame/empty-state';
@@ -40,16 +40,11 @@ export async function uploadEventReceipt(session: ApiSession, event: JsonMap, op
   const isShown = options.isShown ?? alwaysShown;
   const payload = await showAttachmentForm({ event });
   if (!payload) return;
-  try {
+  const sent = await requestOrTell(async () => {
     await session.client.createMemberAttachment(receiptPayload(payload));
-  } catch (error) {
-    if (error instanceof ApiException) {
-      if (isShown()) showSnack(error.message);
-      return;
-    }
-    throw error;
-  }
-  if (isShown()) showSnack('Comprovante anexado.');
+    return true;
+  }, isShown);
+  if (sent && isShown()) showSnack('Comprovante anexado.');
 }
 
 type ListOutcome = 'attach' | 'deleted';
@@ -60,17 +55,8 @@ type ListOutcome = 'attach' | 'deleted';
  */
 export async function showEventAttachments(session: ApiSession, event: JsonMap, options: ReceiptOptions = {}): Promise<void> {
   const isShown = options.isShown ?? alwaysShown;
-  let receipts: JsonMap[];
-  try {
-    receipts = await session.client.attachments(idValue(event.id));
-  } catch (error) {
-    if (error instanceof ApiException) {
-      if (isShown()) showSnack(error.message);
-      return;
-    }
-    throw error;
-  }
-  if (!isShown()) return;
+  const receipts = await requestOrTell(() => session.client.attachments(idValue(event.id)), isShown);
+  if (!receipts || !isShown()) return;
   const manage = session.can('anexos.gerenciar');
   const outcome = await openDialog<ListOutcome>((close) => (
     <ReceiptsDialog session={session} event={event} receipts={receipts} manage={manage} close={close} />
