@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import type { JSX } from 'react';
+import { useId, type JSX } from 'react';
 import { withOpacity } from '../ui/colors';
 import type { AppIcon } from '../ui/icon';
 import { rem } from '../ui/theme/theme';
@@ -17,10 +17,11 @@ export interface QuickActionData {
 
 /** The dashboard's shortcuts into other areas' forms: one row of equal tiles under a heading. */
 export function QuickActionsPanel(props: { actions: readonly QuickActionData[] }): JSX.Element {
+  const headingId = useId();
   return (
-    <Card component="section" aria-labelledby="quick-actions-heading">
+    <Card component="section" aria-labelledby={headingId}>
       <Box sx={{ p: '14px' }}>
-        <Typography id="quick-actions-heading" variant="titleSmall" component="h2" sx={{ m: 0, mb: '12px', fontWeight: 600 }}>
+        <Typography id={headingId} variant="titleSmall" component="h2" sx={{ m: 0, mb: '12px', fontWeight: 600 }}>
           Ações rápidas
         </Typography>
         <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${props.actions.length}, minmax(0, 1fr))`, gap: '8px' }}>
