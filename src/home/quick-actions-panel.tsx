@@ -40,7 +40,7 @@ function QuickActionTile(props: { action: QuickActionData }): JSX.Element {
   return (
     <ButtonBase
       onClick={action.onTap}
-      sx={{ borderRadius: '14px', p: '6px 2px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px', minWidth: 0 }}
+      sx={{ borderRadius: '14px', p: '6px 2px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', gap: '6px', minWidth: 0 }}
     >
       <Box
         aria-hidden
