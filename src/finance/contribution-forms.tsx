@@ -11,9 +11,32 @@ import { BodyFormFrame, showBodyForm, type FormSend, type FormSubmit } from './f
 const moneyFormatter = new CurrencyInputFormatter();
 const dateFormatter = new DateTextInputFormatter();
 
-function NotesField(props: { value: string; onChange: (text: string) => void }): JSX.Element {
+/** A note of two to four lines. */
+export function NotesField(props: { value: string; onChange: (text: string) => void; label?: string; placeholder?: string }): JSX.Element {
   return (
-    <TextField label="Observações" value={props.value} onChange={(event) => props.onChange(event.target.value)} multiline minRows={2} maxRows={4} fullWidth />
+    <TextField
+      label={props.label ?? 'Observações'}
+      placeholder={props.placeholder}
+      value={props.value}
+      onChange={(event) => props.onChange(event.target.value)}
+      multiline
+      minRows={2}
+      maxRows={4}
+      fullWidth
+    />
+  );
+}
+
+/** The method of a payment made outside the app. */
+export function ManualMethodField(props: { value: string; onChange: (code: string) => void }): JSX.Element {
+  return (
+    <TextField select label="Forma de pagamento" value={props.value} onChange={(event) => props.onChange(event.target.value || props.value)} fullWidth>
+      {CONTRIBUTION_METHODS.map((method) => (
+        <MenuItem key={method.code} value={method.code}>
+          {method.label}
+        </MenuItem>
+      ))}
+    </TextField>
   );
 }
 
@@ -49,13 +72,7 @@ function PurposeContributionForm(props: { form: FormSubmit }): JSX.Element {
     <BodyFormFrame title="Baixa manual" saveLabel="Registrar" form={props.form} onSave={save}>
       <TextField label="Valor" placeholder="R$ 0,00" fullWidth {...valor.fieldProps} />
       <TextField label="Data do pagamento" placeholder="DD/MM/AAAA" fullWidth {...data.fieldProps} />
-      <TextField select label="Forma de pagamento" value={forma} onChange={(event) => setForma(event.target.value || forma)} fullWidth>
-        {CONTRIBUTION_METHODS.map((method) => (
-          <MenuItem key={method.code} value={method.code}>
-            {method.label}
-          </MenuItem>
-        ))}
-      </TextField>
+      <ManualMethodField value={forma} onChange={setForma} />
       <NotesField value={observacoes} onChange={setObservacoes} />
     </BodyFormFrame>
   );

@@ -1,6 +1,39 @@
-import type { JsonMap } from '../api/values';
+import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
+import MoneyOffRounded from '@mui/icons-material/MoneyOffRounded';
+import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import UndoRounded from '@mui/icons-material/UndoRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import { useState, type JSX } from 'react';
+import { dateLabel, todayInputDate } from '../api/dates';
+import { listValue, mapValue, moneyValue, textValue, type JsonMap } from '../api/values';
+import { openDialog } from '../ui/dialogs/dialog-host';
+import { FormActions } from '../ui/dialogs/form-actions';
+import { EmptyState } from '../ui/frame/empty-state';
+import { SectionHeader } from '../ui/frame/section-header';
 import type { AppIcon } from '../ui/icon';
-import type { FeeRecord } from './fee-rules';
+import { CurrencyInputFormatter, DateTextInputFormatter } from '../ui/masks/formatters';
+import { useFormattedText } from '../ui/masks/use-formatted-text';
+import { DeferredTooltip } from '../ui/parts/deferred-tooltip';
+import { FinanceItem } from '../ui/parts/finance-item';
+import { StatusBanner } from '../ui/parts/status-banner';
+import { ManualMethodField, NotesField } from './contribution-forms';
+import { feeActions, monthlyPaymentBody, recordId, type FeeAction } from './fee-dialog-rules';
+import { memberDisplayName, monthlyFeeOpen, type FeeRecord } from './fee-rules';
+import { BodyFormFrame, showBodyForm, type FormSend, type FormSubmit } from './form-dialog';
+
+const RED = '#E05766';
+const GREEN = '#0B8A62';
+const INK = '#123C31';
 
 export interface MonthlyFeeDetailsOptions {
   /** The fee's detail record. */
@@ -12,10 +45,82 @@ export interface MonthlyFeeDetailsOptions {
   onReopen: (fee: FeeRecord) => Promise<void>;
 }
 
+const DETAIL_BUTTONS: Record<FeeAction, { label: string; icon: AppIcon }> = {
+  register: { label: 'Dar baixa', icon: DoneAllRounded },
+  exempt: { label: 'Isentar', icon: MoneyOffRounded },
+  reopen: { label: 'Reabrir', icon: UndoRounded },
+};
+
 /** One fee with its totals and payments, and the manager's actions on it; resolves when it closes. */
 export async function showMonthlyFeeDetailsModal(options: MonthlyFeeDetailsOptions): Promise<void> {
-  void options;
-  throw new Error('not available yet');
+  // An action closes the dialog first and runs over the page; the dialog waits for it.
+  const action = await openDialog<() => Promise<void>>((close) => <FeeDetails options={options} close={close} />);
+  if (action) await action();
+}
+
+function FeeDetails(props: { options: MonthlyFeeDetailsOptions; close: (action: (() => Promise<void>) | null) => void }): JSX.Element {
+  const { options, close } = props;
+  const { fee, canManage } = options;
+  const status = textValue(fee.status);
+  const payments = listValue(fee.pagamentos).map(mapValue);
+  const handlers: Record<FeeAction, (fee: FeeRecord) => Promise<void>> = {
+    register: options.onRegister,
+    exempt: options.onExempt,
+    reopen: options.onReopen,
+  };
+  return (
+    <>
+      <DialogTitle>Detalhes da mensalidade</DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', pt: '4px' }}>
+          <StatusBanner
+            icon={ReceiptLongRounded}
+            color={monthlyFeeOpen(fee) ? RED : GREEN}
+            message={`${memberDisplayName(fee)} • competencia ${textValue(fee.competencia)}`}
+          />
+          <FinanceItem title="Total" icon={AccountBalanceWalletRounded} subtitle={`Pago ${moneyValue(fee.valor_pago)} • saldo ${moneyValue(fee.saldo)}`} />
+          <FinanceItem title="Vencimento" icon={CalendarMonthRounded} subtitle={`${dateLabel(fee.vencimento)} • ${status}`} />
+          <SectionHeader title="Pagamentos registrados" />
+          {payments.length === 0 ? (
+            <EmptyState icon={PaymentsRounded} message="Nenhum pagamento registrado." />
+          ) : (
+            payments.map((payment, index) => (
+              <FinanceItem
+                key={`${recordId(payment)}-${index}`}
+                title={moneyValue(payment.valor_pago)}
+                subtitle={`${dateLabel(payment.data_pagamento)} • ${textValue(payment.forma_pagamento)}`}
+                icon={CheckCircleRounded}
+                trailing={
+                  canManage && (
+                    <DeferredTooltip title="Desconfirmar pagamento">
+                      <IconButton aria-label="Desconfirmar pagamento" onClick={() => close(() => options.onDeletePayment(payment))}>
+                        <UndoRounded sx={{ color: RED }} />
+                      </IconButton>
+                    </DeferredTooltip>
+                  )
+                }
+              />
+            ))
+          )}
+        </Box>
+      </DialogContent>
+      <DialogActions sx={{ flexWrap: 'wrap', gap: '4px' }}>
+        {canManage &&
+          feeActions(fee).map((action) => {
+            const button = DETAIL_BUTTONS[action];
+            const Icon = button.icon;
+            return (
+              <Button key={action} variant="text" startIcon={<Icon />} onClick={() => close(() => handlers[action](fee))}>
+                {button.label}
+              </Button>
+            );
+          })}
+        <Button variant="contained" onClick={() => close(null)}>
+          Fechar
+        </Button>
+      </DialogActions>
+    </>
+  );
 }
 
 /** A confirmation with an optional note: the trimmed note (possibly empty), or null when cancelled. */
@@ -25,12 +130,55 @@ export async function showMonthlyFeeNoteDialog(options: {
   message: string;
   title: string;
 }): Promise<string | null> {
-  void options;
-  throw new Error('not available yet');
+  return openDialog<string>((close) => <NoteDialog options={options} close={close} />);
 }
 
-/** The "Dar baixa" form: the payment map to register, or null when cancelled. */
-export async function showMonthlyPaymentForm(fee: FeeRecord): Promise<JsonMap | null> {
-  void fee;
-  throw new Error('not available yet');
+function NoteDialog(props: { options: { confirmLabel: string; icon: AppIcon; message: string; title: string }; close: (note: string | null) => void }): JSX.Element {
+  const { options, close } = props;
+  const [note, setNote] = useState('');
+  return (
+    <>
+      <DialogTitle>{options.title}</DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', pt: '4px' }}>
+          <StatusBanner icon={options.icon} color={INK} message={options.message} />
+          <NotesField placeholder="Motivo ou detalhe para auditoria" value={note} onChange={setNote} />
+        </Box>
+      </DialogContent>
+      <FormActions onCancel={() => close(null)} onConfirm={() => close(note.trim())} confirmLabel={options.confirmLabel} confirmIcon={options.icon} />
+    </>
+  );
+}
+
+const moneyFormatter = new CurrencyInputFormatter();
+const dateFormatter = new DateTextInputFormatter();
+
+/**
+ * The "Dar baixa" form: the payment map to register, or null when cancelled. With `send` the form
+ * stays open until the server took the payment, and shows its refusal beside the fields.
+ */
+export async function showMonthlyPaymentForm(fee: FeeRecord, options: { send?: FormSend } = {}): Promise<JsonMap | null> {
+  return showBodyForm((form) => <MonthlyPaymentForm fee={fee} form={form} />, options.send);
+}
+
+function MonthlyPaymentForm(props: { fee: FeeRecord; form: FormSubmit }): JSX.Element {
+  const { fee } = props;
+  const valor = useFormattedText(moneyFormatter, moneyValue(fee.saldo));
+  const data = useFormattedText(dateFormatter, todayInputDate());
+  const [forma, setForma] = useState('pix');
+  const [observacoes, setObservacoes] = useState('');
+  const save = () => props.form.submit(monthlyPaymentBody({ valor: valor.text, data: data.text, forma, observacoes }));
+  return (
+    <BodyFormFrame title="Dar baixa em mensalidade" saveLabel="Confirmar baixa" saveIcon={DoneAllRounded} form={props.form} onSave={save}>
+      <StatusBanner
+        icon={ReceiptLongRounded}
+        color={INK}
+        message={`${memberDisplayName(fee)} • ${textValue(fee.competencia)} • saldo ${moneyValue(fee.saldo)}`}
+      />
+      <TextField label="Valor pago" fullWidth {...valor.fieldProps} />
+      <TextField label="Data do pagamento" placeholder="DD/MM/AAAA" fullWidth {...data.fieldProps} />
+      <ManualMethodField value={forma} onChange={setForma} />
+      <NotesField label="Observacoes" placeholder="Ex.: pagamento referente a data antiga" value={observacoes} onChange={setObservacoes} />
+    </BodyFormFrame>
+  );
 }

@@ -1,4 +1,38 @@
-import type { FeeRecord } from './fee-rules';
+import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
+import MoneyOffRounded from '@mui/icons-material/MoneyOffRounded';
+import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
+import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
+import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import UndoRounded from '@mui/icons-material/UndoRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Typography from '@mui/material/Typography';
+import { useMemo, useState, type JSX } from 'react';
+import { moneyValue, textValue } from '../api/values';
+import { activeHostedCheckoutProvider } from '../payments/active-provider';
+import { withOpacity } from '../ui/colors';
+import { openDialog } from '../ui/dialogs/dialog-host';
+import { ScrollAreaProvider } from '../ui/frame/app-scroll';
+import { EmptyState } from '../ui/frame/empty-state';
+import { VirtualList } from '../ui/frame/virtual-list';
+import { DeferredTooltip } from '../ui/parts/deferred-tooltip';
+import { SearchField } from '../ui/parts/search-field';
+import { StatusBanner } from '../ui/parts/status-banner';
+import { StatusPill } from '../ui/parts/status-pill';
+import { UserAvatar } from '../ui/parts/user-avatar';
+import { feeActions, recordId, statusDialogFeeLine, statusDialogGroups, statusDialogSummary } from './fee-dialog-rules';
+import { memberDisplayName, monthlyFeeOpen, totalSaldo, type FeeRecord } from './fee-rules';
+import { feeMemberId } from './fee-workspace-rules';
 
 export interface MonthlyFeesStatusOptions {
   busyId: number | null;
@@ -14,8 +48,183 @@ export interface MonthlyFeesStatusOptions {
   onGenerateCharge?: (fee: FeeRecord, method: string) => Promise<void> | void;
 }
 
+const INK = '#123C31';
+
 /** The fees of one situation grouped by member, each row's action closing the dialog before it runs. */
 export async function showMonthlyFeesStatusModal(options: MonthlyFeesStatusOptions): Promise<void> {
-  void options;
-  throw new Error('not available yet');
+  // Every action closes the dialog first; what it runs opens over the page.
+  const action = await openDialog<() => unknown>((close) => <StatusDialog options={options} close={close} />);
+  if (action) void action();
+}
+
+type CloseWith = (action: (() => unknown) | null) => void;
+
+function StatusDialog(props: { options: MonthlyFeesStatusOptions; close: CloseWith }): JSX.Element {
+  const { options, close } = props;
+  const [query, setQuery] = useState('');
+  // Dialogs scroll as a whole inside their container: the member cards are built as it scrolls.
+  const [content, setContent] = useState<HTMLElement | null>(null);
+  const area = useMemo(() => ({ scroller: content?.closest<HTMLElement>('.MuiDialog-container') ?? null, content }), [content]);
+  const groups = statusDialogGroups(options.fees, query);
+  return (
+    <Box ref={setContent} sx={{ width: '95vw', maxWidth: '100%', display: 'flex', flexDirection: 'column' }}>
+      <DialogTitle sx={{ fontWeight: 700 }}>{options.title}</DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', pt: '4px' }}>
+          <StatusBanner icon={PaymentsRounded} color={options.color} message={statusDialogSummary(groups, options.fees.length)} />
+          <SearchField hintText="Buscar por nome" icon={SearchRounded} onChanged={setQuery} />
+          {options.fees.length === 0 ? (
+            <EmptyState icon={ReceiptLongRounded} message="Nenhuma mensalidade nesta situação." />
+          ) : groups.length === 0 ? (
+            <EmptyState icon={SearchOffRounded} message="Nenhum nome encontrado." />
+          ) : (
+            <ScrollAreaProvider area={area}>
+              <VirtualList
+                items={groups}
+                itemKey={groupKey}
+                label="Mensalidades por integrante"
+                estimatedRowHeight={150}
+                renderItem={(group) => <MonthlyFeeMemberModalCard memberFees={group} options={options} close={close} />}
+              />
+            </ScrollAreaProvider>
+          )}
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button variant="contained" onClick={() => close(null)}>
+          Fechar
+        </Button>
+      </DialogActions>
+    </Box>
+  );
+}
+
+const groupKey = (group: FeeRecord[]) => feeMemberId(group[0]);
+
+/** One member's fees in the dialog. */
+export function MonthlyFeeMemberModalCard(props: { memberFees: FeeRecord[]; options: MonthlyFeesStatusOptions; close: CloseWith }): JSX.Element {
+  const { memberFees, options } = props;
+  const name = memberDisplayName(memberFees[0]);
+  return (
+    <Box
+      role="group"
+      aria-label={name}
+      sx={{ border: `1px solid ${withOpacity('#DDE6E1', 0.9)}`, borderRadius: '16px', padding: '10px 12px', backgroundColor: 'background.paper' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', flexWrap: 'wrap' }}>
+        <UserAvatar name={name} color={INK} size={36} />
+        <Typography variant="titleMedium" noWrap sx={{ flex: '1 1 120px', minWidth: 0, color: INK, fontWeight: 800 }}>
+          {name}
+        </Typography>
+        <StatusPill color={options.color} label={`${memberFees.length} mês(es) • ${moneyValue(totalSaldo(memberFees))}`} />
+      </Box>
+      {memberFees.map((fee, index) => (
+        <MonthlyFeeModalRow key={`${recordId(fee)}-${index}`} fee={fee} busy={options.busyId !== null && recordId(fee) === options.busyId} options={options} close={props.close} />
+      ))}
+    </Box>
+  );
+}
+
+const ACTION_BUTTONS = {
+  register: { label: 'Dar baixa', icon: DoneAllRounded, variant: 'tonal' },
+  exempt: { label: 'Isentar', icon: MoneyOffRounded, variant: 'outlined' },
+  reopen: { label: 'Reabrir', icon: UndoRounded, variant: 'outlined' },
+} as const;
+
+/** One fee of a member: its month and figures, its charge menu and the manager's buttons. */
+export function MonthlyFeeModalRow(props: { fee: FeeRecord; busy: boolean; options: MonthlyFeesStatusOptions; close: CloseWith }): JSX.Element {
+  const { fee, options, close } = props;
+  const run = (callback: (fee: FeeRecord) => unknown) => close(() => callback(fee));
+  const handlers = { register: options.onRegister, exempt: options.onExempt, reopen: options.onReopen };
+  // Generating a charge for someone else's fee is a manager's write, whoever opened the dialog.
+  const onCharge = options.canManage ? options.onGenerateCharge : undefined;
+  const competence = `Competência ${textValue(fee.competencia, { fallback: '--/----' })}`;
+  return (
+    <Box role="group" aria-label={competence} sx={{ borderTop: `1px solid ${withOpacity('#DDE6E1', 0.8)}`, mt: '8px', pt: '8px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+          <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
+            {competence}
+          </Typography>
+          <Typography variant="bodySmall" sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>
+            {statusDialogFeeLine(fee)}
+          </Typography>
+        </Box>
+        {props.busy ? (
+          <CircularProgress size={20} thickness={4} aria-label="Em andamento" />
+        ) : (
+          monthlyFeeOpen(fee) && onCharge && <ChargeMenu onChoose={(method) => close(() => onCharge(fee, method))} />
+        )}
+      </Box>
+      {options.canManage && (
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '6px' }}>
+          {feeActions(fee).map((action) => {
+            const button = ACTION_BUTTONS[action];
+            const Icon = button.icon;
+            return (
+              <Button
+                key={action}
+                size="small"
+                variant={button.variant === 'tonal' ? 'contained' : 'outlined'}
+                color={button.variant === 'tonal' ? 'secondary' : 'primary'}
+                disableElevation
+                startIcon={<Icon />}
+                onClick={() => run(handlers[action])}
+              >
+                {button.label}
+              </Button>
+            );
+          })}
+          {options.onDetails && (
+            <Button size="small" variant="text" startIcon={<ReceiptLongRounded />} onClick={() => run(options.onDetails!)}>
+              Detalhes
+            </Button>
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** The ways a charge can be generated, read when the menu opens: a hosted checkout takes only cards. */
+function chargeEntries(): { label: string; method: string }[] {
+  if (activeHostedCheckoutProvider()) return [{ label: 'Gerar pagamento', method: 'cartao' }];
+  return [
+    { label: 'Gerar Pix', method: 'pix' },
+    { label: 'Gerar cartão', method: 'cartao' },
+  ];
+}
+
+function ChargeMenu(props: { onChoose: (method: string) => void }): JSX.Element {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [entries, setEntries] = useState(chargeEntries);
+  const Icon = activeHostedCheckoutProvider() ? OpenInNewRounded : QrCode2Rounded;
+  return (
+    <>
+      <DeferredTooltip title="Gerar cobrança">
+        <IconButton
+          aria-label="Gerar cobrança"
+          onClick={(event) => {
+            setEntries(chargeEntries());
+            setAnchor(event.currentTarget);
+          }}
+        >
+          <Icon />
+        </IconButton>
+      </DeferredTooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {entries.map((entry) => (
+          <MenuItem
+            key={entry.method}
+            onClick={() => {
+              setAnchor(null);
+              props.onChoose(entry.method);
+            }}
+          >
+            {entry.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
 }

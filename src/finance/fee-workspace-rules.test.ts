@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../api/values';
-import { filteredFees, memberCount } from './fee-workspace-rules';
+import { feeReminderMessage, filteredFees, firstOpenMonthlyFee, memberCount, workspaceGroups } from './fee-workspace-rules';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -38,4 +38,47 @@ describe('filteredFees', () => {
 it('counts the members, fees without one as one more', () => {
   expect(memberCount(fees)).toBe(3);
   expect(memberCount([])).toBe(0);
+});
+
+describe('workspaceGroups', () => {
+  const fee = (id: number, member: JsonMap | null, saldo: string, extra: JsonMap = {}): JsonMap => ({
+    id,
+    ...(member ? { membro_id: member.id, membro: member } : {}),
+    saldo,
+    status: 'pendente',
+    ...extra,
+  });
+  const zeca = { id: 3, nome_completo: 'Zeca' };
+  const alvaro = { id: 4, nome_completo: 'Álvaro' };
+  const ana = { id: 5, nome_completo: 'ana' };
+  const groupIds = (groups: JsonMap[][]) => groups.map((group) => group.map((item) => item.id));
+
+  it.each<[string, JsonMap[], number[][]]>([
+    ['the largest balance first', [fee(1, zeca, '10.00'), fee(2, alvaro, '90.00'), fee(3, zeca, '20.00')], [[2], [1, 3]]],
+    ['equal balances by name in code-unit order: Zeca before Álvaro, upper case before lower', [fee(1, alvaro, '10.00'), fee(2, ana, '10.00'), fee(3, zeca, '10.00')], [[3], [2], [1]]],
+    ['fees without a member id gather as one group', [fee(1, null, '10.00'), fee(2, { nome_completo: 'Sem id' }, '5.00', { membro: { nome_completo: 'Sem id' } })], [[1, 2]]],
+    ['a member id read from the text of "membro_id"', [fee(1, zeca, '10.00', { membro_id: '3' }), fee(2, zeca, '10.00')], [[1, 2]]],
+    ['two members of the same name stay apart', [fee(1, zeca, '10.00'), fee(2, { id: 9, nome_completo: 'Zeca' }, '10.00')], [[1], [2]]],
+  ])('%s', (_case, list, expected) => {
+    expect(groupIds(workspaceGroups(list))).toEqual(expected);
+  });
+});
+
+describe('firstOpenMonthlyFee', () => {
+  it.each<[string, JsonMap[], number]>([
+    ['the first open fee', [{ id: 1, saldo: '0.00', status: 'paga' }, { id: 2, saldo: '10.00', status: 'pendente' }], 2],
+    ['else the first fee', [{ id: 1, saldo: '0.00', status: 'paga' }, { id: 2, saldo: '0.00', status: 'isenta' }], 1],
+  ])('%s', (_case, list, expected) => {
+    expect(firstOpenMonthlyFee(list).id).toBe(expected);
+  });
+});
+
+describe('feeReminderMessage', () => {
+  it("names the member and sums only the open fees' balances", () => {
+    expect(feeReminderMessage([fees[1], fees[2], { ...fees[1], id: 14, saldo: '25.50' }]).split('\n')).toEqual([
+      'Olá, Beatriz.',
+      'Identificamos 2 mensalidade(s) em aberto no valor total de R$ 105,50.',
+      'Se precisar, podemos enviar o Pix ou combinar a melhor forma de regularização pelo app.',
+    ]);
+  });
 });

@@ -1,11 +1,14 @@
-import { idValue, mapValue, normalizedText, textValue } from '../api/values';
+import { idValue, mapValue, moneyValue, normalizedText, textValue } from '../api/values';
 import {
+  codeUnitOrder,
   exemptMonthlyFees,
   memberDisplayName,
   monthlyFeeMember,
+  monthlyFeeOpen,
   openMonthlyFees,
   overdueMonthlyFees,
   paidMonthlyFees,
+  totalSaldo,
   type FeeRecord,
 } from './fee-rules';
 
@@ -50,4 +53,41 @@ export function feeMemberId(fee: FeeRecord): number {
 /** How many members the fees belong to. */
 export function memberCount(fees: readonly FeeRecord[]): number {
   return new Set(fees.map(feeMemberId)).size;
+}
+
+/** The fees gathered by member, in the order of each member's first fee; fees keep their order. */
+export function groupedByMember(fees: readonly FeeRecord[]): FeeRecord[][] {
+  const groups = new Map<number, FeeRecord[]>();
+  for (const fee of fees) {
+    const id = feeMemberId(fee);
+    const group = groups.get(id);
+    if (group) group.push(fee);
+    else groups.set(id, [fee]);
+  }
+  return [...groups.values()];
+}
+
+/** The workspace's member groups: the largest balance first, equal balances by name in code-unit order. */
+export function workspaceGroups(fees: readonly FeeRecord[]): FeeRecord[][] {
+  return groupedByMember(fees).sort(
+    (a, b) => totalSaldo(b) - totalSaldo(a) || codeUnitOrder(memberDisplayName(a[0]), memberDisplayName(b[0])),
+  );
+}
+
+/** The member rows the workspace's panel shows; the others are reached through the status dialog. */
+export const COMPACT_PANEL_ROWS = 8;
+
+/** The first open fee of a non-empty list, else its first fee. */
+export function firstOpenMonthlyFee(fees: readonly FeeRecord[]): FeeRecord {
+  return fees.find(monthlyFeeOpen) ?? fees[0];
+}
+
+/** The WhatsApp reminder of a member's open fees. */
+export function feeReminderMessage(memberFees: readonly FeeRecord[]): string {
+  const open = memberFees.filter(monthlyFeeOpen);
+  return [
+    `Olá, ${memberDisplayName(memberFees[0])}.`,
+    `Identificamos ${open.length} mensalidade(s) em aberto no valor total de ${moneyValue(totalSaldo(open))}.`,
+    'Se precisar, podemos enviar o Pix ou combinar a melhor forma de regularização pelo app.',
+  ].join('\n');
 }

@@ -2,23 +2,33 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { useState, type JSX } from 'react';
 import { moneyValue } from '../api/values';
+import { activeHostedCheckoutProvider } from '../payments/active-provider';
+import { useStillShown } from '../ui/actions/still-shown';
 import { EmptyState } from '../ui/frame/empty-state';
 import { SectionHeader } from '../ui/frame/section-header';
 import { AppPillTabs } from '../ui/parts/app-pill-tabs';
 import { FinanceSummaryTile } from '../ui/parts/finance-summary-tile';
 import { SearchField } from '../ui/parts/search-field';
-import type { IsBusy } from './busy-items';
-import { FeeList } from './fee-list';
-import { totalPaid, totalSaldo, type FeeRecord } from './fee-rules';
-import { FEE_SITUATIONS, filteredFees, memberCount } from './fee-workspace-rules';
+import { feeItem, type IsBusy } from './busy-items';
+import type { FeeActions } from './fee-actions';
+import { balanceColor, MonthlyFeesCompactPanel } from './fee-compact-panel';
+import { memberDisplayName, totalPaid, totalSaldo, type FeeRecord } from './fee-rules';
+import { FEE_SITUATIONS, filteredFees, firstOpenMonthlyFee, workspaceGroups } from './fee-workspace-rules';
+import { openMonthlyFeesWhatsApp } from './fee-reminder';
 
 const OVERDUE_TAB = 1;
+const INK = '#123C31';
 
-/** The house's fees of one situation, narrowed by a search, summed up and listed. */
-export function MonthlyFeesWorkspace(props: { fees: readonly FeeRecord[]; isBusy: IsBusy }): JSX.Element {
+/** The house's fees of one situation, narrowed by a search, summed up and gathered by member. */
+export function MonthlyFeesWorkspace(props: { fees: readonly FeeRecord[]; isBusy: IsBusy; actions: FeeActions }): JSX.Element {
+  const { isBusy, actions } = props;
+  const isShown = useStillShown();
   const [situation, setSituation] = useState(0);
   const [query, setQuery] = useState('');
   const shown = filteredFees(props.fees, situation, query);
+  const groups = workspaceGroups(shown);
+  const color = situation === OVERDUE_TAB ? '#E05766' : INK;
+  const openModal = (tint: string, fees: readonly FeeRecord[], title: string) => actions.openStatus(title, tint, fees, { charge: true });
   return (
     <>
       <SectionHeader title="Mensalidades" actionLabel={`${shown.length} lançamento(s)`} />
@@ -27,14 +37,26 @@ export function MonthlyFeesWorkspace(props: { fees: readonly FeeRecord[]; isBusy
       <FinanceSummaryTile
         icon={ReceiptLongRounded}
         label="Resumo filtrado"
-        value={`${memberCount(shown)} integrante(s)`}
+        value={`${groups.length} integrante(s)`}
         caption={`${shown.length} mensalidade(s) • saldo ${moneyValue(totalSaldo(shown))} • pago ${moneyValue(totalPaid(shown))}`}
-        color={situation === OVERDUE_TAB ? '#E05766' : '#123C31'}
+        color={color}
+        onTap={shown.length > 0 ? () => openModal(color, shown, 'Mensalidades filtradas') : undefined}
       />
       {shown.length === 0 ? (
         <EmptyState icon={ReceiptLongRounded} message="Nenhuma mensalidade encontrada." />
       ) : (
-        <FeeList fees={shown} isBusy={props.isBusy} />
+        <MonthlyFeesCompactPanel
+          groups={groups}
+          fees={shown}
+          groupBusy={(group) => group.some((fee) => isBusy(feeItem(fee)))}
+          canManage={actions.canManage}
+          hostedCheckout={activeHostedCheckoutProvider()}
+          onOpenAll={() => openModal(INK, shown, 'Todas as mensalidades filtradas')}
+          onOpenGroup={(group) => openModal(balanceColor(group), group, memberDisplayName(group[0]))}
+          // Pix even with a hosted checkout: the charge step itself turns it into the checkout.
+          onGenerateCharge={(group) => void actions.generateCharge(firstOpenMonthlyFee(group), 'pix')}
+          onWhatsApp={(group) => void openMonthlyFeesWhatsApp(isShown, group)}
+        />
       )}
     </>
   );

@@ -19,6 +19,9 @@ import { FinanceTabContent } from './finance-tab-content';
 import { financeTabKeys, financeTabLabel, financeView } from './finance-view';
 import { FinanceWarningCard } from './finance-warning-card';
 import { usePurposeActions } from './purpose-actions';
+import { useFeeActions } from './fee-actions';
+import { feeStatusDialogs } from './fee-tiles';
+import { GenerateMonthFeesButton } from './generate-month-fees-button';
 import { useMemberPayments } from './member-payments';
 import { initialFinanceFilters, loadPaymentData, type FinanceFilters, type PaymentData } from './payment-data';
 import { showStatementFilterForm } from './statement-filter-form';
@@ -47,6 +50,7 @@ export function FinancePage(props: { session: ApiSession; personal: boolean }): 
   const purposeActions = usePurposeActions(session, actions, reloadInBackground);
   const bookActions = useBookActions(session, actions, reloadInBackground);
   const payments = useMemberPayments(session, actions, reloadInBackground);
+  const feeActions = useFeeActions(session, actions, reloadInBackground);
   const [tabIndex, setTabIndex] = useState(0);
 
   const configureStatementFilters = async () => {
@@ -79,6 +83,7 @@ export function FinancePage(props: { session: ApiSession; personal: boolean }): 
 
   const content = (data: PaymentData) => {
     const payables = openPayablesSummary(data);
+    const statusDialogs = feeStatusDialogs(data.fees, feeActions);
     return (
       <>
         <AppTopBar
@@ -95,7 +100,7 @@ export function FinancePage(props: { session: ApiSession; personal: boolean }): 
         <Box role="group" aria-label="Resumo do financeiro">
           <ResponsiveGrid minTileWidth={160} minColumns={2} maxColumns={3} childAspectRatio={2.45}>
             {summaryTiles(data, session, view).map((tile) => (
-              <FinanceSummaryTile key={tile.label} {...tile} />
+              <FinanceSummaryTile key={tile.label} {...tile} onTap={statusDialogs[tile.label]} />
             ))}
           </ResponsiveGrid>
         </Box>
@@ -105,6 +110,7 @@ export function FinancePage(props: { session: ApiSession; personal: boolean }): 
         <Box role="group" aria-label="Seções do financeiro">
           <AppPillTabs labels={tabs.map(financeTabLabel)} selectedIndex={shownTab} onSelected={setTabIndex} />
         </Box>
+        {!personal && feeActions.canManage && <GenerateMonthFeesButton onPressed={() => void feeActions.generateCurrentMonthFees()} />}
         <FinanceTabContent
           tab={tabs[shownTab]}
           data={data}
@@ -112,6 +118,7 @@ export function FinancePage(props: { session: ApiSession; personal: boolean }): 
           view={view}
           isBusy={actions.isBusy}
           payments={payments}
+          fees={feeActions}
           onStatementFilter={() => void configureStatementFilters()}
           onHistoryFilter={() => void configurePaymentHistoryFilters()}
           books={bookActions}

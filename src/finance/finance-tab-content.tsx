@@ -5,6 +5,7 @@ import { SectionHeader } from '../ui/frame/section-header';
 import { PayablesSection, RevenuesSection } from './book-sections';
 import type { BookActions } from './books-actions';
 import type { IsBusy } from './busy-items';
+import type { FeeActions } from './fee-actions';
 import { MonthlyFeesWorkspace } from './fees-workspace';
 import { FinanceReportPanel } from './finance-report-panel';
 import { MemberMonthlyFeesPanel } from './member-fees-panel';
@@ -23,6 +24,7 @@ export interface FinanceTabContentProps {
   view: FinanceView;
   isBusy: IsBusy;
   payments: MemberPayments;
+  fees: FeeActions;
   onStatementFilter: () => void;
   onHistoryFilter: () => void;
   books: BookActions;
@@ -62,7 +64,7 @@ export function FinanceTabContent(props: FinanceTabContentProps): JSX.Element {
         );
       return (
         <>
-          <MonthlyFeesWorkspace fees={data.fees} isBusy={isBusy} />
+          <MonthlyFeesWorkspace fees={data.fees} isBusy={isBusy} actions={props.fees} />
           {session.hasLinkedMember && history}
         </>
       );

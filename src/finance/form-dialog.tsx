@@ -10,6 +10,7 @@ import { useState, type JSX, type ReactNode } from 'react';
 import { ApiException } from '../api/api-exception';
 import type { JsonMap } from '../api/values';
 import { openDialog } from '../ui/dialogs/dialog-host';
+import type { AppIcon } from '../ui/icon';
 
 /**
  * Sends the form's body while the form stays open, so the server's refusal (an amount or a date it
@@ -62,11 +63,14 @@ function SendingForm(props: { render: (submit: FormSubmit) => ReactNode; send?: 
 export function BodyFormFrame(props: {
   title: string;
   saveLabel: string;
+  /** The save button's icon; a check mark unless given. */
+  saveIcon?: AppIcon;
   form: FormSubmit;
   onSave: () => void;
   children: ReactNode;
 }): JSX.Element {
   const { form } = props;
+  const SaveIcon = props.saveIcon ?? CheckRounded;
   return (
     <>
       <DialogTitle>{props.title}</DialogTitle>
@@ -87,7 +91,7 @@ export function BodyFormFrame(props: {
         <Button
           variant="contained"
           disabled={form.sending}
-          startIcon={form.sending ? <CircularProgress size={16} color="inherit" aria-hidden /> : <CheckRounded />}
+          startIcon={form.sending ? <CircularProgress size={16} color="inherit" aria-hidden /> : <SaveIcon />}
           onClick={props.onSave}
         >
           {props.saveLabel}

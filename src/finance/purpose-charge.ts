@@ -19,10 +19,11 @@ export function purposeChargeAmount(purpose: JsonMap): number {
 }
 
 /**
- * The method finally used, once the CPF a PIX needs is on record; null stops before anything is
- * sent. With Appmax the payer chooses again, since it also offers boleto.
+ * The method finally used, once the payer's CPF a PIX needs is on record (the signed-in member's
+ * when `member` is null); null stops before anything is sent. With Appmax the method is chosen
+ * again, since it also offers boleto. A CPF that could not be saved is reported here.
  */
-async function chargeMethod(isShown: () => boolean, session: ApiSession, method: string): Promise<string | null> {
+export async function chargeMethod(isShown: () => boolean, session: ApiSession, method: string, member: JsonMap | null = null): Promise<string | null> {
   let chosen: string | null = method;
   if (activeAppmaxProvider()) {
     chosen = await showPaymentMethodPicker(
@@ -34,10 +35,9 @@ async function chargeMethod(isShown: () => boolean, session: ApiSession, method:
   }
   if (chosen === null || !isShown()) return null;
   try {
-    const may = await ensureMemberCpfForPayment(isShown, session, null, chosen);
+    const may = await ensureMemberCpfForPayment(isShown, session, member, chosen);
     return may && isShown() ? chosen : null;
   } catch (error) {
-    // The CPF could not be saved: the member is told why nothing was charged.
     if (error instanceof ApiException && isShown()) showSnack(error.message);
     return null;
   }

@@ -78,3 +78,11 @@ export function AppScroll(props: AppScrollProps): JSX.Element {
     </PremiumPageBackground>
   );
 }
+
+/**
+ * A scrolling box other than a page body (a long dialog's content) offered to the virtual lists
+ * inside it, which then build only what is near its viewport.
+ */
+export function ScrollAreaProvider(props: { area: AppScrollArea; children?: ReactNode }): JSX.Element {
+  return <AppScrollContext.Provider value={props.area}>{props.children}</AppScrollContext.Provider>;
+}

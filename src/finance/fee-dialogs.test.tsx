@@ -1,0 +1,182 @@
+import MoneyOffRounded from '@mui/icons-material/MoneyOffRounded';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { todayApiDate } from '../api/dates';
+import type { JsonMap } from '../api/values';
+import { closeTopDialog, DialogHost } from '../ui/dialogs/dialog-host';
+import { AppTestScope } from '../ui/test-utils';
+import { showMonthlyFeeDetailsModal, showMonthlyFeeNoteDialog, showMonthlyPaymentForm } from './fee-dialogs';
+import { showMonthlyFeesStatusModal, type MonthlyFeesStatusOptions } from './fee-status-dialog';
+
+function renderHost() {
+  render(
+    <AppTestScope>
+      <DialogHost />
+    </AppTestScope>,
+  );
+}
+
+beforeEach(renderHost);
+afterEach(async () => {
+  while (closeTopDialog());
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  cleanup();
+});
+
+const member = { id: 3, nome_completo: 'Kátia Simone Andrade', apelido: 'Katinha' };
+const openFee: JsonMap = { id: 10, membro_id: 3, membro: member, competencia: '10/2026', vencimento: '2026-10-10', valor_total: '80.00', valor_pago: '0.00', saldo: '80.00', status: 'vencida' };
+const paidFee: JsonMap = { ...openFee, id: 11, competencia: '09/2026', valor_pago: '80.00', saldo: '0.00', status: 'paga' };
+const exemptFee: JsonMap = { ...openFee, id: 12, competencia: '08/2026', status: 'isenta' };
+const cancelledFee: JsonMap = { ...openFee, id: 13, competencia: '07/2026', saldo: '0.00', status: 'cancelada' };
+
+const buttonNames = (scope: HTMLElement) => within(scope).queryAllByRole('button').map((button) => button.textContent || button.getAttribute('aria-label'));
+
+describe('the details dialog', () => {
+  const open = (fee: JsonMap, canManage: boolean, handlers: Partial<Record<'onDeletePayment' | 'onExempt' | 'onRegister' | 'onReopen', () => Promise<void>>> = {}) => {
+    const noop = async () => {};
+    let closed!: Promise<void>;
+    act(() => {
+      closed = showMonthlyFeeDetailsModal({ fee, canManage, onDeletePayment: noop, onExempt: noop, onRegister: noop, onReopen: noop, ...handlers });
+    });
+    return closed;
+  };
+
+  it.each<[string, JsonMap, boolean, string[]]>([
+    ['an open fee', openFee, true, ['Dar baixa', 'Isentar', 'Fechar']],
+    ['a paid fee', paidFee, true, ['Isentar', 'Reabrir', 'Fechar']],
+    ['an exempt fee', exemptFee, true, ['Reabrir', 'Fechar']],
+    ['a cancelled fee', cancelledFee, true, ['Isentar', 'Fechar']],
+    ['an open fee without the right to manage', openFee, false, ['Fechar']],
+  ])('%s offers its actions', async (_case, fee, canManage, expected) => {
+    void open({ ...fee, pagamentos: [] }, canManage);
+    const dialog = await screen.findByRole('dialog', { name: 'Detalhes da mensalidade' });
+    expect(buttonNames(dialog)).toEqual(expected);
+    expect(within(dialog).getByText('Nenhum pagamento registrado.')).toBeVisible();
+  });
+
+  it('removes a payment once closed, and only a manager may remove one', async () => {
+    const user = userEvent.setup();
+    const payment = { id: 5, valor_pago: '40.00', data_pagamento: '2026-10-12', forma_pagamento: 'dinheiro' };
+    const onDeletePayment = vi.fn(async () => {});
+    const closed = open({ ...paidFee, pagamentos: [payment] }, true, { onDeletePayment });
+    const dialog = await screen.findByRole('dialog', { name: 'Detalhes da mensalidade' });
+    expect(within(dialog).getByText('12/10/2026 • dinheiro')).toBeVisible();
+    await user.click(within(dialog).getByRole('button', { name: 'Desconfirmar pagamento' }));
+    await closed;
+    expect(onDeletePayment).toHaveBeenCalledWith(payment);
+
+    void open({ ...paidFee, pagamentos: [payment] }, false);
+    const readOnly = await screen.findByRole('dialog', { name: 'Detalhes da mensalidade' });
+    expect(within(readOnly).queryByRole('button', { name: 'Desconfirmar pagamento' })).toBeNull();
+  });
+});
+
+describe('the note dialog', () => {
+  it.each<[string, string, string]>([
+    ['a note comes back trimmed', '  Acordo com a diretoria ', 'Acordo com a diretoria'],
+    ['a blank note comes back empty', '   ', ''],
+  ])('%s', async (_case, typed, expected) => {
+    const user = userEvent.setup();
+    let result!: Promise<string | null>;
+    act(() => {
+      result = showMonthlyFeeNoteDialog({ title: 'Isentar mensalidade', message: 'Registrar?', confirmLabel: 'Isentar', icon: MoneyOffRounded });
+    });
+    const dialog = await screen.findByRole('dialog', { name: 'Isentar mensalidade' });
+    if (typed !== '') await user.type(within(dialog).getByLabelText('Observações'), typed);
+    await user.click(within(dialog).getByRole('button', { name: 'Isentar' }));
+    await expect(result).resolves.toBe(expected);
+  });
+});
+
+describe('the payment form', () => {
+  it("confirmed untouched: the fee's balance, today, Pix and no note", async () => {
+    const user = userEvent.setup();
+    let result!: Promise<JsonMap | null>;
+    act(() => {
+      result = showMonthlyPaymentForm(openFee);
+    });
+    const dialog = await screen.findByRole('dialog', { name: 'Dar baixa em mensalidade' });
+    expect(within(dialog).getByText('Kátia Simone Andrade • 10/2026 • saldo R$ 80,00')).toBeVisible();
+    await user.click(within(dialog).getByRole('button', { name: 'Confirmar baixa' }));
+    await expect(result).resolves.toEqual({ valor_pago: 80, data_pagamento: todayApiDate(), forma_pagamento: 'pix', observacoes: null });
+  });
+});
+
+describe('the status dialog', () => {
+  // jsdom lays nothing out: the dialog's scrolling container is 800 high and each member card 200.
+  beforeEach(() => {
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.classList.contains('MuiDialog-container') ? 800 : 0;
+      },
+    });
+    HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
+      return DOMRect.fromRect({ x: 0, y: 0, width: 358, height: this.dataset.index === undefined ? 0 : 200 });
+    };
+  });
+  afterEach(() => {
+    for (const name of ['clientHeight', 'getBoundingClientRect']) Reflect.deleteProperty(HTMLElement.prototype, name);
+  });
+
+  const options = (overrides: Partial<MonthlyFeesStatusOptions> = {}): MonthlyFeesStatusOptions => ({
+    busyId: null,
+    canManage: true,
+    color: '#E05766',
+    fees: [openFee, paidFee, exemptFee],
+    title: 'Mensalidades atrasadas',
+    onExempt: vi.fn(),
+    onRegister: vi.fn(),
+    onReopen: vi.fn(),
+    onDetails: vi.fn(),
+    onGenerateCharge: vi.fn(),
+    ...overrides,
+  });
+  const line = (dialog: HTMLElement, competence: string) => within(dialog).getByRole('group', { name: `Competência ${competence}` });
+
+  it.each<[string, JsonMap, string[]]>([
+    ['an open fee', openFee, ['Gerar cobrança', 'Dar baixa', 'Isentar', 'Detalhes']],
+    ['a paid fee', paidFee, ['Isentar', 'Reabrir', 'Detalhes']],
+    ['an exempt fee', exemptFee, ['Reabrir', 'Detalhes']],
+  ])("a manager's line of %s", async (_case, fee, expected) => {
+    act(() => void showMonthlyFeesStatusModal(options()));
+    const dialog = await screen.findByRole('dialog', { name: 'Mensalidades atrasadas' });
+    expect(buttonNames(line(dialog, String(fee.competencia)))).toEqual(expected);
+  });
+
+  it('offers no charge and no manager button to an account that may not manage fees', async () => {
+    act(() => void showMonthlyFeesStatusModal(options({ canManage: false })));
+    const dialog = await screen.findByRole('dialog', { name: 'Mensalidades atrasadas' });
+    expect(buttonNames(line(dialog, '10/2026'))).toEqual([]);
+  });
+
+  it('shows a spinner on the busy fee instead of its charge menu', async () => {
+    act(() => void showMonthlyFeesStatusModal(options({ busyId: 10 })));
+    const dialog = await screen.findByRole('dialog', { name: 'Mensalidades atrasadas' });
+    expect(within(line(dialog, '10/2026')).getByRole('progressbar')).toBeVisible();
+    expect(within(line(dialog, '10/2026')).queryByRole('button', { name: 'Gerar cobrança' })).toBeNull();
+  });
+
+  it('runs the chosen charge with its method', async () => {
+    const user = userEvent.setup();
+    const onGenerateCharge = vi.fn();
+    act(() => void showMonthlyFeesStatusModal(options({ onGenerateCharge })));
+    const dialog = await screen.findByRole('dialog', { name: 'Mensalidades atrasadas' });
+    await user.click(within(line(dialog, '10/2026')).getByRole('button', { name: 'Gerar cobrança' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'Gerar cartão' }));
+    await waitFor(() => expect(onGenerateCharge).toHaveBeenCalledWith(openFee, 'cartao'));
+  });
+
+  it('finds a member by nickname and says when nobody matches', async () => {
+    const user = userEvent.setup();
+    act(() => void showMonthlyFeesStatusModal(options()));
+    const dialog = await screen.findByRole('dialog', { name: 'Mensalidades atrasadas' });
+    await user.type(within(dialog).getByPlaceholderText('Buscar por nome'), 'KATINHA');
+    expect(within(dialog).getByRole('group', { name: 'Kátia Simone Andrade' })).toBeVisible();
+    await user.clear(within(dialog).getByPlaceholderText('Buscar por nome'));
+    await user.type(within(dialog).getByPlaceholderText('Buscar por nome'), 'zeca');
+    expect(within(dialog).getByText('Nenhum nome encontrado.')).toBeVisible();
+    expect(within(dialog).getByText('0 de 3 mensalidade(s). Saldo R$ 0,00 • pago R$ 0,00.')).toBeVisible();
+  });
+});
