@@ -24,8 +24,32 @@ export interface PurposeActions {
   charge(purpose: JsonMap, method: 'pix' | 'cartao'): void;
 }
 
+/** The sentences of the campaign actions, and the note sent when a confirmation is withdrawn. */
+export interface PurposeActionTexts {
+  created: string;
+  registered: string;
+  unconfirmTitle: string;
+  unconfirmMessage: string;
+  unconfirmed: string;
+  unconfirmBody: JsonMap;
+}
+
+export const FINANCE_PURPOSE_TEXTS: PurposeActionTexts = {
+  created: 'Propósito criado.',
+  registered: 'Contribuicao registrada.',
+  unconfirmTitle: 'Desconfirmar contribuicao',
+  unconfirmMessage: 'Remover a baixa desta contribuicao e registrar a acao na auditoria?',
+  unconfirmed: 'Pagamento desconfirmado.',
+  unconfirmBody: UNCONFIRM_BODY,
+};
+
 /** The campaign actions, on the page's action road. */
-export function usePurposeActions(session: ApiSession, actions: PageActions, reload: () => void): PurposeActions {
+export function usePurposeActions(
+  session: ApiSession,
+  actions: PageActions,
+  reload: () => void,
+  texts: PurposeActionTexts = FINANCE_PURPOSE_TEXTS,
+): PurposeActions {
   const isShown = useStillShown();
   const client = session.client;
   const purposeId = (purpose: JsonMap) => idValue(purpose.id);
@@ -58,14 +82,14 @@ export function usePurposeActions(session: ApiSession, actions: PageActions, rel
   const unconfirmContribution = async (purpose: JsonMap, contribution: JsonMap): Promise<void> => {
     const done = await actions.run({
       ask: () =>
-        showConfirmDialog('Desconfirmar', 'Remover a baixa desta contribuicao e registrar a acao na auditoria?', 'Desconfirmar contribuicao', {
+        showConfirmDialog('Desconfirmar', texts.unconfirmMessage, texts.unconfirmTitle, {
           confirmIcon: UndoRounded,
         }),
       send: async () => {
-        await client.unconfirmCharge(idValue(contribution.id), UNCONFIRM_BODY);
+        await client.unconfirmCharge(idValue(contribution.id), texts.unconfirmBody);
         return true;
       },
-      success: 'Pagamento desconfirmado.',
+      success: texts.unconfirmed,
     });
     if (done && isShown()) await showContributions(purpose);
   };
@@ -74,7 +98,7 @@ export function usePurposeActions(session: ApiSession, actions: PageActions, rel
     await actions.run({
       ask: () => showPurposeContributionForm({ send: (body) => client.createPurposeContribution(purposeId(purpose), body) }),
       send: async () => true,
-      success: 'Contribuicao registrada.',
+      success: texts.registered,
     });
   };
 
@@ -103,7 +127,7 @@ export function usePurposeActions(session: ApiSession, actions: PageActions, rel
       void actions.run({
         ask: () => showPurposeForm({ send: (body) => client.createPurpose(body) }),
         send: async () => true,
-        success: 'Propósito criado.',
+        success: texts.created,
       }),
     edit: (purpose) =>
       void actions.run({

@@ -1,0 +1,45 @@
+import type { ApiSession } from '../../api/session';
+import { idValue, type JsonMap } from '../../api/values';
+import type { BusyItem, PageActions } from '../../ui/actions/page-action';
+import { eventConfirmed } from './event-rules';
+import { showEventForm } from './event-form';
+import { showEventAttachments, uploadEventReceipt } from './event-receipts';
+import { showEventConfirmationHistoryModal } from './presence-history-dialog';
+
+export interface EventActions {
+  /** The busy mark of an event's presence request. */
+  item(event: JsonMap): BusyItem;
+  togglePresence(event: JsonMap): void;
+  showHistory(event: JsonMap): void;
+  create(): void;
+  showReceipts(event: JsonMap): void;
+  attachReceipt(event: JsonMap): void;
+}
+
+const eventItem = (event: JsonMap): BusyItem => ({ kind: 'event', id: idValue(event.id) });
+
+/** The agenda's own actions, on the page's action road; none of them announces a data change. */
+export function useEventActions(session: ApiSession, actions: PageActions): EventActions {
+  const client = session.client;
+  return {
+    item: eventItem,
+    togglePresence: (event) => {
+      const confirmed = eventConfirmed(event);
+      const id = idValue(event.id);
+      void actions.run({
+        busy: eventItem(event),
+        send: () => (confirmed ? client.unconfirmEvent(id) : client.confirmEvent(id)),
+        success: confirmed ? 'Presença desconfirmada.' : 'Presença confirmada.',
+      });
+    },
+    showHistory: (event) => void showEventConfirmationHistoryModal(event),
+    create: () =>
+      void actions.run({
+        ask: () => showEventForm({ send: (body) => client.createEvent(body) }),
+        send: async () => true,
+        success: 'Evento criado.',
+      }),
+    showReceipts: (event) => void actions.run({ send: () => showEventAttachments(session, event) }),
+    attachReceipt: (event) => void actions.run({ send: () => uploadEventReceipt(session, event) }),
+  };
+}
