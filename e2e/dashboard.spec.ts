@@ -2,6 +2,7 @@ import { test, expect, FIXED_TODAY } from './support/fixtures';
 import { accounts } from './support/accounts';
 import { centsOf, houseApi, reais } from './support/house-api';
 import { DashboardPage } from './pages/dashboard';
+import { FeeStatusDialog } from './pages/fee-management';
 import { FinanceForm } from './pages/finance-books';
 import { LoginScreen } from './pages/login-page';
 import { signInToShell } from './pages/more-hub';
@@ -72,4 +73,27 @@ test('the sign-out on the dashboard asks nothing and leaves the login screen', a
   await dashboard.signOutButton.click();
   await new LoginScreen(page).waitUntilShown();
   expect(await standIn.requestsTo('/auth/logout', 'POST')).toHaveLength(1);
+});
+
+test('root exempts an overdue fee from the dashboard, and the overdue count follows', async ({ page, request, standIn }) => {
+  const api = await houseApi(request, accounts.root);
+  const overdue = (await api.get<{ data: Row[] }>('/mensalidades?per_page=80&status=vencida')).body.data.filter((fee) => centsOf(fee.saldo) > 0);
+  expect(overdue.length).toBeGreaterThan(1);
+  const fee = overdue[0];
+  const name = String((fee.membro as Row).nome_completo);
+
+  await signInToShell(page, accounts.root);
+  const dashboard = new DashboardPage(page);
+  await expect(dashboard.overdueTile).toContainText(`${overdue.length} em atraso`);
+  await dashboard.overdueTile.click();
+  const dialog = new FeeStatusDialog(page, 'Mensalidades em atraso');
+  await dialog.search.fill(name);
+  await dialog.fee(name, String(fee.competencia)).getByRole('button', { name: 'Isentar', exact: true }).click();
+  const note = page.getByRole('dialog', { name: 'Isentar mensalidade' });
+  await expect(note).toContainText('Registrar esta mensalidade como isenta e zerar a cobrança pendente?');
+  await note.getByRole('button', { name: 'Isentar', exact: true }).click();
+  await expect(new SnackBar(page).message).toHaveText('Mensalidade isenta.');
+  await expect(dashboard.overdueTile).toContainText(`${overdue.length - 1} em atraso`);
+  const sent = await standIn.requestsTo(`/mensalidades/${String(fee.id)}/isentar`, 'POST');
+  expect(sent.map((entry) => entry.body)).toEqual([{ motivo: null }]);
 });

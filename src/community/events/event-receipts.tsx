@@ -113,11 +113,7 @@ function ReceiptsDialog(props: {
                       <IconButton
                         aria-label={`Remover ${textValue(receipt.nome_arquivo)}`}
                         disabled={deleting.has(idValue(receipt.id))}
-                        onClick={(click) => {
-                          // The row itself opens the receipt.
-                          click.stopPropagation();
-                          void remove(receipt);
-                        }}
+                        onClick={() => void remove(receipt)}
                       >
                         {deleting.has(idValue(receipt.id)) ? <CircularProgress size={16} aria-label="Removendo" /> : <DeleteOutlineRounded />}
                       </IconButton>
