@@ -14,7 +14,8 @@ import type { PageActions } from '../ui/actions/page-action';
 import { showPermissionSnack } from '../ui/dialogs/shared-dialogs';
 import { quickActionRefusal, type QuickActionKey, type QuickActionRule } from './dashboard-rules';
 
-export const OVERDUE_RED = '#E05766';
+// Dark enough to be read as text on the tile.
+export const OVERDUE_RED = '#C93A49';
 
 /** A note sent as null when the manager left it empty. */
 const noteOrNull = (note: string): string | null => (note === '' ? null : note);

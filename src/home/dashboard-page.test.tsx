@@ -88,7 +88,7 @@ describe('DashboardPage', () => {
     await userEvent.click(screen.getByRole('button', { name: /Mensalidades vencidas/ }));
     const fromTile = modalOptions();
     for (const options of [fromHeader, fromTile]) {
-      expect(options).toMatchObject({ title: 'Mensalidades em atraso', color: '#E05766', busyId: null, canManage: false });
+      expect(options).toMatchObject({ title: 'Mensalidades em atraso', color: '#C93A49', busyId: null, canManage: false });
       expect(options.fees.map((fee) => fee.id)).toEqual([8, 9, 7]);
     }
   });
