@@ -16,6 +16,7 @@ import type { ServerContext, ServerSettings } from './context';
 import { openDatabase } from './db/database';
 import { registerFinanceRoutes } from './finance/routes';
 import { registerHouseRoutes } from './house/routes';
+import { registerDashboardRoutes } from './home/dashboard';
 import { registerReplyCompression } from './http/compression';
 import { registerCors } from './http/cors';
 import { builtApkFiles } from './http/downloads';
@@ -191,6 +192,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   registerAppUserRoutes(app, ctx);
   registerPeopleRoutes(app, ctx);
   registerFinanceRoutes(app, ctx);
+  registerDashboardRoutes(app, ctx);
   registerPaymentRoutes(app, ctx);
   registerGatewayPaymentRoutes(app, ctx);
   registerCepRoutes(app, ctx);

@@ -6,6 +6,7 @@ import { MANAGE_PRIVATE_MESSAGES } from '../src/community/private-conversation-r
 import type { Database } from '../src/db/database';
 import { FINANCE_MANAGE, HOUSE_ACCOUNTS, HOUSE_FINANCE } from '../src/finance/access';
 import { competenceText, monthOf } from '../src/finance/months';
+import { DASHBOARD_READERS } from '../src/home/dashboard';
 import { cpfFromBase } from '../src/people/cpf';
 import { SEEDED } from './finance-calls';
 import { SEED_PROFILES } from '../src/seed/access-profiles';
@@ -517,6 +518,7 @@ export const ROUTE_TABLE: RouteCase[] = [
   { route: 'POST /api/membros/:id/liberar', url: '/api/membros/5/liberar', access: ROOT, fields: {} },
   // Exempting needs a reason, so true without one is refused like the malformed values.
   { route: 'POST /api/membros/:id/isencao-mensalidade', url: '/api/membros/4/isencao-mensalidade', access: MANAGE_MEMBERS, fields: { isento: { valid: false, required: true } } },
+  { route: 'GET /api/dashboard', access: DASHBOARD_READERS },
   { route: 'GET /api/relatorios/acessos', access: { permission: 'membros.visualizar' } },
   { route: 'GET /api/anexos', url: '/api/anexos?membro_id=2', access: 'signed-in' },
   // A file is not JSON: the table probes the refusals; who may read a file is tested beside the route.

@@ -39,6 +39,20 @@ export function contrastRatio(a: string, b: string): number {
 }
 
 /** The opaque colour that `color` at `opacity` shows over `backdrop`. */
+/**
+ * A fixed colour as it can be read on a dark `backdrop`: mixed toward white, step by step, until it
+ * reads at `minimum`:1. Colours that read already, and colours that are not plain hex, stay as they are.
+ */
+export function readableOnDark(color: string, backdrop: string, minimum = 4.5): string {
+  const hex = normalizedHex(color);
+  if (!/^#[0-9A-F]{6}$/.test(hex) || !/^#[0-9A-F]{6}$/.test(normalizedHex(backdrop))) return color;
+  for (let white = 0; white <= 1; white += 0.05) {
+    const mixed = over('#FFFFFF', white, hex);
+    if (contrastRatio(mixed, backdrop) >= minimum) return mixed;
+  }
+  return '#FFFFFF';
+}
+
 export function over(color: string, opacity: number, backdrop: string): string {
   const top = channels(color);
   const bottom = channels(backdrop);

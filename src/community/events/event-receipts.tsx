@@ -1,16 +1,140 @@
+import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import { useState, type JSX } from 'react';
 import type { ApiSession } from '../../api/session';
-import type { JsonMap } from '../../api/values';
+import { idValue, textValue, type JsonMap } from '../../api/values';
+import { showAttachmentForm } from '../../people/attachment-form';
+import { openReceipt } from '../../people/attachment-opening';
+import { useStillShown } from '../../ui/actions/still-shown';
+import { requestOrTell } from '../../ui/actions/told-refusal';
+import { openDialog } from '../../ui/dialogs/dialog-host';
+import { showSnack } from '../../ui/dialogs/snack-host';
+import { EmptyState } from '../../ui/frame/empty-state';
+import { FinanceItem } from '../../ui/parts/finance-item';
 
-/** Lists an event's receipts (opened, removed by managers); resolves when the list closes. */
-export async function showEventAttachments(session: ApiSession, event: JsonMap): Promise<void> {
-  void session;
-  void event;
-  throw new Error('not available yet');
+export interface ReceiptOptions {
+  /** Whether the calling page is still on screen; nothing is opened or said once it has gone. */
+  isShown?: () => boolean;
 }
 
-/** Attaches a receipt to an event through the attachment form. */
-export async function uploadEventReceipt(session: ApiSession, event: JsonMap): Promise<void> {
-  void session;
-  void event;
-  throw new Error('not available yet');
+const alwaysShown = () => true;
+
+/** The receipt body: the form's payload, always an event's restricted receipt whatever the form held. */
+export function receiptPayload(formPayload: JsonMap): JsonMap {
+  return { ...formPayload, tipo: 'comprovante_evento', visibilidade: 'restrita' };
+}
+
+/**
+ * Attaches a receipt to an event through the attachment form. Resolves once it is sent (or the form
+ * was cancelled, or the server refused it, which is told); the caller then reloads in the background.
+ */
+export async function uploadEventReceipt(session: ApiSession, event: JsonMap, options: ReceiptOptions = {}): Promise<void> {
+  const isShown = options.isShown ?? alwaysShown;
+  const payload = await showAttachmentForm({ event });
+  if (!payload) return;
+  const sent = await requestOrTell(async () => {
+    await session.client.createMemberAttachment(receiptPayload(payload));
+    return true;
+  }, isShown);
+  if (sent && isShown()) showSnack('Comprovante anexado.');
+}
+
+type ListOutcome = 'attach' | 'deleted';
+
+/**
+ * Lists an event's receipts: opened by a tap, removed and added by attachment managers. Resolves
+ * when the list has closed, and any receipt added from it has been sent; the caller then reloads.
+ */
+export async function showEventAttachments(session: ApiSession, event: JsonMap, options: ReceiptOptions = {}): Promise<void> {
+  const isShown = options.isShown ?? alwaysShown;
+  const receipts = await requestOrTell(() => session.client.attachments(idValue(event.id)), isShown);
+  if (!receipts || !isShown()) return;
+  const manage = session.can('anexos.gerenciar');
+  const outcome = await openDialog<ListOutcome>((close) => (
+    <ReceiptsDialog session={session} event={event} receipts={receipts} manage={manage} close={close} />
+  ));
+  if (outcome === 'attach' && isShown()) await uploadEventReceipt(session, event, options);
+}
+
+function ReceiptsDialog(props: {
+  session: ApiSession;
+  event: JsonMap;
+  receipts: JsonMap[];
+  manage: boolean;
+  close: (outcome: ListOutcome | null) => void;
+}): JSX.Element {
+  const { receipts, close } = props;
+  const stillShown = useStillShown();
+  const [deleting, setDeleting] = useState<ReadonlySet<number>>(() => new Set());
+
+  // No confirmation and no message: a removal closes the list, a failed one leaves it as it was.
+  const remove = async (receipt: JsonMap) => {
+    const id = idValue(receipt.id);
+    if (deleting.has(id)) return;
+    setDeleting((current) => new Set(current).add(id));
+    try {
+      await props.session.client.deleteMemberAttachment(id);
+      if (stillShown()) close('deleted');
+    } catch {
+      if (!stillShown()) return;
+      setDeleting((current) => {
+        const next = new Set(current);
+        next.delete(id);
+        return next;
+      });
+    }
+  };
+
+  return (
+    <>
+      <DialogTitle sx={{ overflowWrap: 'anywhere' }}>{`Comprovantes - ${textValue(props.event.nome)}`}</DialogTitle>
+      <DialogContent>
+        {receipts.length === 0 ? (
+          <EmptyState icon={ReceiptLongRounded} message="Nenhum comprovante anexado." />
+        ) : (
+          <Box component="ul" aria-label="Comprovantes do evento" sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+            {receipts.map((receipt, index) => (
+              <li key={`${idValue(receipt.id)}-${index}`}>
+                <FinanceItem
+                  title={textValue(receipt.nome_arquivo)}
+                  subtitle={textValue(receipt.url)}
+                  icon={ReceiptLongRounded}
+                  onTap={() => void openReceipt(receipt)}
+                  trailing={
+                    props.manage ? (
+                      <IconButton
+                        aria-label={`Remover ${textValue(receipt.nome_arquivo)}`}
+                        disabled={deleting.has(idValue(receipt.id))}
+                        onClick={() => void remove(receipt)}
+                      >
+                        {deleting.has(idValue(receipt.id)) ? <CircularProgress size={16} aria-label="Removendo" /> : <DeleteOutlineRounded />}
+                      </IconButton>
+                    ) : undefined
+                  }
+                />
+              </li>
+            ))}
+          </Box>
+        )}
+      </DialogContent>
+      <DialogActions>
+        {props.manage && (
+          <Button variant="text" startIcon={<AttachFileRounded />} onClick={() => close('attach')}>
+            Anexar
+          </Button>
+        )}
+        <Button variant="contained" onClick={() => close(null)}>
+          Fechar
+        </Button>
+      </DialogActions>
+    </>
+  );
 }

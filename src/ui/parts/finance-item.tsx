@@ -17,7 +17,11 @@ export interface FinanceItemProps {
 /** The list row of statements, histories, reports and dialogs. */
 export function FinanceItem(props: FinanceItemProps): JSX.Element {
   const Icon = props.icon;
-  const content = (
+  const hasTrailing = props.trailing !== undefined && props.trailing !== null;
+  const trailing = hasTrailing && (
+    <div style={{ flexShrink: 0, marginLeft: 16, display: 'flex', alignItems: 'center' }}>{props.trailing}</div>
+  );
+  const main = (
     <>
       <ListItemIcon sx={{ minWidth: 40 }}>
         <Icon aria-hidden sx={{ color: '#1C6EA4' }} />
@@ -41,20 +45,29 @@ export function FinanceItem(props: FinanceItemProps): JSX.Element {
         }}
         sx={{ minWidth: 0 }}
       />
-      {props.trailing !== undefined && props.trailing !== null && (
-        <div style={{ flexShrink: 0, marginLeft: 16, display: 'flex', alignItems: 'center' }}>{props.trailing}</div>
-      )}
     </>
   );
+  if (props.onTap && hasTrailing) {
+    // A tappable row keeps its own buttons beside it, never inside it.
+    return (
+      <Card sx={{ display: 'flex', alignItems: 'center', pr: '8px' }}>
+        <ListItemButton onClick={props.onTap} sx={{ px: '16px', flex: '1 1 0', minWidth: 0 }}>
+          {main}
+        </ListItemButton>
+        {trailing}
+      </Card>
+    );
+  }
   return (
     <Card>
       {props.onTap ? (
         <ListItemButton onClick={props.onTap} sx={{ px: '16px' }}>
-          {content}
+          {main}
         </ListItemButton>
       ) : (
         <ListItem component="div" sx={{ px: '16px' }}>
-          {content}
+          {main}
+          {trailing}
         </ListItem>
       )}
     </Card>

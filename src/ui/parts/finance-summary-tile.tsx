@@ -8,6 +8,7 @@ import { rem } from '../theme/theme';
 import type { AppIcon } from '../icon';
 import { ScaleDownText } from './scale-down-text';
 import { IconBadge } from './icon-badge';
+import { useTileColors } from './tile-colors';
 
 export interface FinanceSummaryTileProps {
   icon: AppIcon;
@@ -22,17 +23,18 @@ export interface FinanceSummaryTileProps {
 export function FinanceSummaryTile(props: FinanceSummaryTileProps): JSX.Element {
   const { color } = props;
   const Icon = props.icon;
+  const shown = useTileColors(color);
   const row = (
     <Box sx={{ p: '11px', width: '100%', boxSizing: 'border-box', display: 'flex', alignItems: 'center' }}>
       <IconBadge icon={Icon} color={color} />
       <Box sx={{ width: 10, flexShrink: 0 }} />
       <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', textAlign: 'left' }}>
-        <Typography noWrap sx={{ m: 0, maxWidth: '100%', fontSize: rem(10), color: '#6D7974' }}>
+        <Typography noWrap sx={{ m: 0, maxWidth: '100%', fontSize: rem(10), color: shown.caption }}>
           {props.label}
         </Typography>
         <Box sx={{ height: 2 }} />
-        <ScaleDownText sx={{ fontSize: rem(15), fontWeight: 600, lineHeight: 1.2, color }}>{props.value}</ScaleDownText>
-        <Typography noWrap sx={{ m: 0, maxWidth: '100%', fontSize: rem(9.5), color: '#6D7974' }}>
+        <ScaleDownText sx={{ fontSize: rem(15), fontWeight: 600, lineHeight: 1.2, color: shown.value }}>{props.value}</ScaleDownText>
+        <Typography noWrap sx={{ m: 0, maxWidth: '100%', fontSize: rem(9.5), color: shown.caption }}>
           {props.caption}
         </Typography>
       </Box>

@@ -6,6 +6,7 @@ import { rem } from '../theme/theme';
 import { normalizedHex, withOpacity } from '../colors';
 import type { AppIcon } from '../icon';
 import { ScaleDownText } from './scale-down-text';
+import { useTileColors } from './tile-colors';
 
 /** Amber figures are drawn darker so they stay readable on white. */
 export function metricValueColor(color: string): string {
@@ -16,6 +17,7 @@ export function metricValueColor(color: string): string {
 export function MetricCard(props: { icon: AppIcon; label: string; value: string; color: string }): JSX.Element {
   const { color } = props;
   const Icon = props.icon;
+  const shown = useTileColors(metricValueColor(color));
   return (
     <Card sx={{ height: '100%', boxSizing: 'border-box' }}>
       <Box sx={{ p: '16px', height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
@@ -40,11 +42,11 @@ export function MetricCard(props: { icon: AppIcon; label: string; value: string;
           <Box aria-hidden sx={{ width: 22, height: 3, borderRadius: '999px', backgroundColor: withOpacity(color, 0.42) }} />
         </Box>
         <Box sx={{ flex: 1 }} />
-        <Typography noWrap sx={{ m: 0, fontSize: rem(10), fontWeight: 400, color: '#6D7974' }}>
+        <Typography noWrap sx={{ m: 0, fontSize: rem(10), fontWeight: 400, color: shown.caption }}>
           {props.label}
         </Typography>
         <Box sx={{ height: 3, flexShrink: 0 }} />
-        <ScaleDownText sx={{ fontSize: rem(23), fontWeight: 600, lineHeight: 1.16, color: metricValueColor(color) }}>
+        <ScaleDownText sx={{ fontSize: rem(23), fontWeight: 600, lineHeight: 1.16, color: shown.value }}>
           {props.value}
         </ScaleDownText>
       </Box>

@@ -1,0 +1,165 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PermissionKey } from '../api/permissions';
+import { jsonReply } from '../api/testing/fake-transport';
+import type { JsonMap } from '../api/values';
+import { cleanupApp, renderApp } from '../auth/testing/auth-harness';
+import { showEventForm } from '../community/events/event-form';
+import { showMonthlyFeeNoteDialog, showMonthlyPaymentForm } from '../finance/fee-dialogs';
+import { showMonthlyFeesStatusModal, type MonthlyFeesStatusOptions } from '../finance/fee-status-dialog';
+import { showRevenueForm } from '../finance/revenue-form';
+import { signedInHub, type HubHarness } from '../shell/testing/hub-harness';
+import { DashboardPage } from './dashboard-page';
+
+vi.mock('../finance/fee-status-dialog', () => ({ showMonthlyFeesStatusModal: vi.fn(async () => {}) }));
+vi.mock('../finance/fee-dialogs', () => ({ showMonthlyFeeNoteDialog: vi.fn(), showMonthlyPaymentForm: vi.fn() }));
+vi.mock('../finance/charge-private-message', () => ({ sendChargePrivateMessage: vi.fn(async () => {}) }));
+vi.mock('../finance/revenue-form', () => ({ showRevenueForm: vi.fn() }));
+vi.mock('../community/events/event-form', () => ({ showEventForm: vi.fn() }));
+vi.mock('../community/events/event-tile', () => ({
+  EventTile: (props: { day: string; month: string; title: string; subtitle: string }) => (
+    <div role="article" aria-label={props.title}>{`${props.day} ${props.month} ${props.title} | ${props.subtitle}`}</div>
+  ),
+  eventScheduleSubtitle: (event: JsonMap) => `em ${String(event.local)}`,
+}));
+
+beforeEach(() => vi.clearAllMocks());
+afterEach(cleanupApp);
+
+const FEES_PATH = '/mensalidades?per_page=80&status=vencida';
+const dashboardReply = {
+  cards: { membros_ativos: 27, saldo_atual: '1234.50' },
+  proximos_eventos: [{ id: 9, nome: 'Gira de Oxóssi', data_inicio: '2026-12-23T20:00:00', data_fim: null, local: 'Barracão' }],
+};
+const overdue = (id: number, saldo: number, name: string): JsonMap => ({
+  id,
+  saldo,
+  status: 'vencida',
+  vencimento: '2026-11-10',
+  membro: { id: id + 100, nome_completo: name },
+});
+const fees = [overdue(7, 50, 'Carla'), overdue(8, 60, 'Ana'), overdue(9, 70.5, 'Bruno')];
+
+async function openDashboard(permissions: PermissionKey[], options: { fees?: unknown; root?: boolean } = {}): Promise<HubHarness> {
+  const app = await signedInHub({ name: 'Gestão', permissoes: permissions, is_root: options.root ?? false });
+  app.transport
+    .on('GET', '/dashboard', jsonReply(200, dashboardReply))
+    .on('GET', FEES_PATH, options.fees instanceof Error ? options.fees : jsonReply(200, options.fees ?? { data: fees }))
+    .on('GET', '/terreiro', jsonReply(200, { valor_mensalidade_padrao: '80.00' }));
+  renderApp(<DashboardPage session={app.session} />);
+  await screen.findByText('Membros ativos');
+  return app;
+}
+
+const modalOptions = (): MonthlyFeesStatusOptions => vi.mocked(showMonthlyFeesStatusModal).mock.calls.at(-1)![0];
+const figures = () => screen.getByRole('group', { name: 'Números da casa' });
+
+describe('DashboardPage', () => {
+  it('shows a finance viewer the figures, the overdue fees and the next events', async () => {
+    const app = await openDashboard(['financeiro.visualizar']);
+    expect(screen.getByRole('heading', { name: 'Início' })).toBeVisible();
+    expect(screen.getByText('Terreiro Tamarel')).toBeVisible();
+    expect(figures()).toHaveTextContent('Membros ativos27');
+    expect(figures()).toHaveTextContent('SaldoR$ 1.234,50');
+    expect(screen.getByText('3 em atraso')).toBeVisible();
+    expect(screen.getByText('Total acumulado R$ 180,50')).toBeVisible();
+    expect(screen.getByRole('article', { name: 'Gira de Oxóssi' })).toHaveTextContent('23 DEZ Gira de Oxóssi | em Barracão');
+    expect(app.sentAfterSignIn()).toEqual(['GET /dashboard', `GET ${FEES_PATH}`]);
+  });
+
+  it('a user who only sees the dashboard gets no overdue block, no balance and no fee request', async () => {
+    const app = await openDashboard(['dashboard.visualizar']);
+    expect(figures()).not.toHaveTextContent('Saldo');
+    expect(screen.queryByText('Mensalidades em atraso')).toBeNull();
+    expect(app.sentAfterSignIn()).toEqual(['GET /dashboard']);
+  });
+
+  it('a finance viewer whose overdue read fails still sees the dashboard, without the overdue block', async () => {
+    await openDashboard(['financeiro.visualizar'], { fees: new Error('offline') });
+    expect(figures()).toHaveTextContent('Saldo');
+    expect(screen.queryByText('Mensalidades em atraso')).toBeNull();
+  });
+
+  it('"Ver todos" and the tile open the same overdue dialog, sorted by member, managed only by finance managers', async () => {
+    await openDashboard(['financeiro.visualizar']);
+    await userEvent.click(screen.getByRole('button', { name: 'Ver todos' }));
+    const fromHeader = modalOptions();
+    await userEvent.click(screen.getByRole('button', { name: /Mensalidades vencidas/ }));
+    const fromTile = modalOptions();
+    for (const options of [fromHeader, fromTile]) {
+      expect(options).toMatchObject({ title: 'Mensalidades em atraso', color: '#C93A49', busyId: null, canManage: false });
+      expect(options.fees.map((fee) => fee.id)).toEqual([8, 9, 7]);
+    }
+  });
+
+  it('exempts with the note dialog, sending an empty note as null', async () => {
+    const app = await openDashboard(['financeiro.gerenciar']);
+    await userEvent.click(screen.getByRole('button', { name: 'Ver todos' }));
+    expect(modalOptions().canManage).toBe(true);
+    vi.mocked(showMonthlyFeeNoteDialog).mockResolvedValueOnce('');
+    await modalOptions().onExempt(fees[0]);
+    expect(await screen.findByText('Mensalidade isenta.')).toBeVisible();
+    expect(vi.mocked(showMonthlyFeeNoteDialog).mock.calls[0][0]).toMatchObject({
+      title: 'Isentar mensalidade',
+      message: 'Registrar esta mensalidade como isenta e zerar a cobrança pendente?',
+      confirmLabel: 'Isentar',
+    });
+    expect(app.bodiesOf('/mensalidades/7/isentar')).toEqual([{ motivo: null }]);
+
+    vi.mocked(showMonthlyFeeNoteDialog).mockResolvedValueOnce('Pago em mãos');
+    await modalOptions().onReopen(fees[1]);
+    expect(await screen.findByText('Mensalidade reaberta.')).toBeVisible();
+    expect(app.bodiesOf('/mensalidades/8/reabrir')).toEqual([{ observacoes: 'Pago em mãos' }]);
+
+    vi.mocked(showMonthlyPaymentForm).mockResolvedValueOnce(null);
+    await modalOptions().onRegister(fees[2]);
+    expect(app.sentAfterSignIn().filter((sent) => sent.includes('/pagamentos'))).toEqual([]);
+  });
+
+  it('a charge the server refuses shows its message on the dashboard', async () => {
+    const app = await openDashboard(['financeiro.gerenciar']);
+    app.transport.on('POST', '/mensalidades/7/gerar-cobranca', jsonReply(422, { message: 'Membro sem CPF cadastrado.' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Ver todos' }));
+    await modalOptions().onGenerateCharge!(fees[0], 'pix');
+    expect(await screen.findByText('Membro sem CPF cadastrado.')).toBeVisible();
+    expect(app.bodiesOf('/mensalidades/7/gerar-cobranca')).toEqual([{ forma_pagamento: 'pix' }]);
+  });
+
+  it('a refused quick action is only told: no form opens', async () => {
+    await openDashboard(['financeiro.gerenciar']);
+    await userEvent.click(screen.getByRole('button', { name: 'Novo Evento' }));
+    expect(await screen.findByText('Apenas administradores podem criar eventos.')).toBeVisible();
+    expect(showEventForm).not.toHaveBeenCalled();
+  });
+
+  it('"Registrar Entrada" sends the revenue form and says so; a cancelled form sends nothing', async () => {
+    const app = await openDashboard(['financeiro.gerenciar']);
+    const body = { descricao: 'Bazar', valor: 12.5 };
+    vi.mocked(showRevenueForm).mockResolvedValueOnce(null).mockResolvedValueOnce(body);
+    const tile = screen.getByRole('button', { name: /Registrar\s+Entrada/ });
+    await userEvent.click(tile);
+    await waitFor(() => expect(showRevenueForm).toHaveBeenCalledTimes(1));
+    await userEvent.click(tile);
+    expect(await screen.findByText('Entrada registrada.')).toBeVisible();
+    expect(app.bodiesOf('/receitas')).toEqual([body]);
+  });
+
+  it('a manager who is not root opens the member form without reading the access profiles', async () => {
+    const app = await openDashboard(['membros.gerenciar', 'dashboard.visualizar']);
+    await userEvent.click(screen.getByRole('button', { name: 'Novo Membro' }));
+    const form = await screen.findByRole('dialog');
+    expect(app.sentAfterSignIn()).toContain('GET /terreiro');
+    expect(app.sentAfterSignIn()).not.toContain('GET /perfis-acesso');
+    await userEvent.click(within(form).getByRole('button', { name: 'Cancelar' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(app.sentAfterSignIn().filter((sent) => sent.startsWith('POST'))).toEqual([]);
+  });
+
+  it('signs out at once, without asking', async () => {
+    const app = await openDashboard(['dashboard.visualizar']);
+    await userEvent.click(screen.getByRole('button', { name: 'Sair' }));
+    await waitFor(() => expect(app.sentAfterSignIn()).toContain('POST /auth/logout'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});

@@ -1,0 +1,81 @@
+import { mapValue, moneyValue, textValue, type JsonMap } from '../api/values';
+import type { PermissionKey } from '../api/permissions';
+import { overdueMonthlyFees, totalSaldo, type FeeRecord } from '../finance/fee-rules';
+
+/** What the dashboard loads together: the figures and, for finance viewers, the overdue fees. */
+export interface DashboardData {
+  /** The reply of GET "/dashboard". */
+  dashboard: JsonMap;
+  /** The fees the server reported overdue; empty for other users or when that read failed. */
+  fees: FeeRecord[];
+}
+
+export interface DashboardSession {
+  can(key: PermissionKey): boolean;
+}
+
+/** Those who see the house's balance and its overdue fees. */
+export const isFinanceViewer = (session: DashboardSession): boolean =>
+  session.can('financeiro.visualizar') || session.can('financeiro.gerenciar');
+
+export interface OverdueSummary {
+  fees: FeeRecord[];
+  value: string;
+  caption: string;
+}
+
+/** The overdue block, or null when nothing is overdue. */
+export function overdueSummary(fees: readonly FeeRecord[]): OverdueSummary | null {
+  const overdue = overdueMonthlyFees(fees);
+  if (overdue.length === 0) return null;
+  return { fees: overdue, value: `${overdue.length} em atraso`, caption: `Total acumulado ${moneyValue(totalSaldo(overdue))}` };
+}
+
+/** The headline figures: active members always, the balance for finance viewers. */
+export function dashboardFigures(dashboard: JsonMap, financeViewer: boolean): { activeMembers: string; balance: string | null } {
+  const cards = mapValue(dashboard.cards);
+  return {
+    activeMembers: textValue(cards.membros_ativos),
+    balance: financeViewer ? moneyValue(cards.saldo_atual) : null,
+  };
+}
+
+export type QuickActionKey = 'revenue' | 'event' | 'member';
+
+export interface QuickActionRule {
+  key: QuickActionKey;
+  label: string;
+  permission: PermissionKey;
+  refusal: string;
+  success: string;
+}
+
+/** The three quick actions, always shown; the permission is checked only when one is tapped. */
+export const QUICK_ACTION_RULES: readonly QuickActionRule[] = [
+  {
+    key: 'revenue',
+    label: 'Registrar\nEntrada',
+    permission: 'financeiro.gerenciar',
+    refusal: 'Apenas administradores financeiros podem registrar entradas.',
+    success: 'Entrada registrada.',
+  },
+  {
+    key: 'event',
+    label: 'Novo Evento',
+    permission: 'eventos.gerenciar',
+    refusal: 'Apenas administradores podem criar eventos.',
+    success: 'Evento criado.',
+  },
+  {
+    key: 'member',
+    label: 'Novo Membro',
+    permission: 'membros.gerenciar',
+    refusal: 'Apenas administradores podem cadastrar membros.',
+    success: 'Membro cadastrado.',
+  },
+];
+
+/** The refusal to show for a tap, or null when the user may go on. */
+export function quickActionRefusal(rule: QuickActionRule, session: DashboardSession): string | null {
+  return session.can(rule.permission) ? null : rule.refusal;
+}
