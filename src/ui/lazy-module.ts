@@ -92,7 +92,8 @@ export function preloadWhenIdle(modules: readonly Preloadable[]): () => void {
   };
 }
 
-function afterNextPaint(task: () => void): () => void {
+/** Runs the task once the next frame has been painted; returns the cancel. */
+export function afterNextPaint(task: () => void): () => void {
   if (typeof requestAnimationFrame !== 'function') return whenIdle(task);
   let timer: ReturnType<typeof setTimeout> | undefined;
   // A timer set from a frame callback runs once that frame has been painted.
@@ -102,6 +103,18 @@ function afterNextPaint(task: () => void): () => void {
   return () => {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
+  };
+}
+
+/** Runs the task once the next frame is painted and the main thread is free; returns the cancel. */
+export function whenIdleAfterPaint(task: () => void): () => void {
+  let cancelIdle = () => {};
+  const cancelPaint = afterNextPaint(() => {
+    cancelIdle = whenIdle(task);
+  });
+  return () => {
+    cancelPaint();
+    cancelIdle();
   };
 }
 
