@@ -106,18 +106,6 @@ export function afterNextPaint(task: () => void): () => void {
   };
 }
 
-/** Runs the task once the next frame is painted and the main thread is free; returns the cancel. */
-export function whenIdleAfterPaint(task: () => void): () => void {
-  let cancelIdle = () => {};
-  const cancelPaint = afterNextPaint(() => {
-    cancelIdle = whenIdle(task);
-  });
-  return () => {
-    cancelPaint();
-    cancelIdle();
-  };
-}
-
 function whenIdle(task: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(task, { timeout: 2000 });

@@ -30,7 +30,7 @@ export function FinanceSummaryTile(props: FinanceSummaryTileProps): JSX.Element 
           {props.label}
         </Typography>
         <div style={{ height: 2 }} />
-        <ScaleDownText sx={{ fontSize: rem(15), fontWeight: 600, lineHeight: 1.2, color }}>{props.value}</ScaleDownText>
+        <ScaleDownText style={{ fontSize: rem(15), fontWeight: 600, lineHeight: 1.2, color }}>{props.value}</ScaleDownText>
         <Typography noWrap sx={{ m: 0, maxWidth: '100%', fontSize: rem(9.5), color: '#6D7974' }}>
           {props.caption}
         </Typography>

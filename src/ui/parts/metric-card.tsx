@@ -44,7 +44,7 @@ export function MetricCard(props: { icon: AppIcon; label: string; value: string;
           {props.label}
         </Typography>
         <Box sx={{ height: 3, flexShrink: 0 }} />
-        <ScaleDownText sx={{ fontSize: rem(23), fontWeight: 600, lineHeight: 1.16, color: metricValueColor(color) }}>
+        <ScaleDownText style={{ fontSize: rem(23), fontWeight: 600, lineHeight: 1.16, color: metricValueColor(color) }}>
           {props.value}
         </ScaleDownText>
       </Box>
