@@ -24,6 +24,7 @@ import { COMPACT_PANEL_ROWS, feeMemberId } from './fee-workspace-rules';
 const INK = '#123C31';
 const RED = '#E05766';
 const GREEN = '#0B8A62';
+const DIVIDER = withOpacity('#DDE6E1', 0.65);
 
 export const balanceColor = (fees: readonly FeeRecord[]): string => (totalSaldo(fees) > 0 ? RED : GREEN);
 
@@ -89,7 +90,7 @@ export function MonthlyFeesCompactPanel(props: MonthlyFeesCompactPanelProps): JS
   );
 }
 
-/** One member: open and overdue counts, phone, balance, and the quick actions. */
+/** One member: open and overdue counts, phone, balance, and the quick actions. Its boxes are plain: the list draws many rows at once. */
 export function MonthlyMemberCompactRow(props: {
   memberFees: FeeRecord[];
   busy: boolean;
@@ -113,27 +114,27 @@ export function MonthlyMemberCompactRow(props: {
     <QrCode2Rounded sx={{ fontSize: 18 }} />
   );
   return (
-    <Box role="group" aria-label={name} aria-busy={busy}>
+    <div role="group" aria-label={name} aria-busy={busy}>
       {/* The row itself opens the member's fees; its buttons sit beside that, not inside it. */}
-      <Box sx={{ position: 'relative', borderRadius: '8px' }}>
+      <div style={{ position: 'relative', borderRadius: '8px' }}>
         <ButtonBase aria-label={`Abrir ${name}`} onClick={props.onOpen} sx={{ position: 'absolute', inset: 0, borderRadius: '8px' }} />
-        <Box sx={{ position: 'relative', pointerEvents: 'none', display: 'flex', alignItems: 'center', gap: '10px', padding: '6px 4px 2px' }}>
+        <div style={{ position: 'relative', pointerEvents: 'none', display: 'flex', alignItems: 'center', gap: '10px', padding: '6px 4px 2px' }}>
           <UserAvatar name={name} color={INK} size={34} />
-          <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+          <div style={{ flex: '1 1 0', minWidth: 0 }}>
             <Typography variant="bodyMedium" noWrap sx={{ fontWeight: 600 }}>
               {name}
             </Typography>
             <Typography noWrap sx={{ fontSize: 11, color: '#6D7974' }}>
               {`${openCount} aberta(s) • ${overdueCount} atrasada(s) • ${whatsapp === '' ? 'sem WhatsApp' : whatsapp}`}
             </Typography>
-          </Box>
+          </div>
           <StatusPill color={balanceColor(memberFees)} label={moneyValue(totalSaldo(memberFees))} />
-        </Box>
-        <Box sx={{ position: 'relative', pointerEvents: 'none', display: 'flex', alignItems: 'center', gap: '4px', padding: '0 4px 4px' }}>
+        </div>
+        <div style={{ position: 'relative', pointerEvents: 'none', display: 'flex', alignItems: 'center', gap: '4px', padding: '0 4px 4px' }}>
           <Typography variant="bodySmall" noWrap sx={{ flex: '1 1 0', minWidth: 0 }}>
             {`${memberFees.length} competência(s) • pago ${moneyValue(totalPaid(memberFees))}`}
           </Typography>
-          <Box sx={{ display: 'flex', gap: '2px', pointerEvents: 'auto' }}>
+          <div style={{ display: 'flex', gap: '2px', pointerEvents: 'auto' }}>
             {props.canManage && (
               <CompactActionButton
                 tooltip={props.hostedCheckout ? 'Gerar pagamento' : 'Gerar Pix'}
@@ -145,13 +146,13 @@ export function MonthlyMemberCompactRow(props: {
               <CompactActionButton tooltip="WhatsApp" icon={<ChatRounded sx={{ fontSize: 18 }} />} onPressed={openCount > 0 ? props.onWhatsApp : null} />
             )}
             <CompactActionButton tooltip="Gerenciar" icon={<TuneRounded sx={{ fontSize: 18 }} />} onPressed={props.onOpen} />
-          </Box>
-        </Box>
-      </Box>
-      <Box sx={{ height: '12px', display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ flex: 1, height: '1px', backgroundColor: withOpacity('#DDE6E1', 0.65) }} />
-      </Box>
-    </Box>
+          </div>
+        </div>
+      </div>
+      <div style={{ height: '12px', display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1, height: '1px', backgroundColor: DIVIDER }} />
+      </div>
+    </div>
   );
 }
 

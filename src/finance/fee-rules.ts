@@ -39,13 +39,12 @@ export function monthlyFeeOverdue(fee: FeeRecord): boolean {
 
 /** The overdue fees in a new list, by member name and then by the due date's text. */
 export function overdueMonthlyFees(fees: readonly FeeRecord[]): FeeRecord[] {
+  // Each fee's keys are read once, not again at every comparison.
   return fees
     .filter(monthlyFeeOverdue)
-    .sort(
-      (a, b) =>
-        codeUnitOrder(memberDisplayName(a), memberDisplayName(b)) ||
-        codeUnitOrder(textValue(a.vencimento), textValue(b.vencimento)),
-    );
+    .map((fee) => ({ fee, name: memberDisplayName(fee), due: textValue(fee.vencimento) }))
+    .sort((a, b) => codeUnitOrder(a.name, b.name) || codeUnitOrder(a.due, b.due))
+    .map((entry) => entry.fee);
 }
 
 export const openMonthlyFees = (fees: readonly FeeRecord[]): FeeRecord[] => fees.filter(monthlyFeeOpen);

@@ -69,9 +69,11 @@ export function groupedByMember(fees: readonly FeeRecord[]): FeeRecord[][] {
 
 /** The workspace's member groups: the largest balance first, equal balances by name in code-unit order. */
 export function workspaceGroups(fees: readonly FeeRecord[]): FeeRecord[][] {
-  return groupedByMember(fees).sort(
-    (a, b) => totalSaldo(b) - totalSaldo(a) || codeUnitOrder(memberDisplayName(a[0]), memberDisplayName(b[0])),
-  );
+  // Each group's balance and name are worked out once, not again at every comparison.
+  return groupedByMember(fees)
+    .map((group) => ({ group, saldo: totalSaldo(group), name: memberDisplayName(group[0]) }))
+    .sort((a, b) => b.saldo - a.saldo || codeUnitOrder(a.name, b.name))
+    .map((entry) => entry.group);
 }
 
 /** The member rows the workspace's panel shows; the others are reached through the status dialog. */

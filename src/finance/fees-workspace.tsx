@@ -1,6 +1,6 @@
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import { useState, type JSX } from 'react';
+import { useMemo, useState, type JSX } from 'react';
 import { moneyValue } from '../api/values';
 import { activeHostedCheckoutProvider } from '../payments/active-provider';
 import { useStillShown } from '../ui/actions/still-shown';
@@ -25,8 +25,10 @@ export function MonthlyFeesWorkspace(props: { fees: readonly FeeRecord[]; isBusy
   const isShown = useStillShown();
   const [situation, setSituation] = useState(0);
   const [query, setQuery] = useState('');
-  const shown = filteredFees(props.fees, situation, query);
-  const groups = workspaceGroups(shown);
+  const { fees } = props;
+  // The page redraws for every busy action: the 500 fees are sorted again only when what shows changes.
+  const shown = useMemo(() => filteredFees(fees, situation, query), [fees, situation, query]);
+  const groups = useMemo(() => workspaceGroups(shown), [shown]);
   const color = situation === OVERDUE_TAB ? '#E05766' : INK;
   const openModal = (tint: string, fees: readonly FeeRecord[], title: string) => actions.openStatus(title, tint, fees, { charge: true });
   return (

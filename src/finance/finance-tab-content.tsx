@@ -1,6 +1,7 @@
 import FilterAltRounded from '@mui/icons-material/FilterAltRounded';
 import type { JSX } from 'react';
 import type { ApiSession } from '../api/session';
+import { BelowTheFold } from '../ui/frame/below-the-fold';
 import { SectionHeader } from '../ui/frame/section-header';
 import { PayablesSection, RevenuesSection } from './book-sections';
 import type { BookActions } from './books-actions';
@@ -65,7 +66,8 @@ export function FinanceTabContent(props: FinanceTabContentProps): JSX.Element {
       return (
         <>
           <MonthlyFeesWorkspace fees={data.fees} isBusy={isBusy} actions={props.fees} />
-          {session.hasLinkedMember && history}
+          {/* The workspace fills the first screen and more: the own history under it can wait a frame. */}
+          {session.hasLinkedMember && <BelowTheFold>{history}</BelowTheFold>}
         </>
       );
     case 'receitas':

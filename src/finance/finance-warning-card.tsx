@@ -12,19 +12,19 @@ const RED = '#E05766';
 /** The red card of the house's open bills, under the summary tiles. */
 export function FinanceWarningCard(props: { amount: string; count: number; onTap?: () => void }): JSX.Element {
   const row = (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px', px: '16px', py: '8px', width: '100%', boxSizing: 'border-box', textAlign: 'left' }}>
-      <Box
+    <div style={{ display: 'flex', alignItems: 'center', gap: '16px', padding: '8px 16px', width: '100%', boxSizing: 'border-box', textAlign: 'left' }}>
+      <div
         aria-hidden
-        sx={{ width: 36, height: 36, flexShrink: 0, borderRadius: '50%', backgroundColor: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{ width: 36, height: 36, flexShrink: 0, borderRadius: '50%', backgroundColor: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         <AccountBalanceWalletRounded sx={{ fontSize: '18px', color: RED }} />
-      </Box>
-      <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+      </div>
+      <div style={{ flex: '1 1 0', minWidth: 0 }}>
         <Typography sx={{ m: 0, fontSize: rem(11), fontWeight: 600, color: RED }}>{`${props.count} conta(s) a pagar`}</Typography>
         <Typography sx={{ m: 0, fontSize: rem(16), fontWeight: 600, color: RED, overflowWrap: 'anywhere' }}>{props.amount}</Typography>
-      </Box>
+      </div>
       {props.onTap && <ChevronRightRounded aria-hidden sx={{ color: RED, flexShrink: 0 }} />}
-    </Box>
+    </div>
   );
   return (
     <Box

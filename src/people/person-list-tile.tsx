@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
@@ -27,32 +26,32 @@ export interface PersonListTileProps {
   busy?: boolean;
 }
 
-/** A person of a list: stripe, picture, name and one line under it, then the row's own buttons. */
+/** A person of a list: stripe, picture, name and one line under it, then the row's own buttons. Plain boxes inside: lists draw many. */
 export function PersonListTile(props: PersonListTileProps): JSX.Element {
   const tone = TONES[props.tone];
   return (
     <Card aria-busy={props.busy || undefined}>
-      <Box sx={{ display: 'flex', alignItems: 'stretch' }}>
-        <Box aria-hidden sx={{ width: 5, flexShrink: 0, backgroundColor: tone.stripe }} />
+      <div style={{ display: 'flex', alignItems: 'stretch' }}>
+        <div aria-hidden style={{ width: 5, flexShrink: 0, backgroundColor: tone.stripe }} />
         <ButtonBase
           onClick={props.onTap}
           sx={{ flex: '1 1 0', minWidth: 0, justifyContent: 'flex-start', gap: '10px', p: '12px 8px 12px 10px', textAlign: 'left' }}
         >
           <UserAvatar name={props.title} color={tone.avatar} photo={props.photoUrl} client={props.client} size={40} />
-          <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+          <div style={{ flex: '1 1 0', minWidth: 0 }}>
             <Typography variant="titleSmall" component="span" noWrap sx={{ display: 'block' }}>
               {props.title}
             </Typography>
             <Typography variant="bodySmall" component="span" noWrap sx={{ display: 'block', color: '#5E6A62' }}>
               {props.subtitle}
             </Typography>
-          </Box>
+          </div>
           {props.actions === undefined && props.trailing}
         </ButtonBase>
         {props.actions !== undefined && (
-          <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, pr: '2px' }}>{props.actions}</Box>
+          <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0, paddingRight: '2px' }}>{props.actions}</div>
         )}
-      </Box>
+      </div>
     </Card>
   );
 }

@@ -92,7 +92,8 @@ export function preloadWhenIdle(modules: readonly Preloadable[]): () => void {
   };
 }
 
-function afterNextPaint(task: () => void): () => void {
+/** Runs the task once the next frame has been painted; returns the cancel. */
+export function afterNextPaint(task: () => void): () => void {
   if (typeof requestAnimationFrame !== 'function') return whenIdle(task);
   let timer: ReturnType<typeof setTimeout> | undefined;
   // A timer set from a frame callback runs once that frame has been painted.

@@ -1,5 +1,6 @@
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { afterNextPaint } from '../lazy-module';
 import type { FocusEvent, JSX, ReactNode } from 'react';
 import { sectionGap, useAppScrollArea, type AppScrollArea } from './app-scroll';
 
@@ -18,7 +19,10 @@ export interface VirtualListProps<T> {
   estimatedRowHeight?: number;
 }
 
-/** Rows built beyond each edge of the viewport, so a short scroll or a Tab finds them ready. */
+/**
+ * Rows built beyond each edge of the viewport, so a short scroll or a Tab finds them ready; the
+ * list's first drawing builds only the rows in sight, and these follow once it is painted.
+ */
 const overscan = 6;
 
 /**
@@ -38,17 +42,26 @@ export function VirtualList<T>(props: VirtualListProps<T>): JSX.Element {
     (range: Range) => withFocusedRow(defaultRangeExtractor(range), focusedIndex, range.count),
     [focusedIndex],
   );
+  // Until the scroller exists the window stands in for it, so the first drawing already has its rows.
+  const [initialRect] = useState(firstViewport);
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterNextPaint(() => setPainted(true)), []);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => area.scroller,
+    initialRect,
     estimateSize: () => props.estimatedRowHeight ?? 72,
     getItemKey,
     rangeExtractor,
     gap: sectionGap,
-    overscan,
+    overscan: painted ? overscan : 0,
     scrollMargin: listOffset,
     measureElement: rowHeight,
   });
+
+  // The rows as last built, until the entries or the way to build them change: the list's own redraws
+  // (placing, measuring, the scroller's arrival) then leave the rows themselves alone.
+  const builtRow = useMemo(() => rowBuilder(items, renderItem), [items, renderItem]);
 
   const onFocus = (event: FocusEvent<HTMLElement>) => {
     const row = event.target.closest<HTMLElement>('[data-index]');
@@ -78,11 +91,24 @@ export function VirtualList<T>(props: VirtualListProps<T>): JSX.Element {
           aria-setsize={items.length}
           style={{ position: 'absolute', top: row.start - listOffset, left: 0, width: '100%' }}
         >
-          {renderItem(items[row.index], row.index)}
+          {builtRow(row.index)}
         </div>
       ))}
     </div>
   );
+}
+
+/** Builds each entry's row once and gives the same row again after. */
+function rowBuilder<T>(items: readonly T[], renderItem: (item: T, index: number) => ReactNode): (index: number) => ReactNode {
+  const built = new Map<number, ReactNode>();
+  return (index) => {
+    if (!built.has(index)) built.set(index, renderItem(items[index], index));
+    return built.get(index);
+  };
+}
+
+function firstViewport(): { width: number; height: number } {
+  return typeof window === 'undefined' ? { width: 0, height: 0 } : { width: window.innerWidth, height: window.innerHeight };
 }
 
 /** Unrounded, as the column lays out its other sections, so rows land on the same pixels. */

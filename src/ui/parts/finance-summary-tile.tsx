@@ -1,5 +1,4 @@
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
@@ -19,27 +18,27 @@ export interface FinanceSummaryTileProps {
   onTap?: () => void;
 }
 
-/** A compact figure at the top of the finance page and the fees workspace. */
+/** A compact figure at the top of the finance page and the fees workspace; plain boxes inside, as a page shows many. */
 export function FinanceSummaryTile(props: FinanceSummaryTileProps): JSX.Element {
   const { color } = props;
   const Icon = props.icon;
   const shown = useTileColors(color);
   const row = (
-    <Box sx={{ p: '11px', width: '100%', boxSizing: 'border-box', display: 'flex', alignItems: 'center' }}>
+    <div style={{ padding: '11px', width: '100%', boxSizing: 'border-box', display: 'flex', alignItems: 'center' }}>
       <IconBadge icon={Icon} color={color} />
-      <Box sx={{ width: 10, flexShrink: 0 }} />
-      <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', textAlign: 'left' }}>
+      <div style={{ width: 10, flexShrink: 0 }} />
+      <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', textAlign: 'left' }}>
         <Typography noWrap sx={{ m: 0, maxWidth: '100%', fontSize: rem(10), color: shown.caption }}>
           {props.label}
         </Typography>
-        <Box sx={{ height: 2 }} />
-        <ScaleDownText sx={{ fontSize: rem(15), fontWeight: 600, lineHeight: 1.2, color: shown.value }}>{props.value}</ScaleDownText>
+        <div style={{ height: 2 }} />
+        <ScaleDownText style={{ fontSize: rem(15), fontWeight: 600, lineHeight: 1.2, color: shown.value }}>{props.value}</ScaleDownText>
         <Typography noWrap sx={{ m: 0, maxWidth: '100%', fontSize: rem(9.5), color: shown.caption }}>
           {props.caption}
         </Typography>
-      </Box>
+      </div>
       {props.onTap && <ChevronRightRounded aria-hidden sx={{ fontSize: '18px', color, flexShrink: 0 }} />}
-    </Box>
+    </div>
   );
   return (
     <Card sx={{ height: '100%', boxSizing: 'border-box', display: 'flex' }}>
@@ -48,7 +47,7 @@ export function FinanceSummaryTile(props: FinanceSummaryTileProps): JSX.Element 
           {row}
         </ButtonBase>
       ) : (
-        <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>{row}</Box>
+        <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>{row}</div>
       )}
     </Card>
   );

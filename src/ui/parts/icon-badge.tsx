@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import type { JSX } from 'react';
 import { withOpacity } from '../colors';
 import type { AppIcon } from '../icon';
@@ -14,14 +13,14 @@ export interface IconBadgeProps {
   borderOpacity?: number;
 }
 
-/** The 34-pixel square that carries a row's icon in its accent colour. */
+/** The 34-pixel square that carries a row's icon in its accent colour; a plain box, drawn in many rows. */
 export function IconBadge(props: IconBadgeProps): JSX.Element {
   const { color } = props;
   const Icon = props.icon;
   return (
-    <Box
+    <div
       aria-hidden
-      sx={{
+      style={{
         width: 34,
         height: 34,
         flexShrink: 0,
@@ -35,6 +34,6 @@ export function IconBadge(props: IconBadgeProps): JSX.Element {
       }}
     >
       <Icon sx={{ fontSize: '18px', color }} />
-    </Box>
+    </div>
   );
 }

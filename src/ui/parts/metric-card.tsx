@@ -46,7 +46,7 @@ export function MetricCard(props: { icon: AppIcon; label: string; value: string;
           {props.label}
         </Typography>
         <Box sx={{ height: 3, flexShrink: 0 }} />
-        <ScaleDownText sx={{ fontSize: rem(23), fontWeight: 600, lineHeight: 1.16, color: shown.value }}>
+        <ScaleDownText style={{ fontSize: rem(23), fontWeight: 600, lineHeight: 1.16, color: shown.value }}>
           {props.value}
         </ScaleDownText>
       </Box>

@@ -1,10 +1,11 @@
-import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { JSX, ReactNode } from 'react';
+import type { CSSProperties, JSX, ReactNode } from 'react';
 
-/** One line of text, shrunk to the available width when it would not fit; never wrapped. */
-export function ScaleDownText(props: { children: ReactNode; sx?: SxProps<Theme> }): JSX.Element {
+/**
+ * One line of text, shrunk to the available width when it would not fit; never wrapped. Styled
+ * inline: every scale would otherwise be a style rule of its own.
+ */
+export function ScaleDownText(props: { children: ReactNode; style?: CSSProperties }): JSX.Element {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
@@ -24,18 +25,19 @@ export function ScaleDownText(props: { children: ReactNode; sx?: SxProps<Theme> 
   }, [props.children]);
 
   return (
-    <Box ref={outer} sx={{ width: '100%', minWidth: 0, overflow: 'hidden' }}>
-      <Box
-        component="span"
+    <div ref={outer} style={{ width: '100%', minWidth: 0, overflow: 'hidden' }}>
+      <span
         ref={inner}
-        sx={[
-          { display: 'inline-block', whiteSpace: 'nowrap', transformOrigin: 'left center' },
-          { transform: scale < 1 ? `scale(${scale})` : undefined },
-          ...(Array.isArray(props.sx) ? props.sx : [props.sx]),
-        ]}
+        style={{
+          display: 'inline-block',
+          whiteSpace: 'nowrap',
+          transformOrigin: 'left center',
+          transform: scale < 1 ? `scale(${scale})` : undefined,
+          ...props.style,
+        }}
       >
         {props.children}
-      </Box>
-    </Box>
+      </span>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { JSX } from 'react';
 import { withOpacity } from '../colors';
@@ -8,12 +7,11 @@ export function pillText(label: string): string {
   return label.replaceAll('_', ' ');
 }
 
-/** The rounded status chip of a list row. */
+/** The rounded status chip of a list row; a plain box, as long lists draw many. */
 export function StatusPill(props: { label: string; color: string }): JSX.Element {
   return (
-    <Box
-      component="span"
-      sx={{
+    <span
+      style={{
         display: 'inline-flex',
         alignItems: 'center',
         flexShrink: 0,
@@ -26,6 +24,6 @@ export function StatusPill(props: { label: string; color: string }): JSX.Element
       <Typography variant="labelSmall" sx={{ fontWeight: 500, color: props.color, whiteSpace: 'nowrap' }}>
         {pillText(props.label)}
       </Typography>
-    </Box>
+    </span>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import type { JSX } from 'react';
 import type { ApiClient } from '../../api/client';
 import { textValue } from '../../api/values';
@@ -29,15 +28,15 @@ export interface UserAvatarProps {
   size: number;
 }
 
-/** A person's round picture, or the initial of the name while there is none to show. */
+/** A person's round picture, or the initial of the name while there is none to show. Plain boxes: long lists draw many. */
 export function UserAvatar(props: UserAvatarProps): JSX.Element {
   const address = imageAddress(props.photo, props.client);
   const image = useRemoteImage(address);
   const showInitial = image.status === 'none' || image.status === 'failed';
   return (
-    <Box
+    <div
       aria-hidden
-      sx={{
+      style={{
         width: props.size,
         height: props.size,
         flexShrink: 0,
@@ -71,13 +70,10 @@ export function UserAvatar(props: UserAvatarProps): JSX.Element {
         />
       )}
       {showInitial && (
-        <Box
-          component="span"
-          sx={{ color: '#FFFFFF', fontWeight: 600, fontSize: rem(props.size <= 32 ? 12 : 18), lineHeight: 1, whiteSpace: 'pre' }}
-        >
+        <span style={{ color: '#FFFFFF', fontWeight: 600, fontSize: rem(props.size <= 32 ? 12 : 18), lineHeight: 1, whiteSpace: 'pre' }}>
           {avatarInitial(props.name)}
-        </Box>
+        </span>
       )}
-    </Box>
+    </div>
   );
 }
