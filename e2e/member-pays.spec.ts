@@ -35,8 +35,16 @@ function nextChargeId(page: Page, path: RegExp): Promise<number> {
 
 /** Stops the page's clock a moment ahead, so no poll runs unless the test lets time pass. */
 async function holdTime(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
+  // On a busy machine the moment may be gone before the clock is told: then take a new one.
+  for (let attempt = 0; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 100);
+      return;
+    } catch (error) {
+      if (attempt >= 4 || !String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
 const chargeReads = async (standIn: StandIn, chargeId: number) => (await standIn.requestsTo(`/cobrancas/${chargeId}`)).length;
