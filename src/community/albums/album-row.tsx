@@ -8,7 +8,7 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import type { JSX } from 'react';
+import type { JSX, MouseEvent } from 'react';
 import { textValue, type JsonMap } from '../../api/values';
 import { clampedLines } from '../../ui/parts/clamped-lines';
 import { DeferredTooltip } from '../../ui/parts/deferred-tooltip';
@@ -25,6 +25,12 @@ export interface CommunityAlbumTileProps {
   /** "Excluir album"; hidden without it. */
   onDelete?: () => void;
 }
+
+/** A button's own action, kept from the row's tap around it. */
+const only = (action: (() => void) | undefined) => (event: MouseEvent) => {
+  event.stopPropagation();
+  action?.();
+};
 
 /** One album of the gallery: its name, photo count and author, with the moderators' buttons. */
 export function CommunityAlbumTile(props: CommunityAlbumTileProps): JSX.Element {
@@ -59,11 +65,12 @@ export function CommunityAlbumTile(props: CommunityAlbumTileProps): JSX.Element 
           {!props.onSendPhotos && !props.onDelete && <ChevronRightRounded aria-hidden sx={{ color: '#8A958E', flexShrink: 0 }} />}
         </ButtonBase>
         {(props.onSendPhotos || props.onDelete) && (
-          <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, pr: '4px' }}>
+          // Beside its buttons the row still opens the album, the chevron included.
+          <Box onClick={props.onOpen} sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, pr: '4px', cursor: 'pointer' }}>
             {props.onSendPhotos && (
               <DeferredTooltip title="Enviar fotos">
                 <span>
-                  <IconButton aria-label="Enviar fotos" disabled={busy} onClick={props.onSendPhotos}>
+                  <IconButton aria-label="Enviar fotos" disabled={busy} onClick={only(props.onSendPhotos)}>
                     {busy ? <CircularProgress size={18} aria-hidden /> : <AddAPhotoOutlined />}
                   </IconButton>
                 </span>
@@ -72,7 +79,7 @@ export function CommunityAlbumTile(props: CommunityAlbumTileProps): JSX.Element 
             {props.onDelete && (
               <DeferredTooltip title="Excluir album">
                 <span>
-                  <IconButton aria-label="Excluir album" disabled={busy} onClick={props.onDelete} sx={{ color: '#C93A49' }}>
+                  <IconButton aria-label="Excluir album" disabled={busy} onClick={only(props.onDelete)} sx={{ color: '#C93A49' }}>
                     <DeleteOutlineRounded />
                   </IconButton>
                 </span>

@@ -57,13 +57,17 @@ export function CommunityTopicTile(props: CommunityTopicTileProps): JSX.Element 
           </Typography>
         )}
       </ButtonBase>
-      <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '8px', p: '4px 8px 10px 12px' }}>
+      {/* The footer is part of the card: a tap beside "Responder" opens the topic as well. */}
+      <Box onClick={props.onOpen} sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '8px', p: '4px 8px 10px 12px', cursor: 'pointer' }}>
         <StatusPill label={`${textValue(topic.comentarios_count)} resposta(s)`} color={COUNT_TEAL} />
         <StatusPill label={topicStatus(topic)} color={open ? OPEN_GREEN : CLOSED_GREY} />
         {props.onReply && (
           <Button
             variant="text"
-            onClick={props.onReply}
+            onClick={(event) => {
+              event.stopPropagation();
+              props.onReply?.();
+            }}
             disabled={busy || !open}
             startIcon={busy ? <CircularProgress size={14} color="inherit" aria-hidden /> : <ReplyRounded />}
             sx={{ ml: 'auto', flexShrink: 0 }}
