@@ -74,7 +74,7 @@ describe('NotificationsPage', () => {
     await userEvent.click(moreButton()!);
     expect(await screen.findByText('Falha ao carregar lembretes.')).toBeVisible();
     expect(listed()).toBe(20);
-    expect(moreButton()).toBeEnabled();
+    await waitFor(() => expect(moreButton()).toBeEnabled());
   });
 
   it('a failed first load offers a retry, which loads the list', async () => {
