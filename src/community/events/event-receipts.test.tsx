@@ -71,6 +71,18 @@ describe('event receipts', () => {
     expect(await screen.findByText('Arquivo muito grande.')).toBeVisible();
   });
 
+  it('a receipt sent after the page has gone is kept, and nothing is said about it', async () => {
+    const app = await signedIn(['anexos.gerenciar']);
+    let shown = true;
+    vi.mocked(showAttachmentForm).mockImplementationOnce(async () => {
+      shown = false;
+      return formPayload;
+    });
+    await act(() => uploadEventReceipt(app.session, event, { isShown: () => shown }));
+    expect(app.bodiesOf('/anexos')).toHaveLength(1);
+    expect(screen.queryByText('Comprovante anexado.')).toBeNull();
+  });
+
   it('lists the receipts in the reply\'s order and opens only a web address, as it came', async () => {
     const app = await signedIn(['eventos.visualizar'], { data: [nota, recibo] });
     openList(app);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PermissionKey } from '../../api/permissions';
@@ -199,6 +199,11 @@ describe("EventsPage event contribution", () => {
     await user.click(within(card('Festa de Iemanjá')).getByRole('button', { name: 'Anexar' }));
     expect(vi.mocked(showEventAttachments).mock.calls).toEqual([[app.session, gira, expect.anything()]]);
     expect(vi.mocked(uploadEventReceipt).mock.calls).toEqual([[app.session, festa, expect.anything()]]);
+    // Both are told when the page has gone, so they say nothing after it.
+    const told = [vi.mocked(showEventAttachments).mock.calls[0][2], vi.mocked(uploadEventReceipt).mock.calls[0][2]];
+    expect(told.map((options) => options?.isShown?.())).toEqual([true, true]);
+    cleanup();
+    expect(told.map((options) => options?.isShown?.())).toEqual([false, false]);
   });
 
   it.each([
