@@ -1,6 +1,7 @@
 import type { ApiSession } from '../../api/session';
 import { idValue, type JsonMap } from '../../api/values';
 import type { BusyItem, PageActions } from '../../ui/actions/page-action';
+import { useStillShown } from '../../ui/actions/still-shown';
 import { eventConfirmed } from './event-rules';
 import { showEventForm } from './event-form';
 import { showEventAttachments, uploadEventReceipt } from './event-receipts';
@@ -19,8 +20,13 @@ export interface EventActions {
 const eventItem = (event: JsonMap): BusyItem => ({ kind: 'event', id: idValue(event.id) });
 
 /** The agenda's own actions, on the page's action road; none of them announces a data change. */
-export function useEventActions(session: ApiSession, actions: PageActions): EventActions {
+export function useEventActions(session: ApiSession, actions: PageActions, reload: () => void): EventActions {
   const client = session.client;
+  const isShown = useStillShown();
+  // A cancelled form or an unreadable list changed nothing, so the page is not read again.
+  const reloadWhen = (changed: boolean) => {
+    if (changed && isShown()) reload();
+  };
   return {
     item: eventItem,
     togglePresence: (event) => {
@@ -39,7 +45,7 @@ export function useEventActions(session: ApiSession, actions: PageActions): Even
         send: async () => true,
         success: 'Evento criado.',
       }),
-    showReceipts: (event) => void actions.run({ send: () => showEventAttachments(session, event) }),
-    attachReceipt: (event) => void actions.run({ send: () => uploadEventReceipt(session, event) }),
+    showReceipts: (event) => void showEventAttachments(session, event, { isShown }).then(reloadWhen, () => undefined),
+    attachReceipt: (event) => void uploadEventReceipt(session, event, { isShown }).then(reloadWhen, () => undefined),
   };
 }

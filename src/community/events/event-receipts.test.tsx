@@ -39,11 +39,12 @@ async function signedIn(permissions: PermissionKey[], ...lists: unknown[]): Prom
 }
 
 /** Runs the list as the events page would, and tells when it has settled. */
-function openList(app: HubHarness): { done: () => boolean; finished: Promise<void> } {
+function openList(app: HubHarness): { done: () => boolean; finished: Promise<boolean> } {
   let settled = false;
   // Not inside act: the list stays open, and act would wait for it to close.
-  const finished = showEventAttachments(app.session, event).then(() => {
+  const finished = showEventAttachments(app.session, event).then((shown) => {
     settled = true;
+    return shown;
   });
   return { done: () => settled, finished };
 }
@@ -52,7 +53,7 @@ describe('event receipts', () => {
   it('sends a receipt as an event\'s restricted receipt, whatever type and visibility the form held', async () => {
     const app = await signedIn(['anexos.gerenciar']);
     vi.mocked(showAttachmentForm).mockResolvedValueOnce(formPayload);
-    await act(() => uploadEventReceipt(app.session, event));
+    await expect(act(() => uploadEventReceipt(app.session, event))).resolves.toBe(true);
     expect(showAttachmentForm).toHaveBeenCalledWith({ event });
     expect(app.bodiesOf('/anexos')).toEqual([{ ...formPayload, tipo: 'comprovante_evento', visibilidade: 'restrita' }]);
     expect(await screen.findByText('Comprovante anexado.')).toBeVisible();
@@ -61,12 +62,25 @@ describe('event receipts', () => {
   it('a cancelled form sends nothing; a refusal shows the server\'s message', async () => {
     const app = await signedIn(['anexos.gerenciar']);
     vi.mocked(showAttachmentForm).mockResolvedValueOnce(null);
-    await act(() => uploadEventReceipt(app.session, event));
+    // Neither asks the page to read itself again.
+    await expect(act(() => uploadEventReceipt(app.session, event))).resolves.toBe(false);
     expect(app.sentAfterSignIn()).toEqual([]);
     app.transport.on('POST', '/anexos', jsonReply(422, { message: 'Arquivo muito grande.' }));
     vi.mocked(showAttachmentForm).mockResolvedValueOnce(formPayload);
-    await act(() => uploadEventReceipt(app.session, event));
+    await expect(act(() => uploadEventReceipt(app.session, event))).resolves.toBe(false);
     expect(await screen.findByText('Arquivo muito grande.')).toBeVisible();
+  });
+
+  it('a receipt sent after the page has gone is kept, and nothing is said about it', async () => {
+    const app = await signedIn(['anexos.gerenciar']);
+    let shown = true;
+    vi.mocked(showAttachmentForm).mockImplementationOnce(async () => {
+      shown = false;
+      return formPayload;
+    });
+    await act(() => uploadEventReceipt(app.session, event, { isShown: () => shown }));
+    expect(app.bodiesOf('/anexos')).toHaveLength(1);
+    expect(screen.queryByText('Comprovante anexado.')).toBeNull();
   });
 
   it('lists the receipts in the reply\'s order and opens only a web address, as it came', async () => {
@@ -124,13 +138,13 @@ describe('event receipts', () => {
     expect(screen.queryByText('Sem permissão.')).toBeNull();
     expect(list.done()).toBe(false);
     await userEvent.click(within(dialog).getByRole('button', { name: 'Fechar' }));
-    await list.finished;
+    expect(await list.finished).toBe(true);
   });
 
   it('a refused list shows the server\'s message and opens nothing', async () => {
     const app = await signedIn(['anexos.gerenciar']);
     app.transport.on('GET', LIST, jsonReply(404, { message: 'Evento nao encontrado.' }));
-    await openList(app).finished;
+    expect(await openList(app).finished).toBe(false);
     expect(await screen.findByText('Evento nao encontrado.')).toBeVisible();
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -33,35 +33,39 @@ export function receiptPayload(formPayload: JsonMap): JsonMap {
 }
 
 /**
- * Attaches a receipt to an event through the attachment form. Resolves once it is sent (or the form
- * was cancelled, or the server refused it, which is told); the caller then reloads in the background.
+ * Attaches a receipt to an event through the attachment form. Resolves true once it is sent, false
+ * when the form was cancelled or the server refused it (which is told); only a sent receipt asks the
+ * caller to reload.
  */
-export async function uploadEventReceipt(session: ApiSession, event: JsonMap, options: ReceiptOptions = {}): Promise<void> {
+export async function uploadEventReceipt(session: ApiSession, event: JsonMap, options: ReceiptOptions = {}): Promise<boolean> {
   const isShown = options.isShown ?? alwaysShown;
   const payload = await showAttachmentForm({ event });
-  if (!payload) return;
+  if (!payload) return false;
   const sent = await requestOrTell(async () => {
     await session.client.createMemberAttachment(receiptPayload(payload));
     return true;
   }, isShown);
   if (sent && isShown()) showSnack('Comprovante anexado.');
+  return sent === true;
 }
 
 type ListOutcome = 'attach' | 'deleted';
 
 /**
  * Lists an event's receipts: opened by a tap, removed and added by attachment managers. Resolves
- * when the list has closed, and any receipt added from it has been sent; the caller then reloads.
+ * when the list has closed, and any receipt added from it has been sent: true once the list was
+ * shown (the caller then reloads, however it closed), false when it could not be read.
  */
-export async function showEventAttachments(session: ApiSession, event: JsonMap, options: ReceiptOptions = {}): Promise<void> {
+export async function showEventAttachments(session: ApiSession, event: JsonMap, options: ReceiptOptions = {}): Promise<boolean> {
   const isShown = options.isShown ?? alwaysShown;
   const receipts = await requestOrTell(() => session.client.attachments(idValue(event.id)), isShown);
-  if (!receipts || !isShown()) return;
+  if (!receipts || !isShown()) return false;
   const manage = session.can('anexos.gerenciar');
   const outcome = await openDialog<ListOutcome>((close) => (
     <ReceiptsDialog session={session} event={event} receipts={receipts} manage={manage} close={close} />
   ));
   if (outcome === 'attach' && isShown()) await uploadEventReceipt(session, event, options);
+  return true;
 }
 
 function ReceiptsDialog(props: {

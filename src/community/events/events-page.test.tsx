@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PermissionKey } from '../../api/permissions';
@@ -9,7 +9,7 @@ import { signedInHub, type HubHarness } from '../../shell/testing/hub-harness';
 import { showEventAttachments, uploadEventReceipt } from './event-receipts';
 import { EventsPage } from './events-page';
 
-vi.mock('./event-receipts', () => ({ showEventAttachments: vi.fn(async () => undefined), uploadEventReceipt: vi.fn(async () => undefined) }));
+vi.mock('./event-receipts', () => ({ showEventAttachments: vi.fn(async () => true), uploadEventReceipt: vi.fn(async () => true) }));
 
 // jsdom lays nothing out: give the page body a height, so the agenda builds its rows.
 beforeEach(() => {
@@ -197,8 +197,35 @@ describe("EventsPage event contribution", () => {
     const user = userEvent.setup();
     await user.click(within(card('Gira de Caboclo')).getByRole('button', { name: 'Comprovantes' }));
     await user.click(within(card('Festa de Iemanjá')).getByRole('button', { name: 'Anexar' }));
-    expect(vi.mocked(showEventAttachments).mock.calls).toEqual([[app.session, gira]]);
-    expect(vi.mocked(uploadEventReceipt).mock.calls).toEqual([[app.session, festa]]);
+    expect(vi.mocked(showEventAttachments).mock.calls).toEqual([[app.session, gira, expect.anything()]]);
+    expect(vi.mocked(uploadEventReceipt).mock.calls).toEqual([[app.session, festa, expect.anything()]]);
+    // Both are told when the page has gone, so they say nothing after it.
+    const told = [vi.mocked(showEventAttachments).mock.calls[0][2], vi.mocked(uploadEventReceipt).mock.calls[0][2]];
+    expect(told.map((options) => options?.isShown?.())).toEqual([true, true]);
+    cleanup();
+    expect(told.map((options) => options?.isShown?.())).toEqual([false, false]);
+  });
+
+  it.each([
+    ['a receipt sent', 'Anexar', true, 2],
+    ['a cancelled or refused receipt', 'Anexar', false, 1],
+    ['a receipts list closed', 'Comprovantes', true, 2],
+    ['a receipts list that could not be read', 'Comprovantes', false, 1],
+  ])('reads the agenda again after %s only when something may have changed', async (_case, button, changed, reads) => {
+    // The read cache emptied meanwhile (by the write, or by time), so every reload shows in the log.
+    const piece = async (session: HubHarness['session']) => {
+      session.client._clearReadCache();
+      return changed;
+    };
+    vi.mocked(showEventAttachments).mockImplementationOnce(piece);
+    vi.mocked(uploadEventReceipt).mockImplementationOnce(piece);
+    const app = await openEvents({ permissions: ['eventos.visualizar', 'anexos.gerenciar'] });
+    await userEvent.setup().click(within(card('Gira de Caboclo')).getByRole('button', { name: button }));
+    const agendaReads = () => app.transport.requests.filter((request) => request.method === 'GET' && request.url.endsWith(agendaPath(1))).length;
+    await waitFor(() => expect(agendaReads()).toBe(reads));
+    // Let whatever follows the receipt piece run out before counting again.
+    for (let round = 0; round < 20; round += 1) await act(async () => undefined);
+    expect(agendaReads()).toBe(reads);
   });
 });
 

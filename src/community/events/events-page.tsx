@@ -62,7 +62,7 @@ export function EventsPage(props: { session: ApiSession }): JSX.Element {
   const actions = usePageActions(session, page.reload);
   const reloadInBackground = () => void page.reload({ background: true });
   const purposeActions = usePurposeActions(session, actions, reloadInBackground, EVENTS_PURPOSE_TEXTS);
-  const eventActions = useEventActions(session, actions);
+  const eventActions = useEventActions(session, actions, reloadInBackground);
   const [tab, setTab] = useState<EventsTab>('agenda');
 
   const content = (data: EventsHubData) => (
