@@ -6,11 +6,13 @@ import { apiDateFromDate, todayApiDate } from '../api/dates';
 import { jsonReply } from '../api/testing/fake-transport';
 import type { HttpReply } from '../api/transport';
 import { cleanupApp, renderApp } from '../auth/testing/auth-harness';
+import { processChargeFlow } from '../payments/charge-flow';
 import { ensureMemberCpfForPayment } from '../payments/cpf-requirement';
 import { signedInHub, type HubHarness } from '../shell/testing/hub-harness';
 import { FinancePage } from './finance-page';
 
 vi.mock('../payments/cpf-requirement', () => ({ ensureMemberCpfForPayment: vi.fn(async () => true) }));
+vi.mock('../payments/charge-flow', () => ({ processChargeFlow: vi.fn(async () => null) }));
 
 // jsdom lays nothing out: scrolling boxes are 800 high and each built row 200.
 beforeEach(() => {
@@ -46,11 +48,14 @@ async function openHouseFinance(...monthReplies: HttpReply[]): Promise<HubHarnes
     .on('GET', `/meu-historico-pagamentos?data_inicial=${apiDateFromDate(new Date(Date.now() - 31_536_000_000))}&data_final=${today}`, jsonReply(200, { mensalidades: [] }))
     .on('GET', '/terreiro/pagamentos', jsonReply(200, { pagamento_provedor: 'simulado' }))
     .on('POST', '/mensalidades/1/isentar', jsonReply(200, { message: 'Mensalidade isenta.' }))
+    .on('POST', '/mensalidades/1/gerar-cobranca', jsonReply(201, { id: 9, status: 'pendente', forma_pagamento: 'pix' }))
     .on('POST', '/mensalidades/gerar', ...monthReplies);
   renderApp(<FinancePage session={app.session} personal={false} />);
   await screen.findByRole('group', { name: 'Seções do financeiro' });
   return app;
 }
+
+const feeReads = (app: HubHarness) => app.transport.requests.filter((request) => request.url.endsWith('/mensalidades?per_page=500')).length;
 
 const writes = (app: HubHarness) => app.transport.requests.filter((request) => request.method !== 'GET' && !request.url.includes('/auth/')).map((request) => [request.url.replace(/^.*\/api/, ''), JSON.parse(request.body ?? 'null')]);
 
@@ -97,5 +102,22 @@ describe("the manager's fee actions", () => {
     expect(await screen.findByText('Nao foi possivel salvar o CPF para continuar o pagamento.', {}, { timeout: 3000 })).toBeVisible();
     await waitFor(() => expect(ensureMemberCpfForPayment).toHaveBeenCalledWith(expect.any(Function), app.session, bruno, 'pix'));
     expect(writes(app)).toEqual([]);
+  });
+
+  it.each([
+    ['a payer who cancelled the gateway form', null, 2],
+    ['a charge carried on to its sheet', { id: 9, status: 'pendente' }, 3],
+  ])('reloads the fees after a charge only when the flow went on: %s', async (_case, flowResult, reads) => {
+    vi.mocked(processChargeFlow).mockClear().mockResolvedValueOnce(flowResult);
+    const app = await openHouseFinance(jsonReply(200, { criadas: 0 }));
+    const line = await openOverdueDialog();
+    await userEvent.click(within(line).getByRole('button', { name: 'Gerar cobrança' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Gerar Pix' }, { timeout: 3000 }));
+    await waitFor(() => expect(processChargeFlow).toHaveBeenCalledTimes(1));
+    // The month's check reloads once more: what came before it has been sent by then.
+    await userEvent.click(await screen.findByRole('button', { name: 'Verificar mensalidades do mes' }, { timeout: 3000 }));
+    expect(await screen.findByText('Mensalidades do mes ja estavam em dia.')).toBeVisible();
+    await waitFor(() => expect(feeReads(app)).toBeGreaterThanOrEqual(reads));
+    expect(feeReads(app)).toBe(reads);
   });
 });

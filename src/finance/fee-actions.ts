@@ -69,8 +69,12 @@ export function useFeeActions(session: ApiSession, actions: PageActions, reload:
       send: async (chosen) => {
         const charge = await client.generateMonthlyCharge(recordId(fee), chosen);
         if (!isShown()) return null;
-        return processChargeFlow(isShown, charge, member, () => isShown() && reload(), session, sendPrivately);
+        const shown = await processChargeFlow(isShown, charge, member, () => isShown() && reload(), session, sendPrivately);
+        // A payer who cancelled the gateway's form leaves the fee as it was: nothing to reload.
+        if (shown && isShown()) reload();
+        return shown;
       },
+      reload: false,
     });
   };
 

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { apiDateFromDate, todayApiDate } from '../api/dates';
@@ -78,6 +78,18 @@ describe('a member paying from the finance page', () => {
 
     expect(writes(app)).toEqual(['POST /mensalidades/22/gerar-cobranca']);
     expect(bodyOf(app, '/mensalidades/22/gerar-cobranca')).toEqual({ forma_pagamento: 'pix' });
+  });
+
+  it("a member's own payment does not reload the page when its charge sheet opens", async () => {
+    const app = await openOwnFinance();
+    const feeReads = () => app.transport.requests.filter((request) => request.url.endsWith('/minhas-mensalidades?per_page=200')).length;
+    await userEvent.click(screen.getByRole('button', { name: 'Pagar Mensalidade 10/2020' }));
+    await choosePix('Escolha como deseja pagar');
+    await chargeSheetShown();
+    // A data change reloads once more: any reload before it has been sent by then.
+    act(() => app.session.notifyDataChanged());
+    await waitFor(() => expect(feeReads()).toBeGreaterThanOrEqual(2));
+    expect(feeReads()).toBe(2);
   });
 
   it.each([

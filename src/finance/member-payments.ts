@@ -66,6 +66,8 @@ export function useMemberPayments(session: ApiSession, actions: PageActions, rel
           throw new ApiException(0, request.failure);
         }
       },
+      // The charge flow reloads the page once the charge is paid; opening its sheet changes nothing.
+      reload: false,
     });
   };
 
