@@ -8,7 +8,10 @@ import { cleanupApp, renderApp } from '../auth/testing/auth-harness';
 import { showEventForm } from '../community/events/event-form';
 import { showMonthlyFeeNoteDialog, showMonthlyPaymentForm } from '../finance/fee-dialogs';
 import { showMonthlyFeesStatusModal, type MonthlyFeesStatusOptions } from '../finance/fee-status-dialog';
+import { sendChargePrivateMessage } from '../finance/charge-private-message';
 import { showRevenueForm } from '../finance/revenue-form';
+import { processChargeFlow } from '../payments/charge-flow';
+import { showMemberForm } from '../people/member-form';
 import { signedInHub, type HubHarness } from '../shell/testing/hub-harness';
 import { DashboardPage } from './dashboard-page';
 
@@ -17,6 +20,14 @@ vi.mock('../finance/fee-dialogs', () => ({ showMonthlyFeeNoteDialog: vi.fn(), sh
 vi.mock('../finance/charge-private-message', () => ({ sendChargePrivateMessage: vi.fn(async () => {}) }));
 vi.mock('../finance/revenue-form', () => ({ showRevenueForm: vi.fn() }));
 vi.mock('../community/events/event-form', () => ({ showEventForm: vi.fn() }));
+vi.mock('../people/member-form', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../people/member-form')>();
+  return { ...actual, showMemberForm: vi.fn(actual.showMemberForm) };
+});
+vi.mock('../payments/charge-flow', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../payments/charge-flow')>()),
+  processChargeFlow: vi.fn(async () => null),
+}));
 vi.mock('../community/events/event-tile', () => ({
   EventTile: (props: { day: string; month: string; title: string; subtitle: string }) => (
     <div role="article" aria-label={props.title}>{`${props.day} ${props.month} ${props.title} | ${props.subtitle}`}</div>
@@ -124,6 +135,44 @@ describe('DashboardPage', () => {
     await modalOptions().onGenerateCharge!(fees[0], 'pix');
     expect(await screen.findByText('Membro sem CPF cadastrado.')).toBeVisible();
     expect(app.bodiesOf('/mensalidades/7/gerar-cobranca')).toEqual([{ forma_pagamento: 'pix' }]);
+  });
+
+  it.each<[string, PermissionKey[], boolean]>([
+    ['a finance viewer who manages no private messages', ['financeiro.visualizar', 'dashboard.visualizar'], false],
+    ['a finance manager', ['financeiro.gerenciar'], true],
+  ])('a generated charge goes through the charge flow to its payer, with the private message for %s', async (_who, permissions, offered) => {
+    const app = await openDashboard(permissions);
+    const charge = { id: 31, status: 'pendente', forma_pagamento: 'pix', valor: '50.00' };
+    app.transport.on('POST', '/mensalidades/7/gerar-cobranca', jsonReply(201, charge));
+    await userEvent.click(screen.getByRole('button', { name: 'Ver todos' }));
+    const dashboardReads = () => app.sentAfterSignIn().filter((sent) => sent === 'GET /dashboard').length;
+    const readsBefore = dashboardReads();
+    await modalOptions().onGenerateCharge!(fees[0], 'pix');
+
+    await waitFor(() => expect(processChargeFlow).toHaveBeenCalledTimes(1));
+    const [, flowCharge, payer, , session, options] = vi.mocked(processChargeFlow).mock.calls[0];
+    expect(flowCharge).toMatchObject(charge);
+    expect(payer).toEqual(fees[0].membro);
+    expect(session).toBe(app.session);
+    expect(typeof options?.onSendPrivateMessage).toBe(offered ? 'function' : 'undefined');
+    if (offered) {
+      await options!.onSendPrivateMessage!(charge);
+      expect(sendChargePrivateMessage).toHaveBeenCalledWith(app.session, charge, fees[0].membro);
+    }
+    // Once the flow has returned, the figures are read again.
+    await waitFor(() => expect(dashboardReads()).toBe(readsBefore + 1));
+  });
+
+  it('"Novo Membro" sends the member form with the house fee, says so and tells every page', async () => {
+    const app = await openDashboard(['membros.gerenciar', 'dashboard.visualizar']);
+    const body = { nome_completo: 'Joana Dias', status: 'ativo' };
+    vi.mocked(showMemberForm).mockResolvedValueOnce(body);
+    const announced = vi.spyOn(app.session, 'notifyDataChanged');
+    await userEvent.click(screen.getByRole('button', { name: 'Novo Membro' }));
+    expect(await screen.findByText('Membro cadastrado.')).toBeVisible();
+    expect(vi.mocked(showMemberForm).mock.calls[0].slice(1)).toEqual([[], 80]);
+    expect(app.bodiesOf('/membros')).toEqual([body]);
+    expect(announced).toHaveBeenCalledTimes(1);
   });
 
   it('a refused quick action is only told: no form opens', async () => {

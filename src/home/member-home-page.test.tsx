@@ -110,6 +110,16 @@ describe('the member home', () => {
     expect(screen.queryByText('Terreiro Tamarel')).toBeNull();
   });
 
+  it('keeps the home on screen when a background reload fails', async () => {
+    const app = await openHome();
+    expect(await screen.findByText('Gira de sábado confirmada')).toBeVisible();
+    app.transport.on('GET', '/comunicados?per_page=20&page=1', jsonReply(500, { message: 'Falha.' }));
+    app.session.notifyDataChanged();
+    await waitFor(() => expect(app.sentAfterSignIn().filter((sent) => sent === 'GET /comunicados?per_page=20&page=1')).toHaveLength(2));
+    expect(screen.getByText('Gira de sábado confirmada')).toBeVisible();
+    expect(screen.queryByText('Falha.')).toBeNull();
+  });
+
   it('opens the latest communication', async () => {
     const app = await openHome();
     app.transport.on('GET', '/comunicados/11/ler', jsonReply(200, { titulo: 'Gira de sábado confirmada', mensagem: 'Começa às 19h em ponto.' }));
