@@ -159,6 +159,17 @@ test('an account without the house permission cannot switch the provider, and no
   expect(JSON.stringify((await root.get('/terreiro/pagamentos')).body)).not.toContain(MERCHANT_TOKEN);
 });
 
+test.describe('on the narrowest phone with the largest text', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('every gateway row shows all of its states', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('tamarel.app_font_size', 'extra'));
+    const settings = await openPaymentSettings(page);
+    await expect(settings.gatewayState(/^Tamarel • /)).toBeVisible();
+    expect(await settings.cutGatewayStates()).toEqual([]);
+  });
+});
+
 test('the payment settings page, its dialog and the Appmax form with its problems shown pass the accessibility checks', async ({ page, request, standIn }) => {
   const settings = await openPaymentSettings(page);
   expect(await accessibilityProblems(page)).toEqual([]);

@@ -22,6 +22,13 @@ export class PaymentSettingsPage {
     return this.page.getByText(text);
   }
 
+  /** The subtitles of the gateway rows whose text runs past what the row shows. */
+  async cutGatewayStates(): Promise<string[]> {
+    return this.page.locator('.MuiListItemText-secondary').evaluateAll((elements) =>
+      elements.filter((element) => element.scrollHeight > element.clientHeight + 1).map((element) => element.textContent ?? ''),
+    );
+  }
+
   async activate(label: string): Promise<void> {
     await this.switchProvider.click();
     await this.dialog.getByRole('combobox', { name: 'Provedor disponível' }).click();

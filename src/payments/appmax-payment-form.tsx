@@ -205,14 +205,15 @@ function AppmaxPaymentForm(props: {
                   fields.cardNumber.fieldProps.onChange(event);
                   setBrand(detectCardBrandLabel(event.target.value));
                 }}
-                slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'cc-number' } }}
+                // Neither the number nor the CVV is offered to the browser's or the device's autofill to keep.
+                slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'off' } }}
               />
               {brand !== '' && (
                 <Typography sx={{ m: 0, mt: '-4px', fontSize: rem(13), color: NOTICE_BLUE }}>{`Bandeira: ${brand}`}</Typography>
               )}
               <Row>
                 <Part flex={1}>{field('Validade *', fields.expiry, { placeholder: 'MM/AA', autoComplete: 'cc-exp' })}</Part>
-                <Part flex={1}>{field('CVV *', fields.cvv, { type: 'password', inputMode: 'numeric', autoComplete: 'cc-csc' })}</Part>
+                <Part flex={1}>{field('CVV *', fields.cvv, { type: 'password', inputMode: 'numeric', autoComplete: 'off' })}</Part>
               </Row>
               <TextField
                 select

@@ -112,6 +112,8 @@ describe('the Appmax step', () => {
       created({ forma_pagamento: 'cartao', status: 'paga' }),
     );
     const form = await screen.findByRole('dialog', { name: 'Pagar com cartao na Appmax' });
+    // No browser or autofill service is invited to keep the card.
+    for (const label of ['Numero do cartao *', 'CVV *']) expect(within(form).getByLabelText(label)).toHaveAttribute('autocomplete', 'off');
     await user.type(within(form).getByLabelText('Numero do cartao *'), '4111111111111111');
     expect(within(form).getByText('Bandeira: Visa')).toBeVisible();
     await user.type(within(form).getByLabelText('Validade *'), '0829');

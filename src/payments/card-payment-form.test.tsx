@@ -44,6 +44,7 @@ describe('showPagarmeCardPaymentForm', () => {
     const { form, field } = await openForm();
     expect(form).toHaveTextContent('R$ 150,00');
     expect(form).toHaveTextContent('Mensalidade 12/2026');
+    for (const label of ['Numero do cartao *', 'CVV *']) expect(within(form).getByLabelText(label)).toHaveAttribute('autocomplete', 'off');
     await user.type(field('Numero do cartao *'), '40117');
     expect(within(form).queryByText(/^Bandeira:/)).toBeNull();
     await user.type(field('Numero do cartao *'), '8');

@@ -70,7 +70,8 @@ export function PaymentSettingsPage(props: { session: ApiSession }): JSX.Element
             message="As credenciais são cadastradas no admin web. Aqui no app o administrador apenas escolhe qual provedor já configurado ficará ativo."
           />
           {gatewayRows(settings).map((row) => (
-            <FinanceItem key={row.key} icon={GATEWAY_ICONS[row.key]} title={row.title} subtitle={row.subtitle} />
+            // Each state of a gateway is worth seeing, however narrow the phone.
+            <FinanceItem key={row.key} icon={GATEWAY_ICONS[row.key]} title={row.title} subtitle={row.subtitle} wholeSubtitle />
           ))}
           <StatusBanner
             icon={InfoOutlined}

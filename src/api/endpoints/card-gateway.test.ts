@@ -137,6 +137,8 @@ describe('createPagarmeCardToken', () => {
     ['the fallback for an empty message', 422, { message: '' }, 'Nao foi possivel validar o cartao.'],
     ['the fallback without a message', 401, { errors: { number: ['invalido'] } }, 'Nao foi possivel validar o cartao.'],
     ['the fallback for an empty body', 503, '', 'Nao foi possivel validar o cartao.'],
+    ['the fallback for a page that is no JSON', 502, '<html>Bad Gateway</html>', 'Nao foi possivel validar o cartao.'],
+    ['the fallback for a body that is no object', 500, '["recusado"]', 'Nao foi possivel validar o cartao.'],
   ])('reports the gateway refusal with %s', async (_label, status, reply, message) => {
     await expect(clientOver(gatewayAnswering(status, reply)).createPagarmeCardToken(config, card)).rejects.toEqual(
       new ApiException(status, message),

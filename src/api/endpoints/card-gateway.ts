@@ -73,10 +73,19 @@ function tokenRequestTarget(baseUrl: string, publicKey: string, card: JsonMap, h
 }
 
 function gatewayReply(reply: HttpReply): JsonMap {
+  // A refusal still reaches the payer with the fallback text when a proxy answered with a page of its own.
+  const refused = reply.status >= 400;
   const text = replyText(reply);
-  const decoded: unknown = text === '' ? {} : JSON.parse(text);
-  if (!isJsonMap(decoded)) throw new TypeError('Resposta do gateway de cartao fora do formato esperado.');
-  return decoded;
+  let decoded: unknown;
+  try {
+    decoded = text === '' ? {} : JSON.parse(text);
+  } catch (error) {
+    if (refused) return {};
+    throw error;
+  }
+  if (isJsonMap(decoded)) return decoded;
+  if (refused) return {};
+  throw new TypeError('Resposta do gateway de cartao fora do formato esperado.');
 }
 
 /**

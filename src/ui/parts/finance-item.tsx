@@ -12,6 +12,8 @@ export interface FinanceItemProps {
   icon: AppIcon;
   trailing?: ReactNode;
   onTap?: () => void;
+  /** Shows every line of the subtitle, for rows whose every part matters; others stop at four lines. */
+  wholeSubtitle?: boolean;
 }
 
 /** The list row of statements, histories, reports and dialogs. */
@@ -34,7 +36,7 @@ export function FinanceItem(props: FinanceItemProps): JSX.Element {
           secondary: {
             sx: {
               display: '-webkit-box',
-              WebkitLineClamp: 4,
+              WebkitLineClamp: props.wholeSubtitle ? 'none' : 4,
               WebkitBoxOrient: 'vertical',
               overflow: 'hidden',
               whiteSpace: 'pre-line',
