@@ -1,13 +1,11 @@
 import EventBusyRounded from '@mui/icons-material/EventBusyRounded';
 import EventRounded from '@mui/icons-material/EventRounded';
-import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import MenuRounded from '@mui/icons-material/MenuRounded';
 import VolunteerActivismRounded from '@mui/icons-material/VolunteerActivismRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useState, type JSX } from 'react';
 import { PaginatedListResult } from '../../api/paginated';
@@ -22,6 +20,7 @@ import { EmptyState } from '../../ui/frame/empty-state';
 import { RoundIconButton } from '../../ui/frame/round-icon-button';
 import { VirtualList } from '../../ui/frame/virtual-list';
 import { loadTogether, PageLoadView, usePagedLoadMore, usePageLoader, type PagedList, type PagedLoadMore } from '../../ui/page-load/page-loading';
+import { LoadMoreButton } from '../../ui/parts/load-more-button';
 import { UserAvatar } from '../../ui/parts/user-avatar';
 import { ContributionsTab } from './contributions-tab';
 import { EventCard, type EventCardHandlers, type EventCardRights } from './event-card';
@@ -182,15 +181,9 @@ function Agenda(props: {
         }}
       />
       {more.hasMore && (
-        <Button
-          variant="contained"
-          disabled={more.loadingMore}
-          startIcon={more.loadingMore ? <CircularProgress size={16} color="inherit" aria-hidden /> : <ExpandMoreRounded />}
-          onClick={() => void more.loadMore()}
-          sx={{ ...TONAL, mt: '8px' }}
-        >
-          {more.loadingMore ? 'Carregando eventos' : 'Carregar mais eventos'}
-        </Button>
+        <Box sx={{ mt: '8px' }}>
+          <LoadMoreButton more={more} label="Carregar mais eventos" loadingLabel="Carregando eventos" />
+        </Box>
       )}
       <PrepCard />
     </>
