@@ -1,13 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PermissionKey } from '../api/permissions';
 import { jsonReply } from '../api/testing/fake-transport';
 import type { JsonMap } from '../api/values';
 import { cleanupApp, renderApp } from '../auth/testing/auth-harness';
 import { signedInHub, type HubHarness } from '../shell/testing/hub-harness';
 import { CommunityPage } from './community-page';
-import { giveScrollAreasHeight } from '../ui/test-utils';
+import { giveScrollAreasHeightInEachTest } from '../ui/test-utils';
 
 const photoForm = vi.hoisted(() => ({ payloads: [] as JsonMap[] | null }));
 vi.mock('./albums/photo-form', () => ({ showCommunityPhotoForm: () => Promise.resolve(photoForm.payloads) }));
@@ -16,14 +16,7 @@ vi.mock('./albums/album-page', () => ({
   AlbumPage: (props: { album: JsonMap }) => <p>Página do album {String(props.album.titulo)}</p>,
 }));
 
-let takeHeightBack: () => void;
-beforeEach(() => {
-  takeHeightBack = giveScrollAreasHeight();
-});
-afterEach(async () => {
-  await cleanupApp();
-  takeHeightBack();
-});
+giveScrollAreasHeightInEachTest(cleanupApp);
 
 const page = (items: JsonMap[], currentPage = 1, lastPage = 1) => ({ data: items, current_page: currentPage, last_page: lastPage, total: items.length });
 const topicsPath = (number = 1) => `/comunidade/topicos?per_page=20&page=${number}`;

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { PermissionKey } from '../api/permissions';
 import { jsonReply } from '../api/testing/fake-transport';
 import type { HttpReply } from '../api/transport';
@@ -8,16 +8,9 @@ import type { JsonMap } from '../api/values';
 import { cleanupApp, renderApp } from '../auth/testing/auth-harness';
 import { signedInHub, type HubHarness } from '../shell/testing/hub-harness';
 import { PrivateConversationsPage } from './private-conversations-page';
-import { giveScrollAreasHeight } from '../ui/test-utils';
+import { giveScrollAreasHeightInEachTest } from '../ui/test-utils';
 
-let takeHeightBack: () => void;
-beforeEach(() => {
-  takeHeightBack = giveScrollAreasHeight();
-});
-afterEach(async () => {
-  await cleanupApp();
-  takeHeightBack();
-});
+giveScrollAreasHeightInEachTest(cleanupApp);
 
 const listPath = (page: number, q?: string) => `/conversas-privadas?per_page=30&page=${page}${q === undefined ? '' : `&q=${q}`}`;
 

@@ -1,22 +1,15 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { PermissionKey } from '../api/permissions';
 import { jsonReply } from '../api/testing/fake-transport';
 import type { JsonMap } from '../api/values';
 import { cleanupApp, renderApp } from '../auth/testing/auth-harness';
 import { signedInHub, type HubHarness } from '../shell/testing/hub-harness';
 import { MembersPage } from './members-page';
-import { giveScrollAreasHeight } from '../ui/test-utils';
+import { giveScrollAreasHeightInEachTest } from '../ui/test-utils';
 
-let takeHeightBack: () => void;
-beforeEach(() => {
-  takeHeightBack = giveScrollAreasHeight();
-});
-afterEach(async () => {
-  await cleanupApp();
-  takeHeightBack();
-});
+giveScrollAreasHeightInEachTest(cleanupApp);
 
 const members: JsonMap[] = [
   { id: 1, nome_completo: 'João Batista', funcao: 'Ogã', status: 'ativo', isento: false, saldo_vencido: '12.50' },

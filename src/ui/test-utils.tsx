@@ -2,6 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { render, type RenderOptions } from '@testing-library/react';
 import { useMemo, type ReactElement, type ReactNode } from 'react';
+import { afterEach, beforeEach } from 'vitest';
 import { AppPreferencesScope, usePalette } from './theme/preferences-scope';
 import { AppPreferencesController } from './theme/preferences';
 import { buildSelvoTheme } from './theme/theme';
@@ -39,10 +40,21 @@ export function renderInApp(
 }
 
 /**
- * jsdom lays nothing out: gives every page body a height, so long lists build their rows. Call in
- * beforeEach; the returned function, for afterEach, takes it back.
+ * jsdom lays nothing out: in each test of the file, scroll areas get a height so that long lists
+ * build their rows; the height is taken back once the test's app is cleaned up.
  */
-export function giveScrollAreasHeight(height = 800): () => void {
+export function giveScrollAreasHeightInEachTest(cleanup: () => Promise<void>, height = 800): void {
+  let takeBack = () => {};
+  beforeEach(() => {
+    takeBack = giveScrollAreasHeight(height);
+  });
+  afterEach(async () => {
+    await cleanup();
+    takeBack();
+  });
+}
+
+function giveScrollAreasHeight(height: number): () => void {
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
     configurable: true,
     get(this: HTMLElement) {

@@ -1,24 +1,16 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { PermissionKey } from '../../api/permissions';
 import { jsonReply } from '../../api/testing/fake-transport';
 import { cleanupApp, renderApp, stackDepth } from '../../auth/testing/auth-harness';
 import { fakePicture } from '../../platform/image-codec/fake';
 import { rootNavigator } from '../../ui/navigation/navigator';
-import { giveScrollAreasHeight } from '../../ui/test-utils';
+import { giveScrollAreasHeightInEachTest } from '../../ui/test-utils';
 import { signedInHub, type HubHarness } from '../../shell/testing/hub-harness';
 import { AlbumPage } from './album-page';
 
-let takeHeightBack: () => void;
-beforeEach(() => {
-  takeHeightBack = giveScrollAreasHeight();
-});
-
-afterEach(async () => {
-  await cleanupApp();
-  takeHeightBack();
-});
+giveScrollAreasHeightInEachTest(cleanupApp);
 
 const albumPath = '/comunidade/albuns/3';
 const opening = { id: 7, url: '/storage/comunidade/fotos/a.png', legenda: 'Abertura da festa', status: 'aprovada', created_at: '2026-12-01T15:00:00' };
