@@ -1,4 +1,4 @@
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../api/api-exception';
@@ -7,17 +7,13 @@ import type { JsonMap } from '../api/values';
 import { createFakePlatform, installPlatform } from '../platform';
 import { processChargeFlow } from './charge-flow';
 import { paymentProfileFor } from './member-payment-profiles';
-import { closeAllDialogs, paymentSession, renderDialogHost } from './testing/payment-harness';
+import { closeDialogsAndCleanUp, paymentSession, renderDialogHost } from './testing/payment-harness';
 
 beforeEach(() => {
   installPlatform(createFakePlatform());
 });
 
-afterEach(async () => {
-  closeAllDialogs();
-  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-  cleanup();
-});
+afterEach(closeDialogsAndCleanUp);
 
 const ownMember = (): JsonMap => ({
   id: 7,

@@ -1,4 +1,4 @@
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../api/values';
@@ -6,7 +6,7 @@ import { createFakePlatform, installPlatform } from '../platform';
 import { lookupBrazilianAddressByCep } from '../ui/cep-lookup';
 import { showSnack } from '../ui/dialogs/snack-host';
 import { showPagarmeCardPaymentForm } from './card-payment-form';
-import { closeAllDialogs, renderDialogHost } from './testing/payment-harness';
+import { closeDialogsAndCleanUp, renderDialogHost } from './testing/payment-harness';
 
 vi.mock('../ui/cep-lookup', () => ({ lookupBrazilianAddressByCep: vi.fn() }));
 vi.mock('../ui/dialogs/snack-host', async (original) => ({
@@ -22,11 +22,7 @@ beforeEach(() => {
   vi.mocked(lookupBrazilianAddressByCep).mockReset();
 });
 
-afterEach(async () => {
-  closeAllDialogs();
-  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-  cleanup();
-});
+afterEach(closeDialogsAndCleanUp);
 
 async function openForm(installments: JsonMap[] = []) {
   renderDialogHost();

@@ -1,20 +1,16 @@
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../api/values';
 import { createFakePlatform, installPlatform } from '../platform';
 import { processChargeFlow } from './charge-flow';
-import { closeAllDialogs, paymentSession, renderDialogHost } from './testing/payment-harness';
+import { closeDialogsAndCleanUp, paymentSession, renderDialogHost } from './testing/payment-harness';
 
 beforeEach(() => {
   installPlatform(createFakePlatform());
 });
 
-afterEach(async () => {
-  closeAllDialogs();
-  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-  cleanup();
-});
+afterEach(closeDialogsAndCleanUp);
 
 const charge = (fields: JsonMap): JsonMap => ({
   id: 31,

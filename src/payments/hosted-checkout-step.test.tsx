@@ -1,11 +1,11 @@
-import { cleanup, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { jsonReply } from '../api/testing/fake-transport';
 import type { JsonMap } from '../api/values';
 import { createFakePlatform, installPlatform, type FakePlatform } from '../platform';
 import { hostedCheckoutStepWith } from './hosted-checkout-step';
 import { StripeReturnBridge } from './stripe-return-bridge';
-import { closeAllDialogs, paymentSession, renderDialogHost } from './testing/payment-harness';
+import { closeDialogsAndCleanUp, paymentSession, renderDialogHost } from './testing/payment-harness';
 
 let device: FakePlatform;
 let bridge: StripeReturnBridge;
@@ -17,11 +17,7 @@ beforeEach(async () => {
   await bridge.initialize(device.appEvents);
 });
 
-afterEach(async () => {
-  closeAllDialogs();
-  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-  cleanup();
-});
+afterEach(closeDialogsAndCleanUp);
 
 const CHECKOUT = 'https://checkout.gateway.example/c/pay/cs_test_1';
 const charge: JsonMap = { id: 44, provedor: 'stripe', forma_pagamento: 'cartao', status: 'aguardando_pagamento', checkout_url: CHECKOUT };

@@ -1,4 +1,4 @@
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../api/api-exception';
@@ -7,7 +7,7 @@ import type { HttpRequest } from '../api/transport';
 import type { JsonMap } from '../api/values';
 import { createFakePlatform, installPlatform } from '../platform';
 import { processChargeFlow } from './charge-flow';
-import { BASE_URL, closeAllDialogs, paymentSession, renderDialogHost } from './testing/payment-harness';
+import { BASE_URL, closeDialogsAndCleanUp, paymentSession, renderDialogHost } from './testing/payment-harness';
 
 vi.mock('../ui/cep-lookup', () => ({ lookupBrazilianAddressByCep: vi.fn(() => Promise.resolve(null)) }));
 
@@ -35,11 +35,7 @@ beforeEach(() => {
   installPlatform(createFakePlatform());
 });
 
-afterEach(async () => {
-  closeAllDialogs();
-  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-  cleanup();
-});
+afterEach(closeDialogsAndCleanUp);
 
 function runCardFlow(gatewayAnswer: (request: HttpRequest) => ReturnType<typeof jsonReply>) {
   const harness = paymentSession({ name: 'Ana', membro: { id: 7, nome_completo: 'Ana Souza' } });

@@ -1,4 +1,5 @@
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { expect } from 'vitest';
 import { ApiClient } from '../../api/client';
 import { resetPaymentProviderCache } from '../../api/endpoints/payments';
 import { ApiSession } from '../../api/session';
@@ -41,4 +42,11 @@ export function closeAllDialogs(): void {
   act(() => {
     while (closeTopDialog());
   });
+}
+
+/** After a test: every dialog closed and gone from the page, then the page emptied. */
+export async function closeDialogsAndCleanUp(): Promise<void> {
+  closeAllDialogs();
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  cleanup();
 }
