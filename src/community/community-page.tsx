@@ -4,11 +4,11 @@ import HowToVoteOutlined from '@mui/icons-material/HowToVoteOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import { useState, type JSX, type ReactNode } from 'react';
-import { ApiException } from '../api/api-exception';
 import type { ApiSession } from '../api/session';
 import { textValue, type JsonMap } from '../api/values';
 import { usePageActions } from '../ui/actions/page-action';
 import { useStillShown } from '../ui/actions/still-shown';
+import { requestOrTell } from '../ui/actions/told-refusal';
 import { showConfirmDialog } from '../ui/dialogs/shared-dialogs';
 import { showSnack } from '../ui/dialogs/snack-host';
 import { AppTopBar } from '../ui/frame/app-top-bar';
@@ -196,14 +196,8 @@ export function CommunityPage(props: { session: ApiSession }): JSX.Element {
 
 /** A record read before its dialog opens; a refusal shows its message and opens nothing. */
 async function readOrSnack(read: () => Promise<JsonMap>, stillShown: () => boolean): Promise<JsonMap | null> {
-  try {
-    const record = await read();
-    return stillShown() ? record : null;
-  } catch (error) {
-    if (!(error instanceof ApiException)) throw error;
-    if (stillShown()) showSnack(error.message);
-    return null;
-  }
+  const record = await requestOrTell(read, stillShown);
+  return record !== undefined && stillShown() ? record : null;
 }
 
 interface CommunitySectionProps {
