@@ -70,10 +70,16 @@ async function layoutProblems(page: Page): Promise<string[]> {
   });
 }
 
-/** Waits until the screen has stopped loading: no spinner, no skeleton. */
+/** Waits until the screen has stopped loading and moving: no spinner, no leaving page, no running transition. */
 async function settle(page: Page): Promise<void> {
   await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
-  await page.waitForTimeout(300);
+  await expect(page.locator('[data-tab-page][aria-hidden="true"]')).toHaveCount(0);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => {
+      const endless = animation.effect?.getComputedTiming().iterations === Infinity;
+      return endless || animation.playState !== 'running';
+    }),
+  );
 }
 
 async function check(page: Page, label: string, screen: Screen): Promise<void> {

@@ -3,14 +3,20 @@ import { expect, type Locator, type Page } from '@playwright/test';
 /** The question of how to pay, by its title. */
 export class PaymentMethodPicker {
   readonly dialog: Locator;
+  /** The same dialog while it closes too, when it is already hidden from the accessibility tree. */
+  private readonly _anyState: Locator;
 
   constructor(page: Page, title: string) {
     this.dialog = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title }) });
+    this._anyState = page
+      .getByRole('dialog', { includeHidden: true })
+      .filter({ has: page.getByRole('heading', { name: title, includeHidden: true }) });
   }
 
   async choose(method: 'Pix' | 'Cartao'): Promise<void> {
     await this.dialog.getByRole('button', { name: method, exact: true }).click();
-    await expect(this.dialog).toBeHidden();
+    // Hidden is not enough: a dialog removed later takes the next message's alert role with it.
+    await expect(this._anyState).toHaveCount(0);
   }
 }
 
