@@ -119,7 +119,8 @@ describe('who sees an attachment', () => {
     const now = Math.floor(server.ctx.clock.now().getTime() / 1000);
     const expired = signText(server.ctx.settings.secretKeyFile, 'anexo-arquivo', `${record.id}:${now - 1}`);
     for (const url of [
-      record.url.replace(/assinatura=./, 'assinatura=X'),
+      // The first character swapped for a different one, whatever it was.
+      record.url.replace(/assinatura=(.)/, (_, first: string) => `assinatura=${first === 'X' ? 'Y' : 'X'}`),
       record.url.replace(`/anexos/${record.id}/`, `/anexos/${seededId(CARLOS_RESTRICTED)}/`),
       `/api/anexos/${record.id}/arquivo?expira=${now - 1}&assinatura=${expired}`,
     ]) {
