@@ -143,7 +143,7 @@ describe('the statement filter', () => {
     return app;
   }
 
-  it('asks again for the period and search typed, keeping a date left incomplete', async () => {
+  it('asks again for the period and search typed, keeping a date left empty once an incomplete one was refused', async () => {
     const app = await openStatement((harness) =>
       harness.transport.on('GET', statementPath('2026-02-15', today, 'rifa'), statementReply('rifa', 'Rifa da festa')),
     );
@@ -159,6 +159,10 @@ describe('the statement filter', () => {
     await user.clear(end);
     await user.type(end, '1502');
     await user.type(within(dialog).getByLabelText('Nome, descrição ou categoria'), '  rifa  ');
+    await user.click(within(dialog).getByRole('button', { name: 'Aplicar' }));
+    expect(end).toHaveAccessibleDescription('Digite a data completa no formato DD/MM/AAAA.');
+    expect(dialog).toBeVisible();
+    await user.clear(end);
     await user.click(within(dialog).getByRole('button', { name: 'Aplicar' }));
 
     expect(await screen.findByText('Rifa da festa')).toBeVisible();
