@@ -188,6 +188,31 @@ describe('the statement filter', () => {
     await waitFor(() => expect(statementReads()).toBe(2));
   });
 
+  it('gives up a filter the server refuses, says so, and still shows what the other reads brought', async () => {
+    const refused = 'x'.repeat(101);
+    const app = await openStatement((harness) =>
+      harness.transport
+        .on('GET', statementPath(monthStart, today, refused), jsonReply(422, { message: 'O campo busca nao pode ter mais de 100 caracteres.' }))
+        .on('GET', '/receitas', jsonReply(200, { data: [{ id: 6, descricao: 'Bazar', valor: '300.50' }, { id: 8, descricao: 'Rifa', valor: '20.00' }] })),
+    );
+    const user = userEvent.setup();
+    app.client._clearReadCache();
+    await user.click(screen.getByRole('button', { name: 'Filtrar extrato' }));
+    const dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByLabelText('Nome, descrição ou categoria'));
+    await user.paste(refused);
+    await user.click(within(dialog).getByRole('button', { name: 'Aplicar' }));
+
+    expect(
+      await screen.findByText('Filtro não aplicado: O campo busca nao pode ter mais de 100 caracteres. O extrato voltou ao filtro anterior.'),
+    ).toBeVisible();
+    await waitFor(() => expect(within(tile('Receitas')).getByText('2 lançamentos')).toBeVisible());
+    const statementReads = () => app.sentAfterSignIn().filter((sent) => sent.startsWith('GET /relatorios/extrato-financeiro'));
+    await waitFor(() => expect(statementReads().slice(-2)).toEqual([`GET ${statementPath(monthStart, today, refused)}`, `GET ${statementPath()}`]));
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'Falha na atualização' })).toBeNull());
+    expect(screen.getByText('Mensalidade 12/2026')).toBeVisible();
+  });
+
   it('keeps the newer filter when an older background refresh ends after it', async () => {
     let releaseOld!: (reply: HttpReply) => void;
     const app = await openStatement((harness) =>
