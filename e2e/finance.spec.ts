@@ -156,6 +156,28 @@ test('the treasurer: a reversed period is refused in the dialog, a failed statem
   await expect(again.end).toHaveValue(todayShown);
 });
 
+test('the member narrows her history: a period typed backwards is refused beside "Data final" and nothing is asked', async ({ page, standIn }) => {
+  const tabs = await signInToShell(page, accounts.member);
+  await tabs.open('Pagamentos');
+  const finance = new FinancePage(page);
+  await expect(finance.title('Meu financeiro')).toBeVisible();
+  await standIn.clearRequests();
+
+  await page.getByRole('button', { name: 'Filtrar histórico de pagamentos' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Filtrar histórico de pagamentos' });
+  await dialog.getByLabel('Data inicial').fill('01/06/2026');
+  await dialog.getByLabel('Data final').fill('31/05/2026');
+  await dialog.getByRole('button', { name: 'Aplicar' }).click();
+  await expect(dialog.getByLabel('Data final')).toHaveAccessibleDescription('A data final deve ser igual ou posterior a data inicial.');
+
+  await dialog.getByLabel('Data final').fill('30/06/2026');
+  await dialog.getByRole('button', { name: 'Aplicar' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByText('Período 01/06/2026 até 30/06/2026.')).toBeVisible();
+  const historyReads = (await standIn.requestsTo('/meu-historico-pagamentos')).map((r) => r.path.split('?')[1]);
+  expect(historyReads).toEqual(['data_inicial=2026-06-01&data_final=2026-06-30']);
+});
+
 test("the treasurer reads the report's chart, month by month, and its table, latest month first", async ({ page, request }) => {
   const api = await houseApi(request, accounts.finance);
   const months = (await api.get<{ resumo_mensal: Row[] }>('/relatorios/financeiro?meses=6')).body.resumo_mensal;
