@@ -2,7 +2,9 @@ import { test, expect, FIXED_TODAY } from './support/fixtures';
 import { accounts } from './support/accounts';
 import { centsOf, houseApi, reais } from './support/house-api';
 import type { StandIn } from './support/stand-in';
+import { FinanceBooks } from './pages/finance-books';
 import { FinancePage } from './pages/finance-page';
+import { SnackBar } from './pages/snack-bar';
 import { openMoreHub, signInToShell } from './pages/more-hub';
 
 type Row = Record<string, unknown>;
@@ -99,6 +101,81 @@ test('the treasurer narrows the statement by period and by a search of "%"', asy
     'data_inicial=2026-09-01&data_final=2026-09-30',
     'data_inicial=2026-10-01&data_final=2026-10-31&busca=%25',
   ]);
+});
+
+test('the treasurer: a reversed period is refused in the dialog, a failed statement read is told while a new revenue still shows, a refused search is given up', async ({ page, standIn }) => {
+  const todayShown = FIXED_TODAY.split('-').reverse().join('/');
+  const tabs = await signInToShell(page, accounts.finance);
+  await tabs.open('Financeiro');
+  const finance = new FinancePage(page);
+  const books = new FinanceBooks(page);
+  const snack = new SnackBar(page);
+  await finance.openTab('Extrato');
+  await expect(finance.periodBanner).toHaveText(`Período 01/12/2026 até ${todayShown}.`);
+  await standIn.clearRequests();
+
+  const dialog = await finance.openStatementFilter();
+  await dialog.fill({ start: '20/12/2026', end: '01/12/2026' });
+  await expect(dialog.end).toHaveAccessibleDescription('A data final deve ser igual ou posterior a data inicial.');
+  await dialog.fill({ start: '31/02/2026', end: '01/12/2026' });
+  await expect(dialog.start).toHaveAccessibleDescription('Essa data nao existe. Digite uma data valida no formato DD/MM/AAAA.');
+  await expect(dialog.dialog).toBeVisible();
+  await dialog.cancel.click();
+  await expect(dialog.dialog).toBeHidden();
+  expect(await standIn.requestsTo('/relatorios/extrato-financeiro')).toEqual([]);
+
+  // The statement's next read fails; the revenues read beside it still brings the new revenue.
+  await standIn.failNext(500, '/relatorios/extrato-financeiro', 'Servidor da casa em manutencao.');
+  await finance.openTab('Receitas');
+  await page.getByRole('button', { name: 'Nova receita' }).click();
+  const revenue = books.form('Nova receita');
+  await revenue.field('Descricao').fill('Venda de ervas da feira');
+  await revenue.type('Valor', '4250');
+  await revenue.save('Salvar');
+  await expect(snack.message).toHaveText('Receita cadastrada.');
+  await expect(books.card('Venda de ervas da feira')).toContainText('R$ 42,50');
+  await expect(finance.readFailure).toContainText('Parte dos dados nao foi atualizada: Servidor da casa em manutencao.');
+  await finance.openTab('Extrato');
+  await expect(finance.statementEntries.filter({ hasText: 'Venda de ervas da feira' })).toHaveCount(0);
+
+  await finance.readFailure.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(finance.readFailure).toBeHidden();
+  await expect(finance.statementEntries.filter({ hasText: 'Venda de ervas da feira' })).toHaveCount(1);
+
+  // A search the stand-in refuses is not kept: the statement goes back to the period it had.
+  await standIn.clearRequests();
+  await (await finance.openStatementFilter()).fill({ start: '01/12/2026', end: todayShown, search: 'x'.repeat(101) });
+  await expect(snack.message).toHaveText('Filtro não aplicado: O campo busca nao pode ter mais de 100 caracteres. O extrato voltou ao filtro anterior.');
+  await expect(finance.periodBanner).toHaveText(`Período 01/12/2026 até ${todayShown}.`);
+  await expect(finance.readFailure).toBeHidden();
+  // The refused search was asked once; the dialog offers the filter the page went back to.
+  const statementReads = (await standIn.requestsTo('/relatorios/extrato-financeiro')).map((r) => [r.status, r.path.split('?')[1]]);
+  expect(statementReads).toEqual([[422, `data_inicial=2026-12-01&data_final=${FIXED_TODAY}&busca=${'x'.repeat(101)}`]]);
+  const again = await finance.openStatementFilter();
+  await expect(again.search).toHaveValue('');
+  await expect(again.end).toHaveValue(todayShown);
+});
+
+test('the member narrows her history: a period typed backwards is refused beside "Data final" and nothing is asked', async ({ page, standIn }) => {
+  const tabs = await signInToShell(page, accounts.member);
+  await tabs.open('Pagamentos');
+  const finance = new FinancePage(page);
+  await expect(finance.title('Meu financeiro')).toBeVisible();
+  await standIn.clearRequests();
+
+  await page.getByRole('button', { name: 'Filtrar histórico de pagamentos' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Filtrar histórico de pagamentos' });
+  await dialog.getByLabel('Data inicial').fill('01/06/2026');
+  await dialog.getByLabel('Data final').fill('31/05/2026');
+  await dialog.getByRole('button', { name: 'Aplicar' }).click();
+  await expect(dialog.getByLabel('Data final')).toHaveAccessibleDescription('A data final deve ser igual ou posterior a data inicial.');
+
+  await dialog.getByLabel('Data final').fill('30/06/2026');
+  await dialog.getByRole('button', { name: 'Aplicar' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByText('Período 01/06/2026 até 30/06/2026.')).toBeVisible();
+  const historyReads = (await standIn.requestsTo('/meu-historico-pagamentos')).map((r) => r.path.split('?')[1]);
+  expect(historyReads).toEqual(['data_inicial=2026-06-01&data_final=2026-06-30']);
 });
 
 test("the treasurer reads the report's chart, month by month, and its table, latest month first", async ({ page, request }) => {

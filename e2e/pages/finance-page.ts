@@ -7,6 +7,7 @@ export class StatementFilterDialog {
   readonly end: Locator;
   readonly search: Locator;
   readonly apply: Locator;
+  readonly cancel: Locator;
 
   constructor(page: Page) {
     this.dialog = page.getByRole('dialog', { name: 'Filtrar extrato' });
@@ -14,6 +15,15 @@ export class StatementFilterDialog {
     this.end = this.dialog.getByLabel('Data final');
     this.search = this.dialog.getByLabel('Nome, descrição ou categoria');
     this.apply = this.dialog.getByRole('button', { name: 'Aplicar' });
+    this.cancel = this.dialog.getByRole('button', { name: 'Cancelar' });
+  }
+
+  /** Types the period (and search) and presses "Aplicar", leaving the dialog to answer. */
+  async fill(filter: { start: string; end: string; search?: string }): Promise<void> {
+    await this.start.fill(filter.start);
+    await this.end.fill(filter.end);
+    await this.search.fill(filter.search ?? '');
+    await this.apply.click();
   }
 }
 
@@ -68,13 +78,20 @@ export class FinancePage {
     return this.page.getByText(/^Período /);
   }
 
-  async filterStatement(filter: { start: string; end: string; search?: string }): Promise<void> {
+  /** The banner over the page while some of its reads failed, with its "Tentar novamente". */
+  get readFailure(): Locator {
+    return this.page.getByRole('region', { name: 'Falha na atualização' });
+  }
+
+  async openStatementFilter(): Promise<StatementFilterDialog> {
     await this.page.getByRole('button', { name: 'Filtrar período ou nome' }).click();
-    const dialog = this.statementFilter;
-    await dialog.start.fill(filter.start);
-    await dialog.end.fill(filter.end);
-    await dialog.search.fill(filter.search ?? '');
-    await dialog.apply.click();
+    await expect(this.statementFilter.dialog).toBeVisible();
+    return this.statementFilter;
+  }
+
+  async filterStatement(filter: { start: string; end: string; search?: string }): Promise<void> {
+    const dialog = await this.openStatementFilter();
+    await dialog.fill(filter);
     await expect(dialog.dialog).toBeHidden();
   }
 

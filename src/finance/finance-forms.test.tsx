@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../api/api-exception';
@@ -8,6 +8,8 @@ import { AppTestScope } from '../ui/test-utils';
 import { showPayableForm } from './payable-form';
 import { showPurposeExemptionsModal } from './purpose-exemptions-dialog';
 import { showPurposeForm } from './purpose-form';
+import { showStatementFilterForm } from './statement-filter-form';
+import type { StatementFilterResult } from './statement-rules';
 
 function renderHost() {
   render(
@@ -104,5 +106,29 @@ describe('showPurposeExemptionsModal', () => {
     await waitFor(() => expect(toggle).toHaveBeenCalledWith(members[1], true));
     expect(await screen.findByText(`${count} membro(s) isento(s) desta contribuição.`)).toBeVisible();
     expect(screen.getByRole('switch', { name: 'Isentar Bruno Cardoso' }).matches(':checked')).toBe(checked);
+  });
+});
+
+describe('showStatementFilterForm', () => {
+  it('refuses a reversed period beside "Data final" and stays open, then closes with the corrected one', async () => {
+    const user = userEvent.setup();
+    renderHost();
+    let result!: Promise<StatementFilterResult | null>;
+    act(() => {
+      result = showStatementFilterForm('2026-03-01', '2026-03-20', '');
+    });
+    const dialog = await screen.findByRole('dialog', { name: 'Filtrar extrato' });
+    const end = within(dialog).getByLabelText('Data final');
+    await user.clear(end);
+    await user.type(end, '15022026');
+    await user.click(within(dialog).getByRole('button', { name: 'Aplicar' }));
+    expect(end).toHaveAccessibleDescription('A data final deve ser igual ou posterior a data inicial.');
+    expect(within(dialog).getByLabelText('Data inicial')).not.toHaveAccessibleDescription();
+    expect(dialog).toBeVisible();
+
+    await user.clear(end);
+    await user.type(end, '31032026');
+    await user.click(within(dialog).getByRole('button', { name: 'Aplicar' }));
+    await expect(result).resolves.toEqual({ data_inicial: '2026-03-01', data_final: '2026-03-31', busca: '' });
   });
 });

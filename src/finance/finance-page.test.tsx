@@ -143,7 +143,7 @@ describe('the statement filter', () => {
     return app;
   }
 
-  it('asks again for the period and search typed, keeping a date left incomplete', async () => {
+  it('asks again for the period and search typed, keeping a date left empty once an incomplete one was refused', async () => {
     const app = await openStatement((harness) =>
       harness.transport.on('GET', statementPath('2026-02-15', today, 'rifa'), statementReply('rifa', 'Rifa da festa')),
     );
@@ -159,6 +159,10 @@ describe('the statement filter', () => {
     await user.clear(end);
     await user.type(end, '1502');
     await user.type(within(dialog).getByLabelText('Nome, descrição ou categoria'), '  rifa  ');
+    await user.click(within(dialog).getByRole('button', { name: 'Aplicar' }));
+    expect(end).toHaveAccessibleDescription('Digite a data completa no formato DD/MM/AAAA.');
+    expect(dialog).toBeVisible();
+    await user.clear(end);
     await user.click(within(dialog).getByRole('button', { name: 'Aplicar' }));
 
     expect(await screen.findByText('Rifa da festa')).toBeVisible();
@@ -182,6 +186,31 @@ describe('the statement filter', () => {
     await user.click(screen.getByRole('button', { name: 'Filtrar extrato' }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Aplicar' }));
     await waitFor(() => expect(statementReads()).toBe(2));
+  });
+
+  it('gives up a filter the server refuses, says so, and still shows what the other reads brought', async () => {
+    const refused = 'x'.repeat(101);
+    const app = await openStatement((harness) =>
+      harness.transport
+        .on('GET', statementPath(monthStart, today, refused), jsonReply(422, { message: 'O campo busca nao pode ter mais de 100 caracteres.' }))
+        .on('GET', '/receitas', jsonReply(200, { data: [{ id: 6, descricao: 'Bazar', valor: '300.50' }, { id: 8, descricao: 'Rifa', valor: '20.00' }] })),
+    );
+    const user = userEvent.setup();
+    app.client._clearReadCache();
+    await user.click(screen.getByRole('button', { name: 'Filtrar extrato' }));
+    const dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByLabelText('Nome, descrição ou categoria'));
+    await user.paste(refused);
+    await user.click(within(dialog).getByRole('button', { name: 'Aplicar' }));
+
+    expect(
+      await screen.findByText('Filtro não aplicado: O campo busca nao pode ter mais de 100 caracteres. O extrato voltou ao filtro anterior.'),
+    ).toBeVisible();
+    await waitFor(() => expect(within(tile('Receitas')).getByText('2 lançamentos')).toBeVisible());
+    const statementReads = () => app.sentAfterSignIn().filter((sent) => sent.startsWith('GET /relatorios/extrato-financeiro'));
+    await waitFor(() => expect(statementReads().slice(-2)).toEqual([`GET ${statementPath(monthStart, today, refused)}`, `GET ${statementPath()}`]));
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'Falha na atualização' })).toBeNull());
+    expect(screen.getByText('Mensalidade 12/2026')).toBeVisible();
   });
 
   it('keeps the newer filter when an older background refresh ends after it', async () => {

@@ -24,6 +24,7 @@ import { feeStatusDialogs } from './fee-tiles';
 import { GenerateMonthFeesButton } from './generate-month-fees-button';
 import { useMemberPayments } from './member-payments';
 import { initialFinanceFilters, loadPaymentData, type FinanceFilters, type PaymentData } from './payment-data';
+import { useRefusedFilterFallback } from './refused-filters';
 import { showStatementFilterForm } from './statement-filter-form';
 import { appliedStatementFilter } from './statement-rules';
 import { openPayablesSummary, summaryTiles } from './summary-tiles';
@@ -45,6 +46,7 @@ export function FinancePage(props: { session: ApiSession; personal: boolean }): 
   const [filters, setFilters] = useState<AppliedFilters>(() => ({ ...initialFinanceFilters(), applied: 0 }));
   // The filters are the load's key: the newest load started wins, so a slower earlier one never shows.
   const page = usePageLoader(session, () => loadPaymentData(session, personal, filters), { reloadKey: JSON.stringify(filters) });
+  useRefusedFilterFallback(page, filters, (kept) => setFilters((current) => ({ ...current, ...kept, applied: current.applied + 1 })));
   const actions = usePageActions(session, page.reload);
   const reloadInBackground = () => void page.reload({ background: true });
   const purposeActions = usePurposeActions(session, actions, reloadInBackground);

@@ -6,7 +6,6 @@ import type { PageActions } from '../ui/actions/page-action';
 import { useStillShown } from '../ui/actions/still-shown';
 import { showConfirmDialog } from '../ui/dialogs/shared-dialogs';
 import { showSnack } from '../ui/dialogs/snack-host';
-import { loadTogether } from '../ui/page-load/page-loader';
 import { UNCONFIRM_BODY } from './book-bodies';
 import { showPaymentConfirmationForm, showPurposeContributionForm } from './contribution-forms';
 import { generatePurposeCharge } from './purpose-charge';
@@ -105,10 +104,11 @@ export function usePurposeActions(
   const showExemptions = async (purpose: JsonMap): Promise<void> => {
     await actions.run({
       send: async () => {
-        const { members, exemptions } = await loadTogether({
-          members: client.members({ status: 'ativo', perPage: 300 }),
-          exemptions: client.purposeExemptions(purposeId(purpose)),
-        });
+        // Both read at once; the server's refusal of either is what the action shows.
+        const [members, exemptions] = await Promise.all([
+          client.members({ status: 'ativo', perPage: 300 }),
+          client.purposeExemptions(purposeId(purpose)),
+        ]);
         if (!isShown()) return;
         await showPurposeExemptionsModal(purpose, members, exemptMemberIds(exemptions), async (member, exempt) => {
           try {

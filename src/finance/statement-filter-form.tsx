@@ -1,15 +1,13 @@
 import FilterAltRounded from '@mui/icons-material/FilterAltRounded';
-import Box from '@mui/material/Box';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useState, type JSX } from 'react';
 import { apiDateFromInput, inputDateFromApi } from '../api/dates';
-import { openDialog } from '../ui/dialogs/dialog-host';
+import type { JsonMap } from '../api/values';
 import { DateTextInputFormatter } from '../ui/masks/formatters';
 import { useFormattedText } from '../ui/masks/use-formatted-text';
+import { periodRefusal, type PeriodRefusal } from './filter-period';
+import { BodyFormFrame, showBodyForm, type FormSubmit } from './form-dialog';
 import type { StatementFilterResult } from './statement-rules';
-import { FormActions } from '../ui/dialogs/form-actions';
 
 export interface StatementFilterOptions {
   /** Without it only the two dates are asked. */
@@ -21,12 +19,15 @@ export interface StatementFilterOptions {
 
 const dateFormatter = new DateTextInputFormatter();
 
+const dateOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
+
 /**
- * Asks for a period (typed DD/MM/AAAA) and, optionally, a search. Resolves with the dates as API
- * dates (null when not typed whole; nothing else is checked) and the trimmed search, or null when
- * cancelled or dismissed.
+ * Asks for a period (typed DD/MM/AAAA) and, optionally, a search. An incomplete, impossible or
+ * reversed period is refused beside its field and the dialog stays open; an emptied date keeps
+ * the one given. Resolves with the dates as API dates (null when left empty) and the trimmed
+ * search, or null when cancelled or dismissed.
  */
-export function showStatementFilterForm(
+export async function showStatementFilterForm(
   start: string,
   end: string,
   search: string,
@@ -34,48 +35,62 @@ export function showStatementFilterForm(
 ): Promise<StatementFilterResult | null> {
   const allowSearch = options.allowSearch ?? true;
   const queryLabel = options.queryLabel === undefined ? 'Nome, descrição ou categoria' : (options.queryLabel ?? 'Busca');
-  return openDialog<StatementFilterResult>((close) => (
+  const body = await showBodyForm((form) => (
     <StatementFilterForm
+      form={form}
       title={options.title ?? 'Filtrar extrato'}
       start={start}
       end={end}
       search={allowSearch ? { text: search, label: queryLabel } : null}
-      onApply={close}
-      onCancel={() => close(null)}
     />
   ));
+  if (!body) return null;
+  return { data_inicial: dateOrNull(body.data_inicial), data_final: dateOrNull(body.data_final), busca: String(body.busca) };
 }
 
 function StatementFilterForm(props: {
+  form: FormSubmit;
   title: string;
   start: string;
   end: string;
   search: { text: string; label: string } | null;
-  onApply: (result: StatementFilterResult) => void;
-  onCancel: () => void;
 }): JSX.Element {
   const start = useFormattedText(dateFormatter, inputDateFromApi(props.start));
   const end = useFormattedText(dateFormatter, inputDateFromApi(props.end));
   const [search, setSearch] = useState(props.search?.text ?? '');
-  const apply = () =>
-    props.onApply({
+  const [refusal, setRefusal] = useState<PeriodRefusal>({});
+  const apply = () => {
+    const refused = periodRefusal({ start: start.text, end: end.text }, { start: props.start, end: props.end });
+    setRefusal(refused);
+    if (refused.start || refused.end) return;
+    const body: JsonMap = {
       data_inicial: apiDateFromInput(start.text),
       data_final: apiDateFromInput(end.text),
       busca: props.search ? search.trim() : '',
-    });
+    };
+    props.form.submit(body);
+  };
   return (
-    <>
-      <DialogTitle>{props.title}</DialogTitle>
-      <DialogContent>
-        <Box sx={{ pt: '6px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
-          <TextField label="Data inicial" placeholder="DD/MM/AAAA" fullWidth {...start.fieldProps} />
-          <TextField label="Data final" placeholder="DD/MM/AAAA" fullWidth {...end.fieldProps} />
-          {props.search && (
-            <TextField label={props.search.label} value={search} onChange={(event) => setSearch(event.target.value)} fullWidth />
-          )}
-        </Box>
-      </DialogContent>
-      <FormActions onCancel={props.onCancel} onConfirm={apply} confirmLabel="Aplicar" confirmIcon={FilterAltRounded} />
-    </>
+    <BodyFormFrame title={props.title} saveLabel="Aplicar" saveIcon={FilterAltRounded} form={props.form} onSave={apply}>
+      <TextField
+        label="Data inicial"
+        placeholder="DD/MM/AAAA"
+        fullWidth
+        error={refusal.start !== undefined}
+        helperText={refusal.start}
+        {...start.fieldProps}
+      />
+      <TextField
+        label="Data final"
+        placeholder="DD/MM/AAAA"
+        fullWidth
+        error={refusal.end !== undefined}
+        helperText={refusal.end}
+        {...end.fieldProps}
+      />
+      {props.search && (
+        <TextField label={props.search.label} value={search} onChange={(event) => setSearch(event.target.value)} fullWidth />
+      )}
+    </BodyFormFrame>
   );
 }

@@ -10,7 +10,7 @@ export interface Period {
 export function readDate(reader: BodyReader, field: string, label: string, required = false): string | undefined {
   const text = reader.text(field, { label, max: 10, required });
   if (text === undefined || isApiDate(text)) return text;
-  reader.fail(field, `A ${label} deve ser uma data valida no formato AAAA-MM-DD.`);
+  reader.fail(field, `A ${label} deve ser uma data valida no formato DD/MM/AAAA.`);
   return undefined;
 }
 

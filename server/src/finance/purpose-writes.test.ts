@@ -88,7 +88,7 @@ describe('a purpose', () => {
     ['with a goal of zero', { meta_valor: 0 }, 'meta_valor', 'O campo meta da campanha deve ser maior que zero.'],
     ['with a suggested value of zero', { valor_sugerido: 0 }, 'valor_sugerido', 'O campo valor sugerido deve ser maior que zero.'],
     ['suggesting less than the minimum', { valor_sugerido: 5, valor_minimo: 10 }, 'valor_sugerido', 'O valor sugerido deve ser de pelo menos R$ 10,00, o valor minimo.'],
-    ['with a deadline that does not exist', { data_limite: '2026-04-31' }, 'data_limite', 'A data limite deve ser uma data valida no formato AAAA-MM-DD.'],
+    ['with a deadline that does not exist', { data_limite: '2026-04-31' }, 'data_limite', 'A data limite deve ser uma data valida no formato DD/MM/AAAA.'],
     ['with a deadline already past', { data_limite: '2026-03-19' }, 'data_limite', 'A data limite nao pode ser anterior a hoje.'],
     ['with an unknown status', { status: 'pausado' }, 'status', 'O valor informado em status e invalido.'],
   ])('is refused %s, with the field message and nothing written', async (_label, change, field, message) => {

@@ -64,14 +64,16 @@ describe('the statement', () => {
   });
 
   it.each([
-    ['?data_inicial=2026-02-31', 'data_inicial'],
-    ['?data_final=20/03/2026', 'data_final'],
-    ['?data_inicial=2026-04-01&data_final=2026-03-01', 'data_final'],
-    [`?busca=${'x'.repeat(101)}`, 'busca'],
-    ['?busca=a&busca=b', 'busca'],
-  ])('refuses %s with a 422 naming %s', async (query, field) => {
+    ['?data_inicial=2026-02-31', 'data_inicial', 'A data inicial deve ser uma data valida no formato DD/MM/AAAA.'],
+    ['?data_final=20/03/2026', 'data_final', 'A data final deve ser uma data valida no formato DD/MM/AAAA.'],
+    ['?data_inicial=2026-04-01&data_final=2026-03-01', 'data_final', 'A data final deve ser igual ou posterior a data inicial.'],
+    [`?busca=${'x'.repeat(101)}`, 'busca', undefined],
+    ['?busca=a&busca=b', 'busca', undefined],
+  ])('refuses %s with a 422 naming %s', async (query, field, message) => {
     const reply = await statement(query);
     expect(reply.statusCode).toBe(422);
     expect(reply.json().errors).toHaveProperty(field);
+    // A date is named as the user types it on screen, not as the request carries it.
+    if (message) expect(reply.json().errors[field]).toEqual([message]);
   });
 });

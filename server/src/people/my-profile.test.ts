@@ -154,7 +154,7 @@ describe('saving the own-profile form', () => {
     ['cep', '4024', 'Informe o CEP com 8 digitos.'],
     ['estado', 'Bahia', 'O campo UF nao pode ter mais de 2 caracteres.'],
     ['data_nascimento', '2094-11-02', 'A data de nascimento nao pode estar no futuro.'],
-    ['data_nascimento', '02/11/1994', 'Informe a data de nascimento como AAAA-MM-DD.'],
+    ['data_nascimento', '02/11/1994', 'Informe a data de nascimento como DD/MM/AAAA.'],
     ['whatsapp', '9632-0418', 'Informe o WhatsApp com DDD.'],
     ['email', 'maria.jesus@tamarel.local', 'Este e-mail ja esta cadastrado para outra pessoa.'],
     ['email', 'financeiro@tamarel.local', 'Este e-mail ja esta cadastrado para outra pessoa.'],

@@ -66,7 +66,7 @@ function readMemberFields(body: BodyReader, raw: JsonMap, today: string): Record
   if (typeof cep === 'string' && digitsOnly(cep).length !== 8) body.fail('cep', 'Informe o CEP com 8 digitos.');
   member.cep = typeof cep === 'string' ? digitsOnly(cep) : cep;
   const born = settableText(body, raw, 'data_nascimento', { label: 'data de nascimento', max: 10 });
-  if (typeof born === 'string' && !isApiDate(born)) body.fail('data_nascimento', 'Informe a data de nascimento como AAAA-MM-DD.');
+  if (typeof born === 'string' && !isApiDate(born)) body.fail('data_nascimento', 'Informe a data de nascimento como DD/MM/AAAA.');
   else if (typeof born === 'string' && born > today) body.fail('data_nascimento', 'A data de nascimento nao pode estar no futuro.');
   member.data_nascimento = born;
   return member;

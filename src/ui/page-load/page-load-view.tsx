@@ -1,5 +1,8 @@
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
@@ -10,9 +13,12 @@ import { PageRefreshBadge } from '../frame/page-refresh-badge';
 import { PremiumPageBackground } from '../frame/premium-page-background';
 import { RetryState } from '../frame/retry-state';
 import { StatusBanner } from '../parts/status-banner';
-import { pageLoadFailureText, type PageLoadState } from './page-loader';
+import { pageLoadFailureText, type PageLoadState, type ReadFailure } from './page-loader';
 
-type ShownLoad<T> = Pick<PageLoadState<T>, 'status' | 'data' | 'error' | 'refreshing'> & { reload(): Promise<void> };
+type ShownLoad<T> = Pick<PageLoadState<T>, 'status' | 'data' | 'error' | 'refreshing'> &
+  Partial<Pick<PageLoadState<T>, 'readFailure'>> & {
+  reload(options?: { background?: boolean }): Promise<void>;
+};
 
 interface LoadBranches<T> {
   page: ShownLoad<T>;
@@ -32,10 +38,29 @@ function shownContent<T>(props: LoadBranches<T>, data: T): ReactNode {
   return props.isEmpty?.(data) && props.empty !== undefined ? props.empty : props.children(data);
 }
 
+/** Some reads of the page failed: which part is old, and a way to ask again under the badge. */
+function ReadFailureBanner(props: { failure: ReadFailure; refreshing: boolean; onRetry: () => void }): JSX.Element {
+  const scheme = useTheme().palette.scheme;
+  return (
+    <Box role="region" aria-label="Falha na atualização" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '8px' }}>
+      <Box sx={{ alignSelf: 'stretch' }}>
+        <StatusBanner
+          icon={ErrorOutlineRounded}
+          message={`Parte dos dados nao foi atualizada: ${pageLoadFailureText(props.failure.error)}`}
+          color={scheme.error}
+        />
+      </Box>
+      <Button variant="outlined" startIcon={<RefreshRounded />} disabled={props.refreshing} onClick={props.onRetry}>
+        Tentar novamente
+      </Button>
+    </Box>
+  );
+}
+
 /**
  * A page's screen as its load stands: the spinner on the first load, the retry card when that load
  * failed, otherwise the content (kept through later failures, or the empty state when it has no
- * entries) under the refresh badge.
+ * entries) under the refresh badge, with a banner over it while some of its reads failed.
  */
 export function PageLoadView<T>(props: PageLoadViewProps<T>): JSX.Element {
   const { page } = props;
@@ -51,6 +76,9 @@ export function PageLoadView<T>(props: PageLoadViewProps<T>): JSX.Element {
   }
   return (
     <AppScroll padding={props.padding} safeTop={props.safeTop} overlay={<PageRefreshBadge refreshing={page.refreshing} />}>
+      {page.readFailure && (
+        <ReadFailureBanner failure={page.readFailure} refreshing={page.refreshing} onRetry={() => void page.reload({ background: true })} />
+      )}
       {shownContent(props, page.data)}
     </AppScroll>
   );

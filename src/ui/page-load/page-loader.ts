@@ -20,27 +20,66 @@ export function allowed<V>(permitted: boolean, request: () => Promise<V>, empty:
 type Settled<R extends Record<string, Promise<unknown>>> = { [K in keyof R]: Awaited<R[K]> };
 
 /**
- * Waits for every request of a page's load, started together, and fails with the first failure
- * that happened; the bundle has one member per request.
+ * Some reads of a load of several failed. It carries what the other reads brought, so a page that
+ * holds data shows their news beside the failure instead of freezing on what it had.
+ */
+export class ReadsFailed extends Error {
+  constructor(
+    /** The failure that happened first: what the page says. */
+    readonly failure: unknown,
+    /** The names of the reads that failed, in the bundle's order. */
+    readonly failedReads: readonly string[],
+    private readonly _read: Readonly<Record<string, unknown>>,
+  ) {
+    super(failure instanceof Error ? failure.message : pageLoadFailureFallback);
+    this.name = 'ReadsFailed';
+  }
+
+  /** The held bundle with each read that succeeded in its place; a failed read keeps what is held. */
+  over<T>(held: T): T {
+    if (typeof held !== 'object' || held === null || Array.isArray(held)) return held;
+    const next: Record<string, unknown> = { ...(held as Record<string, unknown>) };
+    // Only the members the page holds: a read whose reply the page drops stays dropped.
+    for (const [key, value] of Object.entries(this._read)) if (key in next) next[key] = value;
+    return next as T;
+  }
+}
+
+/**
+ * Waits for every request of a page's load, started together; the bundle has one member per
+ * request. When any failed, it fails with `ReadsFailed`, naming the first failure.
  */
 export async function loadTogether<R extends Record<string, Promise<unknown>>>(requests: R): Promise<Settled<R>> {
-  const keys = Object.keys(requests) as (keyof R)[];
+  const keys = Object.keys(requests) as (keyof R & string)[];
   let firstFailure: { error: unknown } | null = null;
+  const failed = new Set<string>();
   const values = await Promise.all(
     keys.map((key) =>
       requests[key].catch((error: unknown) => {
         firstFailure ??= { error };
+        failed.add(key);
         return undefined;
       }),
     ),
   );
-  if (firstFailure) throw (firstFailure as { error: unknown }).error;
   const bundle = {} as Settled<R>;
   keys.forEach((key, index) => {
-    bundle[key] = values[index] as Settled<R>[typeof key];
+    if (!failed.has(key)) bundle[key] = values[index] as Settled<R>[typeof key];
   });
+  if (firstFailure) {
+    throw new ReadsFailed((firstFailure as { error: unknown }).error, keys.filter((key) => failed.has(key)), bundle);
+  }
   return bundle;
 }
+
+/** The reads of the data shown that failed last time, and the first failure among them. */
+export interface ReadFailure {
+  readonly error: unknown;
+  readonly reads: readonly string[];
+}
+
+// A first load that failed in part says why as a whole load would: by its first failure.
+const failureOf = (error: unknown): unknown => (error instanceof ReadsFailed ? error.failure : error);
 
 /** What the page shows follows this; `data` is the last result installed, kept through later failures. */
 export interface PageLoadState<T> {
@@ -51,6 +90,11 @@ export interface PageLoadState<T> {
   readonly error: unknown;
   /** A background refresh runs (the badge). */
   readonly refreshing: boolean;
+  /**
+   * Some reads of the newest load installed failed while the others brought their news: the data
+   * holds the news and, for the failed reads, what was held before. Null once every read succeeds.
+   */
+  readonly readFailure: ReadFailure | null;
   /** Keys of the paged lists whose next page is being fetched. */
   readonly loadingMore: ReadonlySet<string>;
 }
@@ -80,6 +124,7 @@ export class PageLoader<T> {
     data: undefined,
     error: null,
     refreshing: false,
+    readFailure: null,
     loadingMore: new Set(),
   };
   private readonly _listeners = new Set<() => void>();
@@ -181,9 +226,10 @@ export class PageLoader<T> {
     });
     try {
       const result = await this._load();
-      if (this._isNewest(sequence)) this._set({ status: 'ready', data: result, error: null });
+      if (this._isNewest(sequence)) this._install(result);
     } catch (error) {
-      if (this._isNewest(sequence)) this._set({ status: 'failed', error });
+      if (!this._isNewest(sequence)) return;
+      if (!this._installPartly(error)) this._set({ status: 'failed', error: failureOf(error) });
     }
   }
 
@@ -193,16 +239,30 @@ export class PageLoader<T> {
     this._set({ refreshing: true });
     try {
       const result = await this._load();
-      if (this._isNewest(sequence)) this._set({ status: 'ready', data: result, error: null });
+      if (this._isNewest(sequence)) this._install(result);
     } catch (error) {
-      // The old data stays and nothing is shown; only a superseded full load still pending needs an outcome.
-      if (this._isNewest(sequence) && this._state.status === 'loading') this._set({ status: 'failed', error });
+      // The old data stays and nothing is shown (unless some reads of several brought news); only
+      // a superseded full load still pending needs an outcome.
+      if (!this._isNewest(sequence) || this._installPartly(error)) return;
+      if (this._state.status === 'loading') this._set({ status: 'failed', error: failureOf(error) });
     } finally {
       if (this._refreshLoad === sequence) {
         this._refreshLoad = 0;
         if (this._attached) this._set({ refreshing: false });
       }
     }
+  }
+
+  private _install(result: T): void {
+    this._set({ status: 'ready', data: result, error: null, readFailure: null });
+  }
+
+  /** Installs the reads that succeeded over the data held; false when there is nothing to install over. */
+  private _installPartly(error: unknown): boolean {
+    const held = this._state.data;
+    if (!(error instanceof ReadsFailed) || held === undefined || this._detail) return false;
+    this._set({ status: 'ready', data: error.over(held), error: null, readFailure: { error: error.failure, reads: error.failedReads } });
+    return true;
   }
 
   private _isNewest(sequence: number): boolean {

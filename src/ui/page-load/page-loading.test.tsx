@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../api/api-exception';
 import { ApiClient } from '../../api/client';
@@ -10,7 +10,7 @@ import { textValue } from '../../api/values';
 import { FakeSecureStore } from '../../platform/secure-store/fake';
 import { hideCurrentSnack, SnackHost } from '../dialogs/snack-host';
 import { renderInApp } from '../test-utils';
-import { allowed, loadTogether, PageLoadView, usePagedLoadMore, usePageLoader, wholeList, type PageLoader } from './page-loading';
+import { allowed, loadTogether, PageLoadView, ReadsFailed, usePagedLoadMore, usePageLoader, wholeList, type PageLoader } from './page-loading';
 
 const BASE = 'https://casa.test/api';
 
@@ -436,5 +436,94 @@ describe('loadTogether', () => {
     expect(finished).toBe(false);
     finishSlow();
     await expect(together).rejects.toThrow('first');
+  });
+
+  it('names the reads that failed and lays the others over the held bundle, dropping what the page does not hold', async () => {
+    const refusal = new ApiException(422, 'Periodo recusado.');
+    const failure: unknown = await loadTogether({
+      casa: Promise.resolve('nova'),
+      extrato: Promise.reject(refusal),
+      ajustes: Promise.resolve('lido e descartado'),
+    }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ReadsFailed);
+    const failed = failure as ReadsFailed;
+    expect([failed.failure, failed.failedReads]).toEqual([refusal, ['extrato']]);
+    expect(failed.over({ casa: 'velha', extrato: 'velho' })).toEqual({ casa: 'nova', extrato: 'velho' });
+  });
+});
+
+/** A page of two reads, each pending until the test settles it. */
+class TwoReads {
+  readonly sent: { read: 'casa' | 'membros'; resolve(value: string): void; reject(error: unknown): void }[] = [];
+
+  fetch = (read: 'casa' | 'membros'): Promise<string> =>
+    new Promise((resolve, reject) => {
+      this.sent.push({ read, resolve, reject });
+    });
+
+  /** Settles the newest request of a read. */
+  async settle(read: 'casa' | 'membros', outcome: string | Error): Promise<void> {
+    const request = this.sent.filter((sent) => sent.read === read).at(-1)!;
+    await act(async () => (typeof outcome === 'string' ? request.resolve(outcome) : request.reject(outcome)));
+  }
+}
+
+function TwoReadsProbe(props: { session: ApiSession; reads: TwoReads }) {
+  const { reads } = props;
+  const page = usePageLoader(props.session, () => loadTogether({ casa: reads.fetch('casa'), membros: reads.fetch('membros') }));
+  return (
+    <PageLoadView page={page}>
+      {(data) => (
+        <p>
+          {data.casa} / {data.membros}
+        </p>
+      )}
+    </PageLoadView>
+  );
+}
+
+describe('usePageLoader on a page of several reads', () => {
+  const failureBanner = () => screen.queryByRole('region', { name: 'Falha na atualização' });
+
+  it('shows the reads that came and the failure of the one that did not; "Tentar novamente" recovers it', async () => {
+    const session = newSession();
+    const reads = new TwoReads();
+    renderInApp(<TwoReadsProbe session={session} reads={reads} />);
+    await reads.settle('casa', 'Casa v1');
+    await reads.settle('membros', 'Membros v1');
+    expect(screen.getByText('Casa v1 / Membros v1')).toBeInTheDocument();
+
+    await act(async () => session.notifyDataChanged());
+    await reads.settle('membros', new ApiException(422, 'A data final deve ser igual ou posterior a data inicial.'));
+    await reads.settle('casa', 'Casa v2');
+    expect(screen.getByText('Casa v2 / Membros v1')).toBeInTheDocument();
+    expect(failureBanner()).toHaveTextContent('Parte dos dados nao foi atualizada: A data final deve ser igual ou posterior a data inicial.');
+
+    // A later change still brings the news of every read that answers.
+    await act(async () => session.notifyDataChanged());
+    await reads.settle('casa', 'Casa v3');
+    await reads.settle('membros', new TypeError('Failed to fetch'));
+    expect(screen.getByText('Casa v3 / Membros v1')).toBeInTheDocument();
+    expect(failureBanner()).toHaveTextContent('Nao foi possivel carregar os dados.');
+
+    await act(async () => fireEvent.click(within(failureBanner()!).getByRole('button', { name: 'Tentar novamente' })));
+    await waitFor(() => expect(screen.getByText('Atualizando...')).toBeInTheDocument());
+    await reads.settle('casa', 'Casa v4');
+    await reads.settle('membros', 'Membros v4');
+    expect(screen.getByText('Casa v4 / Membros v4')).toBeInTheDocument();
+    expect(failureBanner()).toBeNull();
+    expect(reads.sent).toHaveLength(8);
+  });
+
+  it('a first load with one read failing shows the retry card with that failure, as a whole failure does', async () => {
+    const session = newSession();
+    const reads = new TwoReads();
+    renderInApp(<TwoReadsProbe session={session} reads={reads} />);
+    await reads.settle('casa', 'Casa v1');
+    await reads.settle('membros', new ApiException(403, 'Sem acesso aos membros.'));
+    expect(screen.getByText('Sem acesso aos membros.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeEnabled();
+    expect(failureBanner()).toBeNull();
+    expect(screen.queryByText(/Casa v1/)).toBeNull();
   });
 });

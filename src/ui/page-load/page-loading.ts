@@ -9,9 +9,11 @@ export {
   pageLoadFailureFallback,
   pageLoadFailureText,
   PageLoader,
+  ReadsFailed,
   type PagedList,
   type PageLoaderOptions,
   type PageLoadState,
+  type ReadFailure,
 } from './page-loader';
 export { PageLoadView, type PageLoadViewProps } from './page-load-view';
 
