@@ -1,0 +1,47 @@
+import { test, expect } from './support/fixtures';
+import { accounts } from './support/accounts';
+import { houseApi } from './support/house-api';
+import { signInToShell } from './pages/more-hub';
+import { MembersPage } from './pages/members-page';
+
+// Added after the demo members, whose names all sort before these: the last one is member 211 or later.
+const ADDED = 210;
+const LAST = 'Zélia Brandão 210';
+
+test('the treasurer scrolls a house of more than 200 members to the last one and finds it by a search typed without accents', async ({ page, request, standIn }) => {
+  await standIn.addMembers(ADDED, 'Zélia Brandão');
+  const api = await houseApi(request, accounts.finance);
+  const { body: house } = await api.get<{ total: number; last_page: number }>('/membros?per_page=200');
+  expect(house).toMatchObject({ last_page: 2 });
+  expect(house.total).toBeGreaterThan(ADDED);
+  await standIn.clearRequests();
+
+  const tabs = await signInToShell(page, accounts.finance);
+  await tabs.open('Membros');
+  const members = new MembersPage(page);
+  await expect(members.row('Ana Beatriz Conceição')).toBeVisible();
+  await expect(members.row(LAST)).toHaveCount(0);
+
+  // Nothing but the scroll asks for the next page.
+  await members.scrollTo(LAST);
+  await expect(members.loadMore).toHaveCount(0);
+  const pages = (await standIn.requestsTo('/membros')).map((entry) => new URLSearchParams(entry.path.split('?')[1]).get('page'));
+  expect(pages).toEqual([null, '2']);
+
+  await members.find('zelia brandao 210', LAST);
+  const searches = (await standIn.requestsTo('/membros')).map((entry) => new URLSearchParams(entry.path.split('?')[1]).get('q'));
+  expect(searches).toContain('zelia brandao 210');
+});
+
+test('a member account has no members tab and may not read the list, searched or not', async ({ page, request, standIn }) => {
+  await standIn.addMembers(ADDED, 'Zélia Brandão');
+  const tabs = await signInToShell(page, accounts.member);
+  await expect(tabs.tabsOf(tabs.shown).first()).toHaveText('Inicio');
+  await expect(tabs.tab('Membros')).toHaveCount(0);
+  const api = await houseApi(request, accounts.member);
+  for (const query of ['per_page=200', 'per_page=200&page=2', 'per_page=200&q=zelia']) {
+    const reply = await api.get<Record<string, unknown>>(`/membros?${query}`);
+    expect(reply.status, query).toBe(403);
+    expect(reply.body).not.toHaveProperty('data');
+  }
+});
