@@ -247,6 +247,20 @@ it('has a row for every endpoint operation', () => {
   expect(operations.length).toBeGreaterThan(90);
 });
 
+describe('the members pickers', () => {
+  it('read every page of a house longer than one, in order', async () => {
+    const transport = new FakeTransport(BASE);
+    const page = (id: number, current: number) => jsonReply(200, { data: [{ id }], current_page: current, last_page: 3, total: 3 });
+    transport
+      .on('GET', '/membros?per_page=300&status=ativo', page(1, 1))
+      .on('GET', '/membros?per_page=300&status=ativo&page=2', page(2, 2))
+      .on('GET', '/membros?per_page=300&status=ativo&page=3', page(3, 3));
+    const members = await newClient(transport).members({ status: 'ativo', perPage: 300 });
+    expect(members).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+    expect(transport.sent).toHaveLength(3);
+  });
+});
+
 describe('reads and the read cache', () => {
   it('reads a charge once within 45 seconds and again after a successful write', async () => {
     const transport = new FakeTransport(BASE, jsonReply(200, charge));

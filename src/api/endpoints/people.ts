@@ -23,9 +23,13 @@ const laterPagePart = (page: number) => (page > 1 ? `&page=${page}` : '');
 
 /** Members and their documents, the user's own profile, the house and its administration. */
 export class PeopleEndpoints extends PaymentEndpoints {
+  /** Every member (of the status, when one is given), page after page: the pickers offer the whole house. */
   async members({ perPage = 200, status }: MembersQuery = {}): Promise<JsonMap[]> {
     const statusPart = status === undefined ? '' : `&status=${status}`;
-    return listFrom(await this._get(`/membros?per_page=${perPage}${statusPart}`), 'data');
+    const path = `/membros?per_page=${perPage}${statusPart}`;
+    const first = await this._getPaginated(path);
+    const laterPages = Array.from({ length: first.lastPage - 1 }, (_, index) => this._getPaginated(`${path}&page=${index + 2}`));
+    return [first, ...(await Promise.all(laterPages))].flatMap((result) => result.items);
   }
 
   /** 200 members a page, in the server's order, optionally only those matching a search. */
