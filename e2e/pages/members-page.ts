@@ -70,6 +70,7 @@ export class MembersPage {
   readonly empty: Locator;
   readonly addMember: Locator;
   readonly accessReport: Locator;
+  readonly loadMore: Locator;
 
   constructor(readonly page: Page) {
     this.title = page.getByRole('heading', { name: 'Membros', level: 1, exact: true });
@@ -80,6 +81,17 @@ export class MembersPage {
     this.empty = page.getByText('Nenhum membro ativo encontrado.', { exact: true });
     this.addMember = page.getByRole('button', { name: 'Novo membro' });
     this.accessReport = page.getByRole('heading', { name: 'Acessos do aplicativo' });
+    this.loadMore = page.getByRole('button', { name: /^Carrega(r mais|ndo) membros$/ });
+  }
+
+  /** Scrolls the list down with the mouse wheel, as far as it takes for the member's row to show. */
+  async scrollTo(name: string): Promise<Locator> {
+    await this.rows.first().hover();
+    await expect(async () => {
+      await this.page.mouse.wheel(0, 2500);
+      await expect(this.row(name)).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 30_000 });
+    return this.row(name);
   }
 
   /** The row of a member by the name it shows. */

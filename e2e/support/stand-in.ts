@@ -48,6 +48,8 @@ export function standInAt(baseUrl: string) {
     /** Books a revenue as another device would (a write the open pages learn of through the sync poll). */
     addRevenue: (fields: { descricao: string; valor: string; categoria?: string; data_recebimento?: string }) =>
       control<{ id: number }>('POST', '/receitas', fields),
+    /** Adds `count` active members named "<name> 001" onwards, for a house longer than one list page. */
+    addMembers: (count: number, name: string) => control<{ ids: number[] }>('POST', '/membros', { quantidade: count, nome: name }),
     /** The provider's confirmation of a charge: pays what it charges and pushes to the payer's devices. */
     payCharge: (chargeId: number, status?: 'paga' | 'aguardando_baixa') =>
       control<{ cobranca: Record<string, unknown>; push: unknown }>('POST', `/cobrancas/${chargeId}/pagar`, status ? { status } : {}),

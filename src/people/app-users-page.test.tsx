@@ -1,13 +1,14 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { jsonReply } from '../api/testing/fake-transport';
 import { cleanupApp, renderApp } from '../auth/testing/auth-harness';
 import { fakePicture } from '../platform/image-codec/fake';
 import { signedInHub } from '../shell/testing/hub-harness';
 import { AppUsersPage } from './app-users-page';
+import { giveScrollAreasHeightInEachTest } from '../ui/test-utils';
 
-afterEach(cleanupApp);
+giveScrollAreasHeightInEachTest(cleanupApp);
 
 const users = [
   { id: 4, name: 'João Pedro', email: 'joao@casa.test', perfil_acesso_id: 9, perfil_acesso: { nome: 'Antigo' }, status: 'suspenso' },
@@ -18,10 +19,10 @@ const accessProfiles = [
   { id: 3, nome: 'Tesouraria' },
 ];
 
-async function openUsers(userList: unknown[] = users) {
+async function openUsers(userList: unknown[] = users, lastPage = 1) {
   const app = await signedInHub({ name: 'Root', is_root: true });
   app.transport
-    .on('GET', '/usuarios', jsonReply(200, { data: userList }))
+    .on('GET', '/usuarios', jsonReply(200, { data: userList, current_page: 1, last_page: lastPage }))
     .on('GET', '/perfis-acesso', jsonReply(200, { data: accessProfiles }))
     .on('PUT', '/usuarios/4', jsonReply(200, {}))
     .on('PUT', '/usuarios/5', jsonReply(200, {}));
@@ -113,5 +114,15 @@ describe('AppUsersPage', () => {
   it('an empty list shows its notice', async () => {
     await openUsers([]);
     expect(screen.getByText('Nenhum usuario encontrado.')).toBeVisible();
+  });
+
+  it('reads the next page of accounts and edits one of them', async () => {
+    const app = await openUsers([users[0]], 2);
+    app.transport.on('GET', '/usuarios?page=2', jsonReply(200, { data: [users[1]], current_page: 2, last_page: 2 }));
+    await userEvent.click(screen.getByRole('button', { name: 'Carregar mais usuarios' }));
+    await screen.findByRole('button', { name: /^Usuario / });
+    expect(screen.queryByRole('button', { name: 'Carregar mais usuarios' })).toBeNull();
+    await save(await openForm('Usuario'));
+    expect(app.bodiesOf('/usuarios/5')).toHaveLength(1);
   });
 });

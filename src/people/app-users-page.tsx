@@ -1,30 +1,44 @@
 import ManageAccountsOutlined from '@mui/icons-material/ManageAccountsOutlined';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
-import Box from '@mui/material/Box';
-import type { JSX } from 'react';
+import { useState, type JSX } from 'react';
+import type { PaginatedListResult } from '../api/paginated';
 import type { ApiSession } from '../api/session';
 import { idValue, type JsonMap } from '../api/values';
 import { usePageActions } from '../ui/actions/page-action';
 import { EmptyState } from '../ui/frame/empty-state';
-import { loadTogether, PageLoadView, usePageLoader } from '../ui/page-load/page-loading';
+import { VirtualList } from '../ui/frame/virtual-list';
+import { loadTogether, PageLoadView, usePagedLoadMore, usePageLoader, type PagedList } from '../ui/page-load/page-loading';
+import { LoadMoreButton } from '../ui/parts/load-more-button';
 import { StatusBanner } from '../ui/parts/status-banner';
 import { showAppUserForm } from './app-user-form';
 import { AppUserTile } from './app-user-tile';
 import { PageTitleBar } from './page-title-bar';
 
-/** The users page's data: the accounts and the profiles they may be given. */
+/** The users page's data: the accounts' pages read so far and the profiles they may be given. */
 export interface UserAdminData {
-  users: JsonMap[];
+  users: PaginatedListResult;
   accessProfiles: JsonMap[];
 }
+
+function accountPages(session: ApiSession): PagedList<UserAdminData> {
+  return {
+    select: (data) => data.users,
+    fetchPage: (page) => session.client.appUsersPage({ page }),
+    replace: (data, joined) => ({ ...data, users: joined }),
+  };
+}
+
+const userKey = (user: JsonMap, index: number) => idValue(user.id) || `row-${index}`;
 
 /** The app's accounts, corrected by the root administrator; nothing is created or removed here. */
 export function AppUsersPage(props: { session: ApiSession }): JSX.Element {
   const { session } = props;
   const { client } = session;
   const page = usePageLoader<UserAdminData>(session, () =>
-    loadTogether({ users: client.appUsers(), accessProfiles: client.accessProfiles() }),
+    loadTogether({ users: client.appUsersPage(), accessProfiles: client.accessProfiles() }),
   );
+  const [accounts] = useState(() => accountPages(session));
+  const more = usePagedLoadMore(page, accounts);
   const actions = usePageActions(session, page.reload);
 
   const editUser = (user: JsonMap, accessProfiles: JsonMap[]) =>
@@ -44,19 +58,19 @@ export function AppUsersPage(props: { session: ApiSession }): JSX.Element {
             message="Edite dados de acesso, corrija contato, defina senha provisoria e atualize foto de usuarios."
             color="#2E6FB8"
           />
-          {data.users.length === 0 ? (
+          {data.users.items.length === 0 ? (
             <EmptyState icon={PersonOffOutlined} message="Nenhum usuario encontrado." />
           ) : (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-              {data.users.map((user, index) => (
-                <AppUserTile
-                  key={`${idValue(user.id)}-${index}`}
-                  user={user}
-                  client={client}
-                  onTap={() => void editUser(user, data.accessProfiles)}
-                />
-              ))}
-            </Box>
+            <VirtualList
+              items={data.users.items}
+              itemKey={userKey}
+              label="Usuarios do app"
+              estimatedRowHeight={76}
+              renderItem={(user) => <AppUserTile user={user} client={client} onTap={() => void editUser(user, data.accessProfiles)} />}
+            />
+          )}
+          {more.hasMore && (
+            <LoadMoreButton more={more} label="Carregar mais usuarios" loadingLabel="Carregando usuarios" loadsNearEnd={{ held: data.users.items.length }} />
           )}
         </>
       )}

@@ -1,8 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PermissionKey } from '../api/permissions';
 import { jsonReply } from '../api/testing/fake-transport';
+import type { HttpReply } from '../api/transport';
 import type { JsonMap } from '../api/values';
 import { cleanupApp, renderApp } from '../auth/testing/auth-harness';
 import { signedInHub, type HubHarness } from '../shell/testing/hub-harness';
@@ -19,10 +21,14 @@ const members: JsonMap[] = [
 
 const report = { mais_recentes: [{ nome_completo: 'Ana Cambona', usuario: { ultimo_login: '2026-12-20T18:05:00' } }], menos_recentes: [] };
 
-async function openMembers(permissions: PermissionKey[], root = false): Promise<HubHarness> {
+/** Replies of the members list by path, for a house longer than one page. */
+type ListReplies = ReadonlyArray<readonly [string, ...HttpReply[]]>;
+
+async function openMembers(permissions: PermissionKey[], root = false, list: ListReplies = []): Promise<HubHarness> {
   const app = await signedInHub({ name: 'Gestão', permissoes: permissions, is_root: root });
+  app.transport.on('GET', '/membros?per_page=200', jsonReply(200, { data: members }));
+  for (const [path, ...replies] of list) app.transport.on('GET', path, ...replies);
   app.transport
-    .on('GET', '/membros?per_page=200', jsonReply(200, { data: members }))
     .on('GET', '/relatorios/acessos', jsonReply(200, report))
     .on('GET', '/terreiro', jsonReply(200, { valor_mensalidade_padrao: '80.00' }))
     .on('GET', '/perfis-acesso', jsonReply(200, [{ id: 1, nome: 'Administrador' }]));
@@ -137,5 +143,85 @@ describe('MembersPage', () => {
     await dialogsGone();
     expect(app.bodiesOf('/membros/1/isencao-mensalidade')).toEqual([{ isento: true, motivo: 'Isencao definida pela administracao.' }]);
     expect(shownNames()).toEqual(['João Batista', 'Maria Médium', 'Ana Cambona']);
+  });
+});
+
+/** The page's watch on its load-more button, moved by hand: is the button near the viewport's end? */
+class FakeIntersections {
+  static near = false;
+  static readonly watching = new Set<FakeIntersections>();
+  private target: Element | null = null;
+
+  constructor(private readonly callback: IntersectionObserverCallback) {}
+
+  /** Reports the new position to every watch and lets what it started reach the transport. */
+  static async scroll(near: boolean): Promise<void> {
+    FakeIntersections.near = near;
+    await act(async () => FakeIntersections.watching.forEach((watch) => watch.report()));
+  }
+
+  observe(target: Element): void {
+    this.target = target;
+    FakeIntersections.watching.add(this);
+    // As a browser does, the first report comes at once.
+    queueMicrotask(() => this.report());
+  }
+
+  disconnect(): void {
+    FakeIntersections.watching.delete(this);
+  }
+
+  private report(): void {
+    if (!FakeIntersections.watching.has(this) || !this.target) return;
+    const entry = { isIntersecting: FakeIntersections.near, target: this.target } as IntersectionObserverEntry;
+    this.callback([entry], this as unknown as IntersectionObserver);
+  }
+}
+
+const page = (names: string[], current: number, last: number) =>
+  jsonReply(200, { data: names.map((name, index) => ({ id: current * 100 + index, nome_completo: name })), current_page: current, last_page: last, total: 3 });
+const listedNames = () => rows().map((item) => item.querySelector('.MuiTypography-titleSmall')?.textContent);
+
+describe('MembersPage, a house longer than one page', () => {
+  beforeEach(() => {
+    FakeIntersections.near = false;
+    vi.stubGlobal('IntersectionObserver', FakeIntersections);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('loads the next page as the end comes near, and asks again for a refused one only once the end comes back', async () => {
+    FakeIntersections.near = true;
+    const app = await openMembers(['membros.visualizar'], false, [
+      ['/membros?per_page=200', page(['Ana'], 1, 3)],
+      ['/membros?per_page=200&page=2', jsonReply(500, { message: 'Servidor ocupado.' }), page(['Bia'], 2, 3)],
+      ['/membros?per_page=200&page=3', page(['Zélia'], 3, 3)],
+    ]);
+    expect(await screen.findByText('Servidor ocupado.')).toBeVisible();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Carregar mais membros' })).toBeEnabled());
+    await FakeIntersections.scroll(true);
+    expect(app.sentAfterSignIn().filter((sent) => /[?&]page=/.test(sent))).toEqual(['GET /membros?per_page=200&page=2']);
+
+    await FakeIntersections.scroll(false);
+    await FakeIntersections.scroll(true);
+    await waitFor(() => expect(listedNames()).toEqual(['Ana', 'Bia', 'Zélia']));
+    expect(screen.queryByRole('button', { name: /membros$/ })).toBeNull();
+    expect(app.sentAfterSignIn().filter((sent) => /[?&]page=/.test(sent))).toEqual([
+      'GET /membros?per_page=200&page=2',
+      'GET /membros?per_page=200&page=2',
+      'GET /membros?per_page=200&page=3',
+    ]);
+  });
+
+  it('searches through the server, accents and all, and pages its answer the same way', async () => {
+    const app = await openMembers(['membros.visualizar'], false, [
+      ['/membros?per_page=200', page(['Ana'], 1, 2)],
+      ['/membros?per_page=200&q=Z%C3%A9lia', page(['Zélia Brandão 001'], 1, 2)],
+      ['/membros?per_page=200&page=2&q=Z%C3%A9lia', page(['Zélia Brandão 218'], 2, 2)],
+    ]);
+    await userEvent.type(screen.getByRole('searchbox', { name: 'Buscar por nome ou função...' }), ' Zélia');
+    await waitFor(() => expect(listedNames()).toEqual(['Zélia Brandão 001']));
+    await userEvent.click(screen.getByRole('button', { name: 'Carregar mais membros' }));
+    await waitFor(() => expect(listedNames()).toEqual(['Zélia Brandão 001', 'Zélia Brandão 218']));
+    expect(app.sentAfterSignIn()).toContain('GET /membros?per_page=200&page=2&q=Z%C3%A9lia');
   });
 });

@@ -3,6 +3,7 @@ import MenuRounded from '@mui/icons-material/MenuRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import Box from '@mui/material/Box';
 import { useMemo, useState, type JSX } from 'react';
+import type { PaginatedListResult } from '../api/paginated';
 import type { ApiSession } from '../api/session';
 import { idValue, type JsonMap } from '../api/values';
 import { usePageActions } from '../ui/actions/page-action';
@@ -12,7 +13,8 @@ import { EmptyState } from '../ui/frame/empty-state';
 import { SectionHeader } from '../ui/frame/section-header';
 import { VirtualList } from '../ui/frame/virtual-list';
 import { useNavigator } from '../ui/navigation/navigator';
-import { allowed, loadTogether, PageLoadView, usePageLoader } from '../ui/page-load/page-loading';
+import { allowed, loadTogether, PageLoadView, usePagedLoadMore, usePageLoader, type PagedList } from '../ui/page-load/page-loading';
+import { LoadMoreButton } from '../ui/parts/load-more-button';
 import { SearchField } from '../ui/parts/search-field';
 import { UserAvatar } from '../ui/parts/user-avatar';
 import { AccessReportPanel } from './access-report-panel';
@@ -22,22 +24,31 @@ import { memberActions, memberItem } from './member-actions';
 import { showMemberDetailsModal } from './member-details';
 import { MemberDocumentsPage } from './member-documents-page';
 import { MemberRow, type MemberRowHandlers, type MemberRowRights } from './member-row';
-import { filteredMembers, MEMBER_FILTERS } from './members-rules';
+import { filteredMembers, houseSpansPages, MEMBER_FILTERS, serverMemberSearch, type MembersRead } from './members-rules';
 
 const PAGE_PADDING = { left: 12, top: 12, right: 12, bottom: floatingButtonClearance };
 
-/** The page's data: the first 200 members, in the server's order, and the access report. */
-export interface MemberLists {
-  members: JsonMap[];
+/** The page's data: the members' pages read so far, in the server's order, and the access report. */
+export interface MemberLists extends MembersRead {
   /** Empty when the user may not read it. */
   accessReport: JsonMap;
 }
 
-function loadMemberLists(session: ApiSession): Promise<MemberLists> {
+function loadMemberLists(session: ApiSession, search: string): Promise<MemberLists> {
   return loadTogether({
-    members: session.client.members({ perPage: 200 }),
+    members: session.client.membersPage({ search }),
+    search: Promise.resolve(search),
     accessReport: allowed(session.can('membros.visualizar'), () => session.client.accessReport(), {}),
   });
+}
+
+/** Further pages follow the search the held list was read with. */
+function memberPages(session: ApiSession, search: string): PagedList<MemberLists> {
+  return {
+    select: (data) => data.members,
+    fetchPage: (page) => session.client.membersPage({ page, search }),
+    replace: (data, joined: PaginatedListResult) => ({ ...data, members: joined }),
+  };
 }
 
 const memberKey = (member: JsonMap, index: number) => idValue(member.id) || `row-${index}`;
@@ -47,9 +58,16 @@ export function MembersPage(props: { session: ApiSession }): JSX.Element {
   const { session } = props;
   const navigator = useNavigator();
   const stillShown = useStillShown();
-  const page = usePageLoader(session, () => loadMemberLists(session));
-  const actions = usePageActions(session, page.reload);
   const [query, setQuery] = useState('');
+  // Learnt from each load; until the first one the page searches what it holds.
+  const [spansPages, setSpansPages] = useState(false);
+  const search = serverMemberSearch(query, spansPages);
+  // Each change of the server's search reloads at once; only the newest load's answer is kept.
+  const page = usePageLoader(session, () => loadMemberLists(session, search), { reloadKey: search });
+  const spansNow = page.data !== undefined && houseSpansPages(page.data);
+  if (spansNow !== spansPages) setSpansPages(spansNow);
+  const more = usePagedLoadMore(page, memberPages(session, page.data?.search ?? search));
+  const actions = usePageActions(session, page.reload);
   const [filterIndex, setFilterIndex] = useState(0);
   const manage = session.can('membros.gerenciar');
   const rights: MemberRowRights = { manage, block: manage && session.isRoot };
@@ -62,7 +80,7 @@ export function MembersPage(props: { session: ApiSession }): JSX.Element {
     onToggleBlock: (member) => void memberAction.toggleBlock(member),
   };
 
-  const members = page.data?.members;
+  const members = page.data?.members.items;
   const shown = useMemo(() => filteredMembers(members ?? [], query, filterIndex), [members, query, filterIndex]);
 
   const content = (data: MemberLists) => (
@@ -92,6 +110,14 @@ export function MembersPage(props: { session: ApiSession }): JSX.Element {
               busy={actions.isBusy(memberItem(member))}
             />
           )}
+        />
+      )}
+      {more.hasMore && (
+        <LoadMoreButton
+          more={more}
+          label="Carregar mais membros"
+          loadingLabel="Carregando membros"
+          loadsNearEnd={{ held: data.members.items.length }}
         />
       )}
       {Object.keys(data.accessReport).length > 0 && (

@@ -6,8 +6,11 @@ import {
   exemptionConfirmation,
   exemptionReason,
   filteredMembers,
+  houseSpansPages,
   memberOverdue,
+  serverMemberSearch,
 } from './members-rules';
+import { PaginatedListResult } from '../api/paginated';
 
 const members: JsonMap[] = [
   { id: 1, nome_completo: 'João Batista', apelido: 'Jota', funcao: 'Ogã', tipo_vinculo: 'filho_santo' },
@@ -19,6 +22,19 @@ const members: JsonMap[] = [
 ];
 
 const ids = (shown: JsonMap[]) => shown.map((member) => member.id);
+
+describe('who searches: the page or the server', () => {
+  it.each([
+    ['a house of one page searches what the page holds', 1, '', 'joao', ''],
+    ['a house of two pages asks the server, trimmed', 2, '', '  João ', 'João'],
+    ['a blank search asks the server for nothing', 2, '', '   ', ''],
+    ['a list read with a search stays with the server', 1, 'jo', 'joa', 'joa'],
+    ['clearing that search reads the whole house again', 1, 'jo', '', ''],
+  ])('%s', (_case, lastPage, readWith, query, asked) => {
+    const read = { members: new PaginatedListResult([], 1, lastPage, 0), search: readWith };
+    expect(serverMemberSearch(query, houseSpansPages(read))).toBe(asked);
+  });
+});
 
 describe('the members search and filters', () => {
   it.each([

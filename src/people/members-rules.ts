@@ -1,4 +1,5 @@
 import { dateTimeLabel } from '../api/dates';
+import type { PaginatedListResult } from '../api/paginated';
 import { boolValue, listValue, mapValue, normalizedText, readRealNumber, textForm, textValue, type JsonMap } from '../api/values';
 
 /** The members page's filter pills, in order. */
@@ -24,6 +25,24 @@ function passesFilter(member: JsonMap, filterIndex: number): boolean {
 export function filteredMembers(members: readonly JsonMap[], query: string, filterIndex: number): JsonMap[] {
   const key = normalizedText(query.trim());
   return members.filter((member) => (key === '' || searchText(member).includes(key)) && passesFilter(member, filterIndex));
+}
+
+/** What a load of the members list tells of the house: the list read and the search it was read with. */
+export interface MembersRead {
+  members: PaginatedListResult;
+  /** Empty when the list was read without a search. */
+  search: string;
+}
+
+/** The house has more members than one page holds: only the server can search all of them. */
+export const houseSpansPages = (read: MembersRead): boolean => read.search !== '' || read.members.lastPage > 1;
+
+/**
+ * The search to ask the server for: none while the whole house fits in the page held, which then
+ * searches what it holds; otherwise the typed text, which the server folds as the page does.
+ */
+export function serverMemberSearch(query: string, spansPages: boolean): string {
+  return spansPages ? query.trim() : '';
 }
 
 /** An overdue balance above 0, read as a decimal with a point (anything else counts as none). */

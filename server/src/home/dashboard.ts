@@ -39,7 +39,7 @@ export function registerDashboardRoutes(app: FastifyInstance, ctx: ServerContext
   app.get('/api/dashboard', { config: { access: DASHBOARD_READERS } }, async (request) => {
     const { permissions } = caller(request);
     const readsFinance = grants(permissions, FINANCE_VIEW) || grants(permissions, FINANCE_MANAGE);
-    const cards: Record<string, unknown> = { membros_ativos: countMembers(ctx.db, 'ativo') };
+    const cards: Record<string, unknown> = { membros_ativos: countMembers(ctx.db, { status: 'ativo', search: '' }) };
     // The balance is the house's money: only finance viewers are told it.
     if (readsFinance) cards.saldo_atual = currentBalance(ctx.db, ctx.clock.today());
     return { cards, proximos_eventos: comingEvents(ctx.db, ctx.clock.timestamp()) };

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ACCOUNTS, DEMO_PASSWORD, bearer, startTestServer, type TestServer } from '../../test/helpers';
 import { SEED_PROFILES } from '../seed/access-profiles';
+import { APP_USERS_PAGE } from './app-users';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -24,6 +25,12 @@ describe('the app users list', () => {
     const treasurer = reply.json().data.find((user: { email: string }) => user.email === ACCOUNTS.financeiro);
     expect(treasurer).toMatchObject({ perfil_acesso: { nome: SEED_PROFILES.finance.nome }, membro: { nome_completo: 'Carlos Eduardo Ribeiro' } });
     expect(reply.body).not.toMatch(/password|scrypt/);
+  });
+
+  it('reads a page along the name index, without sorting every account', () => {
+    const plan = (server.ctx.db.prepare(`EXPLAIN QUERY PLAN ${APP_USERS_PAGE}`).all(200, 200) as { detail: string }[]).map((step) => step.detail).join('\n');
+    expect(plan).toMatch(/SCAN u USING INDEX users_por_nome/);
+    expect(plan).not.toMatch(/TEMP B-TREE/);
   });
 });
 

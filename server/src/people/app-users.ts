@@ -25,6 +25,9 @@ const USER_SELECT = `
   SELECT u.*, p.nome AS perfil_acesso_nome, m.nome_completo AS membro_nome, m.foto_path AS membro_foto_path
   FROM users u LEFT JOIN perfis_acesso p ON p.id = u.perfil_acesso_id LEFT JOIN membros m ON m.id = u.membro_id`;
 
+/** One page of the accounts in name order, walked along the name index. */
+export const APP_USERS_PAGE = `${USER_SELECT} ORDER BY u.name, u.id LIMIT ? OFFSET ?`;
+
 /** An account as the users page reads it; never its password hash. */
 function appUserRecord(row: Row): Record<string, unknown> {
   return {
@@ -95,7 +98,7 @@ export function registerAppUserRoutes(app: FastifyInstance, ctx: ServerContext):
   app.get('/api/usuarios', { config: { access: ROOT_ONLY } }, async (request) => {
     const page = pageRequest(request.query, 200, 500);
     const { total } = preparedStatement(db, 'SELECT COUNT(*) AS total FROM users').get() as { total: number };
-    const rows = preparedStatement(db, `${USER_SELECT} ORDER BY u.name, u.id LIMIT ? OFFSET ?`).all(page.perPage, page.offset) as Row[];
+    const rows = preparedStatement(db, APP_USERS_PAGE).all(page.perPage, page.offset) as Row[];
     return pageReply(page, rows.map(appUserRecord), total);
   });
 

@@ -1,4 +1,5 @@
 import { asBool, centsToDecimal, type Database } from '../db/database';
+import { foldedText } from '../db/search-text';
 import { preparedStatement } from '../db/statements';
 import { memberRecord } from './member-record';
 import { storageUrl } from './storage-url';
@@ -13,30 +14,75 @@ export interface MemberView {
 
 export const MEMBER_STATUSES = ['ativo', 'inativo', 'bloqueado'] as const;
 
-/** Members with their account and overdue balance; bind @today (and filter on `m`). */
+/**
+ * What the member's fees due before @today still ask for: the balance of `mensalidades_saldos`,
+ * read from the member's own fees and payments so that a page never walks the whole view.
+ */
+const OVERDUE_CENTS = `COALESCE((
+    SELECT SUM(MAX(f.valor_centavos - (SELECT COALESCE(SUM(p.valor_centavos), 0) FROM pagamentos p WHERE p.mensalidade_id = f.id), 0))
+    FROM mensalidades f
+    WHERE f.membro_id = m.id AND f.vencimento < @today AND f.status NOT IN ('paga', 'isenta', 'cancelada')
+  ), 0)`;
+
+/**
+ * Members with their account and overdue balance; bind @today (and filter on `m`). The balance is a
+ * subquery of the output row, so it is worked out only for the rows a page returns.
+ */
 const MEMBER_SELECT = `
   SELECT m.*, u.id AS usuario_id, u.name AS usuario_nome, u.email AS usuario_email, u.foto_path AS usuario_foto_path,
          u.perfil_acesso_id AS usuario_perfil_acesso_id, u.status AS usuario_status, a.ultimo_login AS usuario_ultimo_login,
-         COALESCE(v.vencido_centavos, 0) AS vencido_centavos
+         ${OVERDUE_CENTS} AS vencido_centavos
   FROM membros m
   LEFT JOIN users u ON u.membro_id = m.id
-  LEFT JOIN ultimos_acessos a ON a.user_id = u.id
-  LEFT JOIN (
-    SELECT membro_id, SUM(saldo_centavos) AS vencido_centavos FROM mensalidades_saldos
-    WHERE saldo_centavos > 0 AND vencimento < @today GROUP BY membro_id
-  ) v ON v.membro_id = m.id`;
+  LEFT JOIN ultimos_acessos a ON a.user_id = u.id`;
 
-export function memberListRows(db: Database, filter: { status?: string; today: string; limit: number; offset: number }): Row[] {
-  return preparedStatement(
-    db,
-    `${MEMBER_SELECT} WHERE (@status IS NULL OR m.status = @status) ORDER BY m.nome_completo, m.id LIMIT @limit OFFSET @offset`,
-  ).all({ status: filter.status ?? null, today: filter.today, limit: filter.limit, offset: filter.offset }) as Row[];
+/** The texts the members page searches, as it joins them: name, nickname, role, link type and group. */
+const SEARCHED_TEXT = `texto_busca(COALESCE(m.nome_completo, '') || ' ' || COALESCE(m.apelido, '') || ' ' || COALESCE(m.funcao, '')
+  || ' ' || COALESCE(m.tipo_vinculo, '') || ' ' || COALESCE(m.grupo, ''))`;
+
+export interface MemberFilter {
+  status?: string;
+  /** Found in the searched texts, ignoring case and the accents the app folds; empty finds everyone. */
+  search: string;
 }
 
-export function countMembers(db: Database, status: string | undefined): number {
-  const row = preparedStatement(db, 'SELECT COUNT(*) AS total FROM membros WHERE (@status IS NULL OR status = @status)').get({
-    status: status ?? null,
-  }) as { total: number };
+interface MemberPage {
+  today: string;
+  limit: number;
+  offset: number;
+}
+
+function filterClause(filter: MemberFilter): { where: string; params: Record<string, string> } {
+  const conditions: string[] = [];
+  const params: Record<string, string> = {};
+  if (filter.status !== undefined) {
+    conditions.push('m.status = @status');
+    params.status = filter.status;
+  }
+  if (filter.search !== '') {
+    conditions.push(`instr(${SEARCHED_TEXT}, @search) > 0`);
+    params.search = foldedText(filter.search);
+  }
+  return { where: conditions.length === 0 ? '' : `WHERE ${conditions.join(' AND ')}`, params };
+}
+
+/** One page of the list in name order, walked along the name index. */
+export function memberListQuery(filter: MemberFilter, page: MemberPage): { sql: string; params: Record<string, unknown> } {
+  const { where, params } = filterClause(filter);
+  return {
+    sql: `${MEMBER_SELECT} ${where} ORDER BY m.nome_completo, m.id LIMIT @limit OFFSET @offset`,
+    params: { ...params, today: page.today, limit: page.limit, offset: page.offset },
+  };
+}
+
+export function memberListRows(db: Database, filter: MemberFilter, page: MemberPage): Row[] {
+  const { sql, params } = memberListQuery(filter, page);
+  return preparedStatement(db, sql).all(params) as Row[];
+}
+
+export function countMembers(db: Database, filter: MemberFilter): number {
+  const { where, params } = filterClause(filter);
+  const row = preparedStatement(db, `SELECT COUNT(*) AS total FROM membros m ${where}`).get(params) as { total: number };
   return row.total;
 }
 

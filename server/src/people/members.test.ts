@@ -8,6 +8,7 @@ import { accountWith, memberIdOf } from '../../test/people-fixtures';
 import { syncFingerprint } from '../db/sync';
 import { portraitPng } from '../seed/demo-png';
 import { cpfFromBase } from './cpf';
+import { memberListQuery } from './member-list';
 import { MEMBER_PHOTO_FOLDER } from './stored-files';
 
 const TODAY = '2026-03-20';
@@ -81,6 +82,63 @@ describe('the members list', () => {
     expect(first).toHaveProperty('nome_completo');
     expect('cpf' in first).toBe(sees.cpf);
     expect('saldo_vencido' in first).toBe(sees.overdue);
+  });
+});
+
+describe('a house longer than one page', () => {
+  const LAST = 'Zélia Brandão 200';
+  type Member = { id: number; nome_completo: string; saldo_vencido: string };
+  const members = async (query: string) => (await get(`/api/membros?per_page=200&${query}`)).json() as { data: Member[]; total: number; last_page: number };
+
+  beforeEach(async () => {
+    const added = await server.call({ method: 'POST', url: '/api/__test/membros', payload: { quantidade: 200, nome: 'Zélia Brandão' } });
+    expect(added.statusCode).toBe(201);
+  });
+
+  it('gives the rest on page 2, each member once, with the overdue balance the fees hold', async () => {
+    const first = await members('page=1');
+    const second = await members('page=2');
+    const everyone = [...first.data, ...second.data];
+    const stored = server.ctx.db.prepare('SELECT id FROM membros').all() as { id: number }[];
+    expect(first).toMatchObject({ last_page: 2, total: stored.length });
+    expect(first.data).toHaveLength(200);
+    expect(new Set(everyone.map((member) => member.id))).toEqual(new Set(stored.map((member) => member.id)));
+    expect(second.data.at(-1)!.nome_completo).toBe(LAST);
+
+    const owed = server.ctx.db.prepare(
+      'SELECT membro_id, SUM(saldo_centavos) AS cents FROM mensalidades_saldos WHERE saldo_centavos > 0 AND vencimento < ? GROUP BY membro_id',
+    ).all(TODAY) as { membro_id: number; cents: number }[];
+    const expected = new Map(owed.map((row) => [row.membro_id, row.cents]));
+    expect(owed.length).toBeGreaterThan(3);
+    for (const member of everyone) expect(Math.round(Number(member.saldo_vencido) * 100)).toBe(expected.get(member.id) ?? 0);
+  });
+
+  it.each([
+    ['without accents', 'zelia brandao 200', [LAST]],
+    ['in capitals with accents', 'ZÉLIA BRANDÃO 200', [LAST]],
+    ['with surrounding spaces', '  Brandão 200 ', [LAST]],
+    ['by the role', 'filho de santo', 'all added'],
+    ['a name written with accents', 'luis fernando araujo', ['Luís Fernando Araújo']],
+    ['with LIKE wildcards taken as text', '%', []],
+  ] as const)('finds a member searched %s', async (_label, q, names) => {
+    const found = await members(`q=${encodeURIComponent(q)}`);
+    if (names === 'all added') {
+      expect(found.total).toBeGreaterThanOrEqual(200);
+      expect(found.last_page).toBe(Math.ceil(found.total / 200));
+    } else {
+      expect(found.data.map((member) => member.nome_completo)).toEqual(names);
+    }
+  });
+
+  it('walks the name index for a page and reads the fees of its rows only', () => {
+    const plans = [{ search: '' }, { status: 'ativo', search: '' }, { search: 'brandao' }].map((filter) => {
+      const { sql, params } = memberListQuery(filter, { today: TODAY, limit: 200, offset: 200 });
+      return (server.ctx.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(params) as { detail: string }[]).map((step) => step.detail).join('\n');
+    });
+    for (const plan of plans) {
+      expect(plan).toMatch(/USING INDEX membros_por_(status_)?nome/);
+      expect(plan).not.toMatch(/TEMP B-TREE|mensalidades_saldos|SCAN (f|p|mensalidades|pagamentos)\b/);
+    }
   });
 });
 

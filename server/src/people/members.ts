@@ -18,6 +18,7 @@ import { saveMember } from './member-save';
 
 // The members page reads 200 at once; the purpose exemptions dialog asks for 300.
 const MEMBERS_PAGE_MAX = 300;
+const SEARCH_MAX = 100;
 
 export const memberView = (request: FastifyRequest): MemberView => {
   const { permissions } = caller(request);
@@ -46,11 +47,14 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: ServerContext): 
   app.get('/api/membros', { config: { access: MEMBER_LIST } }, async (request) => {
     const page = pageRequest(request.query, 200, MEMBERS_PAGE_MAX);
     const query = new BodyReader(bodyMap(request.query));
-    const status = query.text('status', { oneOf: MEMBER_STATUSES });
+    const filter = {
+      status: query.text('status', { oneOf: MEMBER_STATUSES }),
+      search: query.text('q', { label: 'busca', max: SEARCH_MAX }) ?? '',
+    };
     query.assertValid();
-    const rows = memberListRows(db, { status, today: ctx.clock.today(), limit: page.perPage, offset: page.offset });
+    const rows = memberListRows(db, filter, { today: ctx.clock.today(), limit: page.perPage, offset: page.offset });
     const view = memberView(request);
-    return pageReply(page, rows.map((row) => memberListRecord(row, view)), countMembers(db, status));
+    return pageReply(page, rows.map((row) => memberListRecord(row, view)), countMembers(db, filter));
   });
 
   app.get('/api/membros/:id', { config: { access: MEMBER_LIST } }, async (request) => {

@@ -7,6 +7,7 @@ import { BodyReader, bodyMap } from '../http/body-reader';
 import { registerDeviceAndHouseControlRoutes } from './device-and-house-routes';
 import { registerPaymentControlRoutes } from './payment-routes';
 import { registerFinanceControlRoutes } from './finance-routes';
+import { registerPeopleControlRoutes } from './people-routes';
 
 export const TEST_CONTROL_PREFIX = '/api/__test';
 
@@ -78,4 +79,5 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: ServerConte
   registerDeviceAndHouseControlRoutes(app, ctx, TEST_CONTROL_PREFIX);
   registerPaymentControlRoutes(app, ctx, TEST_CONTROL_PREFIX);
   registerFinanceControlRoutes(app, ctx, TEST_CONTROL_PREFIX);
+  registerPeopleControlRoutes(app, ctx, TEST_CONTROL_PREFIX);
 }

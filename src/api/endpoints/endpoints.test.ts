@@ -125,13 +125,17 @@ const financeRows: Array<[string, Row]> = [
 const peopleRows: Array<[string, Row]> = [
   ['members with the default', { call: (c) => c.members(), reply: listReply, method: 'GET', path: '/membros?per_page=200', result: listResult }],
   ['members for the exemptions dialog', { call: (c) => c.members({ status: 'ativo', perPage: 300 }), reply: listReply, method: 'GET', path: '/membros?per_page=300&status=ativo', result: listResult }],
+  ['membersPage, the first page as the list has always been read', { call: (c) => c.membersPage(), reply: oddPage, method: 'GET', path: '/membros?per_page=200', result: oddPageResult }],
+  ['membersPage of page 2 with a search', { call: (c) => c.membersPage({ page: 2, search: ' Zélia & Cia ' }), reply: oddPage, method: 'GET', path: '/membros?per_page=200&page=2&q=Z%C3%A9lia%20%26%20Cia', result: oddPageResult }],
+  ['membersPage with a blank search', { call: (c) => c.membersPage({ search: '   ' }), reply: brokenPage, method: 'GET', path: '/membros?per_page=200', result: brokenPageResult }],
   ['members for a new conversation', { call: (c) => c.members({ status: 'ativo' }), reply: {}, method: 'GET', path: '/membros?per_page=200&status=ativo', result: [] }],
   ['myProfile', { call: (c) => c.myProfile(), reply: { membro: { id: 3 } }, method: 'GET', path: '/meu-perfil', result: { membro: { id: 3 } } }],
   ['myFrequency', { call: (c) => c.myFrequency(), reply: listReply, method: 'GET', path: '/minha-frequencia', result: listResult }],
   ['memberAttachments', { call: (c) => c.memberAttachments(3), reply: listReply, method: 'GET', path: '/anexos?membro_id=3', result: listResult }],
   ['attachments of an event', { call: (c) => c.attachments(11), reply: {}, method: 'GET', path: '/anexos?evento_id=11', result: [] }],
   ['house', { call: (c) => c.house(), reply: { nome: 'Casa' }, method: 'GET', path: '/terreiro', result: { nome: 'Casa' } }],
-  ['appUsers', { call: (c) => c.appUsers(), reply: listReply, method: 'GET', path: '/usuarios', result: listResult }],
+  ['appUsersPage, the first page as the list has always been read', { call: (c) => c.appUsersPage(), reply: oddPage, method: 'GET', path: '/usuarios', result: oddPageResult }],
+  ['appUsersPage of page 2', { call: (c) => c.appUsersPage({ page: 2 }), reply: oddPage, method: 'GET', path: '/usuarios?page=2', result: oddPageResult }],
   ['accessProfiles of a bare list', { call: (c) => c.accessProfiles(), reply: [{ id: 1 }, null], method: 'GET', path: '/perfis-acesso', result: [{ id: 1 }, {}] }],
   ['accessProfiles of an object with "data"', { call: (c) => c.accessProfiles(), reply: { data: [{ id: 2 }] }, method: 'GET', path: '/perfis-acesso', result: [{ id: 2 }] }],
   ['accessPermissions', { call: (c) => c.accessPermissions(), reply: { permissoes: { 'membros.ver': 'Ver membros', 'eventos.ver': null, 'x.y': '', n: 5 } }, method: 'GET', path: '/perfis-acesso/permissoes', result: { 'membros.ver': 'Ver membros', 'eventos.ver': '0', 'x.y': '0', n: '5' } }],
@@ -241,6 +245,20 @@ it('has a row for every endpoint operation', () => {
   );
   expect(operations.filter((name) => !covered.has(name))).toEqual([]);
   expect(operations.length).toBeGreaterThan(90);
+});
+
+describe('the members pickers', () => {
+  it('read every page of a house longer than one, in order', async () => {
+    const transport = new FakeTransport(BASE);
+    const page = (id: number, current: number) => jsonReply(200, { data: [{ id }], current_page: current, last_page: 3, total: 3 });
+    transport
+      .on('GET', '/membros?per_page=300&status=ativo', page(1, 1))
+      .on('GET', '/membros?per_page=300&status=ativo&page=2', page(2, 2))
+      .on('GET', '/membros?per_page=300&status=ativo&page=3', page(3, 3));
+    const members = await newClient(transport).members({ status: 'ativo', perPage: 300 });
+    expect(members).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+    expect(transport.sent).toHaveLength(3);
+  });
 });
 
 describe('reads and the read cache', () => {

@@ -1,6 +1,8 @@
+import type { PaginatedListResult } from '../paginated';
 import { textValue, mapValue, type JsonMap } from '../values';
 import { bytesToBase64 } from './base64';
 import { PaymentEndpoints } from './payments';
+import { encodedQueryPart } from './query';
 import { listFrom, mapsOf } from './results';
 
 export interface MembersQuery {
@@ -9,11 +11,32 @@ export interface MembersQuery {
   status?: string;
 }
 
+export interface MembersPageQuery {
+  /** 1 unless given. */
+  page?: number;
+  /** Sent as "q" when it is not blank; the server folds case and accents as the page does. */
+  search?: string;
+}
+
+/** "&page=" for a page after the first: the first is asked for as the list has always been read. */
+const laterPagePart = (page: number) => (page > 1 ? `&page=${page}` : '');
+
 /** Members and their documents, the user's own profile, the house and its administration. */
 export class PeopleEndpoints extends PaymentEndpoints {
+  /** Every member (of the status, when one is given), page after page: the pickers offer the whole house. */
   async members({ perPage = 200, status }: MembersQuery = {}): Promise<JsonMap[]> {
     const statusPart = status === undefined ? '' : `&status=${status}`;
-    return listFrom(await this._get(`/membros?per_page=${perPage}${statusPart}`), 'data');
+    const path = `/membros?per_page=${perPage}${statusPart}`;
+    const first = await this._getPaginated(path);
+    const laterPages = Array.from({ length: first.lastPage - 1 }, (_, index) => this._getPaginated(`${path}&page=${index + 2}`));
+    return [first, ...(await Promise.all(laterPages))].flatMap((result) => result.items);
+  }
+
+  /** 200 members a page, in the server's order, optionally only those matching a search. */
+  membersPage({ page = 1, search = '' }: MembersPageQuery = {}): Promise<PaginatedListResult> {
+    const trimmed = search.trim();
+    const searchPart = trimmed === '' ? '' : `&${encodedQueryPart('q', trimmed)}`;
+    return this._getPaginated(`/membros?per_page=200${laterPagePart(page)}${searchPart}`);
   }
 
   myProfile(): Promise<JsonMap> {
@@ -38,8 +61,9 @@ export class PeopleEndpoints extends PaymentEndpoints {
     return this._get('/terreiro');
   }
 
-  async appUsers(): Promise<JsonMap[]> {
-    return listFrom(await this._get('/usuarios'), 'data');
+  /** The app's accounts, 200 a page (the server's page size). */
+  appUsersPage({ page = 1 }: { page?: number } = {}): Promise<PaginatedListResult> {
+    return this._getPaginated(page > 1 ? `/usuarios?page=${page}` : '/usuarios');
   }
 
   async accessProfiles(): Promise<JsonMap[]> {
