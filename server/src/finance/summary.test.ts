@@ -47,7 +47,7 @@ function bookFigure(sql: string): [number, string | null] {
 it('sums every fee, revenue, donation and open bill of a house of thousands of fees', async () => {
   const reply = await get('/api/financeiro/resumo');
   expect(reply.statusCode).toBe(200);
-  const { mensalidades: fees, receitas, doacoes, contas_abertas: bills } = reply.json();
+  const { mensalidades: fees, receitas, doacoes } = reply.json();
   const pair = (figure: { quantidade: number }, key: string) => [figure.quantidade, (figure as Record<string, unknown>)[key]];
 
   const open = feeFigure('owed > 0', 'owed');
@@ -59,7 +59,6 @@ it('sums every fee, revenue, donation and open bill of a house of thousands of f
   expect(pair(receitas, 'total')).toEqual(bookFigure('SELECT COUNT(*) AS n, SUM(valor_centavos) AS cents FROM receitas'));
   expect(pair(doacoes, 'total')).toEqual(bookFigure("SELECT COUNT(*) AS n, SUM(valor_centavos) AS cents FROM doacoes WHERE status = 'paga'"));
   const openBills = bookFigure("SELECT COUNT(*) AS n, SUM(valor_centavos) AS cents FROM contas_pagar WHERE status = 'a_vencer'");
-  expect(pair(bills, 'total')).toEqual(openBills);
   expect(pair((await get('/api/contas-pagar/resumo')).json(), 'total')).toEqual(openBills);
 });
 

@@ -46,7 +46,7 @@ const countAndSum = (db: Database, sql: string) => {
 /** The open bills of the house: how many and what they ask for, over every bill. */
 export const openPayablesSummary = (db: Database): Record<string, unknown> => countAndSum(db, OPEN_PAYABLE_TOTALS);
 
-/** The finance page's figures over every record of the house, each in one query. */
+/** The finance page's figures of fees, revenues and donations over every record of the house, each in one query. */
 export function houseFinanceSummary(db: Database, today: string): Record<string, unknown> {
   const fees = preparedStatement(db, FEE_TOTALS).get({ today }) as FeeTotals;
   return {
@@ -58,12 +58,11 @@ export function houseFinanceSummary(db: Database, today: string): Record<string,
     },
     receitas: countAndSum(db, REVENUE_TOTALS),
     doacoes: countAndSum(db, DONATION_TOTALS),
-    contas_abertas: openPayablesSummary(db),
   };
 }
 
 export function registerFinanceSummaryRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/api/financeiro/resumo', { config: { access: HOUSE_FINANCE } }, async () => houseFinanceSummary(ctx.db, ctx.clock.today()));
-  // Those who only follow the accounts see the bills' figure, not the fees'.
+  // The bills' figure has its own route: those who only follow the accounts see it, not the fees'.
   app.get('/api/contas-pagar/resumo', { config: { access: HOUSE_ACCOUNTS } }, async () => openPayablesSummary(ctx.db));
 }
