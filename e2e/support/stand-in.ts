@@ -48,6 +48,8 @@ export function standInAt(baseUrl: string) {
     /** Books a revenue as another device would (a write the open pages learn of through the sync poll). */
     addRevenue: (fields: { descricao: string; valor: string; categoria?: string; data_recebimento?: string }) =>
       control<{ id: number }>('POST', '/receitas', fields),
+    /** Adds fees of every situation to the house, in one go (at most 10,000). */
+    addFees: (quantidade: number) => control<{ criadas: number }>('POST', '/mensalidades', { quantidade }),
     /** The provider's confirmation of a charge: pays what it charges and pushes to the payer's devices. */
     payCharge: (chargeId: number, status?: 'paga' | 'aguardando_baixa') =>
       control<{ cobranca: Record<string, unknown>; push: unknown }>('POST', `/cobrancas/${chargeId}/pagar`, status ? { status } : {}),
