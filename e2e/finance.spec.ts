@@ -30,7 +30,7 @@ test('the treasurer sees the house: the tiles with the seeded figures, the open 
   const paid = (await api.get<List>('/mensalidades?per_page=500&status=paga')).body.data;
   const bills = (await api.get<List>('/contas-pagar')).body.data.filter(openBill);
   const revenues = (await api.get<List>('/receitas')).body.data;
-  const report = (await api.get<Row>('/relatorios/financeiro?meses=6')).body;
+  const donations = (await api.get<{ doacoes: Row }>('/financeiro/resumo')).body.doacoes;
   const statement = (await api.get<{ totais: Row }>('/relatorios/extrato-financeiro')).body;
 
   const tabs = await signInToShell(page, accounts.finance);
@@ -56,7 +56,7 @@ test('the treasurer sees the house: the tiles with the seeded figures, the open 
     ['Pagas', `${paid.length}`, reais(sumOf(paid, 'valor_pago'))],
     ['Contas abertas', reais(sumOf(bills, 'valor')), `${bills.length} conta(s)`],
     ['Receitas', reais(sumOf(revenues, 'valor')), `${revenues.length} lançamentos`],
-    ['Doações', reais(centsOf(report.doacoes_voluntarias)), 'contribuições voluntárias'],
+    ['Doações', reais(centsOf(donations.total)), 'contribuições voluntárias'],
     ['Saldo em extrato', reais(centsOf(statement.totais.saldo)), `${String(statement.totais.quantidade)} lançamento(s)`],
   ];
   for (const [label, value, caption] of tiles) {

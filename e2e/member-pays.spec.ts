@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { accounts } from './support/accounts';
-import { memberOpenFees, openMyFinance } from './support/member-fees';
+import { memberOpenFees, openMyFinance, openMyHome } from './support/member-fees';
 import { emvFields } from '../server/test/emv-fields';
 import { accessibilityProblems } from './support/axe';
 import { brCodeCrcHolds } from './support/br-code';
@@ -12,8 +12,8 @@ import {
   ChargeSheet,
   CpfRequiredForm,
   DonationForm,
-  MemberFeesPanel,
   PaymentCelebration,
+  PaymentHistory,
   PaymentMethodPicker,
 } from './pages/member-payments';
 
@@ -112,8 +112,7 @@ test('without the push, the sheet finds the payment within one poll', async ({ p
 
 test('two fees selected on the panel are paid as one charge', async ({ page, request, standIn }) => {
   const [first, second] = await memberOpenFees(request);
-  const history = await openMyFinance(page);
-  const panel = new MemberFeesPanel(page);
+  const { tabs, panel } = await openMyHome(page);
 
   await panel.select(String(first.competencia));
   await panel.select(String(second.competencia));
@@ -132,6 +131,8 @@ test('two fees selected on the panel are paid as one charge', async ({ page, req
   expect(centsOf(cobranca.valor)).toBe(centsOf(first.saldo) + centsOf(second.saldo));
   const celebration = new PaymentCelebration(page);
   await celebration.close();
+  await tabs.open('Pagamentos');
+  const history = new PaymentHistory(page);
   await expect(history.paidFee(String(first.competencia))).toBeVisible();
   await expect(history.paidFee(String(second.competencia))).toBeVisible();
 });
@@ -195,10 +196,9 @@ test('a member without a CPF paying by PIX is asked for it; a wrong one is refus
   expect(saved.at(-1)?.body).toEqual({ cpf: NEW_CPF });
   expect(((await member.get<{ membro: Row }>('/meu-perfil')).body.membro).cpf).toBe(NEW_CPF);
 
-  // The session still knows its member: the own finance keeps its fees and the panel.
+  // The session still knows its member: the own finance keeps its fees.
   await new ChargeSheet(page).close.click();
   await expect(new FinancePage(page).title('Meu financeiro')).toBeVisible();
-  await expect(new MemberFeesPanel(page).panel).toBeVisible();
   await expect(history.payButton(String(fee.competencia))).toBeVisible();
 });
 
@@ -224,14 +224,15 @@ test('another account cannot read the charge, and a closed sheet polls no more',
   expect(await chargeReads(standIn, chargeId)).toBe(before);
 });
 
-test('the member’s own finance, with two fees selected, and the donation form pass the accessibility checks', async ({ page, request }) => {
+test('the member’s home, with two fees selected, the own finance and the donation form pass the accessibility checks', async ({ page, request }) => {
   const [first, second] = await memberOpenFees(request);
-  const history = await openMyFinance(page);
-  const panel = new MemberFeesPanel(page);
+  const { tabs, panel } = await openMyHome(page);
   await panel.select(String(first.competencia));
   await panel.select(String(second.competencia));
   expect(await accessibilityProblems(page)).toEqual([]);
 
+  await tabs.open('Pagamentos');
+  const history = new PaymentHistory(page);
   await history.donate.click();
   const form = new DonationForm(page);
   await form.proceed.click();

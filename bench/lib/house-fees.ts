@@ -1,5 +1,6 @@
 // Brings the demo house's fees to a round count for the finance page's figures.
 import { addMonths } from '../../server/src/finance/months';
+import { addHouseFees } from '../../server/src/test-control/house-fees';
 import { topUpTable } from './house-top-up';
 
 interface Payer {
@@ -44,4 +45,13 @@ export function topUpFees(dbFile: string, total: number): number {
       insertPayment.run({ fee, cents: row.cents, due, paid: row.paid });
     }
   });
+}
+
+/**
+ * Adds fees of every situation (paid, exempt, cancelled, half paid, pending, late) until the house has
+ * `total`, and gives how many it added: the stand-in's own bulk seeding, so the finance page's
+ * figures move with them. One transaction.
+ */
+export function topUpMixedFees(dbFile: string, total: number, today: string): number {
+  return topUpTable(dbFile, 'mensalidades', total, (db, missing) => void addHouseFees(db, missing, today));
 }

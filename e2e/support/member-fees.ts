@@ -1,7 +1,8 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { FinancePage } from '../pages/finance-page';
-import { PaymentHistory } from '../pages/member-payments';
+import { MemberFeesPanel, PaymentHistory } from '../pages/member-payments';
 import { signInToShell } from '../pages/more-hub';
+import type { ShellTabs } from '../pages/shell-tabs';
 import { accounts } from './accounts';
 import { FIXED_TODAY } from './fixtures';
 import { centsOf, houseApi } from './house-api';
@@ -23,4 +24,13 @@ export async function openMyFinance(page: Page): Promise<PaymentHistory> {
   await tabs.open('Pagamentos');
   await expect(new FinancePage(page).title('Meu financeiro')).toBeVisible();
   return new PaymentHistory(page);
+}
+
+/** Signs the member in on the home's first tab, where the fees panel pays one or several fees at once. */
+export async function openMyHome(page: Page): Promise<{ tabs: ShellTabs; panel: MemberFeesPanel }> {
+  const tabs = await signInToShell(page, accounts.member);
+  await tabs.expectSelected('Inicio');
+  const panel = new MemberFeesPanel(page);
+  await expect(panel.panel).toBeVisible();
+  return { tabs, panel };
 }

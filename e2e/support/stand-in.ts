@@ -50,6 +50,8 @@ export function standInAt(baseUrl: string) {
       control<{ id: number }>('POST', '/receitas', fields),
     /** Adds `count` active members named "<name> 001" onwards, for a house longer than one list page. */
     addMembers: (count: number, name: string) => control<{ ids: number[] }>('POST', '/membros', { quantidade: count, nome: name }),
+    /** Adds fees of every situation to the house, in one go (at most 10,000). */
+    addFees: (quantidade: number) => control<{ criadas: number }>('POST', '/mensalidades', { quantidade }),
     /** The provider's confirmation of a charge: pays what it charges and pushes to the payer's devices. */
     payCharge: (chargeId: number, status?: 'paga' | 'aguardando_baixa') =>
       control<{ cobranca: Record<string, unknown>; push: unknown }>('POST', `/cobrancas/${chargeId}/pagar`, status ? { status } : {}),

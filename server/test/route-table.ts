@@ -268,6 +268,8 @@ export const ROUTE_TABLE: RouteCase[] = [
   { route: 'GET /api/meu-historico-pagamentos', access: 'signed-in' },
   { route: 'GET /api/receitas', access: HOUSE_FINANCE },
   { route: 'GET /api/contas-pagar', access: HOUSE_ACCOUNTS },
+  { route: 'GET /api/contas-pagar/resumo', access: HOUSE_ACCOUNTS },
+  { route: 'GET /api/financeiro/resumo', access: HOUSE_FINANCE },
   { route: 'GET /api/propositos', url: '/api/propositos?status=ativo', access: 'signed-in' },
   { route: 'GET /api/relatorios/financeiro', url: '/api/relatorios/financeiro?meses=6', access: HOUSE_FINANCE },
   { route: 'GET /api/relatorios/extrato-financeiro', access: HOUSE_FINANCE },

@@ -47,6 +47,9 @@ async function openHouseFinance(...monthReplies: HttpReply[]): Promise<HubHarnes
     .on('GET', `/relatorios/extrato-financeiro?data_inicial=${monthStart}&data_final=${today}`, jsonReply(200, { lancamentos: [] }))
     .on('GET', `/meu-historico-pagamentos?data_inicial=${apiDateFromDate(new Date(Date.now() - 31_536_000_000))}&data_final=${today}`, jsonReply(200, { mensalidades: [] }))
     .on('GET', '/terreiro/pagamentos', jsonReply(200, { pagamento_provedor: 'simulado' }))
+    .on('GET', '/financeiro/resumo', jsonReply(200, { mensalidades: { abertas: { quantidade: 1, saldo: '80.00' }, atrasadas: { quantidade: 1, saldo: '80.00' } } }))
+    .on('GET', '/contas-pagar/resumo', jsonReply(200, { quantidade: 0, total: '0.00' }))
+    .on('GET', '/mensalidades?per_page=100&status=vencida&page=1', jsonReply(200, { data: [overdueFee], current_page: 1, last_page: 1, total: 1 }))
     .on('POST', '/mensalidades/1/isentar', jsonReply(200, { message: 'Mensalidade isenta.' }))
     .on('POST', '/mensalidades/1/gerar-cobranca', jsonReply(201, { id: 9, status: 'pendente', forma_pagamento: 'pix' }))
     .on('POST', '/mensalidades/gerar', ...monthReplies);
@@ -63,7 +66,7 @@ async function openOverdueDialog() {
   const summary = screen.getByRole('group', { name: 'Resumo do financeiro' });
   await userEvent.click(within(summary).getByText('Atrasadas', { selector: 'p' }));
   const dialog = await screen.findByRole('dialog', { name: 'Mensalidades atrasadas' }, { timeout: 3000 });
-  return within(dialog).getByRole('group', { name: 'Competência 01/2020' });
+  return within(dialog).findByRole('group', { name: 'Competência 01/2020' });
 }
 
 describe("the manager's fee actions", () => {

@@ -1,5 +1,6 @@
 import MoneyOffRounded from '@mui/icons-material/MoneyOffRounded';
 import UndoRounded from '@mui/icons-material/UndoRounded';
+import type { MonthlyFeesPageQuery } from '../api/endpoints/finance';
 import type { ApiSession } from '../api/session';
 import type { JsonMap } from '../api/values';
 import { processChargeFlow } from '../payments/charge-flow';
@@ -28,6 +29,11 @@ export interface FeeActions {
   generateCurrentMonthFees(): Promise<void>;
   /** The status dialog of some of the fees, with these actions; a charge menu only with `charge`. */
   openStatus(title: string, color: string, fees: readonly FeeRecord[], options?: { charge?: boolean }): void;
+  /**
+   * The status dialog of every fee of the house in one situation, read from the server page by
+   * page; the busy fee is looked for among the fees the page holds.
+   */
+  openStatusPages(title: string, color: string, status: MonthlyFeesPageQuery['status'], held: readonly FeeRecord[], options?: { charge?: boolean }): void;
 }
 
 type NoteQuestion = Parameters<typeof showMonthlyFeeNoteDialog>[0];
@@ -141,19 +147,39 @@ export function useFeeActions(session: ApiSession, actions: PageActions, reload:
     return busy ? recordId(busy) : null;
   };
 
+  const dialogActions = (held: readonly FeeRecord[], options: { charge?: boolean }) => ({
+    canManage,
+    busyId: busyFeeId(held),
+    onExempt: exempt,
+    onRegister: register,
+    onReopen: reopen,
+    onDetails: openDetails,
+    onGenerateCharge: options.charge ? generateCharge : undefined,
+  });
+
   const openStatus = (title: string, color: string, fees: readonly FeeRecord[], options: { charge?: boolean } = {}) =>
+    void showMonthlyFeesStatusModal({ title, color, fees, ...dialogActions(fees, options) });
+
+  const openStatusPages: FeeActions['openStatusPages'] = (title, color, status, held, options = {}) =>
     void showMonthlyFeesStatusModal({
       title,
       color,
-      fees,
-      canManage,
-      busyId: busyFeeId(fees),
-      onExempt: exempt,
-      onRegister: register,
-      onReopen: reopen,
-      onDetails: openDetails,
-      onGenerateCharge: options.charge ? generateCharge : undefined,
+      fees: [],
+      pages: { session, fetchPage: (page) => client.monthlyFeesPage({ status, page }) },
+      ...dialogActions(held, options),
     });
 
-  return { canManage, busyFeeId, generateCharge, openDetails, register, exempt, reopen, deletePayment, generateCurrentMonthFees, openStatus };
+  return {
+    canManage,
+    busyFeeId,
+    generateCharge,
+    openDetails,
+    register,
+    exempt,
+    reopen,
+    deletePayment,
+    generateCurrentMonthFees,
+    openStatus,
+    openStatusPages,
+  };
 }

@@ -3,6 +3,8 @@ import { act, cleanup, render, screen, waitFor, within } from '@testing-library/
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { todayApiDate } from '../api/dates';
+import { PaginatedListResult } from '../api/paginated';
+import type { ApiSession } from '../api/session';
 import type { JsonMap } from '../api/values';
 import { closeTopDialog, DialogHost } from '../ui/dialogs/dialog-host';
 import { AppTestScope } from '../ui/test-utils';
@@ -166,6 +168,24 @@ describe('the status dialog', () => {
     await user.click(within(line(dialog, '10/2026')).getByRole('button', { name: 'Gerar cobrança' }));
     await user.click(await screen.findByRole('menuitem', { name: 'Gerar cartão' }));
     await waitFor(() => expect(onGenerateCharge).toHaveBeenCalledWith(openFee, 'cartao'));
+  });
+
+  it("loads a situation's fees from the server page by page, the banner counting every one", async () => {
+    const user = userEvent.setup();
+    const other = { ...openFee, id: 20, membro_id: 4, membro: { id: 4, nome_completo: 'Zeca Pagodinho' } };
+    const fetchPage = vi.fn(async (page: number) => new PaginatedListResult(page === 1 ? [openFee] : [other], page, 2, 2));
+    // Only the loading hook's signature asks for a session: a dialog's load follows no data change.
+    const pages = { session: {} as ApiSession, fetchPage };
+    act(() => void showMonthlyFeesStatusModal(options({ fees: [], pages })));
+    const dialog = await screen.findByRole('dialog', { name: 'Mensalidades atrasadas' });
+    expect(await within(dialog).findByRole('group', { name: 'Kátia Simone Andrade' })).toBeVisible();
+    expect(within(dialog).getByText('1 de 2 mensalidade(s). Saldo R$ 80,00 • pago R$ 0,00.')).toBeVisible();
+
+    await user.click(within(dialog).getByRole('button', { name: 'Carregar mais mensalidades' }));
+    expect(await within(dialog).findByRole('group', { name: 'Zeca Pagodinho' })).toBeVisible();
+    expect(within(dialog).getByText('2 de 2 mensalidade(s). Saldo R$ 160,00 • pago R$ 0,00.')).toBeVisible();
+    expect(within(dialog).queryByRole('button', { name: 'Carregar mais mensalidades' })).toBeNull();
+    expect(fetchPage.mock.calls).toEqual([[1], [2]]);
   });
 
   it('finds a member by nickname and says when nobody matches', async () => {

@@ -17,7 +17,9 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
-import { useMemo, useState, type JSX } from 'react';
+import { useMemo, useState, type JSX, type ReactNode } from 'react';
+import type { PaginatedListResult } from '../api/paginated';
+import type { ApiSession } from '../api/session';
 import { moneyValue, textValue } from '../api/values';
 import { activeHostedCheckoutProvider } from '../payments/active-provider';
 import { withOpacity } from '../ui/colors';
@@ -25,7 +27,10 @@ import { openDialog } from '../ui/dialogs/dialog-host';
 import { ScrollAreaProvider } from '../ui/frame/app-scroll';
 import { EmptyState } from '../ui/frame/empty-state';
 import { VirtualList } from '../ui/frame/virtual-list';
+import { SectionLoadView } from '../ui/page-load/page-load-view';
+import { usePagedLoadMore, usePageLoader, wholeList } from '../ui/page-load/page-loading';
 import { DeferredTooltip } from '../ui/parts/deferred-tooltip';
+import { LoadMoreButton } from '../ui/parts/load-more-button';
 import { SearchField } from '../ui/parts/search-field';
 import { StatusBanner } from '../ui/parts/status-banner';
 import { StatusPill } from '../ui/parts/status-pill';
@@ -34,11 +39,16 @@ import { feeActions, recordId, statusDialogFeeLine, statusDialogGroups, statusDi
 import { memberDisplayName, monthlyFeeOpen, totalSaldo, type FeeRecord } from './fee-rules';
 import { feeMemberId } from './fee-workspace-rules';
 
-export interface MonthlyFeesStatusOptions {
+/** A situation's fees as the server lists them, a page at a time. */
+export interface FeePages {
+  session: ApiSession;
+  fetchPage(page: number): Promise<PaginatedListResult>;
+}
+
+interface StatusDialogActions {
   busyId: number | null;
   canManage: boolean;
   color: string;
-  fees: readonly FeeRecord[];
   title: string;
   onExempt: (fee: FeeRecord) => Promise<void> | void;
   onRegister: (fee: FeeRecord) => Promise<void> | void;
@@ -46,6 +56,12 @@ export interface MonthlyFeesStatusOptions {
   onDetails?: (fee: FeeRecord) => Promise<void> | void;
   /** Called with the fee and the method chosen in the row's menu ("pix" or "cartao"). */
   onGenerateCharge?: (fee: FeeRecord, method: string) => Promise<void> | void;
+}
+
+export interface MonthlyFeesStatusOptions extends StatusDialogActions {
+  fees: readonly FeeRecord[];
+  /** Every fee of a situation, read from the server in place of `fees` (then empty). */
+  pages?: FeePages;
 }
 
 const INK = '#123C31';
@@ -61,34 +77,65 @@ type CloseWith = (action: (() => unknown) | null) => void;
 
 function StatusDialog(props: { options: MonthlyFeesStatusOptions; close: CloseWith }): JSX.Element {
   const { options, close } = props;
+  if (options.pages) return <PagedStatusDialog options={options} pages={options.pages} close={close} />;
+  return <StatusDialogFrame options={options} close={close} fees={options.fees} total={options.fees.length} />;
+}
+
+function PagedStatusDialog(props: { options: StatusDialogActions; pages: FeePages; close: CloseWith }): JSX.Element {
+  const { options, pages, close } = props;
+  const page = usePageLoader(pages.session, () => pages.fetchPage(1), { detail: true });
+  const more = usePagedLoadMore(page, wholeList(pages.fetchPage));
+  const footer = more.hasMore && <LoadMoreButton more={more} label="Carregar mais mensalidades" loadingLabel="Carregando mensalidades" />;
+  const loading = (list: ReactNode) => <SectionLoadView page={page} loadingLabel="Carregando mensalidades">{() => list}</SectionLoadView>;
+  const fees = page.data?.items ?? [];
+  return <StatusDialogFrame options={options} close={close} fees={fees} total={page.data?.total ?? 0} footer={footer} wrap={loading} />;
+}
+
+interface StatusDialogFrameProps {
+  options: StatusDialogActions;
+  close: CloseWith;
+  fees: readonly FeeRecord[];
+  /** How many fees the situation has, loaded or not. */
+  total: number;
+  footer?: ReactNode;
+  /** Puts the list behind the loading of its first page. */
+  wrap?: (list: ReactNode) => ReactNode;
+}
+
+function StatusDialogFrame(props: StatusDialogFrameProps): JSX.Element {
+  const { options, close, fees } = props;
   const [query, setQuery] = useState('');
   // Dialogs scroll as a whole inside their container: the member cards are built as it scrolls.
   const [content, setContent] = useState<HTMLElement | null>(null);
   const area = useMemo(() => ({ scroller: content?.closest<HTMLElement>('.MuiDialog-container') ?? null, content }), [content]);
-  const groups = statusDialogGroups(options.fees, query);
+  const groups = statusDialogGroups(fees, query);
+  const list = (
+    <>
+      <StatusBanner icon={PaymentsRounded} color={options.color} message={statusDialogSummary(groups, props.total)} />
+      <SearchField hintText="Buscar por nome" icon={SearchRounded} onChanged={setQuery} />
+      {fees.length === 0 ? (
+        <EmptyState icon={ReceiptLongRounded} message="Nenhuma mensalidade nesta situação." />
+      ) : groups.length === 0 ? (
+        <EmptyState icon={SearchOffRounded} message="Nenhum nome encontrado." />
+      ) : (
+        <ScrollAreaProvider area={area}>
+          <VirtualList
+            items={groups}
+            itemKey={groupKey}
+            label="Mensalidades por integrante"
+            estimatedRowHeight={150}
+            renderItem={(group) => <MonthlyFeeMemberModalCard memberFees={group} options={options} close={close} />}
+          />
+        </ScrollAreaProvider>
+      )}
+      {props.footer}
+    </>
+  );
   return (
     <Box ref={setContent} sx={{ width: '95vw', maxWidth: '100%', display: 'flex', flexDirection: 'column' }}>
       <DialogTitle sx={{ fontWeight: 700 }}>{options.title}</DialogTitle>
       <DialogContent>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', pt: '4px' }}>
-          <StatusBanner icon={PaymentsRounded} color={options.color} message={statusDialogSummary(groups, options.fees.length)} />
-          <SearchField hintText="Buscar por nome" icon={SearchRounded} onChanged={setQuery} />
-          {options.fees.length === 0 ? (
-            <EmptyState icon={ReceiptLongRounded} message="Nenhuma mensalidade nesta situação." />
-          ) : groups.length === 0 ? (
-            <EmptyState icon={SearchOffRounded} message="Nenhum nome encontrado." />
-          ) : (
-            <ScrollAreaProvider area={area}>
-              <VirtualList
-                items={groups}
-                itemKey={groupKey}
-                label="Mensalidades por integrante"
-                estimatedRowHeight={150}
-                renderItem={(group) => <MonthlyFeeMemberModalCard memberFees={group} options={options} close={close} />}
-              />
-            </ScrollAreaProvider>
-          )}
-        </Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', pt: '4px' }}>{props.wrap ? props.wrap(list) : list}</Box>
       </DialogContent>
       <DialogActions>
         <Button variant="contained" onClick={() => close(null)}>
@@ -102,7 +149,7 @@ function StatusDialog(props: { options: MonthlyFeesStatusOptions; close: CloseWi
 const groupKey = (group: FeeRecord[]) => feeMemberId(group[0]);
 
 /** One member's fees in the dialog. */
-export function MonthlyFeeMemberModalCard(props: { memberFees: FeeRecord[]; options: MonthlyFeesStatusOptions; close: CloseWith }): JSX.Element {
+export function MonthlyFeeMemberModalCard(props: { memberFees: FeeRecord[]; options: StatusDialogActions; close: CloseWith }): JSX.Element {
   const { memberFees, options } = props;
   const name = memberDisplayName(memberFees[0]);
   return (
@@ -132,7 +179,7 @@ const ACTION_BUTTONS = {
 } as const;
 
 /** One fee of a member: its month and figures, its charge menu and the manager's buttons. */
-export function MonthlyFeeModalRow(props: { fee: FeeRecord; busy: boolean; options: MonthlyFeesStatusOptions; close: CloseWith }): JSX.Element {
+export function MonthlyFeeModalRow(props: { fee: FeeRecord; busy: boolean; options: StatusDialogActions; close: CloseWith }): JSX.Element {
   const { fee, options, close } = props;
   const run = (callback: (fee: FeeRecord) => unknown) => close(() => callback(fee));
   const handlers = { register: options.onRegister, exempt: options.onExempt, reopen: options.onReopen };

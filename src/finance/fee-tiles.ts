@@ -1,21 +1,52 @@
+import type { MonthlyFeesPageQuery } from '../api/endpoints/finance';
 import { exemptMonthlyFees, openMonthlyFees, overdueMonthlyFees, paidMonthlyFees, type FeeRecord } from './fee-rules';
 import type { FeeActions } from './fee-actions';
+import type { FinanceView } from './finance-view';
+import type { Figure } from './house-figures';
+import type { PaymentData } from './payment-data';
+import { shownFeeFigures } from './summary-tiles';
+
+type Situation = [tile: string, title: string, color: string, status: MonthlyFeesPageQuery['status'], charge: boolean];
+
+const SITUATIONS: Situation[] = [
+  ['Mensalidades abertas', 'Mensalidades em aberto', '#0B8A62', 'aberta', true],
+  ['Atrasadas', 'Mensalidades atrasadas', '#E05766', 'vencida', true],
+  ['Isentas', 'Mensalidades isentas', '#7167CF', 'isenta', false],
+  ['Pagas', 'Mensalidades pagas', '#149A9A', 'paga', false],
+];
+
+const LIST_RULES: Record<MonthlyFeesPageQuery['status'], (fees: readonly FeeRecord[]) => FeeRecord[]> = {
+  aberta: openMonthlyFees,
+  vencida: overdueMonthlyFees,
+  isenta: exemptMonthlyFees,
+  paga: paidMonthlyFees,
+};
 
 /**
  * What a tap on each fee tile of the summary opens: the status dialog of that situation, charges
- * offered only where something is owed. A tile with no fee behind it is not tappable.
+ * offered only where something is owed. The house's dialogs read every fee of the situation from
+ * the server, page by page; a member's own come from the fees held. A tile with no fee behind it
+ * is not tappable.
  */
-export function feeStatusDialogs(fees: readonly FeeRecord[], actions: Pick<FeeActions, 'openStatus'>): Record<string, (() => void) | undefined> {
-  const dialogs: [string, string, string, FeeRecord[], boolean][] = [
-    ['Mensalidades abertas', 'Mensalidades em aberto', '#0B8A62', openMonthlyFees(fees), true],
-    ['Atrasadas', 'Mensalidades atrasadas', '#E05766', overdueMonthlyFees(fees), true],
-    ['Isentas', 'Mensalidades isentas', '#7167CF', exemptMonthlyFees(fees), false],
-    ['Pagas', 'Mensalidades pagas', '#149A9A', paidMonthlyFees(fees), false],
-  ];
+export function feeStatusDialogs(
+  data: PaymentData,
+  view: FinanceView,
+  actions: Pick<FeeActions, 'openStatus' | 'openStatusPages'>,
+): Record<string, (() => void) | undefined> {
+  const figures = shownFeeFigures(data, view);
+  const figureOf: Record<MonthlyFeesPageQuery['status'], Figure> = {
+    aberta: figures.open,
+    vencida: figures.overdue,
+    isenta: figures.exempt,
+    paga: figures.paid,
+  };
   return Object.fromEntries(
-    dialogs.map(([tile, title, color, shown, charge]) => [
-      tile,
-      shown.length > 0 ? () => actions.openStatus(title, color, shown, { charge }) : undefined,
-    ]),
+    SITUATIONS.map(([tile, title, color, status, charge]) => {
+      if (figureOf[status].count === 0) return [tile, undefined];
+      const open = view.houseFinanceView
+        ? () => actions.openStatusPages(title, color, status, data.fees, { charge })
+        : () => actions.openStatus(title, color, LIST_RULES[status](data.fees), { charge });
+      return [tile, open];
+    }),
   );
 }

@@ -28,6 +28,18 @@ const statementReply = (busca: string, descricao: string) =>
     lancamentos: [{ natureza: 'entrada', descricao, categoria: 'Mensalidades', data: today, valor: '80.00', saldo_acumulado: '80.00' }],
   });
 
+// The whole house's figures, far beyond the one page of each list the page holds.
+const houseSummary = {
+  mensalidades: {
+    abertas: { quantidade: 2600, saldo: '208000.00' },
+    atrasadas: { quantidade: 770, saldo: '61600.50' },
+    isentas: { quantidade: 41 },
+    pagas: { quantidade: 4940, pago: '395200.00' },
+  },
+  receitas: { quantidade: 312, total: '18450.75' },
+  doacoes: { quantidade: 12, total: '640.00' },
+};
+
 async function openFinance(permissions: PermissionKey[], options: { linked?: boolean; personal?: boolean; setUp?: (app: HubHarness) => void } = {}) {
   const app = await signedInHub({ name: 'Tesouraria', permissoes: permissions }, options.linked ? member : {});
   app.transport
@@ -39,6 +51,8 @@ async function openFinance(permissions: PermissionKey[], options: { linked?: boo
     .on('GET', '/relatorios/financeiro?meses=6', jsonReply(200, { doacoes_voluntarias: '45.00', resumo_mensal: [] }))
     .on('GET', statementPath(), statementReply('', 'Mensalidade 12/2026'))
     .on('GET', historyPath, jsonReply(200, { mensalidades: [], filtros: { data_inicial: yearAgo, data_final: today } }))
+    .on('GET', '/financeiro/resumo', jsonReply(200, houseSummary))
+    .on('GET', '/contas-pagar/resumo', jsonReply(200, { quantidade: 3, total: '1200.00' }))
     .on('GET', '/terreiro/pagamentos', jsonReply(200, { pagamento_provedor: 'simulado' }));
   options.setUp?.(app);
   renderApp(<FinancePage session={app.session} personal={options.personal ?? false} />);
@@ -53,7 +67,7 @@ const tileLabels = () => Array.from(summary().querySelectorAll('.MuiCard-root'))
 const financeReads = (app: HubHarness) => app.sentAfterSignIn().filter((sent) => sent.startsWith('GET ')).sort();
 
 describe('FinancePage', () => {
-  it('shows a reader and manager with a member the house: nine tiles, the open bills and six tabs, from eight requests', async () => {
+  it('shows a reader and manager with a member the house: nine tiles, the open bills and six tabs, from ten requests', async () => {
     const app = await openFinance(['financeiro.visualizar', 'financeiro.gerenciar'], { linked: true });
 
     expect(screen.getByRole('heading', { name: 'Financeiro', level: 1 })).toBeVisible();
@@ -69,13 +83,15 @@ describe('FinancePage', () => {
       'Saldo em extrato',
     ]);
     expect(tabLabels()).toEqual(['Mensalidades', 'Receitas', 'Extrato', 'Contas', 'Propósitos', 'Resumo']);
-    expect(tile('Mensalidades abertas')).toHaveTextContent('R$ 80,001 em aberto');
-    expect(tile('Atrasadas')).toHaveTextContent('R$ 80,001 mensalidade(s)');
-    expect(tile('Contas abertas')).toHaveTextContent('R$ 200,001 conta(s)');
-    expect(tile('Receitas')).toHaveTextContent('R$ 300,501 lançamentos');
-    expect(tile('Doações')).toHaveTextContent('R$ 45,00');
+    expect(tile('Mensalidades abertas')).toHaveTextContent('R$ 208.000,002600 em aberto');
+    expect(tile('Atrasadas')).toHaveTextContent('R$ 61.600,50770 mensalidade(s)');
+    expect(tile('Isentas')).toHaveTextContent('41sem cobrança ativa');
+    expect(tile('Pagas')).toHaveTextContent('4940R$ 395.200,00');
+    expect(tile('Contas abertas')).toHaveTextContent('R$ 1.200,003 conta(s)');
+    expect(tile('Receitas')).toHaveTextContent('R$ 18.450,75312 lançamentos');
+    expect(tile('Doações')).toHaveTextContent('R$ 640,00');
     expect(tile('Saldo em extrato')).toHaveTextContent('R$ 80,001 lançamento(s)');
-    expect(screen.getByRole('region', { name: 'Contas a pagar em aberto' })).toHaveTextContent('1 conta(s) a pagarR$ 200,00');
+    expect(screen.getByRole('region', { name: 'Contas a pagar em aberto' })).toHaveTextContent('3 conta(s) a pagarR$ 1.200,00');
     expect(financeReads(app)).toEqual(
       [
         'GET /mensalidades?per_page=500',
@@ -85,6 +101,8 @@ describe('FinancePage', () => {
         'GET /relatorios/financeiro?meses=6',
         `GET ${statementPath()}`,
         `GET ${historyPath}`,
+        'GET /financeiro/resumo',
+        'GET /contas-pagar/resumo',
         'GET /terreiro/pagamentos',
       ].sort(),
     );
@@ -133,6 +151,47 @@ describe('FinancePage', () => {
     await waitFor(() => expect(tabLabels()).toEqual(['Propósitos']));
     expect(screen.getByRole('tab', { name: 'Propósitos' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('heading', { name: 'Campanhas da Casa' })).toBeVisible();
+  });
+});
+
+describe('the summary tiles', () => {
+  const lateFee = (id: number, nome_completo: string): JsonMap => ({
+    id,
+    membro_id: id,
+    membro: { id, nome_completo },
+    competencia: '01/2020',
+    vencimento: '2020-01-10',
+    saldo: '80.00',
+    valor_pago: '0.00',
+    status: 'vencida',
+  });
+
+  it("opens the overdue fees of the whole house from the server, not the page's own list", async () => {
+    const app = await openFinance(['financeiro.visualizar'], {
+      setUp: (harness) =>
+        harness.transport.on('GET', '/mensalidades?per_page=100&status=vencida&page=1', jsonReply(200, { data: [lateFee(11, 'Carla')], current_page: 1, last_page: 8, total: 770 })),
+    });
+    await userEvent.setup().click(within(tile('Atrasadas')).getByRole('button'));
+
+    const dialog = await screen.findByRole('dialog', { name: 'Mensalidades atrasadas' });
+    expect(await within(dialog).findByText('1 de 770 mensalidade(s). Saldo R$ 80,00 • pago R$ 0,00.')).toBeVisible();
+    expect(within(dialog).getByRole('button', { name: 'Carregar mais mensalidades' })).toBeVisible();
+    expect(app.sentAfterSignIn().filter((sent) => sent.includes('status=vencida'))).toEqual(['GET /mensalidades?per_page=100&status=vencida&page=1']);
+  });
+
+  it('opens the open bills from the "Contas abertas" tile', async () => {
+    await openFinance(['financeiro.visualizar']);
+    await userEvent.setup().click(within(tile('Contas abertas')).getByRole('button'));
+    const dialog = await screen.findByRole('dialog', { name: 'Contas a pagar' });
+    expect(within(dialog).getByText('Conta de energia')).toBeVisible();
+  });
+
+  it('offers no tap on the tile nor the warning card when no bill is open', async () => {
+    await openFinance(['financeiro.visualizar'], {
+      setUp: (harness) => harness.transport.on('GET', '/contas-pagar/resumo', jsonReply(200, { quantidade: 0, total: '0.00' })),
+    });
+    expect(within(tile('Contas abertas')).queryByRole('button')).toBeNull();
+    expect(within(screen.getByRole('region', { name: 'Contas a pagar em aberto' })).queryByRole('button')).toBeNull();
   });
 });
 

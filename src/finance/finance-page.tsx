@@ -85,7 +85,10 @@ export function FinancePage(props: { session: ApiSession; personal: boolean }): 
 
   const content = (data: PaymentData) => {
     const payables = openPayablesSummary(data);
-    const statusDialogs = feeStatusDialogs(data.fees, feeActions);
+    const tileTaps: Record<string, (() => void) | undefined> = {
+      ...feeStatusDialogs(data, view, feeActions),
+      'Contas abertas': payables.count > 0 ? () => bookActions.showPayables(payables.open) : undefined,
+    };
     return (
       <>
         <AppTopBar
@@ -102,12 +105,12 @@ export function FinancePage(props: { session: ApiSession; personal: boolean }): 
         <Box role="group" aria-label="Resumo do financeiro">
           <ResponsiveGrid minTileWidth={160} minColumns={2} maxColumns={3} childAspectRatio={2.45}>
             {summaryTiles(data, session, view).map((tile) => (
-              <FinanceSummaryTile key={tile.label} {...tile} onTap={statusDialogs[tile.label]} />
+              <FinanceSummaryTile key={tile.label} {...tile} onTap={tileTaps[tile.label]} />
             ))}
           </ResponsiveGrid>
         </Box>
         {!view.personalView && session.canViewHouseAccounts && (
-          <FinanceWarningCard amount={payables.amount} count={payables.count} onTap={() => bookActions.showPayables(payables.open)} />
+          <FinanceWarningCard amount={payables.amount} count={payables.count} onTap={tileTaps['Contas abertas']} />
         )}
         <Box role="group" aria-label="Seções do financeiro">
           <AppPillTabs labels={tabs.map(financeTabLabel)} selectedIndex={shownTab} onSelected={setTabIndex} />

@@ -9,8 +9,7 @@ import type { IsBusy } from './busy-items';
 import type { FeeActions } from './fee-actions';
 import { MonthlyFeesWorkspace } from './fees-workspace';
 import { FinanceReportPanel } from './finance-report-panel';
-import { MemberMonthlyFeesPanel } from './member-fees-panel';
-import { memberFeesPanelItem, type MemberPayments } from './member-payments';
+import type { MemberPayments } from './member-payments';
 import type { FinanceTabKey, FinanceView } from './finance-view';
 import { PaymentHistoryPanel } from './payment-history-panel';
 import type { PaymentData } from './payment-data';
@@ -47,22 +46,8 @@ export function FinanceTabContent(props: FinanceTabContentProps): JSX.Element {
   );
   switch (props.tab) {
     case 'mensalidades':
-      // In the own view the fees are the member's own: the panel pays them, one or several at once.
-      if (view.personalView)
-        return (
-          <>
-            {session.hasLinkedMember && (
-              <MemberMonthlyFeesPanel
-                session={session}
-                fees={data.fees}
-                busy={isBusy(memberFeesPanelItem)}
-                onPay={(fee) => void payments.payPanelFee(fee)}
-                onPaySelected={(fees) => void payments.paySelectedFees(fees)}
-              />
-            )}
-            {history}
-          </>
-        );
+      // The own history lists the member's open fees once, each with its own "Pagar".
+      if (view.personalView) return history;
       return (
         <>
           <MonthlyFeesWorkspace fees={data.fees} isBusy={isBusy} actions={props.fees} />

@@ -5,6 +5,7 @@ import { apiDateFromDate, todayApiDate } from '../api/dates';
 import { jsonReply } from '../api/testing/fake-transport';
 import type { JsonMap } from '../api/values';
 import { cleanupApp, renderApp } from '../auth/testing/auth-harness';
+import { MemberHomePage } from '../home/member-home-page';
 import { signedInHub, type HubHarness } from '../shell/testing/hub-harness';
 import { FinancePage } from './finance-page';
 
@@ -27,20 +28,36 @@ const fee = (id: number, competencia: string, vencimento: string, saldo = '80.00
 const fees = [fee(21, '11/2020', '2020-11-10'), fee(22, '10/2020', '2020-10-10', '50.00'), fee(23, '01/2099', '2099-01-10')];
 const charge = { id: 90, status: 'aguardando_pagamento', forma_pagamento: 'pix', valor: '80.00', pix_copia_cola: '000201', provedor: 'simulado' };
 
-async function openOwnFinance(memberRecord: JsonMap = member): Promise<HubHarness> {
-  const app = await signedInHub({ name: 'Ana', permissoes: [] }, memberRecord);
+function answerOwnReads(app: HubHarness): void {
   app.transport
     .on('GET', '/minhas-mensalidades?per_page=200', jsonReply(200, { data: fees }))
     .on('GET', '/propositos?status=ativo', jsonReply(200, { data: [] }))
     .on('GET', historyPath, jsonReply(200, { mensalidades: fees, filtros: {} }))
     .on('GET', '/terreiro/pagamentos', jsonReply(200, { pagamento_provedor: 'simulado' }))
+    .on('GET', '/minhas-alertas-financeiros', jsonReply(200, { alertas: [] }))
+    .on('GET', '/eventos?per_page=20&page=1', jsonReply(200, { data: [], current_page: 1, last_page: 1, total: 0 }))
+    .on('GET', '/comunicados?per_page=20&page=1', jsonReply(200, { data: [], current_page: 1, last_page: 1, total: 0 }))
     .on('POST', '/mensalidades/21/gerar-cobranca', jsonReply(200, charge))
     .on('POST', '/mensalidades/22/gerar-cobranca', jsonReply(200, charge))
     .on('POST', '/mensalidades/23/gerar-cobranca', jsonReply(200, charge))
     .on('POST', '/mensalidades/gerar-cobranca-lote', jsonReply(200, charge))
     .on('POST', '/doacoes/gerar', jsonReply(200, { ...charge, valor: '25.00' }));
+}
+
+async function openOwnFinance(memberRecord: JsonMap = member): Promise<HubHarness> {
+  const app = await signedInHub({ name: 'Ana', permissoes: [] }, memberRecord);
+  answerOwnReads(app);
   renderApp(<FinancePage session={app.session} personal />);
-  await screen.findByRole('region', { name: 'Minhas mensalidades' });
+  await screen.findByRole('heading', { name: 'Meu histórico de pagamentos' });
+  return app;
+}
+
+/** The member home, where the fees panel pays one or several fees at once. */
+async function openOwnHome(memberRecord: JsonMap = member): Promise<HubHarness> {
+  const app = await signedInHub({ name: 'Ana', permissoes: ['eventos.visualizar', 'comunicados.visualizar'] }, memberRecord);
+  answerOwnReads(app);
+  renderApp(<MemberHomePage session={app.session} />);
+  await screen.findByText('Nenhum evento agendado.');
   return app;
 }
 
@@ -103,7 +120,7 @@ describe('a member paying from the finance page', () => {
       { mensalidade_ids: [22, 21], forma_pagamento: 'pix' },
     ],
   ])('the panel: %s', async (_, competences, button, title, request, body) => {
-    const app = await openOwnFinance();
+    const app = await openOwnHome();
     const panel = screen.getByRole('region', { name: 'Minhas mensalidades' });
     for (const competence of competences) await userEvent.click(within(panel).getByRole('checkbox', { name: `Selecionar Mensalidade ${competence}` }));
     await userEvent.click(within(panel).getByRole('button', { name: button }));
@@ -115,7 +132,7 @@ describe('a member paying from the finance page', () => {
   });
 
   it('selects the overdue fees and unselects them again; a card pays its own fee', async () => {
-    const app = await openOwnFinance();
+    const app = await openOwnHome();
     const panel = screen.getByRole('region', { name: 'Minhas mensalidades' });
     expect(within(panel).getByText('Voce tem 2 mensalidade(s) vencida(s), somando R$ 130,00. Quite por Pix ou cartao.')).toBeVisible();
 
@@ -137,13 +154,14 @@ describe('a member paying from the finance page', () => {
     ['an exempt member', { ...member, isento: true }],
     ['a member without an active fee', { ...member, mensalidade_ativa: false }],
   ])('shows no fees panel to %s', async (_, memberRecord) => {
-    const app = await signedInHub({ name: 'Ana', permissoes: [] }, memberRecord);
-    app.transport
-      .on('GET', '/minhas-mensalidades?per_page=200', jsonReply(200, { data: fees }))
-      .on('GET', historyPath, jsonReply(200, { mensalidades: fees, filtros: {} }));
-    renderApp(<FinancePage session={app.session} personal />);
-    await screen.findByRole('heading', { name: 'Meu histórico de pagamentos' });
+    await openOwnHome(memberRecord);
     expect(screen.queryByRole('region', { name: 'Minhas mensalidades' })).toBeNull();
+  });
+
+  it('lists each open fee once on the own finance, in the history, with no second panel of them', async () => {
+    await openOwnFinance();
+    expect(screen.queryByRole('region', { name: 'Minhas mensalidades' })).toBeNull();
+    for (const competence of ['11/2020', '10/2020', '01/2099']) expect(screen.getAllByText(`Mensalidade ${competence}`)).toHaveLength(1);
   });
 });
 

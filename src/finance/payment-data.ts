@@ -14,6 +14,10 @@ export interface PaymentData {
   report: JsonMap;
   statement: JsonMap;
   history: JsonMap;
+  /** The house's fee, revenue and donation figures over every record (house view), or empty. */
+  summary: JsonMap;
+  /** The open bills' count and total over every bill, or empty. */
+  openBills: JsonMap;
 }
 
 /** The periods and search the page asks the statement and the history for. */
@@ -41,17 +45,19 @@ export function initialFinanceFilters(): FinanceFilters {
 
 /**
  * Every request of the page, started together; those the view does not call for are empty. The
- * payment settings are read only to refresh the client's cached provider, which paying consults.
+ * figures come from the server's sums, the lists only fill the tabs. The payment settings are read
+ * only to refresh the client's cached provider, which paying consults.
  */
 export async function loadPaymentData(session: ApiSession, personal: boolean, filters: FinanceFilters): Promise<PaymentData> {
   const { client } = session;
   const view = financeView(session, personal);
   const house = view.houseFinanceView;
   const linked = session.hasLinkedMember;
+  const houseAccounts = !personal && session.canViewHouseAccounts;
   const { settings: _settings, ...data } = await loadTogether({
     fees: house ? client.monthlyFees() : allowed(linked, () => client.myMonthlyFees(), []),
     purposes: client.purposes(),
-    payables: allowed(!personal && session.canViewHouseAccounts, () => client.payables(), []),
+    payables: allowed(houseAccounts, () => client.payables(), []),
     revenues: allowed(house, () => client.revenues(), []),
     report: allowed(house, () => client.financialReport(), {}),
     statement: allowed(
@@ -61,6 +67,8 @@ export async function loadPaymentData(session: ApiSession, personal: boolean, fi
       {},
     ),
     history: allowed(linked, () => client.myPaymentHistory({ startDate: filters.historyStart, endDate: filters.historyEnd }), {}),
+    summary: allowed(house, () => client.financeSummary(), {}),
+    openBills: allowed(houseAccounts, () => client.openPayablesSummary(), {}),
     settings: client.paymentSettings(),
   });
   return data;

@@ -26,6 +26,8 @@ function StatementEntry(props: { entry: JsonMap }): JSX.Element {
       title={row.title}
       subtitle={row.subtitle}
       icon={row.incoming ? AddCircleOutlineRounded : RemoveCircleOutlineRounded}
+      // The balance after the entry is its last line and matters as much as the first.
+      wholeSubtitle
       trailing={
         <Typography variant="labelLarge" sx={{ m: 0, fontWeight: 700, whiteSpace: 'nowrap', color: row.incoming ? '#123C31' : MONEY_OUT }}>
           {row.amount}

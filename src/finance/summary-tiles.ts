@@ -7,18 +7,10 @@ import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import VolunteerActivismRounded from '@mui/icons-material/VolunteerActivismRounded';
-import { mapValue, moneyValue, numberValue, textValue, type JsonMap } from '../api/values';
+import { mapValue, moneyValue, textValue, type JsonMap } from '../api/values';
 import type { AppIcon } from '../ui/icon';
-import { sumOfAmounts } from './amounts';
-import {
-  exemptMonthlyFees,
-  openMonthlyFees,
-  overdueMonthlyFees,
-  paidMonthlyFees,
-  totalPaid,
-  totalSaldo,
-} from './fee-rules';
 import type { FinanceSession, FinanceView } from './finance-view';
+import { feeListFigures, houseFigures, openBillsFigure, type FeeFigures } from './house-figures';
 import { payableOpen } from './payables';
 import type { PaymentData } from './payment-data';
 
@@ -30,27 +22,29 @@ export interface SummaryTile {
   icon: AppIcon;
 }
 
-/** The open bills and their total, for the tile and the warning card. */
+/** The open bills (those of the list, for the dialog) and the figure of all of them, for the tile and the warning card. */
 export function openPayablesSummary(data: PaymentData): { open: JsonMap[]; count: number; amount: string } {
-  const open = data.payables.filter(payableOpen);
-  return { open, count: open.length, amount: moneyValue(sumOfAmounts(open, 'valor')) };
+  const figure = openBillsFigure(data.openBills);
+  return { open: data.payables.filter(payableOpen), count: figure.count, amount: moneyValue(figure.amount) };
 }
+
+/** The fee figures the page shows: the server's over the whole house, else those of the member's own fees. */
+export const shownFeeFigures = (data: PaymentData, view: FinanceView): FeeFigures =>
+  view.houseFinanceView ? houseFigures(data.summary).fees : feeListFigures(data.fees);
 
 /** The figures at the top of the finance page, in display order, as the view allows them. */
 export function summaryTiles(data: PaymentData, session: FinanceSession, view: FinanceView): SummaryTile[] {
-  const open = openMonthlyFees(data.fees);
-  const overdue = overdueMonthlyFees(data.fees);
-  const exempt = exemptMonthlyFees(data.fees);
-  const paid = paidMonthlyFees(data.fees);
+  const { open, overdue, exempt, paid } = shownFeeFigures(data, view);
+  const { revenues, donations } = houseFigures(data.summary);
   const payables = openPayablesSummary(data);
   const totals = mapValue(data.statement.totais);
   const feeFigures = session.can('financeiro.visualizar') || session.hasLinkedMember;
   const house = view.houseFinanceView;
   const tiles: [boolean, SummaryTile][] = [
-    [feeFigures, { label: 'Mensalidades abertas', value: moneyValue(totalSaldo(open)), caption: `${open.length} em aberto`, color: '#0B8A62', icon: AccessTimeRounded }],
-    [feeFigures, { label: 'Atrasadas', value: moneyValue(totalSaldo(overdue)), caption: `${overdue.length} mensalidade(s)`, color: '#E05766', icon: ErrorOutlineRounded }],
-    [house, { label: 'Isentas', value: `${exempt.length}`, caption: 'sem cobrança ativa', color: '#7167CF', icon: MoneyOffRounded }],
-    [house, { label: 'Pagas', value: `${paid.length}`, caption: moneyValue(totalPaid(paid)), color: '#149A9A', icon: CheckCircleRounded }],
+    [feeFigures, { label: 'Mensalidades abertas', value: moneyValue(open.amount), caption: `${open.count} em aberto`, color: '#0B8A62', icon: AccessTimeRounded }],
+    [feeFigures, { label: 'Atrasadas', value: moneyValue(overdue.amount), caption: `${overdue.count} mensalidade(s)`, color: '#E05766', icon: ErrorOutlineRounded }],
+    [house, { label: 'Isentas', value: `${exempt.count}`, caption: 'sem cobrança ativa', color: '#7167CF', icon: MoneyOffRounded }],
+    [house, { label: 'Pagas', value: `${paid.count}`, caption: moneyValue(paid.amount), color: '#149A9A', icon: CheckCircleRounded }],
     [true, { label: 'Propósitos', value: `${data.purposes.length}`, caption: 'campanhas ativas', color: '#123C31', icon: VolunteerActivismRounded }],
     [
       !view.personal && !view.memberOnly && session.canViewHouseAccounts,
@@ -58,11 +52,11 @@ export function summaryTiles(data: PaymentData, session: FinanceSession, view: F
     ],
     [
       house,
-      { label: 'Receitas', value: moneyValue(sumOfAmounts(data.revenues, 'valor')), caption: `${data.revenues.length} lançamentos`, color: '#149A9A', icon: TrendingUpRounded },
+      { label: 'Receitas', value: moneyValue(revenues.amount), caption: `${revenues.count} lançamentos`, color: '#149A9A', icon: TrendingUpRounded },
     ],
     [
       house,
-      { label: 'Doações', value: moneyValue(numberValue(data.report.doacoes_voluntarias)), caption: 'contribuições voluntárias', color: '#E7B84A', icon: FavoriteRounded },
+      { label: 'Doações', value: moneyValue(donations.amount), caption: 'contribuições voluntárias', color: '#E7B84A', icon: FavoriteRounded },
     ],
     [
       house,

@@ -12,6 +12,7 @@ import { registerPurposeWriteRoutes } from './purpose-writes';
 import { registerPurposeRoutes } from './purposes';
 import { registerReportRoutes } from './reports';
 import { registerStatementRoutes } from './statement';
+import { registerFinanceSummaryRoutes } from './summary';
 
 /** Fees, the house's books, purposes with their contributions, the member's history and the finance reports. */
 export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -27,4 +28,5 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext):
   registerStatementRoutes(app, ctx);
   registerMonthlyReportRoutes(app, ctx);
   registerReportRoutes(app, ctx);
+  registerFinanceSummaryRoutes(app, ctx);
 }

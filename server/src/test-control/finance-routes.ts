@@ -3,6 +3,7 @@ import { recordAudit } from '../audit';
 import { isApiDate } from '../clock';
 import type { ServerContext } from '../context';
 import { BodyReader, bodyMap } from '../http/body-reader';
+import { addHouseFees, HOUSE_FEES_MAX } from './house-fees';
 
 /** The house's books written as another device would, for end-to-end tests that watch a page follow the change. */
 export function registerFinanceControlRoutes(app: FastifyInstance, ctx: ServerContext, prefix: string): void {
@@ -30,5 +31,19 @@ export function registerFinanceControlRoutes(app: FastifyInstance, ctx: ServerCo
       return inserted;
     })();
     return reply.code(201).send({ id, message: 'Receita cadastrada.' });
+  });
+
+  // A large house for the pages' totals: fees of every situation, written in one go.
+  app.post(`${prefix}/mensalidades`, { config: { access: 'public' } }, async (request, reply) => {
+    const body = new BodyReader(bodyMap(request.body));
+    const count = body.integer('quantidade', { label: 'quantidade', required: true, min: 1, max: HOUSE_FEES_MAX });
+    body.assertValid();
+    const stamp = ctx.clock.timestamp();
+    const added = ctx.db.transaction(() => {
+      const created = addHouseFees(ctx.db, count!, ctx.clock.today());
+      recordAudit(ctx.db, { userId: null, action: 'gerar_mensalidades', table: 'mensalidades', recordId: null, details: { criadas: created }, at: stamp });
+      return created;
+    })();
+    return reply.code(201).send({ criadas: added, message: 'Mensalidades cadastradas.' });
   });
 }

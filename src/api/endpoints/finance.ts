@@ -1,5 +1,6 @@
 import { ApiClientCore } from '../client-core';
 import { todayApiDate } from '../dates';
+import type { PaginatedListResult } from '../paginated';
 import { idValue, type JsonMap } from '../values';
 import { pathWithOptionalQuery } from './query';
 import { listFrom, mapsOf } from './results';
@@ -9,6 +10,14 @@ export interface MonthlyFeesQuery {
   /** A fee status such as "vencida"; inserted into the query as it is. */
   status?: string;
 }
+
+/** The fees of one situation, a page at a time, as the status dialogs read them. */
+export interface MonthlyFeesPageQuery {
+  status: 'aberta' | 'vencida' | 'isenta' | 'paga';
+  page: number;
+}
+
+const FEES_DIALOG_PAGE = 100;
 
 export interface PaymentHistoryFilter {
   startDate: string;
@@ -28,6 +37,20 @@ export class FinanceEndpoints extends ApiClientCore {
   async monthlyFees({ perPage = 500, status }: MonthlyFeesQuery = {}): Promise<JsonMap[]> {
     const statusPart = status === undefined ? '' : `&status=${status}`;
     return listFrom(await this._get(`/mensalidades?per_page=${perPage}${statusPart}`), 'data');
+  }
+
+  monthlyFeesPage({ status, page }: MonthlyFeesPageQuery): Promise<PaginatedListResult> {
+    return this._getPaginated(`/mensalidades?per_page=${FEES_DIALOG_PAGE}&status=${status}&page=${page}`);
+  }
+
+  /** The house's fee, revenue and donation figures, summed by the server over every record. */
+  financeSummary(): Promise<JsonMap> {
+    return this._get('/financeiro/resumo');
+  }
+
+  /** How many bills are open and what they ask for, over every bill. */
+  openPayablesSummary(): Promise<JsonMap> {
+    return this._get('/contas-pagar/resumo');
   }
 
   monthlyFeeDetails(feeId: number): Promise<JsonMap> {
