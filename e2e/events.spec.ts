@@ -110,6 +110,11 @@ test('the manager creates an event with its date, times and contribution; a day 
   await form.save('Salvar');
   await expect(form.dialog).toContainText('Informe uma data válida (DD/MM/AAAA).');
   await form.type('Data', '15012027');
+  // Digits typed past the prefilled 20:00 are refused beside the field, not cut back to 20:00.
+  await form.typeAfter('Hora de inicio', '2000');
+  await expect(form.field('Hora de inicio')).toHaveValue('20:002000');
+  await form.save('Salvar');
+  await expect(form.dialog).toContainText('Informe uma hora válida (HH:MM).');
   await form.type('Hora de inicio', '1900');
   await form.type('Hora de termino', '21:30');
   await form.switchOn('Evento com contribuição');

@@ -2,6 +2,7 @@ import TextField from '@mui/material/TextField';
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { digitsOnly } from '../../api/values';
 import { CpfInputFormatter, CurrencyInputFormatter, UpperCaseTextFormatter } from './formatters';
 import { DIGIT_MASKS, seededRandom, typedAtEnd, type TypedKey } from './testing/mask-typing';
 import type { TextInputFormatter } from './text-editing-value';
@@ -63,6 +64,19 @@ describe('useFormattedText', () => {
     expect(screen.getByRole('textbox', { name: 'Valor' })).toHaveValue(shown);
   });
 
+  it.each<[string, string, string]>([
+    ['a digit replaces it', '5', 'R$ 0,05'],
+    ['backspace clears it', '{Backspace}', 'R$ 0,00'],
+  ])('takes the whole field selected at once: %s', async (_case, keys, shown) => {
+    const user = userEvent.setup();
+    render(<Field formatter={currencyFormatter} start="R$ 1.234,56" />);
+    const input = screen.getByRole<HTMLInputElement>('textbox', { name: 'Campo' });
+    input.focus();
+    input.setSelectionRange(0, input.value.length);
+    await user.keyboard(keys);
+    expect(input).toHaveValue(shown);
+  });
+
   it.each<[string, TextInputFormatter, string]>([
     ['as typed', plain, 'mae@casa.org'],
     ['in capitals', new UpperCaseTextFormatter(), 'MAE@CASA.ORG'],
@@ -95,7 +109,9 @@ describe('useFormattedText', () => {
       if (random(2) === 0) await user.pointer({ target: input, offset: caret, keys: '[MouseLeft]' });
       else {
         input.focus();
-        input.setSelectionRange(caret, Math.min(input.value.length, caret + random(3)));
+        // A selection of two characters at most never holds every digit of a field of three or more.
+        const end = digitsOnly(input.value).length >= 3 ? Math.min(input.value.length, caret + random(3)) : caret;
+        input.setSelectionRange(caret, end);
       }
       const key = keys[random(keys.length)];
       await user.keyboard(KEY_NAMES[key] ?? key);

@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { ChangeEvent, Ref } from 'react';
+import { digitsOnly } from '../../api/values';
 import { editedValue } from './field-edit';
 import { maskedValue, type TextInputFormatter } from './text-editing-value';
 
@@ -32,12 +33,25 @@ function placeCaret(input: HTMLInputElement, at: number): void {
 }
 
 // Whatever moves the caret or makes a selection, in a field that only grows and shrinks at its end.
-const CARET_EVENTS = ['focus', 'click', 'select', 'keydown', 'keyup'] as const;
+const CARET_EVENTS = ['click', 'select', 'keydown', 'keyup'] as const;
+
+/** Whether the selection holds every digit of the field, so typing over it replaces them all. */
+function selectsEveryDigit(input: HTMLInputElement): boolean {
+  const { value, selectionStart, selectionEnd } = input;
+  if (selectionStart === null || selectionEnd === null || selectionStart === selectionEnd) return false;
+  return digitsOnly(value.slice(0, selectionStart)) === '' && digitsOnly(value.slice(selectionEnd)) === '';
+}
+
+/** Puts the caret of a digit mask back at its end, unless the whole field is selected to be cleared. */
+function holdCaretAtEnd(input: HTMLInputElement): void {
+  if (!selectsEveryDigit(input)) placeCaret(input, input.value.length);
+}
 
 /**
  * A text field's value run through a formatter at every change. A digit mask keeps its caret at
- * the end, where its digits go; any other field keeps the caret where the user typed. The initial
- * text is shown as given.
+ * the end, where its digits go (a selection of the whole field stays, to be typed over or
+ * cleared); any other field keeps the caret where the user typed. The initial text is shown as
+ * given.
  */
 export function useFormattedText(formatter: TextInputFormatter, initialText = ''): FormattedText {
   const [text, setShown] = useState(initialText);
@@ -70,10 +84,14 @@ export function useFormattedText(formatter: TextInputFormatter, initialText = ''
     (element: HTMLInputElement | null) => {
       input.current = element;
       if (!element || !formatter.appendsDigits) return;
-      const toEnd = () => placeCaret(element, element.value.length);
-      for (const name of CARET_EVENTS) element.addEventListener(name, toEnd);
+      const hold = () => holdCaretAtEnd(element);
+      // A focus may come with a selection of the whole field (select(), the Tab key) set after it.
+      const holdAfterFocus = () => window.setTimeout(hold, 0);
+      for (const name of CARET_EVENTS) element.addEventListener(name, hold);
+      element.addEventListener('focus', holdAfterFocus);
       return () => {
-        for (const name of CARET_EVENTS) element.removeEventListener(name, toEnd);
+        for (const name of CARET_EVENTS) element.removeEventListener(name, hold);
+        element.removeEventListener('focus', holdAfterFocus);
         input.current = null;
       };
     },
