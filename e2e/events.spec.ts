@@ -118,7 +118,8 @@ test('the manager creates an event with its date, times and contribution; a day 
   await form.type('Hora de inicio', '1900');
   await form.type('Hora de termino', '21:30');
   await form.switchOn('Evento com contribuição');
-  await form.type('Valor da contribuição', '3000');
+  // Typed after a tap at the start of "R$ 0,00": the digits still enter as cents.
+  await form.typeFromLeftEdge('Valor da contribuição', '3000');
   await expect(form.field('Valor da contribuição')).toHaveValue('R$ 30,00');
   await form.type('Meta de arrecadação', '60000');
   await form.save('Salvar');

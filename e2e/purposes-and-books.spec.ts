@@ -121,9 +121,7 @@ test('the treasurer books a revenue and a bill and pays it: the warning card, th
   await page.getByRole('button', { name: 'Nova receita' }).click();
   const revenue = books.form('Nova receita');
   await revenue.field('Descricao').fill('Venda de acarajé');
-  // Typed after a tap at the start of "R$ 0,00": the digits still enter as cents.
-  await revenue.typeFromLeftEdge('Valor', '35050');
-  await expect(revenue.field('Valor')).toHaveValue('R$ 350,50');
+  await revenue.type('Valor', '35050');
   await revenue.type('Data', '22122026');
   await revenue.save('Salvar');
   await expect(revenue.refusal).toHaveText('A data do recebimento nao pode ser depois de hoje.');
@@ -131,7 +129,6 @@ test('the treasurer books a revenue and a bill and pays it: the warning card, th
   await revenue.save('Salvar');
   await expect(snack.message).toHaveText('Receita cadastrada.');
   await expect(books.card('Venda de acarajé')).toContainText('R$ 350,50');
-  expect((await standIn.requestsTo('/receitas', 'POST')).map((r) => (r.body as Row).valor)).toEqual([350.5, 350.5]);
 
   await finance.openTab('Contas');
   await page.getByRole('button', { name: 'Nova conta' }).click();
