@@ -110,10 +110,16 @@ test('the manager creates an event with its date, times and contribution; a day 
   await form.save('Salvar');
   await expect(form.dialog).toContainText('Informe uma data válida (DD/MM/AAAA).');
   await form.type('Data', '15012027');
+  // Digits typed past the prefilled 20:00 are refused beside the field, not cut back to 20:00.
+  await form.typeAfter('Hora de inicio', '2000');
+  await expect(form.field('Hora de inicio')).toHaveValue('20:002000');
+  await form.save('Salvar');
+  await expect(form.dialog).toContainText('Informe uma hora válida (HH:MM).');
   await form.type('Hora de inicio', '1900');
   await form.type('Hora de termino', '21:30');
   await form.switchOn('Evento com contribuição');
-  await form.type('Valor da contribuição', '3000');
+  // Typed after a tap at the start of "R$ 0,00": the digits still enter as cents.
+  await form.typeFromLeftEdge('Valor da contribuição', '3000');
   await expect(form.field('Valor da contribuição')).toHaveValue('R$ 30,00');
   await form.type('Meta de arrecadação', '60000');
   await form.save('Salvar');

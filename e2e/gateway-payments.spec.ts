@@ -103,12 +103,16 @@ test('an Appmax PIX names what is missing, then ends on the sheet with the code'
   expect(await processedThroughAppmax(standIn)).toEqual([]);
 
   await form.field('Telefone *').pressSequentially('71988887777');
+  const email = form.field('E-mail *');
+  await email.clear();
+  await email.pressSequentially('mae.joana@casa.org');
+  await expect(email).toHaveValue('mae.joana@casa.org');
   await form.pay();
   const sheet = new ChargeSheet(page);
   await expect(sheet.qr).toBeVisible();
   const processed = await processedThroughAppmax(standIn);
   expect(processed).toHaveLength(1);
-  expect((processed[0].body as Row).payer).toMatchObject({ phone: '(71) 98888-7777' });
+  expect((processed[0].body as Row).payer).toMatchObject({ phone: '(71) 98888-7777', email: 'mae.joana@casa.org' });
 });
 
 test('a hosted checkout paid on its page comes back through the return link to the celebration', async ({ page, request, standIn }) => {

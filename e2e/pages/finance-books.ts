@@ -21,6 +21,22 @@ export class FinanceForm {
     await field.pressSequentially(text);
   }
 
+  /** Types after what a field already shows, the caret put at its end first. */
+  async typeAfter(label: string, text: string): Promise<void> {
+    const field = this.field(label);
+    await field.focus();
+    await field.press('End');
+    await field.pressSequentially(text);
+  }
+
+  /** Taps a field at its left edge, where a plain field would put the caret before its text, and types. */
+  async typeFromLeftEdge(label: string, text: string): Promise<void> {
+    const field = this.field(label);
+    const box = await field.boundingBox();
+    await field.click({ position: { x: 2, y: (box?.height ?? 20) / 2 } });
+    await field.pressSequentially(text);
+  }
+
   async save(label: string): Promise<void> {
     await this.dialog.getByRole('button', { name: label, exact: true }).click();
   }

@@ -156,7 +156,6 @@ describe('apiDateTimeFromInput', () => {
     ['01/05/2024', '2359', [2024, 4, 1, 23, 59]],
     ['01/05/2024', '930', [2024, 4, 1, 9, 30]],
     ['01/05/2024', '14:30', [2024, 4, 1, 14, 30]],
-    ['01/05/2024', '14:305', [2024, 4, 1, 14, 30]],
     ['31/02/2024', '1000', [2024, 2, 2, 10, 0]],
   ])('%s %s gives a local date-time', (date, time, [year, monthIndex, day, hour, minute]) => {
     expect(apiDateTimeFromInput(date, time)).toEqual(new Date(year, monthIndex, day, hour, minute));
@@ -167,6 +166,8 @@ describe('apiDateTimeFromInput', () => {
     ['01/05/2024', '17'],
     ['01/05/2024', '2400'],
     ['01/05/2024', '1260'],
+    ['01/05/2024', '14:305'],
+    ['01/05/2024', '20:002000'],
     ['1/5/2024', '1000'],
     ['01/05/2024', ''],
   ])('%s %j gives null', (date, time) => {

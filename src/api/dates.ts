@@ -164,12 +164,15 @@ export function apiDateFromInput(text: string): string | null {
   return `${digits.slice(4, 8)}-${digits.slice(2, 4)}-${digits.slice(0, 2)}`;
 }
 
-/** A typed date and time (930 reads 09:30) as a local date-time, or null. */
+/**
+ * A typed date and time (930 reads 09:30) as a local date-time, or null. A time of more than four
+ * digits is refused rather than cut, so 20:002000 is never read as 20:00.
+ */
 export function apiDateTimeFromInput(dateText: string, timeText: string): Date | null {
   const apiDate = apiDateFromInput(dateText);
   if (apiDate === null) return null;
   const timeDigits = digitsOnly(timeText);
-  if (timeDigits.length < 3) return null;
+  if (timeDigits.length < 3 || timeDigits.length > 4) return null;
   const padded = timeDigits.padStart(4, '0');
   const hour = Number(padded.slice(0, 2));
   const minute = Number(padded.slice(2, 4));

@@ -12,7 +12,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type JSX, type ReactNode } from 'react';
 import { moneyValue, textValue, type JsonMap } from '../api/values';
-import { DigitsFormatter } from '../people/member-form-fields';
 import { withOpacity } from '../ui/colors';
 import { openDialog } from '../ui/dialogs/dialog-host';
 import { FormActions } from '../ui/dialogs/form-actions';
@@ -22,6 +21,7 @@ import {
   CardExpiryInputFormatter,
   CardNumberInputFormatter,
   CpfInputFormatter,
+  DigitsFormatter,
   PhoneInputFormatter,
   UpperCaseTextFormatter,
   ZipInputFormatter,
@@ -201,10 +201,7 @@ function AppmaxPaymentForm(props: {
                 placeholder="0000 0000 0000 0000"
                 fullWidth
                 {...fields.cardNumber.fieldProps}
-                onChange={(event) => {
-                  fields.cardNumber.fieldProps.onChange(event);
-                  setBrand(detectCardBrandLabel(event.target.value));
-                }}
+                onChange={(event) => setBrand(detectCardBrandLabel(fields.cardNumber.fieldProps.onChange(event)))}
                 // Neither the number nor the CVV is offered to the browser's or the device's autofill to keep.
                 slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'off' } }}
               />

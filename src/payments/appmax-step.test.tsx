@@ -88,6 +88,11 @@ describe('the Appmax step', () => {
     const message = 'Revise os campos obrigatorios: e-mail, telefone, CEP, endereco, numero, bairro, cidade e UF.';
     expect(within(form).getByText(message)).toBeVisible();
     expect(form).toBeVisible();
+
+    // The e-mail field has no caret the form could place: typing into it is taken as typed.
+    await user.type(within(form).getByLabelText('E-mail *'), 'ana@casa.org');
+    await user.click(within(form).getByRole('button', { name: 'Gerar Pix' }));
+    expect(within(form).getByText('Revise os campos obrigatorios: telefone, CEP, endereco, numero, bairro, cidade e UF.')).toBeVisible();
   });
 
   it('ends with nothing sent or announced when the form is cancelled', async () => {

@@ -14,11 +14,12 @@ import {
   CpfInputFormatter,
   CurrencyInputFormatter,
   DateTextInputFormatter,
+  DigitsFormatter,
   PhoneInputFormatter,
   ZipInputFormatter,
 } from '../ui/masks/formatters';
 import { useFormattedText, type FormattedText } from '../ui/masks/use-formatted-text';
-import { DigitsFormatter, StateCodeFormatter } from './member-form-fields';
+import { StateCodeFormatter } from './member-form-fields';
 import {
   feeHint,
   initialAccessProfileId,
@@ -79,7 +80,10 @@ function usePlainText(initial: string): FormattedText {
     setText,
     fieldProps: {
       value: text,
-      onChange: (event) => setText(event.target.value),
+      onChange: (event) => {
+        setText(event.target.value);
+        return event.target.value;
+      },
       inputRef: { current: null },
       slotProps: { htmlInput: { inputMode: 'text' } },
     },

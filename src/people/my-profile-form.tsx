@@ -81,8 +81,8 @@ function MyProfileForm(props: { client: ApiClient; member: JsonMap; user: JsonMa
       type={options.type}
       {...field.fieldProps}
       onChange={(event) => {
-        field.fieldProps.onChange(event);
-        options.onText?.(event.target.value);
+        const shown = field.fieldProps.onChange(event);
+        options.onText?.(shown);
       }}
       slotProps={{
         htmlInput: {

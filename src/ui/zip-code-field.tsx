@@ -1,12 +1,8 @@
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { JSX } from 'react';
-import { ZipInputFormatter } from './masks/formatters';
-import { formatText } from './masks/text-editing-value';
 import type { FormattedText } from './masks/use-formatted-text';
 import type { ZipLookup } from './zip-lookup';
-
-const zipFormatter = new ZipInputFormatter();
 
 /** A form's CEP field, which looks the code up as it is typed, with the lookup's status under it. */
 export function ZipCodeField(props: { label: string; text: FormattedText; zip: ZipLookup }): JSX.Element {
@@ -17,10 +13,7 @@ export function ZipCodeField(props: { label: string; text: FormattedText; zip: Z
         label={props.label}
         fullWidth
         {...text.fieldProps}
-        onChange={(event) => {
-          text.fieldProps.onChange(event);
-          zip.schedule(formatText(zipFormatter, event.target.value));
-        }}
+        onChange={(event) => zip.schedule(text.fieldProps.onChange(event))}
       />
       {(zip.busy || zip.status !== '') && (
         <Typography variant="bodySmall" component="p" role="status" sx={{ m: 0, mt: '-4px', color: zip.busy ? '#1C6EA4' : '#5E6A62' }}>

@@ -30,6 +30,7 @@ describe('eventFormErrors', () => {
     ['a date of fewer than eight digits', { date: '23/12/26' }, ['date']],
     ['a start of two digits', { start: '20' }, ['start']],
     ['a start at 24:00', { start: '24:00' }, ['start']],
+    ['digits typed past a start of 20:00', { start: '20:002000' }, ['start']],
     ['minutes of 60', { start: '20:60' }, ['start']],
     ['an unreadable end', { end: '22:75' }, ['end']],
   ])('%s', (_case, change, wrong) => {

@@ -7,6 +7,7 @@ import { maskedValue, type TextEditingValue, type TextInputFormatter } from './t
  */
 abstract class DigitMaskFormatter implements TextInputFormatter {
   readonly inputMode = 'numeric' as const;
+  readonly appendsDigits = true;
   protected abstract readonly maxDigits: number;
   protected abstract readonly separators: Readonly<Record<number, string>>;
 
@@ -56,6 +57,17 @@ export class DateTextInputFormatter extends DigitMaskFormatter {
   protected readonly separators = { 3: '/', 5: '/' };
 }
 
+/** Digits only, at most `max` of them, with no separator (a due day, a CVV). */
+export class DigitsFormatter implements TextInputFormatter {
+  readonly inputMode = 'numeric' as const;
+  readonly appendsDigits = true;
+  constructor(private readonly _max: number) {}
+
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    return maskedValue(digitsOnly(newValue.text).slice(0, this._max));
+  }
+}
+
 export class UpperCaseTextFormatter implements TextInputFormatter {
   readonly inputMode = 'text' as const;
   formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
@@ -69,6 +81,7 @@ const MAX_CURRENCY_DIGITS = 15;
 /** Money typed from the right as cents: 1, 2, 3 shows R$ 0,01, R$ 0,12, R$ 1,23. */
 export class CurrencyInputFormatter implements TextInputFormatter {
   readonly inputMode = 'numeric' as const;
+  readonly appendsDigits = true;
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     // A digit beyond what an amount can hold is refused rather than turning the field to zero.
     if (digitsOnly(newValue.text).replace(/^0+/, '').length > MAX_CURRENCY_DIGITS) {

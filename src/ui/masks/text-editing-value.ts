@@ -14,6 +14,11 @@ export function maskedValue(text: string): TextEditingValue {
 export interface TextInputFormatter {
   /** The on-screen keyboard the field wants. */
   readonly inputMode?: 'numeric' | 'text';
+  /**
+   * True for a mask whose text is built from its digits alone: a typed digit joins the end and a
+   * deletion takes the last digit, wherever the caret was, and the caret stays at the end.
+   */
+  readonly appendsDigits?: boolean;
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
 }
 
