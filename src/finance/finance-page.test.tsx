@@ -252,7 +252,7 @@ describe('the statement filter', () => {
     const app = await openStatement((harness) =>
       harness.transport
         .on('GET', statementPath(monthStart, today, refused), jsonReply(422, { message: 'O campo busca nao pode ter mais de 100 caracteres.' }))
-        .on('GET', '/receitas', jsonReply(200, { data: [{ id: 6, descricao: 'Bazar', valor: '300.50' }, { id: 8, descricao: 'Rifa', valor: '20.00' }] })),
+        .on('GET', '/financeiro/resumo', jsonReply(200, { ...houseSummary, receitas: { quantidade: 313, total: '18470.75' } })),
     );
     const user = userEvent.setup();
     app.client._clearReadCache();
@@ -265,7 +265,7 @@ describe('the statement filter', () => {
     expect(
       await screen.findByText('Filtro não aplicado: O campo busca nao pode ter mais de 100 caracteres. O extrato voltou ao filtro anterior.'),
     ).toBeVisible();
-    await waitFor(() => expect(within(tile('Receitas')).getByText('2 lançamentos')).toBeVisible());
+    await waitFor(() => expect(within(tile('Receitas')).getByText('313 lançamentos')).toBeVisible());
     const statementReads = () => app.sentAfterSignIn().filter((sent) => sent.startsWith('GET /relatorios/extrato-financeiro'));
     await waitFor(() => expect(statementReads().slice(-2)).toEqual([`GET ${statementPath(monthStart, today, refused)}`, `GET ${statementPath()}`]));
     await waitFor(() => expect(screen.queryByRole('region', { name: 'Falha na atualização' })).toBeNull());
