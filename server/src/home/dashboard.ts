@@ -5,8 +5,8 @@ import type { ServerContext } from '../context';
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
 import { FINANCE_MANAGE, FINANCE_VIEW } from '../finance/access';
-import { movements } from '../finance/ledger';
-import { statementOf } from '../finance/statement';
+import { periodBalance } from '../finance/ledger';
+import { centsToDecimal } from '../money';
 import { countMembers } from '../people/member-list';
 
 export const DASHBOARD_VIEW = 'dashboard.visualizar';
@@ -20,9 +20,9 @@ export const COMING_EVENTS_SHOWN = 5;
 /** Before any record of the house: the balance counts every movement up to today. */
 const BOOKS_OPEN = '1900-01-01';
 
-/** The house's cash today: the closing balance of the statement run over every movement up to today. */
+/** The house's cash today: the closing balance a statement over every movement up to today would show. */
 export function currentBalance(db: Database, today: string): string {
-  return String(statementOf(movements(db, { start: BOOKS_OPEN, end: today })).totais.saldo);
+  return String(centsToDecimal(periodBalance(db, { start: BOOKS_OPEN, end: today })));
 }
 
 /** Events not yet over and not cancelled, soonest first, with what their tiles show. */
