@@ -7,6 +7,11 @@ import { FEE_STATUS, FEE_STATUS_FILTERS, feeRecord } from './fee-record';
 import { feeListQueries } from './fees';
 
 const TODAY = '2026-03-20';
+interface PlanStep {
+  id: number;
+  parent: number;
+  detail: string;
+}
 let server: TestServer;
 let token: string;
 let memberId: number;
@@ -89,13 +94,18 @@ describe('the fee list', () => {
     for (const memberFilter of [undefined, 1]) {
       const { page, count } = feeListQueries({ status, memberId: memberFilter });
       for (const sql of [page, count]) {
-        const plan = (server.ctx.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all({ today: TODAY, status, member: 1, limit: 20, offset: 0 }) as { detail: string }[]).map(
-          (row) => row.detail,
+        const plan = server.ctx.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all({ today: TODAY, status, member: 1, limit: 20, offset: 0 }) as PlanStep[];
+        expect(plan.map((step) => step.detail).join('\n')).not.toMatch(
+          /CO-ROUTINE|MATERIALIZE|SCAN pagamentos|SCAN m\b|SCAN mensalidades(?! USING (COVERING )?INDEX mensalidades_vencimento)/,
         );
-        expect(plan.join('\n')).not.toMatch(/CO-ROUTINE|MATERIALIZE|SCAN pagamentos|SCAN m\b|SCAN mensalidades(?! USING (COVERING )?INDEX mensalidades_vencimento)/);
-        // A page of one stored status comes in due-date order from its index: what is left to sort is each day's names.
-        if (sql === page && status !== 'aberta' && status !== 'vencida') expect(plan).not.toContain('USE TEMP B-TREE FOR ORDER BY');
       }
+      // The page's ids come in due-date order from an index (what is left to sort is each day's names);
+      // only the owing fees of two stored statuses are sorted whole.
+      if (status === 'aberta' || status === 'vencida') continue;
+      const plan = server.ctx.db.prepare(`EXPLAIN QUERY PLAN ${page}`).all({ today: TODAY, status, member: 1, limit: 20, offset: 0 }) as PlanStep[];
+      const ids = plan.find((step) => step.detail.startsWith('LIST SUBQUERY'));
+      expect(ids).toBeDefined();
+      expect(plan.filter((step) => step.parent === ids!.id).map((step) => step.detail)).not.toContain('USE TEMP B-TREE FOR ORDER BY');
     }
   });
 });

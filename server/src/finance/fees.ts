@@ -20,19 +20,24 @@ export interface FeeListFilters {
   memberId?: number;
 }
 
+const FEE_LIST_ORDER = 'ORDER BY f.vencimento DESC, m.nome_completo, f.id';
+
 /**
  * The house's fee list, newest due date first: its count and one page of it (bind @today, @status,
  * @member, @limit, @offset). Every due date sorts after the empty text; saying so lets SQLite walk
  * the due-date index in the list's order and stop at the page's end instead of sorting every fee.
+ * The page's ids are found first, so only its own rows get their balances and member columns: a
+ * month's fees share one due date, and all of them are sorted by name before the page is cut.
  */
 export function feeListQueries(filters: FeeListFilters): { count: string; page: string } {
   const conditions = [
     filters.status ? feeStatusCondition(filters.status) : "f.vencimento > ''",
     ...(filters.memberId ? ['f.membro_id = @member'] : []),
   ].join(' AND ');
+  const pageIds = `SELECT f.id FROM mensalidades_saldos f CROSS JOIN membros m ON m.id = f.membro_id WHERE ${conditions} ${FEE_LIST_ORDER} LIMIT @limit OFFSET @offset`;
   return {
     count: `SELECT COUNT(*) AS total FROM mensalidades_saldos f WHERE ${conditions}`,
-    page: `${FEE_SELECT} WHERE ${conditions} ORDER BY f.vencimento DESC, m.nome_completo, f.id LIMIT @limit OFFSET @offset`,
+    page: `${FEE_SELECT} WHERE f.id IN (${pageIds}) ${FEE_LIST_ORDER}`,
   };
 }
 

@@ -65,6 +65,18 @@ describe('the dashboard', () => {
     expect(Math.round((after - before) * 100)).toBe(10_000);
   });
 
+  it("counts tomorrow's money once tomorrow comes, with nothing written in between", async () => {
+    new FinanceFixtures(db()).revenue('Oferta do dia seguinte', 4_321, '2026-03-21');
+    const today = Number((await dashboardOf('root')).json().cards.saldo_atual);
+    await server.call({ method: 'PUT', url: '/api/__test/today', payload: { date: '2026-03-21' } });
+    try {
+      const tomorrow = Number((await dashboardOf('root')).json().cards.saldo_atual);
+      expect(Math.round((tomorrow - today) * 100)).toBeGreaterThanOrEqual(4_321);
+    } finally {
+      await server.call({ method: 'PUT', url: '/api/__test/today', payload: { date: TODAY } });
+    }
+  });
+
   it('tells the balance only to those who read the finance', async () => {
     const profile = db().prepare("SELECT id FROM perfis_acesso WHERE nome = 'Usuario do app'").get() as { id: number };
     db().prepare('UPDATE perfis_acesso SET permissoes = ? WHERE id = ?').run(JSON.stringify(['dashboard.visualizar']), profile.id);

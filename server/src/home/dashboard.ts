@@ -4,6 +4,7 @@ import { grants } from '../auth/permissions';
 import type { ServerContext } from '../context';
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
+import { syncFingerprint } from '../db/sync';
 import { FINANCE_MANAGE, FINANCE_VIEW } from '../finance/access';
 import { periodBalance } from '../finance/ledger';
 import { centsToDecimal } from '../money';
@@ -20,9 +21,20 @@ export const COMING_EVENTS_SHOWN = 5;
 /** Before any record of the house: the balance counts every movement up to today. */
 const BOOKS_OPEN = '1900-01-01';
 
-/** The house's cash today: the closing balance a statement over every movement up to today would show. */
+const keptBalances = new WeakMap<Database, { key: string; balance: string }>();
+
+/**
+ * The house's cash today: the closing balance a statement over every movement up to today would
+ * show. Every sign-in asks for it, so it is kept until the house's data (its sync fingerprint) or
+ * the day changes.
+ */
 export function currentBalance(db: Database, today: string): string {
-  return String(centsToDecimal(periodBalance(db, { start: BOOKS_OPEN, end: today })));
+  const key = `${syncFingerprint(db)}|${today}`;
+  const kept = keptBalances.get(db);
+  if (kept?.key === key) return kept.balance;
+  const balance = String(centsToDecimal(periodBalance(db, { start: BOOKS_OPEN, end: today })));
+  keptBalances.set(db, { key, balance });
+  return balance;
 }
 
 /** Events not yet over and not cancelled, soonest first, with what their tiles show. */
