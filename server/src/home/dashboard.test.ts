@@ -27,6 +27,12 @@ describe('the dashboard', () => {
     expect((await dashboardOf('root')).json().cards.membros_ativos).toBe(active);
   });
 
+  it('follows a member who stops being active', async () => {
+    const before = (await dashboardOf('root')).json().cards.membros_ativos as number;
+    db().prepare("UPDATE membros SET status = 'inativo' WHERE id = (SELECT MAX(id) FROM membros WHERE status = 'ativo')").run();
+    expect((await dashboardOf('root')).json().cards.membros_ativos).toBe(before - 1);
+  });
+
   // Money in and out of every kind, some dated after today or on its last moment, far more than a page.
   const manyEntries = () => {
     const add = new FinanceFixtures(db());

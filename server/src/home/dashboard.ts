@@ -21,20 +21,26 @@ export const COMING_EVENTS_SHOWN = 5;
 /** Before any record of the house: the balance counts every movement up to today. */
 const BOOKS_OPEN = '1900-01-01';
 
-const keptBalances = new WeakMap<Database, { key: string; balance: string }>();
+const keptFigures = new WeakMap<Database, { key: string; values: Map<string, unknown> }>();
 
 /**
- * The house's cash today: the closing balance a statement over every movement up to today would
- * show. Every sign-in asks for it, so it is kept until the house's data (its sync fingerprint) or
- * the day changes.
+ * A figure of the house's records, kept until the house's data (its sync fingerprint) or the day
+ * changes: every sign-in asks for the dashboard, and its figures read whole tables.
  */
-export function currentBalance(db: Database, today: string): string {
+function keptFigure<T>(db: Database, today: string, name: string, compute: () => T): T {
   const key = `${syncFingerprint(db)}|${today}`;
-  const kept = keptBalances.get(db);
-  if (kept?.key === key) return kept.balance;
-  const balance = String(centsToDecimal(periodBalance(db, { start: BOOKS_OPEN, end: today })));
-  keptBalances.set(db, { key, balance });
-  return balance;
+  let kept = keptFigures.get(db);
+  if (kept?.key !== key) {
+    kept = { key, values: new Map() };
+    keptFigures.set(db, kept);
+  }
+  if (!kept.values.has(name)) kept.values.set(name, compute());
+  return kept.values.get(name) as T;
+}
+
+/** The house's cash today: the closing balance a statement over every movement up to today would show. */
+export function currentBalance(db: Database, today: string): string {
+  return keptFigure(db, today, 'saldo_atual', () => String(centsToDecimal(periodBalance(db, { start: BOOKS_OPEN, end: today }))));
 }
 
 /** Events not yet over and not cancelled, soonest first, with what their tiles show. */
@@ -51,9 +57,10 @@ export function registerDashboardRoutes(app: FastifyInstance, ctx: ServerContext
   app.get('/api/dashboard', { config: { access: DASHBOARD_READERS } }, async (request) => {
     const { permissions } = caller(request);
     const readsFinance = grants(permissions, FINANCE_VIEW) || grants(permissions, FINANCE_MANAGE);
-    const cards: Record<string, unknown> = { membros_ativos: countMembers(ctx.db, 'ativo') };
+    const today = ctx.clock.today();
+    const cards: Record<string, unknown> = { membros_ativos: keptFigure(ctx.db, today, 'membros_ativos', () => countMembers(ctx.db, 'ativo')) };
     // The balance is the house's money: only finance viewers are told it.
-    if (readsFinance) cards.saldo_atual = currentBalance(ctx.db, ctx.clock.today());
+    if (readsFinance) cards.saldo_atual = currentBalance(ctx.db, today);
     return { cards, proximos_eventos: comingEvents(ctx.db, ctx.clock.timestamp()) };
   });
 }
