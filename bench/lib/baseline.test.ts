@@ -92,6 +92,17 @@ describe('the bare server', () => {
     expect(await reply.json()).toEqual({ ok: true });
   });
 
+  it.each([64, 1_000, 207_433, 1_394_017])('answers exactly %i bytes of JSON rows on its sized route, for the same request', async (bytes) => {
+    const request = bare.sameRequestToSizedRoute({ url: 'http://127.0.0.1:1/api/mensalidades?per_page=500', headers: { 'accept-encoding': 'br' } }, bytes);
+    const reply = await fetch(request.url, { headers: request.headers });
+    const body = Buffer.from(await reply.arrayBuffer());
+    expect(body.length).toBe(bytes);
+    // Rows up to the last one that fits; the padding is shorter than one more row.
+    const { data, pad } = JSON.parse(body.toString()) as { data: unknown[]; pad: string };
+    expect(pad.length).toBeLessThan(110);
+    expect(data.length).toBeGreaterThan(bytes > 1_000 ? 0 : -1);
+  });
+
   it('paints the blank splash page in Chromium and gives its first paint', async () => {
     const painted = await splashVisit(browser, bare.pageUrl, 1);
     expect(painted).toBeGreaterThan(0);

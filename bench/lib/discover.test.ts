@@ -15,7 +15,7 @@ const caseFile = (name: string) => `export default { name: '${name}', run: async
 describe('loadCases', () => {
   it("runs the project's cases in file-name order", async () => {
     const names = (await loadCases(join(benchDir, 'cases'))).map((found) => found.name);
-    expect(names).toEqual(['bundle', 'startup', 'sign-in', 'stand-in', 'finance-page', 'finance-totals', 'members-page', 'community-page', 'album-page', 'conversations-page']);
+    expect(names).toEqual(['bundle', 'startup', 'sign-in', 'stand-in', 'standin-reads', 'finance-page', 'finance-totals', 'members-page', 'community-page', 'album-page', 'conversations-page']);
   });
 
   it('picks up a new case from its file alone, leaving tests aside', async () => {

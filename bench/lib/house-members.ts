@@ -2,7 +2,7 @@
 import { cpfFromBase } from '../../server/src/people/cpf';
 import { topUpTable } from './house-top-up';
 
-const FIRST_NAMES: readonly { name: string; funcao: string }[] = [
+export const FIRST_NAMES: readonly { name: string; funcao: string }[] = [
   { name: 'Ana', funcao: 'Filha de santo' },
   { name: 'Benedito', funcao: 'Ogã' },
   { name: 'Carla', funcao: 'Filha de santo' },
@@ -22,7 +22,7 @@ const FIRST_NAMES: readonly { name: string; funcao: string }[] = [
   { name: 'Simone', funcao: 'Filha de santo' },
   { name: 'Tiago', funcao: 'Abiã' },
 ];
-const SURNAMES: readonly string[] = [
+export const SURNAMES: readonly string[] = [
   'Santos Almeida', 'Conceição Lima', 'Bispo Ferreira', 'Nascimento Reis', 'Oliveira Sena', 'Souza Brito',
   'Jesus Cardoso', 'Silva Barreto', 'Araújo Dantas', 'Pereira Muniz', 'Costa Menezes', 'Ribeiro Nery',
 ];

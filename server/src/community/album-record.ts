@@ -52,13 +52,19 @@ export function albumPage(db: Database, leaders: boolean, page: PageRequest): { 
   return { rows: rows.map(albumRecord), total };
 }
 
-/** The album with its photos in the order they arrived; undefined when deleted or not the reader's to see. */
-export function albumById(db: Database, id: number, leaders: boolean): Row | undefined {
+/** The album and the rows of its photos in the order they arrived; undefined when deleted or not the reader's to see. */
+export function albumWithPhotoRows(db: Database, id: number, leaders: boolean): { album: Row; photoRows: Row[] } | undefined {
   const params = { id, leaders: leaders ? 1 : 0 };
   const row = preparedStatement(db, `${ALBUM_SELECT} WHERE a.id = @id AND ${LIVE_ALBUM}`).get(params) as Row | undefined;
   if (!row) return undefined;
-  const photos = preparedStatement(db, `${PHOTO_SELECT} WHERE f.album_id = @id AND ${SHOWN_PHOTO} ORDER BY f.created_at, f.id`).all(params) as Row[];
-  return { ...albumRecord(row), fotos: photos.map(photoRecord) };
+  const photoRows = preparedStatement(db, `${PHOTO_SELECT} WHERE f.album_id = @id AND ${SHOWN_PHOTO} ORDER BY f.created_at, f.id`).all(params) as Row[];
+  return { album: albumRecord(row), photoRows };
+}
+
+/** The album with its photos ("fotos", its last key). */
+export function albumById(db: Database, id: number, leaders: boolean): Row | undefined {
+  const found = albumWithPhotoRows(db, id, leaders);
+  return found && { ...found.album, fotos: found.photoRows.map(photoRecord) };
 }
 
 /** A photo of an album that is still shown, with its stored path. */

@@ -8,9 +8,10 @@ import { notFound } from '../http/errors';
 import { idParam } from '../http/id-param';
 import { UPLOAD_ROUTE } from '../http/json-body';
 import { pageReply, pageRequest } from '../http/pagination';
+import { sendStreamedJson } from '../http/streamed-json';
 import { removeStoredFile, storeFile } from '../people/stored-files';
 import { PHOTO_UPLOAD, readUpload } from '../people/uploads';
-import { albumById, albumPage, livePhoto, photoRecord } from './album-record';
+import { albumById, albumPage, albumWithPhotoRows, livePhoto, photoRecord } from './album-record';
 import { COMMUNITY_VISIBILITIES, MODERATE_COMMUNITY, VIEW_COMMUNITY, moderatesCommunity } from './community-access';
 
 export const COMMUNITY_PHOTO_FOLDER = 'comunidade/fotos';
@@ -29,10 +30,11 @@ export function registerAlbumRoutes(app: FastifyInstance, ctx: ServerContext): v
     return pageReply(page, rows, total);
   });
 
-  app.get('/api/comunidade/albuns/:id', { config: { access: VIEW_COMMUNITY } }, async (request) => {
-    const album = albumById(db, idParam(request.params), moderatesCommunity(caller(request)));
-    if (!album) throw notFound('Album nao encontrado.');
-    return album;
+  // The album page shows every photo at once, so thousands of them are streamed rather than paged.
+  app.get('/api/comunidade/albuns/:id', { config: { access: VIEW_COMMUNITY } }, async (request, reply) => {
+    const found = albumWithPhotoRows(db, idParam(request.params), moderatesCommunity(caller(request)));
+    if (!found) throw notFound('Album nao encontrado.');
+    return sendStreamedJson(reply, found.album, 'fotos', found.photoRows, photoRecord);
   });
 
   app.post('/api/comunidade/albuns', { config: { access: MODERATE_COMMUNITY } }, async (request, reply) => {

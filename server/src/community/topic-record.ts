@@ -35,14 +35,16 @@ export interface TopicFilter {
   leaders: boolean;
 }
 
-/** Pinned topics first, then the latest. */
+/** A page of topics, pinned first, then the latest (bind @leaders, @search, @limit, @offset). */
+export function topicPageQuery(filter: Pick<TopicFilter, 'search'>): string {
+  return `${TOPIC_SELECT} WHERE ${VISIBLE_TO('t')} AND ${filter.search ? SEARCH : '1'} ORDER BY t.fixado DESC, t.created_at DESC, t.id DESC LIMIT @limit OFFSET @offset`;
+}
+
 export function topicPage(db: Database, filter: TopicFilter, page: PageRequest): { rows: Row[]; total: number } {
   const where = `${VISIBLE_TO('t')} AND ${filter.search ? SEARCH : '1'}`;
   const params = { leaders: filter.leaders ? 1 : 0, search: likePattern(filter.search), limit: page.perPage, offset: page.offset };
   const { total } = preparedStatement(db, `SELECT COUNT(*) AS total FROM comunidade_topicos t WHERE ${where}`).get(params) as { total: number };
-  const rows = preparedStatement(db, `${TOPIC_SELECT} WHERE ${where} ORDER BY t.fixado DESC, t.created_at DESC, t.id DESC LIMIT @limit OFFSET @offset`).all(
-    params,
-  ) as Row[];
+  const rows = preparedStatement(db, topicPageQuery(filter)).all(params) as Row[];
   return { rows: rows.map(topicRecord), total };
 }
 

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Role } from '../../test/helpers';
 import { syncFingerprint } from '../db/sync';
 import { communityServer } from './community-fixtures';
+import { topicPageQuery } from './topic-record';
 
 const suite = communityServer(['root', 'membro', 'usuario']);
 const db = () => suite.server().ctx.db;
@@ -23,6 +24,16 @@ describe('searching topics', () => {
   it('finds the raffle by its "%" and nothing else', async () => {
     const reply = await get('/api/comunidade/topicos?q=%25');
     expect(reply.json().data.map((topic: { titulo: string }) => topic.titulo)).toEqual(['Rifa beneficente: 100% da renda para a reforma']);
+  });
+});
+
+describe('the topics page', () => {
+  it('reads a page in the order of an index, without sorting every topic of the house', () => {
+    const plan = (db().prepare(`EXPLAIN QUERY PLAN ${topicPageQuery({ search: '' })}`).all({ leaders: 0, limit: 20, offset: 0 }) as { detail: string }[]).map(
+      (step) => step.detail,
+    );
+    expect(plan).toContain('SCAN t USING INDEX comunidade_topicos_ordem');
+    expect(plan).not.toContain('USE TEMP B-TREE FOR ORDER BY');
   });
 });
 

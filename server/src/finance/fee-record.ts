@@ -13,16 +13,28 @@ export const FEE_STATUS = `CASE WHEN f.saldo_centavos > 0 AND f.vencimento < @to
 /** The statuses a fee list may be filtered by; "aberta" is every fee that still owes. */
 export const FEE_STATUS_FILTERS = ['aberta', 'pendente', 'parcial', 'vencida', 'paga', 'isenta', 'cancelada'] as const;
 
+/**
+ * The fees whose `FEE_STATUS` is `status` (bound as @status, with @today), said through the stored
+ * status so the status index finds them: only a fee still "pendente" or "parcial" can owe, so only
+ * those can read "vencida", and a paid, exempt or cancelled fee reads as stored.
+ */
 export function feeStatusCondition(status: string): string {
-  return status === 'aberta' ? 'f.saldo_centavos > 0' : `${FEE_STATUS} = @status`;
+  const owing = "f.status IN ('pendente', 'parcial') AND f.saldo_centavos > 0";
+  if (status === 'aberta') return owing;
+  if (status === 'vencida') return `${owing} AND f.vencimento < @today`;
+  if (status === 'pendente' || status === 'parcial') return 'f.status = @status AND NOT (f.saldo_centavos > 0 AND f.vencimento < @today)';
+  return 'f.status = @status';
 }
 
-/** Every fee query reads `f` (fee with balance) and `m` (its member); bind @today. */
+/**
+ * Every fee query reads `f` (fee with balance) and `m` (its member); bind @today. The fee drives the
+ * read (CROSS JOIN keeps it the outer loop), so its indexes give the order and the filters.
+ */
 export const FEE_SELECT = `
   SELECT f.id, f.membro_id, f.competencia, f.vencimento, f.valor_centavos, f.pago_centavos, f.saldo_centavos,
          ${FEE_STATUS} AS situacao, f.motivo_isencao, f.observacoes, f.created_at, f.updated_at,
          m.nome_completo, m.apelido, m.whatsapp, m.telefone, m.cpf
-  FROM mensalidades_saldos f JOIN membros m ON m.id = f.membro_id`;
+  FROM mensalidades_saldos f CROSS JOIN membros m ON m.id = f.membro_id`;
 
 /** A fee as the app reads it: amounts in reais, competence as month/year, the member folded in. */
 export function feeRecord(row: Row): Record<string, unknown> {

@@ -15,6 +15,32 @@ type Row = Record<string, unknown>;
 const HOUSE_FEES_PAGE_MAX = 500;
 const OWN_FEES_PAGE_MAX = 200;
 
+export interface FeeListFilters {
+  status?: string;
+  memberId?: number;
+}
+
+const FEE_LIST_ORDER = 'ORDER BY f.vencimento DESC, m.nome_completo, f.id';
+
+/**
+ * The house's fee list, newest due date first: its count and one page of it (bind @today, @status,
+ * @member, @limit, @offset). Every due date sorts after the empty text; saying so lets SQLite walk
+ * the due-date index in the list's order and stop at the page's end instead of sorting every fee.
+ * The page's ids are found first, so only its own rows get their balances and member columns: a
+ * month's fees share one due date, and all of them are sorted by name before the page is cut.
+ */
+export function feeListQueries(filters: FeeListFilters): { count: string; page: string } {
+  const conditions = [
+    filters.status ? feeStatusCondition(filters.status) : "f.vencimento > ''",
+    ...(filters.memberId ? ['f.membro_id = @member'] : []),
+  ].join(' AND ');
+  const pageIds = `SELECT f.id FROM mensalidades_saldos f CROSS JOIN membros m ON m.id = f.membro_id WHERE ${conditions} ${FEE_LIST_ORDER} LIMIT @limit OFFSET @offset`;
+  return {
+    count: `SELECT COUNT(*) AS total FROM mensalidades_saldos f WHERE ${conditions}`,
+    page: `${FEE_SELECT} WHERE f.id IN (${pageIds}) ${FEE_LIST_ORDER}`,
+  };
+}
+
 export function registerFeeRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
@@ -24,13 +50,10 @@ export function registerFeeRoutes(app: FastifyInstance, ctx: ServerContext): voi
     const status = query.text('status', { oneOf: FEE_STATUS_FILTERS });
     const memberId = query.integer('membro_id', { label: 'membro', min: 1 });
     query.assertValid();
-    const conditions = [status ? feeStatusCondition(status) : '1', memberId ? 'f.membro_id = @member' : '1'].join(' AND ');
+    const list = feeListQueries({ status, memberId });
     const params = { today: ctx.clock.today(), status, member: memberId, limit: page.perPage, offset: page.offset };
-    const { total } = preparedStatement(db, `SELECT COUNT(*) AS total FROM mensalidades_saldos f WHERE ${conditions}`).get(params) as { total: number };
-    const rows = preparedStatement(
-      db,
-      `${FEE_SELECT} WHERE ${conditions} ORDER BY f.vencimento DESC, m.nome_completo, f.id LIMIT @limit OFFSET @offset`,
-    ).all(params) as Row[];
+    const { total } = preparedStatement(db, list.count).get(params) as { total: number };
+    const rows = preparedStatement(db, list.page).all(params) as Row[];
     return pageReply(page, rows.map(feeRecord), total);
   });
 

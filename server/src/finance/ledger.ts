@@ -52,6 +52,15 @@ export function movements(db: Database, period: Period, search = ''): Movement[]
   return preparedStatement(db, sql).all({ ...period, search: likePattern(search) }) as Movement[];
 }
 
+/** The balance of a period's movements, counted from zero at its start, in cents: one aggregate, no rows. */
+export function periodBalance(db: Database, period: Period): number {
+  const { saldo } = preparedStatement(
+    db,
+    `SELECT COALESCE(SUM(CASE natureza WHEN 'entrada' THEN valor_centavos ELSE -valor_centavos END), 0) AS saldo FROM (${IN_PERIOD})`,
+  ).get(period) as { saldo: number };
+  return saldo;
+}
+
 export interface MonthTotals {
   mes: string;
   natureza: Movement['natureza'];

@@ -27,7 +27,30 @@ describe('the dashboard', () => {
     expect((await dashboardOf('root')).json().cards.membros_ativos).toBe(active);
   });
 
-  it("gives the statement's closing balance over every movement up to today", async () => {
+  it('follows a member who stops being active', async () => {
+    const before = (await dashboardOf('root')).json().cards.membros_ativos as number;
+    db().prepare("UPDATE membros SET status = 'inativo' WHERE id = (SELECT MAX(id) FROM membros WHERE status = 'ativo')").run();
+    expect((await dashboardOf('root')).json().cards.membros_ativos).toBe(before - 1);
+  });
+
+  // Money in and out of every kind, some dated after today or on its last moment, far more than a page.
+  const manyEntries = () => {
+    const add = new FinanceFixtures(db());
+    const member = (db().prepare("SELECT id FROM membros WHERE status = 'ativo' ORDER BY id LIMIT 1").get() as { id: number }).id;
+    for (let index = 0; index < 1_200; index += 1) {
+      const day = `20${String(10 + (index % 17)).padStart(2, '0')}-${String(1 + (index % 12)).padStart(2, '0')}-${String(1 + (index % 28)).padStart(2, '0')}`;
+      add.revenue(`Oferta ${index}`, 1_000 + ((index * 7_919) % 90_000), day);
+      add.payable(`Conta ${index}`, 500 + ((index * 104_729) % 70_000), day, index % 3 === 0 ? null : day);
+      if (index % 4 === 0) add.contribution(member, 2_500 + index, index % 8 === 0 ? `${TODAY}T23:59:59` : `${day}T08:00:00`);
+    }
+    add.revenue('Oferta de depois', 50_000, '2026-03-21');
+  };
+
+  it.each([
+    ['as the house was seeded', () => {}],
+    ['with thousands of entries of every kind', manyEntries],
+  ])("gives the statement's closing balance over every movement up to today, %s", async (_house, fill) => {
+    fill();
     const token = await server.signIn('financeiro');
     const statement = await server.call({
       method: 'GET',
@@ -46,6 +69,18 @@ describe('the dashboard', () => {
     add.revenue('Oferta de amanha', 99_900, '2026-03-21');
     const after = Number((await dashboardOf('root')).json().cards.saldo_atual);
     expect(Math.round((after - before) * 100)).toBe(10_000);
+  });
+
+  it("counts tomorrow's money once tomorrow comes, with nothing written in between", async () => {
+    new FinanceFixtures(db()).revenue('Oferta do dia seguinte', 4_321, '2026-03-21');
+    const today = Number((await dashboardOf('root')).json().cards.saldo_atual);
+    await server.call({ method: 'PUT', url: '/api/__test/today', payload: { date: '2026-03-21' } });
+    try {
+      const tomorrow = Number((await dashboardOf('root')).json().cards.saldo_atual);
+      expect(Math.round((tomorrow - today) * 100)).toBeGreaterThanOrEqual(4_321);
+    } finally {
+      await server.call({ method: 'PUT', url: '/api/__test/today', payload: { date: TODAY } });
+    }
   });
 
   it('tells the balance only to those who read the finance', async () => {

@@ -4,9 +4,10 @@ import { grants } from '../auth/permissions';
 import type { ServerContext } from '../context';
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
+import { syncFingerprint } from '../db/sync';
 import { FINANCE_MANAGE, FINANCE_VIEW } from '../finance/access';
-import { movements } from '../finance/ledger';
-import { statementOf } from '../finance/statement';
+import { periodBalance } from '../finance/ledger';
+import { centsToDecimal } from '../money';
 import { countMembers } from '../people/member-list';
 
 export const DASHBOARD_VIEW = 'dashboard.visualizar';
@@ -20,9 +21,26 @@ export const COMING_EVENTS_SHOWN = 5;
 /** Before any record of the house: the balance counts every movement up to today. */
 const BOOKS_OPEN = '1900-01-01';
 
-/** The house's cash today: the closing balance of the statement run over every movement up to today. */
+const keptFigures = new WeakMap<Database, { key: string; values: Map<string, unknown> }>();
+
+/**
+ * A figure of the house's records, kept until the house's data (its sync fingerprint) or the day
+ * changes: every sign-in asks for the dashboard, and its figures read whole tables.
+ */
+function keptFigure<T>(db: Database, today: string, name: string, compute: () => T): T {
+  const key = `${syncFingerprint(db)}|${today}`;
+  let kept = keptFigures.get(db);
+  if (kept?.key !== key) {
+    kept = { key, values: new Map() };
+    keptFigures.set(db, kept);
+  }
+  if (!kept.values.has(name)) kept.values.set(name, compute());
+  return kept.values.get(name) as T;
+}
+
+/** The house's cash today: the closing balance a statement over every movement up to today would show. */
 export function currentBalance(db: Database, today: string): string {
-  return String(statementOf(movements(db, { start: BOOKS_OPEN, end: today })).totais.saldo);
+  return keptFigure(db, today, 'saldo_atual', () => String(centsToDecimal(periodBalance(db, { start: BOOKS_OPEN, end: today }))));
 }
 
 /** Events not yet over and not cancelled, soonest first, with what their tiles show. */
@@ -39,9 +57,12 @@ export function registerDashboardRoutes(app: FastifyInstance, ctx: ServerContext
   app.get('/api/dashboard', { config: { access: DASHBOARD_READERS } }, async (request) => {
     const { permissions } = caller(request);
     const readsFinance = grants(permissions, FINANCE_VIEW) || grants(permissions, FINANCE_MANAGE);
-    const cards: Record<string, unknown> = { membros_ativos: countMembers(ctx.db, { status: 'ativo', search: '' }) };
+    const today = ctx.clock.today();
+    const cards: Record<string, unknown> = {
+      membros_ativos: keptFigure(ctx.db, today, 'membros_ativos', () => countMembers(ctx.db, { status: 'ativo', search: '' })),
+    };
     // The balance is the house's money: only finance viewers are told it.
-    if (readsFinance) cards.saldo_atual = currentBalance(ctx.db, ctx.clock.today());
+    if (readsFinance) cards.saldo_atual = currentBalance(ctx.db, today);
     return { cards, proximos_eventos: comingEvents(ctx.db, ctx.clock.timestamp()) };
   });
 }

@@ -1,5 +1,6 @@
+import { Readable } from 'node:stream';
 import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { brotliCompress, constants, createBrotliCompress, createGzip, gzip } from 'node:zlib';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 export type ContentEncoding = 'br' | 'gzip';
@@ -37,6 +38,13 @@ export function compress(data: Buffer, encoding: ContentEncoding, effort: 'file'
   });
 }
 
+/** A streamed reply compressed as it flows, at the settings of a whole reply. */
+function compressStream(stream: Readable, encoding: ContentEncoding): Readable {
+  const compressor = encoding === 'gzip' ? createGzip({ level: 6 }) : createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: 4 } });
+  stream.on('error', (error) => compressor.destroy(error));
+  return stream.pipe(compressor);
+}
+
 /** Caches keep one copy per encoding; other Vary entries (the CORS origin) stay. */
 export function varyOnEncoding(reply: FastifyReply): void {
   const current = String(reply.getHeader('vary') ?? '');
@@ -47,8 +55,16 @@ export function varyOnEncoding(reply: FastifyReply): void {
 /** API replies in JSON are compressed when the client accepts it. */
 export function registerReplyCompression(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply, payload) => {
-    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
     if (reply.hasHeader('content-encoding') || !/^application\/json/.test(String(reply.getHeader('content-type') ?? ''))) return payload;
+    // A streamed reply is long by nature: it is compressed as it goes.
+    if (payload instanceof Readable) {
+      varyOnEncoding(reply);
+      const encoding = preferredEncoding(request.headers['accept-encoding']);
+      if (!encoding) return payload;
+      reply.header('content-encoding', encoding);
+      return compressStream(payload, encoding);
+    }
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
     const data = Buffer.isBuffer(payload) ? payload : Buffer.from(payload);
     if (data.length < COMPRESS_FROM_BYTES) return payload;
     varyOnEncoding(reply);

@@ -12,6 +12,8 @@ import { administrationMigration } from './011-administration';
 import { eventsMigration } from './012-events';
 import { communityMigration } from './013-community';
 import { memberListMigration } from './014-member-list';
+import { feeIndexesMigration } from './015-fee-indexes';
+import { topicOrderMigration } from './016-topic-order';
 
 /** Every schema step in order; a new area appends its own numbered file here. */
 export const migrations: readonly Migration[] = [
@@ -28,4 +30,6 @@ export const migrations: readonly Migration[] = [
   eventsMigration,
   communityMigration,
   memberListMigration,
+  feeIndexesMigration,
+  topicOrderMigration,
 ];
