@@ -48,7 +48,8 @@ async function expectRefusedWithoutTrace(call: () => Promise<{ statusCode: numbe
 
 describe("a charge for one's own fee", () => {
   it('answers the charge record with a readable PIX code for the fee balance, audited', async () => {
-    const [fee] = memberFees();
+    // The oldest fee already has the demo's open charge.
+    const [, fee] = memberFees();
     const before = syncFingerprint(server.ctx.db);
     const reply = await post(`/api/mensalidades/${fee.id}/gerar-cobranca`, { forma_pagamento: 'pix', status: 'paga', valor: 1 });
     expect(reply.statusCode).toBe(201);
@@ -58,7 +59,7 @@ describe("a charge for one's own fee", () => {
       forma_pagamento: 'pix',
       provedor: 'simulado',
       valor: '80.00',
-      descricao: 'Mensalidade 01/2026',
+      descricao: 'Mensalidade 02/2026',
       pago_em: null,
       origem_tipo: 'mensalidade',
       origem_id: fee.id,
