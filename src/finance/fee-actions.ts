@@ -143,6 +143,7 @@ export function useFeeActions(session: ApiSession, actions: PageActions, reload:
 
   const openStatus = (title: string, color: string, fees: readonly FeeRecord[], options: { charge?: boolean } = {}) =>
     void showMonthlyFeesStatusModal({
+      session,
       title,
       color,
       fees,

@@ -8,6 +8,7 @@ import { closeTopDialog, DialogHost } from '../ui/dialogs/dialog-host';
 import { AppTestScope } from '../ui/test-utils';
 import { showMonthlyFeeDetailsModal, showMonthlyFeeNoteDialog, showMonthlyPaymentForm } from './fee-dialogs';
 import { showMonthlyFeesStatusModal, type MonthlyFeesStatusOptions } from './fee-status-dialog';
+import { paymentSession } from '../payments/testing/payment-harness';
 
 function renderHost() {
   render(
@@ -121,6 +122,7 @@ describe('the status dialog', () => {
   });
 
   const options = (overrides: Partial<MonthlyFeesStatusOptions> = {}): MonthlyFeesStatusOptions => ({
+    session: paymentSession().session,
     busyId: null,
     canManage: true,
     color: '#E05766',
@@ -158,14 +160,23 @@ describe('the status dialog', () => {
     expect(within(line(dialog, '10/2026')).queryByRole('button', { name: 'Gerar cobrança' })).toBeNull();
   });
 
-  it('runs the chosen charge with its method', async () => {
+  it.each<[string, string[], string]>([
+    ['pagarme', ['Gerar Pix', 'Gerar cartão'], 'cartao'],
+    ['stripe', ['Gerar pagamento'], 'cartao'],
+    // No card where the provider takes none: nobody could pay that charge.
+    ['simulado', ['Gerar Pix'], 'pix'],
+  ])('under %j offers %j and runs the chosen charge with its method', async (provider, entries, method) => {
     const user = userEvent.setup();
     const onGenerateCharge = vi.fn();
-    act(() => void showMonthlyFeesStatusModal(options({ onGenerateCharge })));
+    const { session } = paymentSession();
+    session.paymentProvider.store({ pagamento_provedor: provider });
+    act(() => void showMonthlyFeesStatusModal(options({ session, onGenerateCharge })));
     const dialog = await screen.findByRole('dialog', { name: 'Mensalidades atrasadas' });
     await user.click(within(line(dialog, '10/2026')).getByRole('button', { name: 'Gerar cobrança' }));
-    await user.click(await screen.findByRole('menuitem', { name: 'Gerar cartão' }));
-    await waitFor(() => expect(onGenerateCharge).toHaveBeenCalledWith(openFee, 'cartao'));
+    const items = await screen.findAllByRole('menuitem');
+    expect(items.map((item) => item.textContent)).toEqual(entries);
+    await user.click(items.at(-1)!);
+    await waitFor(() => expect(onGenerateCharge).toHaveBeenCalledWith(openFee, method));
   });
 
   it('finds a member by nickname and says when nobody matches', async () => {
