@@ -71,6 +71,15 @@ describe('the details dialog', () => {
     const readOnly = await screen.findByRole('dialog', { name: 'Detalhes da mensalidade' });
     expect(within(readOnly).queryByRole('button', { name: 'Desconfirmar pagamento' })).toBeNull();
   });
+  it('shows money paid twice apart from the payments, to be refunded', async () => {
+    const payment = { id: 5, valor_pago: '80.00', data_pagamento: '2026-10-12', forma_pagamento: 'dinheiro' };
+    const twice = { id: 2, cobranca_id: 40, valor_pago: '80.00', data_pagamento: '2026-10-14', forma_pagamento: 'pix' };
+    void open({ ...paidFee, pagamentos: [payment], pagamentos_duplicados: [twice] }, true);
+    const dialog = await screen.findByRole('dialog', { name: 'Detalhes da mensalidade' });
+    expect(within(dialog).getByRole('heading', { name: 'Pago em duplicidade' })).toBeVisible();
+    expect(within(dialog).getByText('14/10/2026 • pix • pago em duplicidade, a devolver')).toBeVisible();
+    expect(within(dialog).getAllByRole('button', { name: 'Desconfirmar pagamento' })).toHaveLength(1);
+  });
 });
 
 describe('the note dialog', () => {
