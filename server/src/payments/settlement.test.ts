@@ -136,6 +136,27 @@ describe('one fee paid in two steps', () => {
   });
 });
 
+describe('a code paid after its charge was replaced', () => {
+  it('books the money anyway: the fee when it still owes, else as paid twice', async () => {
+    const feeId = add.fee(anaId, '2024-01', '2024-01-10');
+    const pix = await feeCharge(feeId);
+    const boleto = await feeCharge(feeId, 'boleto');
+    expect(statusOf(pix.id)).toBe('cancelada');
+
+    // The PIX code was copied before the slip replaced it, and the bank paid it.
+    expect((await pay(pix.id, { status: 'aguardando_baixa' })).json().cobranca).toMatchObject({ id: pix.id, status: 'paga' });
+    expect(row('SELECT saldo_centavos FROM mensalidades_saldos WHERE id = ?', feeId).saldo_centavos).toBe(0);
+    expect(statusOf(boleto.id)).toBe('cancelada');
+
+    // Then the slip was paid too.
+    expect((await pay(boleto.id)).statusCode).toBe(200);
+    const detail = (await call('GET', `/api/mensalidades/${feeId}`, 'financeiro')).json();
+    expect(detail.pagamentos).toHaveLength(1);
+    expect(detail.pagamentos_duplicados).toMatchObject([{ cobranca_id: boleto.id, valor_pago: '80.00', forma_pagamento: 'boleto' }]);
+    expect(openCharges(feeId)).toEqual([]);
+  });
+});
+
 describe('gifts paid through the provider', () => {
   it('turns a paid donation into a voluntary-donation revenue on the statement and in the history', async () => {
     const charge = (await call('POST', '/api/doacoes/gerar', 'membro', { valor: 30, descricao: 'Para o caruru', forma_pagamento: 'pix' })).json();

@@ -94,10 +94,15 @@ export interface HandConfirmation {
   note: string | null;
 }
 
+const FEE_ORIGINS: readonly string[] = ['mensalidade', 'mensalidade_lote'];
+
 /**
  * The provider, or a manager by hand, confirmed the charge: "paga" books what it pays (fee payments,
  * the contribution, the donation's revenue) in the same transaction as the charge and its audit
  * entry; "aguardando_baixa" only records when the money came, and a later "paga" books it with that moment.
+ * A fee charge cancelled after its code was handed out (replaced, or its fee settled otherwise) may
+ * still be paid at the bank: the provider's word books that money at once, as paid twice where the
+ * fee no longer owes it, so it is never lost.
  */
 export function confirmCharge(
   db: Database,
@@ -110,18 +115,22 @@ export function confirmCharge(
   return db.transaction(() => {
     const charge = chargeRow(db, chargeId);
     if (charge.status === 'paga') throw refuse('Esta cobranca ja foi paga.');
-    if (charge.status === 'cancelada') throw refuse('Esta cobranca foi cancelada.');
+    const paidAfterCancel = charge.status === 'cancelada' && !byHand && FEE_ORIGINS.includes(charge.origem_tipo);
+    if (charge.status === 'cancelada' && !paidAfterCancel) throw refuse('Esta cobranca foi cancelada.');
     if (charge.status === status) throw refuse('Esta cobranca ja aguarda a baixa.');
+    // Back among the open charges it would take the fee's place: it is booked at once instead.
+    const booked: ConfirmedStatus = paidAfterCancel ? 'paga' : status;
     const paidAt = byHand?.paidAt ?? charge.pago_em ?? stamp;
-    if (status === 'paga') BOOKERS[charge.origem_tipo](db, charge, paidAt, stamp);
-    preparedStatement(db, 'UPDATE cobrancas SET status = ?, pago_em = ?, updated_at = ? WHERE id = ?').run(status, paidAt, stamp, charge.id);
+    if (booked === 'paga') BOOKERS[charge.origem_tipo](db, charge, paidAt, stamp);
+    preparedStatement(db, 'UPDATE cobrancas SET status = ?, pago_em = ?, updated_at = ? WHERE id = ?').run(booked, paidAt, stamp, charge.id);
     recordAudit(db, {
       userId: byHand?.userId ?? null,
-      action: byHand ? 'confirmar_pagamento_manual' : status === 'paga' ? 'confirmar_cobranca' : 'registrar_pagamento_cobranca',
+      action: byHand ? 'confirmar_pagamento_manual' : booked === 'paga' ? 'confirmar_cobranca' : 'registrar_pagamento_cobranca',
       table: 'cobrancas',
       recordId: charge.id,
       details: {
-        status,
+        status: booked,
+        ...(paidAfterCancel ? { cancelada_antes: true } : {}),
         pago_em: paidAt,
         origem_tipo: charge.origem_tipo,
         origem_id: charge.origem_id,
