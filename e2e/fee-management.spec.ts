@@ -187,6 +187,34 @@ test("the overdue fees of one member: a WhatsApp reminder and a charge sent to t
   expect(String(thread.mensagens[0].conteudo)).toContain('Pix copia e cola: ');
 });
 
+test("the treasurer's charge for a member's fee is its one open charge: asked again, and by the member, it is the same PIX code", async ({
+  page,
+  request,
+  standIn,
+}) => {
+  const { workspace } = await openHouseFees(page);
+  const name = 'Ana Beatriz Conceição';
+  await workspace.search.fill(name);
+  const sheet = new ChargeSheet(page);
+
+  const codes: string[] = [];
+  for (let ask = 0; ask < 2; ask++) {
+    await workspace.action(name, 'Gerar Pix').click();
+    await expect(sheet.qr).toBeVisible();
+    codes.push(await sheet.code.innerText());
+    await sheet.close.click();
+    await expect(sheet.sheet).toBeHidden();
+  }
+  expect(codes[1]).toBe(codes[0]);
+
+  const asked = (await standIn.requests()).filter((entry) => entry.method === 'POST' && /\/mensalidades\/\d+\/gerar-cobranca$/.test(entry.path));
+  expect(asked).toHaveLength(2);
+  expect(asked[1].path).toBe(asked[0].path);
+  const member = await houseApi(request, accounts.member);
+  const own = await member.send<Row>('POST', asked[0].path.replace(/^\/api/, ''), { forma_pagamento: 'pix' });
+  expect([own.status, own.body.pix_copia_cola]).toEqual([200, codes[0]]);
+});
+
 test("a member's fee writes are refused and change nothing", async ({ request }) => {
   const fee = await seededFee(request, 'Bruno Henrique Cardoso', THIS_MONTH);
   const paidFee = await seededFee(request, 'Maria José de Jesus', '10/2026');

@@ -136,6 +136,29 @@ test('a hosted checkout paid on its page comes back through the return link to t
   await popup.close();
 });
 
+test('a hosted checkout left without its return link: "Voltar ao app" reads the charge again and leaves it on the sheet', async ({ page, request, standIn }) => {
+  await standIn.setPaymentProvider('stripe');
+  const [fee] = await memberOpenFees(request);
+  const history = await openMyFinance(page);
+
+  const checkout = page.waitForEvent('popup');
+  await history.payButton(String(fee.competencia)).click();
+  const popup = await checkout;
+  const loader = gatewayLoader(page, 'Aguardando confirmacao do pagamento');
+  await expect(loader).toBeVisible();
+  const [created] = await standIn.requestsTo(`/mensalidades/${String(fee.id)}/gerar-cobranca`, 'POST');
+  expect(created).toBeDefined();
+
+  await page.getByRole('dialog').getByRole('button', { name: 'Voltar ao app' }).click();
+
+  await expect(loader).toBeHidden();
+  const sheet = new ChargeSheet(page, 'Checkout Stripe');
+  await expect(sheet.sheet).toBeVisible();
+  await expect(sheet.sheet.getByRole('button', { name: 'Abrir pagamento' })).toBeVisible();
+  expect((await standIn.requests()).filter((r) => r.method === 'GET' && /^\/api\/cobrancas\/\d+$/.test(r.path))).toHaveLength(1);
+  await popup.close();
+});
+
 test('the simulated provider goes straight to the charge sheet', async ({ page, request, standIn }) => {
   const [fee] = await memberOpenFees(request);
   const history = await openMyFinance(page);

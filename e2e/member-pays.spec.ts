@@ -91,6 +91,44 @@ test('the member pays an open fee by PIX from the history; the push shows the ce
   expect(alerts.flatMap((alert) => alert.mensalidade_ids as number[])).not.toContain(fee.id);
 });
 
+test('asking again for the same fee gives back its open charge: the same charge and PIX code', async ({ page, request, standIn }) => {
+  const [fee] = await memberOpenFees(request);
+  const competence = String(fee.competencia);
+  const history = await openMyFinance(page);
+  const sheet = new ChargeSheet(page);
+
+  const asked: { id: number; code: string }[] = [];
+  for (let ask = 0; ask < 2; ask++) {
+    const created = nextChargeId(page, /\/mensalidades\/\d+\/gerar-cobranca$/);
+    await history.payButton(competence).click();
+    await new PaymentMethodPicker(page, PAY_QUESTION).choose('Pix');
+    await expect(sheet.qr).toBeVisible();
+    asked.push({ id: await created, code: await sheet.code.innerText() });
+    await sheet.close.click();
+    await expect(sheet.sheet).toBeHidden();
+  }
+
+  expect(await standIn.requestsTo(`/mensalidades/${String(fee.id)}/gerar-cobranca`, 'POST')).toHaveLength(2);
+  expect(asked[1]).toEqual(asked[0]);
+  expect(centsOf(emvFields(asked[0].code).get('54'))).toBe(centsOf(fee.saldo));
+});
+
+test('the simulated provider takes no card: the picker offers Pix alone and the stand-in refuses a card charge', async ({ page, request, standIn }) => {
+  const [fee] = await memberOpenFees(request);
+  const history = await openMyFinance(page);
+  await history.payButton(String(fee.competencia)).click();
+  const picker = new PaymentMethodPicker(page, PAY_QUESTION);
+  await expect(picker.dialog.getByRole('button')).toHaveText(['Pix']);
+  await page.keyboard.press('Escape');
+  await expect(picker.dialog).toBeHidden();
+  expect(await standIn.requestsTo(`/mensalidades/${String(fee.id)}/gerar-cobranca`, 'POST')).toEqual([]);
+
+  const api = await houseApi(request, accounts.member);
+  const refused = await api.send<{ errors: Row }>('POST', `/mensalidades/${String(fee.id)}/gerar-cobranca`, { forma_pagamento: 'cartao' });
+  expect(refused.status).toBe(422);
+  expect(refused.body.errors).toHaveProperty('forma_pagamento');
+});
+
 test('without the push, the sheet finds the payment within one poll', async ({ page, request, standIn }) => {
   const [fee] = await memberOpenFees(request);
   await page.route('**/api/notificacoes/stream**', (route) => route.abort());

@@ -1,5 +1,6 @@
 import { TEST_CARDS } from '../src/payments/card-numbers';
 import { DEMO_CARD_GATEWAY_PUBLIC_KEY } from '../src/seed/payment-gateways';
+import { FinanceFixtures } from './finance-fixtures';
 import { bearer, type TestServer } from './helpers';
 
 /** A valid CPF that belongs to no one. */
@@ -53,15 +54,30 @@ export const tokenize = (server: TestServer, card: object = gatewayCard()) =>
 export const useProvider = (server: TestServer, provider: string) =>
   server.call({ method: 'PUT', url: '/api/__test/payment-provider', payload: { provider } });
 
-/** A new charge for the member account's oldest open fee. */
+/**
+ * A new charge for the member account's oldest open fee that has no open charge yet; once every fee
+ * has one, a fee of a later month is added (a fee has one open charge at a time).
+ */
 export async function memberFeeCharge(server: TestServer, token: string, method: string): Promise<Record<string, unknown> & { id: number }> {
-  const fee = server.ctx.db
+  const db = server.ctx.db;
+  const free = db
     .prepare(
       `SELECT f.id FROM mensalidades_saldos f JOIN users u ON u.membro_id = f.membro_id
-       WHERE u.email = 'membro@tamarel.local' AND f.saldo_centavos > 0 ORDER BY f.vencimento, f.id LIMIT 1`,
+       WHERE u.email = 'membro@tamarel.local' AND f.saldo_centavos > 0 AND f.id NOT IN (SELECT mensalidade_id FROM mensalidade_cobranca_aberta)
+       ORDER BY f.vencimento, f.id LIMIT 1`,
     )
-    .get() as { id: number };
-  const reply = await server.call({ method: 'POST', url: `/api/mensalidades/${fee.id}/gerar-cobranca`, headers: bearer(token), payload: { forma_pagamento: method } });
-  if (reply.statusCode !== 201) throw new Error(`charge for fee ${fee.id} failed: ${reply.body}`);
+    .get() as { id: number } | undefined;
+  const feeId = free?.id ?? laterFee(server);
+  const reply = await server.call({ method: 'POST', url: `/api/mensalidades/${feeId}/gerar-cobranca`, headers: bearer(token), payload: { forma_pagamento: method } });
+  if (reply.statusCode !== 201) throw new Error(`charge for fee ${feeId} failed: ${reply.body}`);
   return reply.json();
+}
+
+function laterFee(server: TestServer): number {
+  const last = server.ctx.db
+    .prepare("SELECT f.membro_id, MAX(f.competencia) AS competencia FROM mensalidades f JOIN users u ON u.membro_id = f.membro_id WHERE u.email = 'membro@tamarel.local'")
+    .get() as { membro_id: number; competencia: string };
+  const [year, month] = last.competencia.split('-').map(Number);
+  const next = month === 12 ? `${year + 1}-01` : `${year}-${String(month + 1).padStart(2, '0')}`;
+  return new FinanceFixtures(server.ctx.db).fee(last.membro_id, next, `${next}-10`);
 }

@@ -1,6 +1,7 @@
 import { ListenerSet } from '../platform/listeners';
 import type { ApiClient } from './client';
 import type { PermissionKey } from './permissions';
+import { PaymentProviderState } from './payment-provider';
 import { navItemForMenu, normalizedMenuKey, type NavItem } from './nav-items';
 import { boolValue, idValue, listValue, mapValue, textForm, type JsonMap } from './values';
 
@@ -21,12 +22,16 @@ const privateMessageKeys: readonly PermissionKey[] = [
 export class ApiSession {
   readonly client: ApiClient;
   readonly user: JsonMap;
+  /** The house's active payment provider, read once for the session and kept by every settings reply. */
+  readonly paymentProvider: PaymentProviderState;
   private _dataVersion = 0;
   private readonly _listeners = new ListenerSet();
 
   constructor(client: ApiClient, user: JsonMap) {
     this.client = client;
     this.user = user;
+    this.paymentProvider = new PaymentProviderState(() => client.paymentSettings());
+    client.observePaymentSettings((settings) => this.paymentProvider.store(settings));
   }
 
   get dataVersion(): number {

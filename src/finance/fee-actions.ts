@@ -148,6 +148,7 @@ export function useFeeActions(session: ApiSession, actions: PageActions, reload:
   };
 
   const dialogActions = (held: readonly FeeRecord[], options: { charge?: boolean }) => ({
+    session,
     canManage,
     busyId: busyFeeId(held),
     onExempt: exempt,

@@ -10,6 +10,7 @@ import { closeTopDialog, DialogHost } from '../ui/dialogs/dialog-host';
 import { AppTestScope } from '../ui/test-utils';
 import { showMonthlyFeeDetailsModal, showMonthlyFeeNoteDialog, showMonthlyPaymentForm } from './fee-dialogs';
 import { showMonthlyFeesStatusModal, type MonthlyFeesStatusOptions } from './fee-status-dialog';
+import { paymentSession } from '../payments/testing/payment-harness';
 
 function renderHost() {
   render(
@@ -72,6 +73,15 @@ describe('the details dialog', () => {
     const readOnly = await screen.findByRole('dialog', { name: 'Detalhes da mensalidade' });
     expect(within(readOnly).queryByRole('button', { name: 'Desconfirmar pagamento' })).toBeNull();
   });
+  it('shows money paid twice apart from the payments, to be refunded', async () => {
+    const payment = { id: 5, valor_pago: '80.00', data_pagamento: '2026-10-12', forma_pagamento: 'dinheiro' };
+    const twice = { id: 2, cobranca_id: 40, valor_pago: '80.00', data_pagamento: '2026-10-14', forma_pagamento: 'pix' };
+    void open({ ...paidFee, pagamentos: [payment], pagamentos_duplicados: [twice] }, true);
+    const dialog = await screen.findByRole('dialog', { name: 'Detalhes da mensalidade' });
+    expect(within(dialog).getByRole('heading', { name: 'Pago em duplicidade' })).toBeVisible();
+    expect(within(dialog).getByText('14/10/2026 • pix • pago em duplicidade, a devolver')).toBeVisible();
+    expect(within(dialog).getAllByRole('button', { name: 'Desconfirmar pagamento' })).toHaveLength(1);
+  });
 });
 
 describe('the note dialog', () => {
@@ -123,6 +133,7 @@ describe('the status dialog', () => {
   });
 
   const options = (overrides: Partial<MonthlyFeesStatusOptions> = {}): MonthlyFeesStatusOptions => ({
+    session: paymentSession().session,
     busyId: null,
     canManage: true,
     color: '#E05766',
@@ -160,14 +171,23 @@ describe('the status dialog', () => {
     expect(within(line(dialog, '10/2026')).queryByRole('button', { name: 'Gerar cobrança' })).toBeNull();
   });
 
-  it('runs the chosen charge with its method', async () => {
+  it.each<[string, string[], string]>([
+    ['pagarme', ['Gerar Pix', 'Gerar cartão'], 'cartao'],
+    ['stripe', ['Gerar pagamento'], 'cartao'],
+    // No card where the provider takes none: nobody could pay that charge.
+    ['simulado', ['Gerar Pix'], 'pix'],
+  ])('under %j offers %j and runs the chosen charge with its method', async (provider, entries, method) => {
     const user = userEvent.setup();
     const onGenerateCharge = vi.fn();
-    act(() => void showMonthlyFeesStatusModal(options({ onGenerateCharge })));
+    const { session } = paymentSession();
+    session.paymentProvider.store({ pagamento_provedor: provider });
+    act(() => void showMonthlyFeesStatusModal(options({ session, onGenerateCharge })));
     const dialog = await screen.findByRole('dialog', { name: 'Mensalidades atrasadas' });
     await user.click(within(line(dialog, '10/2026')).getByRole('button', { name: 'Gerar cobrança' }));
-    await user.click(await screen.findByRole('menuitem', { name: 'Gerar cartão' }));
-    await waitFor(() => expect(onGenerateCharge).toHaveBeenCalledWith(openFee, 'cartao'));
+    const items = await screen.findAllByRole('menuitem');
+    expect(items.map((item) => item.textContent)).toEqual(entries);
+    await user.click(items.at(-1)!);
+    await waitFor(() => expect(onGenerateCharge).toHaveBeenCalledWith(openFee, method));
   });
 
   it("loads a situation's fees from the server page by page, the banner counting every one", async () => {

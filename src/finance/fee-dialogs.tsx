@@ -5,6 +5,7 @@ import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
 import MoneyOffRounded from '@mui/icons-material/MoneyOffRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import ReportProblemRounded from '@mui/icons-material/ReportProblemRounded';
 import UndoRounded from '@mui/icons-material/UndoRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -63,6 +64,7 @@ function FeeDetails(props: { options: MonthlyFeeDetailsOptions; close: (action: 
   const { fee, canManage } = options;
   const status = textValue(fee.status);
   const payments = listValue(fee.pagamentos).map(mapValue);
+  const paidTwice = listValue(fee.pagamentos_duplicados).map(mapValue);
   const handlers: Record<FeeAction, (fee: FeeRecord) => Promise<void>> = {
     register: options.onRegister,
     exempt: options.onExempt,
@@ -101,6 +103,20 @@ function FeeDetails(props: { options: MonthlyFeeDetailsOptions; close: (action: 
                 }
               />
             ))
+          )}
+          {paidTwice.length > 0 && (
+            <>
+              {/* Money a charge brought after the fee was paid: the treasurer refunds it. */}
+              <SectionHeader title="Pago em duplicidade" />
+              {paidTwice.map((payment, index) => (
+                <FinanceItem
+                  key={`${recordId(payment)}-${index}`}
+                  title={moneyValue(payment.valor_pago)}
+                  subtitle={`${dateLabel(payment.data_pagamento)} • ${textValue(payment.forma_pagamento)} • pago em duplicidade, a devolver`}
+                  icon={ReportProblemRounded}
+                />
+              ))}
+            </>
           )}
         </Box>
       </DialogContent>

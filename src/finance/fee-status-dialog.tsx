@@ -21,7 +21,7 @@ import { useMemo, useState, type JSX, type ReactNode } from 'react';
 import type { PaginatedListResult } from '../api/paginated';
 import type { ApiSession } from '../api/session';
 import { moneyValue, textValue } from '../api/values';
-import { activeHostedCheckoutProvider } from '../payments/active-provider';
+import { activeHostedCheckoutProvider, activeProviderTakesCard } from '../payments/active-provider';
 import { withOpacity } from '../ui/colors';
 import { openDialog } from '../ui/dialogs/dialog-host';
 import { ScrollAreaProvider } from '../ui/frame/app-scroll';
@@ -46,6 +46,8 @@ export interface FeePages {
 }
 
 interface StatusDialogActions {
+  /** Whose active payment provider decides the charge menu's methods. */
+  session: ApiSession;
   busyId: number | null;
   canManage: boolean;
   color: string;
@@ -200,7 +202,7 @@ export function MonthlyFeeModalRow(props: { fee: FeeRecord; busy: boolean; optio
         {props.busy ? (
           <CircularProgress size={20} thickness={4} aria-label="Em andamento" />
         ) : (
-          monthlyFeeOpen(fee) && onCharge && <ChargeMenu onChoose={(method) => close(() => onCharge(fee, method))} />
+          monthlyFeeOpen(fee) && onCharge && <ChargeMenu session={options.session} onChoose={(method) => close(() => onCharge(fee, method))} />
         )}
       </Box>
       {options.canManage && (
@@ -233,26 +235,27 @@ export function MonthlyFeeModalRow(props: { fee: FeeRecord; busy: boolean; optio
   );
 }
 
-/** The ways a charge can be generated, read when the menu opens: a hosted checkout takes only cards. */
-function chargeEntries(): { label: string; method: string }[] {
-  if (activeHostedCheckoutProvider()) return [{ label: 'Gerar pagamento', method: 'cartao' }];
-  return [
-    { label: 'Gerar Pix', method: 'pix' },
-    { label: 'Gerar cartão', method: 'cartao' },
-  ];
+/**
+ * The ways a charge can be generated, read when the menu opens: a hosted checkout takes only cards,
+ * and a provider that takes no card offers PIX alone.
+ */
+function chargeEntries(session: ApiSession): { label: string; method: string }[] {
+  if (activeHostedCheckoutProvider(session)) return [{ label: 'Gerar pagamento', method: 'cartao' }];
+  const pix = { label: 'Gerar Pix', method: 'pix' };
+  return activeProviderTakesCard(session) ? [pix, { label: 'Gerar cartão', method: 'cartao' }] : [pix];
 }
 
-function ChargeMenu(props: { onChoose: (method: string) => void }): JSX.Element {
+function ChargeMenu(props: { session: ApiSession; onChoose: (method: string) => void }): JSX.Element {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const [entries, setEntries] = useState(chargeEntries);
-  const Icon = activeHostedCheckoutProvider() ? OpenInNewRounded : QrCode2Rounded;
+  const [entries, setEntries] = useState(() => chargeEntries(props.session));
+  const Icon = activeHostedCheckoutProvider(props.session) ? OpenInNewRounded : QrCode2Rounded;
   return (
     <>
       <DeferredTooltip title="Gerar cobrança">
         <IconButton
           aria-label="Gerar cobrança"
           onClick={(event) => {
-            setEntries(chargeEntries());
+            setEntries(chargeEntries(props.session));
             setAnchor(event.currentTarget);
           }}
         >

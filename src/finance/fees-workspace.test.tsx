@@ -2,6 +2,8 @@ import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../api/values';
+import { jsonReply } from '../api/testing/fake-transport';
+import { paymentSession } from '../payments/testing/payment-harness';
 import { AppScroll } from '../ui/frame/app-scroll';
 import { renderInApp } from '../ui/test-utils';
 import type { FeeActions } from './fee-actions';
@@ -39,9 +41,11 @@ const fees = [
 
 function renderWorkspace() {
   const actions = { canManage: true, openStatus: vi.fn(), generateCharge: vi.fn() } as unknown as FeeActions;
+  const { session, transport } = paymentSession();
+  transport.on('GET', '/terreiro/pagamentos', jsonReply(200, { pagamento_provedor: 'simulado' }));
   renderInApp(
     <AppScroll>
-      <MonthlyFeesWorkspace fees={fees} isBusy={() => false} actions={actions} />
+      <MonthlyFeesWorkspace session={session} fees={fees} isBusy={() => false} actions={actions} />
     </AppScroll>,
   );
   return actions;

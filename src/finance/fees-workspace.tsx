@@ -1,8 +1,9 @@
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { useMemo, useState, type JSX } from 'react';
+import type { ApiSession } from '../api/session';
 import { moneyValue } from '../api/values';
-import { activeHostedCheckoutProvider } from '../payments/active-provider';
+import { useActivePaymentProvider } from '../payments/active-provider';
 import { useStillShown } from '../ui/actions/still-shown';
 import { EmptyState } from '../ui/frame/empty-state';
 import { SectionHeader } from '../ui/frame/section-header';
@@ -20,9 +21,10 @@ const OVERDUE_TAB = 1;
 const INK = '#123C31';
 
 /** The house's fees of one situation, narrowed by a search, summed up and gathered by member. */
-export function MonthlyFeesWorkspace(props: { fees: readonly FeeRecord[]; isBusy: IsBusy; actions: FeeActions }): JSX.Element {
-  const { isBusy, actions } = props;
+export function MonthlyFeesWorkspace(props: { session: ApiSession; fees: readonly FeeRecord[]; isBusy: IsBusy; actions: FeeActions }): JSX.Element {
+  const { session, isBusy, actions } = props;
   const isShown = useStillShown();
+  const hostedCheckout = useActivePaymentProvider(session) === 'stripe';
   const [situation, setSituation] = useState(0);
   const [query, setQuery] = useState('');
   const { fees } = props;
@@ -52,7 +54,7 @@ export function MonthlyFeesWorkspace(props: { fees: readonly FeeRecord[]; isBusy
           fees={shown}
           groupBusy={(group) => group.some((fee) => isBusy(feeItem(fee)))}
           canManage={actions.canManage}
-          hostedCheckout={activeHostedCheckoutProvider()}
+          hostedCheckout={hostedCheckout}
           onOpenAll={() => openModal(INK, shown, 'Todas as mensalidades filtradas')}
           onOpenGroup={(group) => openModal(balanceColor(group), group, memberDisplayName(group[0]))}
           // Pix even with a hosted checkout: the charge step itself turns it into the checkout.

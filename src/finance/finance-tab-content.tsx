@@ -50,7 +50,7 @@ export function FinanceTabContent(props: FinanceTabContentProps): JSX.Element {
       if (view.personalView) return history;
       return (
         <>
-          <MonthlyFeesWorkspace fees={data.fees} isBusy={isBusy} actions={props.fees} />
+          <MonthlyFeesWorkspace session={session} fees={data.fees} isBusy={isBusy} actions={props.fees} />
           {/* The workspace fills the first screen and more: the own history under it can wait a frame. */}
           {session.hasLinkedMember && <BelowTheFold>{history}</BelowTheFold>}
         </>

@@ -13,7 +13,7 @@ import { useState, type JSX } from 'react';
 import { dateLabel } from '../api/dates';
 import type { ApiSession } from '../api/session';
 import { boolValue, idValue, mapValue, textValue } from '../api/values';
-import { activeAppmaxProvider } from '../payments/active-provider';
+import { useActivePaymentProvider } from '../payments/active-provider';
 import { SectionHeader } from '../ui/frame/section-header';
 import { StatusBanner } from '../ui/parts/status-banner';
 import { StatusPill } from '../ui/parts/status-pill';
@@ -52,13 +52,14 @@ export interface MemberMonthlyFeesPanelProps {
 export function MemberMonthlyFeesPanel(props: MemberMonthlyFeesPanelProps): JSX.Element | null {
   const { fees, busy } = props;
   const [selectedIds, setSelectedIds] = useState<ReadonlySet<number>>(() => new Set());
+  const withBoleto = useActivePaymentProvider(props.session) === 'appmax';
   const member = mapValue(props.session.user.membro);
   if (boolValue(member.isento) || !boolValue(member.mensalidade_ativa)) return null;
 
   const open = openMonthlyFeesSorted(fees);
   const anyOverdue = overdueMonthlyFees(fees).length > 0;
   const selected = selectedOpenFees(open, selectedIds);
-  const banner = memberFeesBanner(fees, activeAppmaxProvider());
+  const banner = memberFeesBanner(fees, withBoleto);
   const style = BANNER_STYLE[banner.tone];
 
   const toggle = (id: number, on: boolean) =>

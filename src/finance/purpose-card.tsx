@@ -10,6 +10,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
+import type { ApiSession } from '../api/session';
 import type { JSX } from 'react';
 import { dateLabel } from '../api/dates';
 import { mapValue, moneyValue, textValue, type JsonMap } from '../api/values';
@@ -27,6 +28,8 @@ export function purposeProgress(purpose: JsonMap): number {
 }
 
 export interface PurposeCardProps {
+  /** Whose active payment provider lays out the pay buttons. */
+  session: ApiSession;
   purpose: JsonMap;
   /** A contribution charge for this purpose is being made. */
   busy: boolean;
@@ -105,7 +108,7 @@ export function PurposeCard(props: PurposeCardProps): JSX.Element {
         {props.canManage === true && <PurposeManageButtons {...props} />}
         {props.canPay === true && (
           <Box sx={{ mt: '12px' }}>
-            <PaymentButtons busy={props.busy || exempt} onPix={exempt ? null : (props.onPayPix ?? null)} onCard={exempt ? null : (props.onPayCard ?? null)} />
+            <PaymentButtons session={props.session} busy={props.busy || exempt} onPix={exempt ? null : (props.onPayPix ?? null)} onCard={exempt ? null : (props.onPayCard ?? null)} />
           </Box>
         )}
       </Box>

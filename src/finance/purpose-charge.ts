@@ -25,7 +25,7 @@ export function purposeChargeAmount(purpose: JsonMap): number {
  */
 export async function chargeMethod(isShown: () => boolean, session: ApiSession, method: string, member: JsonMap | null = null): Promise<string | null> {
   let chosen: string | null = method;
-  if (activeAppmaxProvider()) {
+  if (activeAppmaxProvider(session)) {
     chosen = await showPaymentMethodPicker(
       isShown,
       'Na Appmax o pagamento e gerado dentro do app e pode ser Pix, boleto ou cartao.',

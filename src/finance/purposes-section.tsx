@@ -34,6 +34,7 @@ export function PurposesSection(props: {
       ) : (
         props.purposes.map((purpose, index) => (
           <PurposeCard
+            session={session}
             key={index}
             purpose={purpose}
             busy={props.isBusy(purposeItem(purpose))}

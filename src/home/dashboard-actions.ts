@@ -75,6 +75,7 @@ export function overdueFeeActions(session: ApiSession, actions: PageActions, isS
   return {
     open: (fees: FeeRecord[]) =>
       showMonthlyFeesStatusModal({
+        session,
         title: 'Mensalidades em atraso',
         color: OVERDUE_RED,
         fees,

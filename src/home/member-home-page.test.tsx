@@ -65,7 +65,7 @@ async function openHome(replies: HomeReplies = {}): Promise<HubHarness> {
 const figure = (label: string) => within(document.querySelector<HTMLElement>('[data-columns]')!).getByText(label).parentElement!;
 
 describe('the member home', () => {
-  it('shows the first two alerts, the counters, the next event and the latest communication, from four reads together', async () => {
+  it('shows the first two alerts, the counters, the next event and the latest communication, from four reads together and the provider the fee panel names', async () => {
     const app = await openHome();
     const section = await screen.findByRole('region', { name: 'Avisos de pagamento' });
 
@@ -87,6 +87,7 @@ describe('the member home', () => {
       'GET /eventos?per_page=20&page=1',
       'GET /minhas-alertas-financeiros',
       'GET /minhas-mensalidades?per_page=200',
+      'GET /terreiro/pagamentos',
     ]);
   });
 

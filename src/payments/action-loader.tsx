@@ -1,4 +1,6 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
@@ -30,16 +32,22 @@ export function paymentPendingMessageFor(charge: JsonMap): string {
   return pendingTexts(charge).message;
 }
 
+/** A button under the loader for a wait that only the user can end (a page of the provider's left open). */
+export interface LoaderWayOut {
+  label: string;
+  onPress: () => void;
+}
+
 /**
  * Runs a gateway request under a progress dialog that nothing the user does can close, so no
- * second payment starts from the page meanwhile. The dialog closes before the result or the
- * failure is passed on.
+ * second payment starts from the page meanwhile; only a given way out lets the user end the wait.
+ * The dialog closes before the result or the failure is passed on.
  */
-export async function runActionWithLoader<T>(action: () => Promise<T>, icon: AppIcon, title: string, message: string): Promise<T> {
+export async function runActionWithLoader<T>(action: () => Promise<T>, icon: AppIcon, title: string, message: string, wayOut?: LoaderWayOut): Promise<T> {
   let finish: () => void = () => undefined;
   const finished = new Promise<void>((resolve) => (finish = resolve));
   const shown = openDialog<null>(
-    (close) => <ActionLoader icon={icon} title={title} message={message} finished={finished} onFinished={() => close(null)} />,
+    (close) => <ActionLoader icon={icon} title={title} message={message} wayOut={wayOut} finished={finished} onFinished={() => close(null)} />,
     { blocking: true },
   );
   try {
@@ -50,24 +58,41 @@ export async function runActionWithLoader<T>(action: () => Promise<T>, icon: App
   }
 }
 
-function ActionLoader(props: { icon: AppIcon; title: string; message: string; finished: Promise<void>; onFinished: () => void }): JSX.Element {
+function ActionLoader(props: {
+  icon: AppIcon;
+  title: string;
+  message: string;
+  wayOut: LoaderWayOut | undefined;
+  finished: Promise<void>;
+  onFinished: () => void;
+}): JSX.Element {
   const { finished, onFinished } = props;
   // The action may end before the dialog is first drawn; it closes as soon as it is.
   useEffect(() => {
     void finished.then(onFinished);
   }, [finished, onFinished]);
+  const { wayOut } = props;
   return (
-    <DialogContent>
-      <Box role="progressbar" aria-label={props.title} sx={{ display: 'flex', gap: '14px', alignItems: 'flex-start' }}>
-        <Box sx={{ '& > div': { width: 44, height: 44, borderRadius: '14px' } }}>
-          <IconBadge icon={props.icon} color={NOTICE_BLUE} radius={14} />
+    <>
+      <DialogContent>
+        <Box role="progressbar" aria-label={props.title} sx={{ display: 'flex', gap: '14px', alignItems: 'flex-start' }}>
+          <Box sx={{ '& > div': { width: 44, height: 44, borderRadius: '14px' } }}>
+            <IconBadge icon={props.icon} color={NOTICE_BLUE} radius={14} />
+          </Box>
+          <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+            <Typography sx={{ m: 0, fontWeight: 700, fontSize: rem(15), overflowWrap: 'anywhere' }}>{props.title}</Typography>
+            <Typography sx={{ m: 0, mt: '4px', fontSize: rem(13), lineHeight: 1.3, overflowWrap: 'anywhere' }}>{props.message}</Typography>
+            <LinearProgress sx={{ mt: '12px', height: 5, borderRadius: 3 }} />
+          </Box>
         </Box>
-        <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
-          <Typography sx={{ m: 0, fontWeight: 700, fontSize: rem(15), overflowWrap: 'anywhere' }}>{props.title}</Typography>
-          <Typography sx={{ m: 0, mt: '4px', fontSize: rem(13), lineHeight: 1.3, overflowWrap: 'anywhere' }}>{props.message}</Typography>
-          <LinearProgress sx={{ mt: '12px', height: 5, borderRadius: 3 }} />
-        </Box>
-      </Box>
-    </DialogContent>
+      </DialogContent>
+      {wayOut && (
+        <DialogActions>
+          <Button variant="text" onClick={wayOut.onPress}>
+            {wayOut.label}
+          </Button>
+        </DialogActions>
+      )}
+    </>
   );
 }

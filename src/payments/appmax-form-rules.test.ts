@@ -38,6 +38,10 @@ describe('appmaxInstallmentOptions', () => {
   ])('a ceiling of %j offers %j', (ceiling, labels) => {
     expect(appmaxInstallmentOptions(ceiling, charge).map((option) => option.label)).toEqual(labels);
   });
+
+  it('names the last instalment when it takes the remainder', () => {
+    expect(appmaxInstallmentOptions(2, { valor: '80.01' }).map((option) => option.label)).toEqual(['1 x de R$ 80,01', '2 x de R$ 40,00 (última R$ 40,01)']);
+  });
 });
 
 describe('appmaxFormStart', () => {

@@ -1,6 +1,7 @@
-import { digitsOnly, idValue, mapValue, moneyValue, naturalLanguageList, numberValue, textValue, type JsonMap } from '../api/values';
+import { digitsOnly, idValue, mapValue, naturalLanguageList, numberValue, textValue, type JsonMap } from '../api/values';
 import type { ZipLookupTexts } from '../ui/zip-lookup';
 import { paymentProfileFor } from './member-payment-profiles';
+import { splitInstallmentLabel } from './installments';
 
 /** The Appmax form's fields as typed (masked fields hold their mask characters). */
 export interface AppmaxFormValues {
@@ -53,7 +54,7 @@ export function appmaxInstallmentOptions(ceiling: number, charge: JsonMap): Inst
   const amount = numberValue(charge.valor);
   return Array.from({ length: count }, (_, index) => {
     const value = index + 1;
-    return { value, label: `${value} x de ${moneyValue(amount / value)}` };
+    return { value, label: splitInstallmentLabel(amount, value, ' ') };
   });
 }
 

@@ -31,6 +31,21 @@ describe('cardInstallmentOptions', () => {
     expect(cardInstallmentOptions(charge, config, plan).map((option) => option.label)).toEqual(labels);
   });
 
+  it.each<[string, JsonMap, JsonMap[], string[]]>([
+    ['built from R$ 80,01', {}, [], ['1x de R$ 80,01', '2x de R$ 40,00 (última R$ 40,01)']],
+    [
+      "the server's split of R$ 80,01",
+      {},
+      [
+        { quantidade: 1, valor: '80.01', valores: ['80.01'] },
+        { quantidade: 2, valor: '40.00', valores: ['40.00', '40.01'] },
+      ],
+      ['1x de R$ 80,01', '2x de R$ 40,00 (última R$ 40,01)'],
+    ],
+  ])('names the last instalment when it takes the remainder: %s', (_case, config, plan, labels) => {
+    expect(cardInstallmentOptions({ valor: '80.01' }, { pagamento_cartao_parcelas_max: 2, ...config }, plan).map((option) => option.label)).toEqual(labels);
+  });
+
   it('gives each option its number of instalments; the first is the preselection', () => {
     expect(cardInstallmentOptions(charge, {}, serverPlan(3)).map((option) => option.quantity)).toEqual([1, 2]);
   });

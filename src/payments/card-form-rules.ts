@@ -1,4 +1,5 @@
-import { digitsOnly, idValue, moneyValue, naturalLanguageList, numberValue, type JsonMap } from '../api/values';
+import { digitsOnly, idValue, listValue, naturalLanguageList, numberValue, type JsonMap } from '../api/values';
+import { installmentLabel, splitInstallmentLabel } from './installments';
 
 /** The most instalments the card form offers, whatever the server proposes. */
 export const CARD_FORM_MAX_INSTALLMENTS = 2;
@@ -9,10 +10,18 @@ export interface InstallmentOption {
   label: string;
 }
 
-function builtInstallments(charge: JsonMap, config: JsonMap): JsonMap[] {
+function builtInstallments(charge: JsonMap, config: JsonMap): InstallmentOption[] {
   const count = Math.min(Math.max(idValue(config.pagamento_cartao_parcelas_max), 1), CARD_FORM_MAX_INSTALLMENTS);
   const amount = numberValue(charge.valor);
-  return Array.from({ length: count }, (_, index) => ({ quantidade: index + 1, valor: amount / (index + 1), total: amount }));
+  return Array.from({ length: count }, (_, index) => ({ quantity: index + 1, label: splitInstallmentLabel(amount, index + 1) }));
+}
+
+/** A server entry's label; its "valores" name the last instalment when the split leaves it a cent more. */
+function serverInstallment(entry: JsonMap): InstallmentOption {
+  const quantity = idValue(entry.quantidade);
+  const amounts = listValue(entry.valores);
+  const last = amounts.length === quantity ? numberValue(amounts[quantity - 1]) : numberValue(entry.valor);
+  return { quantity, label: installmentLabel(quantity, numberValue(entry.valor), last) };
 }
 
 /**
@@ -25,8 +34,7 @@ export function cardInstallmentOptions(charge: JsonMap, config: JsonMap, fromSer
     const quantity = idValue(entry.quantidade);
     return quantity >= 1 && quantity <= CARD_FORM_MAX_INSTALLMENTS;
   });
-  const entries = offered.some((entry) => idValue(entry.quantidade) === 1) ? offered : builtInstallments(charge, config);
-  return entries.map((entry) => ({ quantity: idValue(entry.quantidade), label: `${idValue(entry.quantidade)}x de ${moneyValue(entry.valor)}` }));
+  return offered.some((entry) => idValue(entry.quantidade) === 1) ? offered.map(serverInstallment) : builtInstallments(charge, config);
 }
 
 /** The card form's texts as typed (masks included). */

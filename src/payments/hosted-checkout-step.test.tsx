@@ -34,6 +34,8 @@ describe('the hosted checkout step', () => {
   it.each<[string, (events: FakePlatform['appEvents']) => void]>([
     ['its return link', (events) => events.openUrl('tamarel://stripe-return?status=success&session_id=cs_test_1')],
     ['coming back to the app', (events) => events.resume()],
+    // The checkout closed without its return link, and the app did not notice coming back.
+    ['"Voltar ao app"', () => screen.getByRole('button', { name: 'Voltar ao app' }).click()],
   ])('opens the checkout, waits under the loader for %s, then reads the charge again', async (_case, comeBack) => {
     const { step, transport } = runStep();
     expect(await screen.findByRole('progressbar', { name: 'Aguardando confirmacao do pagamento' })).toBeVisible();

@@ -9,24 +9,26 @@ import { StripeReturnBridge } from './stripe-return-bridge';
 const WAITING_MESSAGE = 'Conclua o pagamento na pagina do checkout. Ao voltar, o app confere a cobranca.';
 
 /**
- * Ends when the payer comes back from the checkout: through its return link, or by simply coming
- * back to the app (the checkout closed without paying).
+ * Ends when the payer comes back from the checkout: through its return link, by simply coming back
+ * to the app (the checkout closed without paying: focus, visibility or resume), or by saying so.
  */
-function payerBack(bridge: StripeReturnBridge): Promise<void> {
-  return new Promise((resolve) => {
+function payerBack(bridge: StripeReturnBridge): { back: Promise<void>; comeBack: () => void } {
+  let comeBack: () => void = () => undefined;
+  const back = new Promise<void>((resolve) => {
     const returns = bridge.returnCount;
     let stopResume: () => void = () => undefined;
     const listener = () => {
-      if (bridge.returnCount !== returns) finish();
+      if (bridge.returnCount !== returns) comeBack();
     };
-    const finish = () => {
+    comeBack = () => {
       bridge.removeListener(listener);
       stopResume();
       resolve();
     };
     bridge.addListener(listener);
-    stopResume = platform().appEvents.onResume(finish);
+    stopResume = platform().appEvents.onResume(comeBack);
   });
+  return { back, comeBack };
 }
 
 /**
@@ -38,7 +40,8 @@ export function hostedCheckoutStepWith(bridge: () => StripeReturnBridge): Gatewa
   return async ({ isShown, charge, session }) => {
     const address = textValue(charge.checkout_url, { fallback: '' });
     if (address === '' || !(await openHostedCheckoutUrl(address))) return charge;
-    await runActionWithLoader(() => payerBack(bridge()), LockClockRounded, paymentPendingTitleFor(charge), WAITING_MESSAGE);
+    const { back, comeBack } = payerBack(bridge());
+    await runActionWithLoader(() => back, LockClockRounded, paymentPendingTitleFor(charge), WAITING_MESSAGE, { label: 'Voltar ao app', onPress: comeBack });
     if (!isShown()) return charge;
     return session.client.charge(idValue(charge.id));
   };

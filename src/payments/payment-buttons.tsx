@@ -6,10 +6,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { JSX } from 'react';
+import type { ApiSession } from '../api/session';
 import type { AppIcon } from '../ui/icon';
-import { activeAppmaxProvider, activeHostedCheckoutProvider } from './active-provider';
+import { providerTakesCard, useActivePaymentProvider } from './active-provider';
 
 export interface PaymentButtonsProps {
+  /** Whose active payment provider lays the buttons out. */
+  session: ApiSession;
   /** An action of this item is running: every button is disabled. */
   busy: boolean;
   /** The PIX button, and the single button of the hosted-checkout and Appmax layouts; null disables it. */
@@ -22,14 +25,16 @@ function startIcon(busy: boolean, Icon: AppIcon): JSX.Element {
   return busy ? <CircularProgress size={16} color="inherit" aria-hidden /> : <Icon />;
 }
 
-/** The pay buttons of an item, laid out for the house's active provider as last read. */
+/** The pay buttons of an item, laid out for the house's active provider; no card button where it takes none. */
 export function PaymentButtons(props: PaymentButtonsProps): JSX.Element {
   const { busy, onPix, onCard } = props;
-  const single = activeHostedCheckoutProvider()
-    ? { label: 'Pagamento', icon: OpenInNewRounded }
-    : activeAppmaxProvider()
-      ? { label: 'Gerar pagamento', icon: PaymentsRounded }
-      : null;
+  const provider = useActivePaymentProvider(props.session);
+  const single =
+    provider === 'stripe'
+      ? { label: 'Pagamento', icon: OpenInNewRounded }
+      : provider === 'appmax'
+        ? { label: 'Gerar pagamento', icon: PaymentsRounded }
+        : null;
   if (single) {
     return (
       <Button variant="contained" fullWidth startIcon={startIcon(busy, single.icon)} disabled={busy || !onPix} onClick={onPix ?? undefined}>
@@ -48,15 +53,17 @@ export function PaymentButtons(props: PaymentButtonsProps): JSX.Element {
       >
         Pix
       </Button>
-      <Button
-        variant="outlined"
-        sx={{ flex: '1 1 0' }}
-        startIcon={<CreditCardRounded />}
-        disabled={busy || !onCard}
-        onClick={onCard ?? undefined}
-      >
-        Cartao
-      </Button>
+      {providerTakesCard(provider) && (
+        <Button
+          variant="outlined"
+          sx={{ flex: '1 1 0' }}
+          startIcon={<CreditCardRounded />}
+          disabled={busy || !onCard}
+          onClick={onCard ?? undefined}
+        >
+          Cartao
+        </Button>
+      )}
     </Box>
   );
 }

@@ -32,20 +32,21 @@ describe('the active-provider checks', () => {
     ['stone', false, false],
     ['', false, false],
   ])('%j: Appmax %j, hosted checkout %j', async (provider, appmax, hosted) => {
-    const { client, transport } = paymentSession();
+    const { client, transport, session } = paymentSession();
     await activateProvider(client, transport, provider);
-    expect(activeAppmaxProvider()).toBe(appmax);
-    expect(activeHostedCheckoutProvider()).toBe(hosted);
+    expect(activeAppmaxProvider(session)).toBe(appmax);
+    expect(activeHostedCheckoutProvider(session)).toBe(hosted);
   });
 });
 
 describe('showPaymentMethodPicker', () => {
   it.each<[string, string[]]>([
     ['appmax', ['Pix', 'Boleto', 'Cartao']],
-    ['simulado', ['Pix', 'Cartao']],
-    ['asaas', ['Pix', 'Cartao']],
-    ['pagseguro_hub', ['Pix', 'Cartao']],
     ['stone', ['Pix', 'Cartao']],
+    // These providers take no card here: offering it would make a charge nobody can pay.
+    ['simulado', ['Pix']],
+    ['asaas', ['Pix']],
+    ['pagseguro_hub', ['Pix']],
   ])('with %j active offers %j, each giving its method', async (provider, labels) => {
     const user = userEvent.setup();
     const { client, transport, session } = paymentSession();
@@ -93,7 +94,7 @@ describe('showPaymentMethodPicker', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const { client, transport, session } = paymentSession();
     renderDialogHost();
-    await activateProvider(client, transport, 'asaas');
+    await activateProvider(client, transport, 'pagarme');
     transport.on('GET', '/terreiro/pagamentos', jsonReply(200, { pagamento_provedor: 'appmax' }));
 
     vi.setSystemTime(Date.now() + 30_000);

@@ -4,7 +4,6 @@ import { afterEach, expect, it } from 'vitest';
 import { jsonReply } from '../api/testing/fake-transport';
 import { cleanupApp, renderApp } from '../auth/testing/auth-harness';
 import { signedInHub } from '../shell/testing/hub-harness';
-import { cachedPaymentProvider } from '../api/endpoints/payments';
 import { PaymentSettingsPage } from './payment-settings-page';
 
 afterEach(cleanupApp);
@@ -41,7 +40,7 @@ it('switches the active provider, says so and reloads itself without announcing 
   expect(await screen.findByText('Ativo agora: Appmax • Pix ativo • cartão ativo')).toBeVisible();
   const put = app.transport.requests.find((request) => request.method === 'PUT');
   expect(JSON.parse(String(put?.body))).toEqual({ pagamento_provedor: 'appmax' });
-  expect(cachedPaymentProvider()).toBe('appmax');
+  expect(app.session.paymentProvider.provider).toBe('appmax');
   expect(app.session.dataVersion).toBe(version);
 });
 

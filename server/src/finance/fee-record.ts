@@ -91,9 +91,24 @@ export function feeRecordsWithPayments(db: Database, rows: Row[]): Record<string
   return rows.map((row) => ({ ...feeRecord(row), pagamentos: byFee.get(row.id) ?? [] }));
 }
 
-/** One fee with its payments, as the details dialog reads it. */
+/** Money a charge brought for the fee after it no longer owed it: the treasurer refunds it. */
+function duplicatePayments(db: Database, feeId: number): Record<string, unknown>[] {
+  const rows = preparedStatement(
+    db,
+    'SELECT id, cobranca_id, valor_centavos, data_pagamento, forma_pagamento FROM pagamentos_duplicados WHERE mensalidade_id = ? ORDER BY data_pagamento, id',
+  ).all(feeId) as Row[];
+  return rows.map((row) => ({
+    id: row.id,
+    cobranca_id: row.cobranca_id,
+    valor_pago: centsToDecimal(row.valor_centavos),
+    data_pagamento: row.data_pagamento,
+    forma_pagamento: row.forma_pagamento,
+  }));
+}
+
+/** One fee with its payments, and any paid twice, as the details dialog reads it. */
 export function feeDetail(db: Database, id: number, today: string): Record<string, unknown> {
   const row = preparedStatement(db, `${FEE_SELECT} WHERE f.id = @id`).get({ id, today }) as Row | undefined;
   if (!row) throw notFound('Mensalidade nao encontrada.');
-  return feeRecordsWithPayments(db, [row])[0];
+  return { ...feeRecordsWithPayments(db, [row])[0], pagamentos_duplicados: duplicatePayments(db, id) };
 }

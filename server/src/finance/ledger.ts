@@ -4,7 +4,8 @@ import type { Period } from './period';
 
 /**
  * Every movement of the house's cash, derived from the records and never stored: fee payments,
- * paid contributions and revenues (paid donations among them) come in; paid bills go out.
+ * paid contributions and revenues (paid donations among them) come in; paid bills go out. Money paid
+ * twice for a fee came in as well, and stays in sight under its own category until it is refunded.
  */
 const MOVEMENTS = `
   SELECT 'mensalidade' AS origem, 1 AS ordem, p.id AS origem_id, 'entrada' AS natureza,
@@ -12,6 +13,11 @@ const MOVEMENTS = `
          m.nome_completo AS nome, 'Mensalidades' AS categoria, p.data_pagamento AS data,
          p.valor_centavos AS valor_centavos, p.forma_pagamento AS forma_pagamento
   FROM pagamentos p JOIN mensalidades f ON f.id = p.mensalidade_id JOIN membros m ON m.id = f.membro_id
+  UNION ALL
+  SELECT 'pagamento_duplicado', 5, d.id, 'entrada',
+         'Mensalidade ' || substr(f.competencia, 6, 2) || '/' || substr(f.competencia, 1, 4) || ' pago em duplicidade',
+         m.nome_completo, 'Pago em duplicidade', d.data_pagamento, d.valor_centavos, d.forma_pagamento
+  FROM pagamentos_duplicados d JOIN mensalidades f ON f.id = d.mensalidade_id JOIN membros m ON m.id = f.membro_id
   UNION ALL
   SELECT 'contribuicao', 2, c.id, 'entrada', 'Contribuição: ' || pr.nome, m.nome_completo, 'Contribuições',
          substr(c.pago_em, 1, 10), c.valor_centavos, c.forma_pagamento
@@ -28,7 +34,7 @@ const MOVEMENTS = `
   FROM contas_pagar cp WHERE cp.status = 'paga'`;
 
 export interface Movement {
-  origem: 'mensalidade' | 'contribuicao' | 'receita' | 'conta_pagar';
+  origem: 'mensalidade' | 'pagamento_duplicado' | 'contribuicao' | 'receita' | 'conta_pagar';
   origem_id: number;
   natureza: 'entrada' | 'saida';
   descricao: string;

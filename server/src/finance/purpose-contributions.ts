@@ -86,7 +86,7 @@ export function registerPurposeContributionRoutes(app: FastifyInstance, ctx: Ser
     if (memberId === null) throw new HttpError(403, 'Apenas contas com cadastro de membro podem contribuir pelo app.');
     refuseClosed(purpose);
     const contribution = { purposeId: Number(purpose.id), purposeName: String(purpose.nome), memberId, cents: cents!, createdBy: auth.user.id };
-    const charge = createCharge(ctx, request, () => bookPendingContribution(db, contribution, method!, ctx.clock.timestamp()));
+    const { charge } = createCharge(ctx, request, () => bookPendingContribution(db, contribution, method!, ctx.clock.timestamp()));
     return reply.code(201).send(charge);
   });
 

@@ -7,7 +7,7 @@ import { startServerOn } from '../../test/finance-fixtures';
 import { bearer, type Role, type TestServer } from '../../test/helpers';
 import { syncFingerprint } from '../db/sync';
 import { TEST_CARDS } from './card-numbers';
-import { installmentPlan } from './card-payments';
+import { installmentCents, installmentPlan } from './card-payments';
 
 let server: TestServer;
 const tokens = new Map<Role, string>();
@@ -44,9 +44,9 @@ describe('the card gateway configuration and instalments', () => {
     const plan = reply.json().parcelas;
     expect(plan).toHaveLength(6);
     expect(plan.slice(0, 3)).toEqual([
-      { quantidade: 1, valor: '100.00', total: '100.00' },
-      { quantidade: 2, valor: '50.00', total: '100.00' },
-      { quantidade: 3, valor: '33.33', total: '100.00' },
+      { quantidade: 1, valor: '100.00', valores: ['100.00'], total: '100.00' },
+      { quantidade: 2, valor: '50.00', valores: ['50.00', '50.00'], total: '100.00' },
+      { quantidade: 3, valor: '33.33', valores: ['33.33', '33.33', '33.34'], total: '100.00' },
     ]);
     expect((await call('GET', '/api/pagamentos/cartao/parcelas?valor=abc')).statusCode).toBe(422);
   });
@@ -54,9 +54,18 @@ describe('the card gateway configuration and instalments', () => {
   it.each([
     [8000, 1, [['1', '80.00']]],
     [1000, 3, [['1', '10.00'], ['2', '5.00'], ['3', '3.33']]],
-    [5, 2, [['1', '0.05'], ['2', '0.03']]],
+    [5, 2, [['1', '0.05'], ['2', '0.02']]],
   ])('plans %i cents in up to %i instalments', (cents, max, expected) => {
     expect(installmentPlan(cents, max).map((entry) => [String(entry.quantidade), entry.valor])).toEqual(expected);
+  });
+
+  it.each([
+    [8001, 2, [4000, 4001]],
+    [1000, 3, [333, 333, 334]],
+    [5, 2, [2, 3]],
+    [8000, 1, [8000]],
+  ])('splits %i cents in %i instalments that add up to it, the last taking the remainder', (cents, count, expected) => {
+    expect(installmentCents(cents, count)).toEqual(expected);
   });
 });
 

@@ -13,13 +13,18 @@ import { cardInstallmentsMax, publicSetting } from './provider-settings';
 export const PAYMENT_APPROVED = 'Pagamento aprovado.';
 const INSTALLMENTS_LIMIT = 12;
 
-/** Interest-free instalments from 1 to `max`, each rounded to the cent; the total stays the amount. */
-export function installmentPlan(cents: number, max: number): { quantidade: number; valor: string | null; total: string | null }[] {
-  return Array.from({ length: max }, (_, index) => ({
-    quantidade: index + 1,
-    valor: centsToDecimal(Math.round(cents / (index + 1))),
-    total: centsToDecimal(cents),
-  }));
+/** Interest-free instalments in whole cents that add up to the amount: the last one takes the remainder. */
+export function installmentCents(cents: number, count: number): number[] {
+  const each = Math.floor(cents / count);
+  return Array.from({ length: count }, (_, index) => (index === count - 1 ? cents - each * (count - 1) : each));
+}
+
+/** Plans of 1 to `max` instalments: "valor" is each instalment but the last, "valores" all of them. */
+export function installmentPlan(cents: number, max: number): { quantidade: number; valor: string | null; valores: (string | null)[]; total: string | null }[] {
+  return Array.from({ length: max }, (_, index) => {
+    const amounts = installmentCents(cents, index + 1);
+    return { quantidade: index + 1, valor: centsToDecimal(amounts[0]), valores: amounts.map(centsToDecimal), total: centsToDecimal(cents) };
+  });
 }
 
 /** The token, instalments, holder and billing address of a card payment; the card itself never comes here. */

@@ -48,7 +48,8 @@ async function expectRefusedWithoutTrace(call: () => Promise<{ statusCode: numbe
 
 describe("a charge for one's own fee", () => {
   it('answers the charge record with a readable PIX code for the fee balance, audited', async () => {
-    const [fee] = memberFees();
+    // The oldest fee already has the demo's open charge.
+    const [, fee] = memberFees();
     const before = syncFingerprint(server.ctx.db);
     const reply = await post(`/api/mensalidades/${fee.id}/gerar-cobranca`, { forma_pagamento: 'pix', status: 'paga', valor: 1 });
     expect(reply.statusCode).toBe(201);
@@ -58,7 +59,7 @@ describe("a charge for one's own fee", () => {
       forma_pagamento: 'pix',
       provedor: 'simulado',
       valor: '80.00',
-      descricao: 'Mensalidade 01/2026',
+      descricao: 'Mensalidade 02/2026',
       pago_em: null,
       origem_tipo: 'mensalidade',
       origem_id: fee.id,
@@ -81,10 +82,27 @@ describe("a charge for one's own fee", () => {
 
   it("lets a finance manager charge a member's fee, paid by that member", async () => {
     const [fee] = memberFees();
-    const reply = await post(`/api/mensalidades/${fee.id}/gerar-cobranca`, { forma_pagamento: 'cartao' }, 'financeiro');
+    const reply = await post(`/api/mensalidades/${fee.id}/gerar-cobranca`, { forma_pagamento: 'boleto' }, 'financeiro');
     expect(reply.statusCode).toBe(201);
     const memberId = (server.ctx.db.prepare('SELECT membro_id AS n FROM users WHERE email = ?').get(ACCOUNTS.membro) as { n: number }).n;
-    expect(reply.json()).toMatchObject({ membro_id: memberId, forma_pagamento: 'cartao', pix_copia_cola: null });
+    expect(reply.json()).toMatchObject({ membro_id: memberId, forma_pagamento: 'boleto', pix_copia_cola: null });
+  });
+
+  it.each(['simulado', 'asaas', 'pagseguro'])('refuses a card charge through %j, which takes no card, and writes nothing', async (provider) => {
+    await server.call({ method: 'PUT', url: '/api/__test/payment-provider', payload: { provider } });
+    try {
+      const settings = (await get('/api/terreiro/pagamentos')).json();
+      expect(settings.pagamento_cartao_ativo).toBe(false);
+      for (const [url, payload] of [
+        [`/api/mensalidades/${memberFees()[0].id}/gerar-cobranca`, { forma_pagamento: 'cartao' }],
+        ['/api/doacoes/gerar', { valor: 20, forma_pagamento: 'cartao' }],
+      ] as const) {
+        const reply = await expectRefusedWithoutTrace(() => post(url, payload), 422);
+        expect(reply.json()).toMatchObject({ errors: { forma_pagamento: [expect.stringContaining('nao recebe cartao')] } });
+      }
+    } finally {
+      await server.call({ method: 'PUT', url: '/api/__test/payment-provider', payload: { provider: 'simulado' } });
+    }
   });
 
   it.each<[string, () => number, Role, number]>([

@@ -8,7 +8,7 @@ import { boletoBarcode, boletoDigitLine } from './boleto';
 import type { ChargeOrigin, PaymentMethod } from './charge-record';
 import { openCheckoutSession } from './checkout-sessions';
 import { pixBrCode } from './pix-br-code';
-import { activeProvider, pixReceiver } from './provider-settings';
+import { activeProvider, pixReceiver, providerTakesCard } from './provider-settings';
 
 /** Days the payer has to pay a new charge, unless what it pays falls due later. */
 export const DAYS_TO_PAY = 3;
@@ -76,16 +76,20 @@ function dueDateOf(draft: ChargeDraft, today: string): string {
 
 /**
  * Writes a charge and what the payer needs to pay it: a PIX code for the house's key, or a slip's
- * barcode and typed line. Runs inside the caller's transaction; refuses PIX while the house has no key.
+ * barcode and typed line. Runs inside the caller's transaction; refuses PIX while the house has no key,
+ * and a card where the active provider takes none.
  */
 export function issueCharge(db: Database, draft: ChargeDraft, today: string, stamp: string): number {
   const receiver = draft.method === 'pix' ? pixReceiver(db) : null;
   if (draft.method === 'pix' && !receiver) {
     throw fieldError('forma_pagamento', 'A casa ainda nao cadastrou a chave Pix para receber pagamentos.');
   }
+  const provider = activeProvider(db);
+  if (draft.method === 'cartao' && !providerTakesCard(provider)) {
+    throw fieldError('forma_pagamento', 'O provedor de pagamentos ativo da casa nao recebe cartao. Pague por Pix.');
+  }
   const vencimento = dueDateOf(draft, today);
   const txid = newTxid();
-  const provider = activeProvider(db);
   const id = Number(
     preparedStatement(
       db,

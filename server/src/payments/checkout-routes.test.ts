@@ -68,10 +68,15 @@ describe('the hosted checkout', () => {
     expect(syncFingerprint(server.ctx.db)).toBe(before);
   });
 
-  it('tells the payer of a charge cancelled by another payment, and takes nothing for it', async () => {
+  it('tells the payer of a charge replaced by another, and takes nothing for it', async () => {
     const stale = await stripeCharge();
-    const other = await stripeCharge();
-    await press(`${other.path}/pagar`);
+    const replaced = await server.call({
+      method: 'POST',
+      url: `/api/mensalidades/${stale.charge.origem_id}/gerar-cobranca`,
+      headers: bearer(token),
+      payload: { forma_pagamento: 'pix' },
+    });
+    expect(replaced.statusCode).toBe(201);
     expect((await server.call({ method: 'GET', url: stale.path })).body).toContain('Esta cobrança foi cancelada.');
     const reply = await press(`${stale.path}/pagar`);
     expect(reply.statusCode).toBe(422);

@@ -61,6 +61,9 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext)
       const charge = chargeRow(db, session.cobranca_id);
       // A second press, or a reload of the form, finds it paid and only goes back.
       if (isPaid(charge)) return back(reply, 'success', session);
+      if (charge.status === 'cancelada') {
+        return html(reply, 422, messagePage('Pagamento não concluído', 'Esta cobrança foi cancelada.', { label: 'Voltar ao app', href: returnLink('cancel', session) }));
+      }
       try {
         // The hosted checkout takes cards only.
         settleApprovedPayment(ctx, request, charge.id, { provider: 'stripe', method: 'cartao', installments: 1, brand: null, lastDigits: null }, (stamp) =>

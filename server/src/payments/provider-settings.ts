@@ -57,6 +57,15 @@ export function cardInstallmentsMax(db: Database): number {
   return Number.isInteger(installments) ? Math.min(Math.max(installments, 1), INSTALLMENTS_MAX) : 1;
 }
 
+/**
+ * Providers through which the house takes a card: Stone tokenises it in the app, Stripe on its
+ * checkout page, Appmax in its own form. The others issue PIX and slips only, so a card charge
+ * through them would have no way to be paid.
+ */
+const CARD_PROVIDERS: ReadonlySet<string> = new Set(['pagarme', 'stripe', 'appmax']);
+
+export const providerTakesCard = (provider: string): boolean => CARD_PROVIDERS.has(provider);
+
 /** The house's active provider code as stored. */
 export function activeProvider(db: Database): string {
   const code = houseRow(db)?.pagamento_provedor;
@@ -95,8 +104,7 @@ export function paymentScreenSettings(db: Database, provider: string): Record<st
   return {
     pagamento_provedores_ativos: [...new Set([provider, 'simulado', ...readyProviders(db)])],
     pagamento_pix_ativo: !simulated || pixReceiver(db) !== null,
-    // The simulated provider takes no card yet.
-    pagamento_cartao_ativo: !simulated,
+    pagamento_cartao_ativo: providerTakesCard(provider),
     pagamento_cartao_parcelas_max: cardInstallmentsMax(db),
     pagseguro_hub_base_url: publicValue('pagseguro', 'pagseguro_hub_base_url'),
     pagseguro_account_id: publicValue('pagseguro', 'pagseguro_account_id'),

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { recordAudit } from '../audit';
 import { caller, type SignedIn } from '../auth/access';
 import { grants } from '../auth/permissions';
@@ -13,6 +13,7 @@ import { centsToDecimal } from '../money';
 import { chargeRecord, chargeRow, PAYMENT_METHODS, type PaymentMethod } from './charge-record';
 import { feeChargeDraft, issueCharge, type ChargeDraft, type FeeToCharge } from './charges';
 import { payerCharge } from './gateway-payments';
+import { settleOpenCharges } from './open-charges';
 
 /** More fees than a year and a half of debt in one charge is a mistake, not a payment. */
 const GROUP_MAX = 24;
@@ -42,13 +43,18 @@ function readFeeIds(body: BodyReader, raw: JsonMap): number[] | undefined {
   return [...new Set(value as number[])];
 }
 
-/** Creates the charge (and what `build` writes first) in one transaction with its audit entry. */
-export function createCharge(ctx: ServerContext, request: FastifyRequest, build: () => ChargeDraft): Record<string, unknown> {
+/**
+ * Creates the charge (and what `build` writes first) in one transaction with its audit entry; a fee's
+ * open charge that asks for the same is answered instead, and written nothing.
+ */
+export function createCharge(ctx: ServerContext, request: FastifyRequest, build: () => ChargeDraft): { charge: Record<string, unknown>; created: boolean } {
   const { db } = ctx;
   const { user } = caller(request);
   const stamp = ctx.clock.timestamp();
-  const id = db.transaction(() => {
+  const outcome = db.transaction(() => {
     const draft = build();
+    const open = settleOpenCharges(db, draft, stamp);
+    if ('reuse' in open) return { id: open.reuse.id, created: false };
     const chargeId = issueCharge(db, draft, ctx.clock.today(), stamp);
     recordAudit(db, {
       userId: user.id,
@@ -62,14 +68,18 @@ export function createCharge(ctx: ServerContext, request: FastifyRequest, build:
         valor: centsToDecimal(draft.cents),
         forma_pagamento: draft.method,
         mensalidade_ids: (draft.fees ?? []).map((fee) => fee.feeId),
+        ...(open.cancelled.length > 0 ? { cobrancas_canceladas: open.cancelled } : {}),
       },
       at: stamp,
       ip: request.ip,
     });
-    return chargeId;
+    return { id: chargeId, created: true };
   })();
-  return chargeRecord(db, chargeRow(db, id));
+  return { charge: chargeRecord(db, chargeRow(db, outcome.id)), created: outcome.created };
 }
+
+const sendCharge = (reply: FastifyReply, outcome: { charge: Record<string, unknown>; created: boolean }) =>
+  reply.code(outcome.created ? 201 : 200).send(outcome.charge);
 
 /** Charges for fees, groups of fees and voluntary donations, and reading one charge. */
 export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -85,8 +95,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
     const method = readMethod(body);
     body.assertValid();
     if (fee.saldo_centavos <= 0) throw fieldError('mensalidade_id', 'Esta mensalidade nao esta em aberto.');
-    const charge = createCharge(ctx, request, () => feeChargeDraft([fee], false, method!, auth.user.id));
-    return reply.code(201).send(charge);
+    return sendCharge(reply, createCharge(ctx, request, () => feeChargeDraft([fee], false, method!, auth.user.id)));
   });
 
   // Only the caller's own open fees go together; one foreign or settled fee refuses the whole group.
@@ -101,8 +110,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
     const fees = feesById(db, ids!);
     const ownAndOpen = memberId !== null && fees.length === ids!.length && fees.every((fee) => fee.membro_id === memberId && fee.saldo_centavos > 0);
     if (!ownAndOpen) throw fieldError('mensalidade_ids', 'Escolha apenas mensalidades suas que ainda estejam em aberto.');
-    const charge = createCharge(ctx, request, () => feeChargeDraft(fees, true, method!, auth.user.id));
-    return reply.code(201).send(charge);
+    return sendCharge(reply, createCharge(ctx, request, () => feeChargeDraft(fees, true, method!, auth.user.id)));
   });
 
   // A gift from the caller's own member record; it pays off nothing.
@@ -116,7 +124,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
     body.assertValid();
     const memberId = linkedMemberId(auth.user);
     if (memberId === null) throw new HttpError(403, 'Apenas contas com cadastro de membro podem fazer doacoes pelo app.');
-    const charge = createCharge(ctx, request, () => {
+    const outcome = createCharge(ctx, request, () => {
       const stamp = ctx.clock.timestamp();
       const donationId = Number(
         preparedStatement(
@@ -135,7 +143,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
         method: method!,
       };
     });
-    return reply.code(201).send(charge);
+    return sendCharge(reply, outcome);
   });
 
   app.get('/api/cobrancas/:id', { config: { access: 'signed-in' } }, async (request) => {

@@ -4,7 +4,7 @@ import { FinanceFixtures, startServerOn } from '../../test/finance-fixtures';
 import { bearer, type Role, type TestServer } from '../../test/helpers';
 import { syncFingerprint } from '../db/sync';
 import type { PushMessage } from '../shell/push-hub';
-import { issueCharge } from './charges';
+import { feeChargeDraft, issueCharge } from './charges';
 
 const TODAY = '2026-03-20';
 let server: TestServer;
@@ -26,8 +26,18 @@ const pay = (chargeId: number, payload: object = {}) => server.call({ method: 'P
 const row = (sql: string, ...params: unknown[]) => server.ctx.db.prepare(sql).get(...params) as Record<string, unknown>;
 const statement = async () => (await call('GET', `/api/relatorios/extrato-financeiro?data_inicial=${TODAY}&data_final=${TODAY}`, 'financeiro')).json().lancamentos;
 
+const chargeFor = (feeId: number, method: string, role: Role = 'membro') => call('POST', `/api/mensalidades/${feeId}/gerar-cobranca`, role, { forma_pagamento: method });
+const statusOf = (chargeId: number) => row('SELECT status FROM cobrancas WHERE id = ?', chargeId).status;
+const openCharges = (feeId: number) =>
+  server.ctx.db
+    .prepare(
+      `SELECT c.id FROM cobrancas c JOIN cobranca_mensalidades cm ON cm.cobranca_id = c.id
+       WHERE cm.mensalidade_id = ? AND c.status IN ('aguardando_pagamento', 'aguardando_baixa')`,
+    )
+    .all(feeId);
+
 async function feeCharge(feeId: number, method = 'pix') {
-  return (await call('POST', `/api/mensalidades/${feeId}/gerar-cobranca`, 'membro', { forma_pagamento: method })).json();
+  return (await chargeFor(feeId, method)).json();
 }
 
 describe('a grouped charge paid through the provider', () => {
@@ -89,16 +99,61 @@ describe('one fee paid in two steps', () => {
     expect(row('SELECT forma_pagamento, cobranca_id FROM pagamentos WHERE mensalidade_id = ?', feeId)).toEqual({ forma_pagamento: 'boleto', cobranca_id: charge.id });
   });
 
-  it('refuses a charge whose fee was settled meanwhile, and changes nothing', async () => {
+  it('books money for a fee settled meanwhile as paid twice, shown in the fee details and on the statement', async () => {
     const feeId = add.fee(anaId, '2024-11', '2024-11-10');
     const charge = await feeCharge(feeId);
     add.payment(feeId, 8000, TODAY);
-    const before = syncFingerprint(server.ctx.db);
+
     const reply = await pay(charge.id);
-    expect(reply.statusCode).toBe(422);
-    expect(reply.json().message).toContain('11/2024');
-    expect(syncFingerprint(server.ctx.db)).toBe(before);
-    expect(row('SELECT status FROM cobrancas WHERE id = ?', charge.id).status).toBe('aguardando_pagamento');
+
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json().cobranca).toMatchObject({ status: 'paga' });
+    const detail = (await call('GET', `/api/mensalidades/${feeId}`, 'financeiro')).json();
+    expect(detail).toMatchObject({ valor_pago: '80.00', saldo: '0.00', pagamentos: [{ valor_pago: '80.00' }] });
+    expect(detail.pagamentos_duplicados).toEqual([
+      { id: expect.any(Number), cobranca_id: charge.id, valor_pago: '80.00', data_pagamento: TODAY, forma_pagamento: 'pix' },
+    ]);
+    expect(await statement()).toContainEqual(
+      expect.objectContaining({
+        origem: 'pagamento_duplicado',
+        natureza: 'entrada',
+        descricao: 'Mensalidade 11/2024 pago em duplicidade',
+        categoria: 'Pago em duplicidade',
+        nome: 'Ana Beatriz Conceição',
+        valor: '80.00',
+      }),
+    );
+  });
+
+  it('books what a fee paid in part still owed and keeps the rest as paid twice', async () => {
+    const feeId = add.fee(anaId, '2024-09', '2024-09-10');
+    const charge = await feeCharge(feeId);
+    add.payment(feeId, 3000, TODAY);
+    await pay(charge.id);
+    const detail = (await call('GET', `/api/mensalidades/${feeId}`, 'financeiro')).json();
+    expect(detail.pagamentos.map((payment: { valor_pago: string }) => payment.valor_pago)).toEqual(['30.00', '50.00']);
+    expect(detail).toMatchObject({ status: 'paga', saldo: '0.00', pagamentos_duplicados: [{ valor_pago: '30.00' }] });
+  });
+});
+
+describe('a code paid after its charge was replaced', () => {
+  it('books the money anyway: the fee when it still owes, else as paid twice', async () => {
+    const feeId = add.fee(anaId, '2024-01', '2024-01-10');
+    const pix = await feeCharge(feeId);
+    const boleto = await feeCharge(feeId, 'boleto');
+    expect(statusOf(pix.id)).toBe('cancelada');
+
+    // The PIX code was copied before the slip replaced it, and the bank paid it.
+    expect((await pay(pix.id, { status: 'aguardando_baixa' })).json().cobranca).toMatchObject({ id: pix.id, status: 'paga' });
+    expect(row('SELECT saldo_centavos FROM mensalidades_saldos WHERE id = ?', feeId).saldo_centavos).toBe(0);
+    expect(statusOf(boleto.id)).toBe('cancelada');
+
+    // Then the slip was paid too.
+    expect((await pay(boleto.id)).statusCode).toBe(200);
+    const detail = (await call('GET', `/api/mensalidades/${feeId}`, 'financeiro')).json();
+    expect(detail.pagamentos).toHaveLength(1);
+    expect(detail.pagamentos_duplicados).toMatchObject([{ cobranca_id: boleto.id, valor_pago: '80.00', forma_pagamento: 'boleto' }]);
+    expect(openCharges(feeId)).toEqual([]);
   });
 });
 
@@ -151,5 +206,70 @@ describe('the confirmation route', () => {
     const reply = await server.call({ method: 'POST', url: `/api/__test/cobrancas/${charge.id}/pagar`, payload: {}, remoteAddress: '192.168.0.20' });
     expect(reply.statusCode).toBe(404);
     expect(syncFingerprint(server.ctx.db)).toBe(before);
+  });
+});
+
+describe("asking again for a fee's charge", () => {
+  it.each<[string, Role]>([
+    ['the member', 'membro'],
+    ['the treasurer, after the member', 'financeiro'],
+  ])('answers %s the open charge with the same PIX code, and writes nothing', async (_label, second) => {
+    const feeId = add.fee(anaId, second === 'membro' ? '2024-08' : '2024-07', '2024-08-10');
+    const first = await chargeFor(feeId, 'pix');
+    expect(first.statusCode).toBe(201);
+    const before = syncFingerprint(server.ctx.db);
+
+    const again = await chargeFor(feeId, 'pix', second);
+
+    expect(again.statusCode).toBe(200);
+    expect(again.json()).toEqual(first.json());
+    expect(syncFingerprint(server.ctx.db)).toBe(before);
+  });
+
+  it('cancels the open charge when the method differs, and keeps the fee with one open charge', async () => {
+    const feeId = add.fee(anaId, '2024-06', '2024-06-10');
+    const pix = (await chargeFor(feeId, 'pix')).json();
+
+    const boleto = await chargeFor(feeId, 'boleto');
+
+    expect(boleto.statusCode).toBe(201);
+    expect(boleto.json()).toMatchObject({ forma_pagamento: 'boleto', status: 'aguardando_pagamento' });
+    expect(statusOf(pix.id)).toBe('cancelada');
+    expect(openCharges(feeId)).toEqual([{ id: boleto.json().id }]);
+    const audit = server.ctx.db.prepare("SELECT detalhes FROM logs_auditoria WHERE acao = 'gerar_cobranca' AND registro_id = ?").get(boleto.json().id) as {
+      detalhes: string;
+    };
+    expect(JSON.parse(audit.detalhes)).toMatchObject({ cobrancas_canceladas: [pix.id] });
+  });
+
+  it("cancels a single fee's charge when the fee is charged again in a group", async () => {
+    const [first, second] = [add.fee(anaId, '2024-04', '2024-04-10'), add.fee(anaId, '2024-05', '2024-05-10')];
+    const single = (await chargeFor(first, 'pix')).json();
+    const group = (await call('POST', '/api/mensalidades/gerar-cobranca-lote', 'membro', { mensalidade_ids: [first, second], forma_pagamento: 'pix' })).json();
+    expect(group).toMatchObject({ mensalidade_ids: [first, second], valor: '160.00' });
+    expect(statusOf(single.id)).toBe('cancelada');
+    expect([...openCharges(first), ...openCharges(second)]).toEqual([{ id: group.id }, { id: group.id }]);
+  });
+
+  it('answers the charge the provider already confirmed, so the fee is not paid twice', async () => {
+    const feeId = add.fee(anaId, '2024-03', '2024-03-10');
+    const charge = (await chargeFor(feeId, 'pix')).json();
+    await pay(charge.id, { status: 'aguardando_baixa' });
+    const again = await chargeFor(feeId, 'boleto');
+    expect(again.statusCode).toBe(200);
+    expect(again.json()).toMatchObject({ id: charge.id, status: 'aguardando_baixa' });
+  });
+});
+
+describe('the database', () => {
+  it('refuses a second open charge for one fee, whatever writes it', () => {
+    const db = server.ctx.db;
+    const feeId = add.fee(anaId, '2024-02', '2024-02-10');
+    const fee = { id: feeId, membro_id: anaId, competencia: '2024-02', vencimento: '2024-02-10', saldo_centavos: 8000 };
+    const write = () => db.transaction(() => issueCharge(db, feeChargeDraft([fee], false, 'pix', null), TODAY, `${TODAY}T10:00:00`))();
+    const first = write();
+    expect(write).toThrow(/UNIQUE|PRIMARY KEY/);
+    db.prepare("UPDATE cobrancas SET status = 'cancelada' WHERE id = ?").run(first);
+    expect(write).not.toThrow();
   });
 });

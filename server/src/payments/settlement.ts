@@ -2,7 +2,6 @@ import { recordAudit } from '../audit';
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
 import { fieldError } from '../http/errors';
-import { competenceText } from '../finance/months';
 import { reaisText } from '../money';
 import type { PushDelivery, PushHub, PushMessage } from '../shell/push-hub';
 import { chargeFeeIds, chargeRow, type ChargeRow } from './charge-record';
@@ -15,22 +14,29 @@ interface ShareRow {
   mensalidade_id: number;
   valor_centavos: number;
   saldo_centavos: number;
-  competencia: string;
 }
 
 const refuse = (message: string) => fieldError('cobranca', message);
 
-/** Pays the charge's fees, each with its part; a fee that no longer owes that part makes the charge stale. */
+/**
+ * Pays the charge's fees, each with its part. Money for what a fee no longer owes (paid by hand or
+ * by another charge meanwhile, exempted) is kept as a duplicate payment of the charge, to be refunded.
+ */
 function bookFees(db: Database, charge: ChargeRow, paidAt: string, stamp: string): void {
   const shares = preparedStatement(
     db,
-    `SELECT cm.mensalidade_id, cm.valor_centavos, f.saldo_centavos, f.competencia
+    `SELECT cm.mensalidade_id, cm.valor_centavos, f.saldo_centavos
      FROM cobranca_mensalidades cm JOIN mensalidades_saldos f ON f.id = cm.mensalidade_id WHERE cm.cobranca_id = ?`,
   ).all(charge.id) as ShareRow[];
   const addPayment = preparedStatement(
     db,
     `INSERT INTO pagamentos (mensalidade_id, valor_centavos, data_pagamento, forma_pagamento, observacoes, cobranca_id, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const addDuplicate = preparedStatement(
+    db,
+    `INSERT INTO pagamentos_duplicados (cobranca_id, mensalidade_id, valor_centavos, data_pagamento, forma_pagamento, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
   );
   const settleFee = preparedStatement(
     db,
@@ -39,11 +45,13 @@ function bookFees(db: Database, charge: ChargeRow, paidAt: string, stamp: string
      WHERE id = @id`,
   );
   for (const share of shares) {
-    if (share.saldo_centavos < share.valor_centavos) {
-      throw refuse(`A mensalidade ${competenceText(share.competencia)} mudou desde a cobranca; gere uma nova cobranca.`);
+    const owed = Math.min(share.saldo_centavos, share.valor_centavos);
+    const day = paidAt.slice(0, 10);
+    if (owed > 0) {
+      addPayment.run(share.mensalidade_id, owed, day, charge.forma_pagamento, `Cobranca ${charge.id} (${charge.provedor}).`, charge.id, stamp);
+      settleFee.run({ id: share.mensalidade_id, stamp });
     }
-    addPayment.run(share.mensalidade_id, share.valor_centavos, paidAt.slice(0, 10), charge.forma_pagamento, `Cobranca ${charge.id} (${charge.provedor}).`, charge.id, stamp);
-    settleFee.run({ id: share.mensalidade_id, stamp });
+    if (share.valor_centavos > owed) addDuplicate.run(charge.id, share.mensalidade_id, share.valor_centavos - owed, day, charge.forma_pagamento, stamp);
   }
   // Other open charges for these fees would now charge them twice.
   preparedStatement(
@@ -86,10 +94,15 @@ export interface HandConfirmation {
   note: string | null;
 }
 
+const FEE_ORIGINS: readonly string[] = ['mensalidade', 'mensalidade_lote'];
+
 /**
  * The provider, or a manager by hand, confirmed the charge: "paga" books what it pays (fee payments,
  * the contribution, the donation's revenue) in the same transaction as the charge and its audit
  * entry; "aguardando_baixa" only records when the money came, and a later "paga" books it with that moment.
+ * A fee charge cancelled after its code was handed out (replaced, or its fee settled otherwise) may
+ * still be paid at the bank: the provider's word books that money at once, as paid twice where the
+ * fee no longer owes it, so it is never lost.
  */
 export function confirmCharge(
   db: Database,
@@ -102,18 +115,22 @@ export function confirmCharge(
   return db.transaction(() => {
     const charge = chargeRow(db, chargeId);
     if (charge.status === 'paga') throw refuse('Esta cobranca ja foi paga.');
-    if (charge.status === 'cancelada') throw refuse('Esta cobranca foi cancelada.');
+    const paidAfterCancel = charge.status === 'cancelada' && !byHand && FEE_ORIGINS.includes(charge.origem_tipo);
+    if (charge.status === 'cancelada' && !paidAfterCancel) throw refuse('Esta cobranca foi cancelada.');
     if (charge.status === status) throw refuse('Esta cobranca ja aguarda a baixa.');
+    // Back among the open charges it would take the fee's place: it is booked at once instead.
+    const booked: ConfirmedStatus = paidAfterCancel ? 'paga' : status;
     const paidAt = byHand?.paidAt ?? charge.pago_em ?? stamp;
-    if (status === 'paga') BOOKERS[charge.origem_tipo](db, charge, paidAt, stamp);
-    preparedStatement(db, 'UPDATE cobrancas SET status = ?, pago_em = ?, updated_at = ? WHERE id = ?').run(status, paidAt, stamp, charge.id);
+    if (booked === 'paga') BOOKERS[charge.origem_tipo](db, charge, paidAt, stamp);
+    preparedStatement(db, 'UPDATE cobrancas SET status = ?, pago_em = ?, updated_at = ? WHERE id = ?').run(booked, paidAt, stamp, charge.id);
     recordAudit(db, {
       userId: byHand?.userId ?? null,
-      action: byHand ? 'confirmar_pagamento_manual' : status === 'paga' ? 'confirmar_cobranca' : 'registrar_pagamento_cobranca',
+      action: byHand ? 'confirmar_pagamento_manual' : booked === 'paga' ? 'confirmar_cobranca' : 'registrar_pagamento_cobranca',
       table: 'cobrancas',
       recordId: charge.id,
       details: {
-        status,
+        status: booked,
+        ...(paidAfterCancel ? { cancelada_antes: true } : {}),
         pago_em: paidAt,
         origem_tipo: charge.origem_tipo,
         origem_id: charge.origem_id,

@@ -241,8 +241,9 @@ it('has a row for every endpoint operation', () => {
   const covered = new Set([...financeRows, ...peopleRows, ...communityRows].map(([label]) => label.split(' ')[0]));
   // The card tokenisation goes to the gateway, not to the house's server; it has tests of its own.
   covered.add('createPagarmeCardToken');
-  // The settings read also fills the provider cache; payments.test.ts covers both.
+  // The settings read also tells the session its provider; payment-provider.test.ts covers both.
   covered.add('paymentSettings');
+  covered.add('observePaymentSettings');
   const operations = [FinanceEndpoints, PaymentEndpoints, PeopleEndpoints, CommunityEndpoints, HomeEndpoints].flatMap((endpoints) =>
     Object.getOwnPropertyNames(endpoints.prototype).filter((name) => name !== 'constructor'),
   );

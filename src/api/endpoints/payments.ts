@@ -1,31 +1,20 @@
-import { normalizePaymentProvider, textValue, type JsonMap } from '../values';
+import type { JsonMap } from '../values';
 import { cardGatewayBaseUrlFromSetting, tokenizeCard } from './card-gateway';
 import { FinanceEndpoints } from './finance';
 import { listFrom } from './results';
 
-// The house's active payment provider as last read; run-wide, consulted by the payment screens.
-let providerCache: { provider: string; at: Date | null } = { provider: 'simulado', at: null };
-
-export function cachedPaymentProvider(): string {
-  return providerCache.provider;
-}
-
-export function cachedPaymentProviderAt(): Date | null {
-  return providerCache.at;
-}
-
-export function resetPaymentProviderCache(): void {
-  providerCache = { provider: 'simulado', at: null };
-}
-
 /** Charges, card and gateway payments and the house's payment settings. */
 export class PaymentEndpoints extends FinanceEndpoints {
+  private _settingsObserver: ((settings: JsonMap) => void) | null = null;
+
+  /** The signed-in session hears every settings reply, served from the read cache or not. */
+  observePaymentSettings(observer: (settings: JsonMap) => void): void {
+    this._settingsObserver = observer;
+  }
+
   async paymentSettings(): Promise<JsonMap> {
     const settings = await this._get('/terreiro/pagamentos');
-    providerCache = {
-      provider: normalizePaymentProvider(textValue(settings.pagamento_provedor, { fallback: 'simulado' })),
-      at: new Date(),
-    };
+    this._settingsObserver?.(settings);
     return settings;
   }
 

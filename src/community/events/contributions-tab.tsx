@@ -21,6 +21,7 @@ function PurposeCards(props: { purposes: readonly JsonMap[]; session: ApiSession
         const exempt = boolValue(purpose.isento_para_mim);
         return (
           <PurposeCard
+            session={session}
             key={index}
             purpose={purpose}
             busy={props.isBusy(purposeItem(purpose))}

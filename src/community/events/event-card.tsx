@@ -9,6 +9,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { JSX } from 'react';
+import type { ApiSession } from '../../api/session';
 import { dayFromDate, monthFromDate } from '../../api/dates';
 import { boolValue, moneyValue, textValue, type JsonMap } from '../../api/values';
 import { PaymentButtons } from '../../payments/payment-buttons';
@@ -41,7 +42,14 @@ const BUTTON_ROW = { display: 'flex', flexWrap: 'wrap', gap: '8px 10px' } as con
 const ROW_BUTTON = { flex: '1 1 9rem' } as const;
 
 /** The event's contribution: amount, the user's exemption or payment, and the treasury's buttons. */
-function ContributionPart(props: { event: JsonMap; purpose: JsonMap; rights: EventCardRights; busy: boolean; handlers: EventCardHandlers }): JSX.Element {
+function ContributionPart(props: {
+  session: ApiSession;
+  event: JsonMap;
+  purpose: JsonMap;
+  rights: EventCardRights;
+  busy: boolean;
+  handlers: EventCardHandlers;
+}): JSX.Element {
   const { event, purpose, rights, handlers } = props;
   const exempt = boolValue(purpose.isento_para_mim);
   const obligatory = boolValue(event.contribuicao_obrigatoria) ? ' • obrigatória' : '';
@@ -53,7 +61,7 @@ function ContributionPart(props: { event: JsonMap; purpose: JsonMap; rights: Eve
       <Typography variant="bodyMedium" sx={{ m: 0 }}>{`${moneyValue(purpose.valor_sugerido)} por membro${obligatory}`}</Typography>
       {exempt && <StatusBanner icon={VerifiedUserRounded} message="Você está isento desta contribuição." color="#123C31" />}
       {rights.hasLinkedMember && !exempt && (
-        <PaymentButtons busy={props.busy} onPix={() => handlers.onPay(purpose, 'pix')} onCard={() => handlers.onPay(purpose, 'cartao')} />
+        <PaymentButtons session={props.session} busy={props.busy} onPix={() => handlers.onPay(purpose, 'pix')} onCard={() => handlers.onPay(purpose, 'cartao')} />
       )}
       {rights.manageFinance && (
         <Box sx={BUTTON_ROW}>
@@ -71,6 +79,7 @@ function ContributionPart(props: { event: JsonMap; purpose: JsonMap; rights: Eve
 
 /** One event of the agenda: its tile with the user's presence, then its contribution and receipts. */
 export function EventCard(props: {
+  session: ApiSession;
   event: JsonMap;
   purpose: JsonMap | undefined;
   rights: EventCardRights;
@@ -98,7 +107,7 @@ export function EventCard(props: {
       {hasExtras && (
         <Card>
           <Box sx={{ p: '12px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
-            {purpose !== undefined && <ContributionPart event={event} purpose={purpose} rights={rights} busy={props.paymentBusy} handlers={handlers} />}
+            {purpose !== undefined && <ContributionPart session={props.session} event={event} purpose={purpose} rights={rights} busy={props.paymentBusy} handlers={handlers} />}
             {rights.manageAttachments && (
               <Box sx={BUTTON_ROW}>
                 <Button variant="outlined" startIcon={<AttachFileRounded />} onClick={() => handlers.onReceipts(event)} sx={ROW_BUTTON}>

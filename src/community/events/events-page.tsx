@@ -170,6 +170,7 @@ function Agenda(props: {
           const purpose = linkedPurpose(index, event);
           return (
             <EventCard
+              session={session}
               event={event}
               purpose={purpose}
               rights={rights}

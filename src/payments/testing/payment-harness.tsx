@@ -1,7 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import { ApiClient } from '../../api/client';
-import { resetPaymentProviderCache } from '../../api/endpoints/payments';
 import { ApiSession } from '../../api/session';
 import { FakeTransport, jsonReply } from '../../api/testing/fake-transport';
 import type { JsonMap } from '../../api/values';
@@ -19,9 +18,8 @@ export function paymentSession(user: JsonMap = {}) {
   return { transport, client, session };
 }
 
-/** Makes `provider` the house's active provider as last read, then forgets the reply. */
+/** Makes `provider` the house's active provider as the newest session last read it, then forgets the reply. */
 export async function activateProvider(client: ApiClient, transport: FakeTransport, provider: string): Promise<void> {
-  resetPaymentProviderCache();
   transport.on('GET', '/terreiro/pagamentos', jsonReply(200, { pagamento_provedor: provider }));
   await client.paymentSettings();
   client._clearReadCache();

@@ -100,6 +100,18 @@ describe('WebAppEvents', () => {
     setVisibility('visible');
     expect(onResume).toHaveBeenCalledTimes(1);
   });
+
+  it('reports a resume when its window is focused again after losing the focus, once each time', () => {
+    const events = new WebAppEvents();
+    const onResume = vi.fn();
+    const off = events.onResume(onResume);
+    window.dispatchEvent(new Event('focus'));
+    window.dispatchEvent(new Event('blur'));
+    window.dispatchEvent(new Event('focus'));
+    window.dispatchEvent(new Event('focus'));
+    off();
+    expect(onResume).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('FakeAppEvents', () => {

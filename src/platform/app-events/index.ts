@@ -6,7 +6,7 @@ export interface AppEvents {
   launchUrl(): Promise<string | null>;
   /** Links that arrive while the app runs; listeners run in the order they were added. */
   onUrlOpen(listener: (url: string) => void): Unsubscribe;
-  /** The app came back to the foreground. */
+  /** The app came back to the foreground (on the web: its page shown or its window focused again). */
   onResume(listener: () => void): Unsubscribe;
   /**
    * The system back button. Only the most recently added listener is called, so a

@@ -6,7 +6,7 @@ const LINK_CHANNEL = 'tamarel-app-links';
 /**
  * On the web a link addressed to the app loads the page afresh, so in its own tab it only ever
  * arrives as the launch URL; the app's other tabs get it when that tab hands it over. Resume is
- * the page becoming visible again.
+ * the page becoming visible again, or its window focused again after it lost the focus.
  */
 export class WebAppEvents implements AppEvents {
   private readonly _resumes = new ListenerSet<void>();
@@ -47,6 +47,14 @@ export class WebAppEvents implements AppEvents {
       const document = this._window.document;
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState === 'visible') this._resumes.emit();
+      });
+      // A checkout in a window of its own leaves this page visible: coming back is focusing it again.
+      let left = false;
+      this._window.addEventListener('blur', () => (left = true));
+      this._window.addEventListener('focus', () => {
+        if (!left) return;
+        left = false;
+        this._resumes.emit();
       });
     }
     return this._resumes.add(listener);

@@ -14,6 +14,7 @@ import { communityMigration } from './013-community';
 import { memberListMigration } from './014-member-list';
 import { feeIndexesMigration } from './015-fee-indexes';
 import { topicOrderMigration } from './016-topic-order';
+import { openFeeChargesMigration } from './017-open-fee-charges';
 
 /** Every schema step in order; a new area appends its own numbered file here. */
 export const migrations: readonly Migration[] = [
@@ -32,4 +33,5 @@ export const migrations: readonly Migration[] = [
   memberListMigration,
   feeIndexesMigration,
   topicOrderMigration,
+  openFeeChargesMigration,
 ];
