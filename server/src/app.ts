@@ -18,6 +18,7 @@ import { registerFinanceRoutes } from './finance/routes';
 import { registerHouseRoutes } from './house/routes';
 import { registerDashboardRoutes } from './home/dashboard';
 import { registerReplyCompression } from './http/compression';
+import { CONNECTION_LIMITS, capConnectionsPerAddress, serverTimeouts, type ConnectionLimits } from './http/connections';
 import { registerCors } from './http/cors';
 import { builtApkFiles } from './http/downloads';
 import { frameworkErrorReply, registerErrorReplies, routeNotFound } from './http/error-replies';
@@ -67,6 +68,8 @@ export interface BuildServerOptions {
   now?: () => Date;
   /** Where start-up lines go (the generated demo password); default stdout. */
   print?: (line: string) => void;
+  /** Time and count limits of connections; tests make them short. */
+  connections?: Partial<ConnectionLimits>;
 }
 
 const contexts = new WeakMap<FastifyInstance, ServerContext>();
@@ -154,7 +157,15 @@ function registerTestHooks(app: FastifyInstance, ctx: ServerContext): void {
  */
 export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   const ctx = createContext(options);
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true, frameworkErrors: frameworkErrorReply });
+  const limits = { ...CONNECTION_LIMITS, ...options.connections };
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    frameworkErrors: frameworkErrorReply,
+    ...serverTimeouts(limits),
+  });
+  capConnectionsPerAddress(app.server, limits.perAddress);
   contexts.set(app, ctx);
   // Open event streams would hold the close; end them first.
   app.addHook('preClose', async () => ctx.push.reset());
