@@ -3,8 +3,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { accessGuard, requireAccessRule } from './auth/access';
-import { AttemptWindows } from './auth/attempt-windows';
 import { registerAuthRoutes } from './auth/routes';
+import { SignInLimits } from './auth/sign-in-limits';
 import { CepSwitch } from './cep/cep-switch';
 import { registerCepRoutes } from './cep/routes';
 import { registerCommunicationRoutes } from './community/communications';
@@ -118,7 +118,7 @@ function createContext(options: BuildServerOptions): ServerContext {
     },
     push: new PushHub(),
     cep: new CepSwitch(),
-    attempts: new AttemptWindows(() => clock.now().getTime()),
+    attempts: new SignInLimits(),
     cardTokens: new CardTokens(() => clock.now()),
   };
   if (!isSeeded(ctx.db)) ctx.seed();
