@@ -137,6 +137,24 @@ describe('session', () => {
     expect(reply.statusCode).toBe(401);
     expect(reply.json()).toEqual({ message: 'Nao autenticado.' });
   });
+
+  const DAY = 24 * 60 * 60 * 1000;
+  it.each([
+    ['used now and then, however long ago it was issued', [60, 89, 89], 200],
+    ['left unused for 89 days', [89], 200],
+    ['left unused for 90 days', [90], 401],
+    ['left unused for 90 days after its last use', [30, 90], 401],
+  ])('answers a token %s with %i', async (_label, gapsInDays, status) => {
+    const token = (await login(ACCOUNTS.membro)).json().token;
+    let reply = await me(token);
+    for (const days of gapsInDays) {
+      instant = new Date(instant.getTime() + days * DAY);
+      reply = await me(token);
+    }
+    expect(reply.statusCode).toBe(status);
+    // Once refused, it stays refused.
+    if (status === 401) expect((await me(token)).statusCode).toBe(401);
+  });
 });
 
 describe('password recovery', () => {

@@ -39,7 +39,7 @@ function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!user || !matches) throw fieldError('login', INVALID_CREDENTIALS);
     await attempt.release();
     if (user.status !== 'ativo') throw fieldError('login', 'Acesso bloqueado. Procure a administracao da casa.');
-    const token = issueApiToken(db, user.id, deviceName ?? null, ctx.clock.timestamp());
+    const token = issueApiToken(db, user.id, deviceName ?? null, ctx.clock.timestamp(), ctx.clock.now().getTime());
     recordSignIn(db, user.id, ctx.clock.timestamp());
     return { token, ...sessionRecords(db, user) };
   });

@@ -11,6 +11,7 @@ import { privateConversationsMigration } from './010-private-conversations';
 import { administrationMigration } from './011-administration';
 import { eventsMigration } from './012-events';
 import { communityMigration } from './013-community';
+import { tokenUseMigration } from './020-token-use';
 
 /** Every schema step in order; a new area appends its own numbered file here. */
 export const migrations: readonly Migration[] = [
@@ -26,4 +27,5 @@ export const migrations: readonly Migration[] = [
   administrationMigration,
   eventsMigration,
   communityMigration,
+  tokenUseMigration,
 ];
