@@ -33,7 +33,7 @@ describe('headers of the app', () => {
     expect(policy).toContain("connect-src 'self' https://viacep.com.br https://brasilapi.com.br https://api.pagar.me");
     expect(policy).toContain("frame-ancestors 'none'");
     expect(policy).not.toMatch(/unsafe-eval|\*/);
-    expect(page.headers).toMatchObject({ 'referrer-policy': 'no-referrer', 'x-content-type-options': 'nosniff', 'cache-control': 'no-cache' });
+    expect(page.headers).toMatchObject({ 'referrer-policy': 'no-referrer', 'x-content-type-options': 'nosniff', 'x-frame-options': 'DENY', 'cache-control': 'no-cache' });
   });
 
   it('lets pages reach a card gateway the house configured', async () => {
@@ -49,6 +49,7 @@ describe('headers of the app', () => {
     for (const reply of [await get('/api/auth/me'), await get('/api/auth/me', bearer(await server.signIn('membro')))]) {
       expect(reply.headers).toMatchObject({
         'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+        'x-frame-options': 'DENY',
         'x-content-type-options': 'nosniff',
         'referrer-policy': 'no-referrer',
       });
