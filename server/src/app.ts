@@ -26,6 +26,7 @@ import { HttpError } from './http/errors';
 import { BODY_LIMIT, registerJsonBody } from './http/json-body';
 import { registerSecurityHeaders } from './http/security-headers';
 import { registerStaticFiles } from './http/static-files';
+import { UPLOAD_LIMITS, registerUploadSlots, type UploadLimits } from './http/upload-slots';
 import { Outbox } from './mail/outbox';
 import { CardTokens } from './payments/card-tokens';
 import { configuredCardGatewayOrigins } from './payments/payment-settings';
@@ -70,6 +71,8 @@ export interface BuildServerOptions {
   print?: (line: string) => void;
   /** Time and count limits of connections; tests make them short. */
   connections?: Partial<ConnectionLimits>;
+  /** Large uploads arriving at once, per account and in all. */
+  uploads?: Partial<UploadLimits>;
 }
 
 const contexts = new WeakMap<FastifyInstance, ServerContext>();
@@ -185,6 +188,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   registerErrorReplies(app);
   // Before the body is read: a caller without a valid token never gets a body parsed.
   app.addHook('onRequest', accessGuard(ctx));
+  registerUploadSlots(app, { ...UPLOAD_LIMITS, ...options.uploads });
   // Only the test-control routes read the log or queue failures: without them, no per-request cost.
   if (ctx.settings.testControl) registerTestHooks(app, ctx);
   app.setNotFoundHandler(async () => {

@@ -1,4 +1,5 @@
 import { sha256Hex } from '../auth/secret-tokens';
+import { StreamedBase64 } from '../http/streamed-json';
 import { couldBeCardNumber, looksLikeCardNumber } from '../payments/card-numbers';
 
 const SECRET_KEY = /password|senha|token|secret|api_key/i;
@@ -17,6 +18,7 @@ const hiddenValue = (): Record<string, unknown> => ({ redacted: true });
  */
 export function redactBody(value: unknown, depth = 0): unknown {
   if (depth > 20) return '[profundidade excedida]';
+  if (value instanceof StreamedBase64) return { truncated: true, length: value.textLength, sha256: value.textSha256 };
   if (typeof value === 'string' && value.length > LONG_TEXT) {
     return { truncated: true, length: value.length, sha256: digestOf(value) };
   }
