@@ -195,6 +195,12 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     throw routeNotFound();
   });
 
+  // The routes load after the plugins above (compress adds its hook to each route as it is added).
+  void app.register(async (routes) => registerRoutes(routes, ctx));
+  return app;
+}
+
+function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerAuthRoutes(app, ctx);
   registerHouseRoutes(app, ctx);
   registerShellRoutes(app, ctx);
@@ -220,7 +226,6 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     });
   }
   registerStaticFiles(app, ctx.settings);
-  return app;
 }
 
 export interface StartServerOptions extends BuildServerOptions {

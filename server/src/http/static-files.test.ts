@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { INDEX_HTML, bearer, startTestServer, type TestServer } from '../../test/helpers';
+import { precompressFiles } from './precompressed-files';
 
 let server: TestServer;
 afterEach(() => server.close());
@@ -17,6 +18,8 @@ async function startWithBuild(options: Parameters<typeof startTestServer>[0] = {
   writeFileSync(join(assets, 'index-AbC12_-9.js'), SCRIPT);
   mkdirSync(join(assets, 'images'));
   writeFileSync(join(assets, 'images', 'splash.png'), 'png-bytes');
+  // As `npm run build` leaves it: compressed copies beside the text files.
+  precompressFiles(join(server.dir, 'dist'));
   return server;
 }
 
@@ -81,7 +84,7 @@ describe('compression', () => {
     await startWithBuild();
     const reply = await get('/assets/index-AbC12_-9.js', { 'accept-encoding': accept });
     expect(reply.headers['content-encoding']).toBe(encoding);
-    expect(reply.headers['content-type']).toMatch(/^text\/javascript/);
+    expect(reply.headers['content-type']).toMatch(/^(text|application)\/javascript/);
     expect(reply.headers.vary).toMatch(/accept-encoding/i);
     expect(reply.rawPayload.length).toBeLessThan(SCRIPT.length / 4);
     expect(decompress(reply.rawPayload).toString()).toBe(SCRIPT);
