@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { precompressFiles } from './server/src/http/precompressed-files';
+import { precompressFiles } from './server/src/http/precompressed-files.ts';
 
 /**
  * Leaves .br and .gz copies beside the built files, which the stand-in sends to clients that take

@@ -12,8 +12,8 @@ export interface ConnectionLimits {
   perAddress: number;
 }
 
-/** A phone opens a handful of connections; 32 leaves room for a few devices behind one router. */
-export const CONNECTION_LIMITS: ConnectionLimits = { headMs: 10_000, idleMs: 10_000, bodyMs: 60_000, perAddress: 32 };
+/** A phone opens a handful of connections; 64 leaves room for the devices of a house behind one router. */
+export const CONNECTION_LIMITS: ConnectionLimits = { headMs: 10_000, idleMs: 10_000, bodyMs: 60_000, perAddress: 64 };
 
 /** The Node server options that hold the time limits (Fastify passes them on). */
 export function serverTimeouts(limits: ConnectionLimits) {
