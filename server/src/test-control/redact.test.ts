@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { sha256Hex } from '../auth/secret-tokens';
+import { StreamedBase64 } from '../http/streamed-json';
 import { redactBody, redactUrl } from './redact';
 
 const hidden = { redacted: true };
@@ -20,9 +21,11 @@ describe('redactBody', () => {
     expect(redactBody(body)).toEqual(expected);
   });
 
-  it('keeps a long text as its length and digest', () => {
+  it('keeps a long text as its length and digest, and so a file decoded as it arrived', () => {
     const photo = 'A'.repeat(5000);
-    expect(redactBody({ foto_base64: photo })).toEqual({ foto_base64: { truncated: true, length: 5000, sha256: sha256Hex(photo) } });
+    const streamed = new StreamedBase64(Buffer.from(photo, 'base64'), photo.length, sha256Hex(photo), true, true);
+    const logged = { truncated: true, length: 5000, sha256: sha256Hex(photo) };
+    expect(redactBody({ foto_base64: photo, arquivo_base64: streamed })).toEqual({ foto_base64: logged, arquivo_base64: logged });
   });
 });
 
