@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { accounts, E2E_PASSWORD } from './support/accounts';
-import { redactedAs } from './support/stand-in';
+import { REDACTED } from './support/stand-in';
 import { BiometricActivationDialog, BiometricPanel, LoginBiometricBox, scriptBiometrics } from './pages/biometric-parts';
 import { LoginScreen } from './pages/login-page';
 import { MoreHub, signInToShell } from './pages/more-hub';
@@ -60,7 +60,7 @@ test.describe('in the build whose biometric prompt the test scripts', () => {
     await expect(new ShellTabs(page).shown).toBeVisible({ timeout: 15_000 });
     // One ordinary sign-in, with what the panel stored: the refused prompt sent nothing.
     expect(await standIn.requestsTo('/auth/login', 'POST')).toMatchObject([
-      { status: 200, body: { login: MEMBER_LOGIN, password: redactedAs(E2E_PASSWORD) } },
+      { status: 200, body: { login: MEMBER_LOGIN, password: REDACTED } },
     ]);
   });
 
@@ -84,7 +84,7 @@ test.describe('in the build whose biometric prompt the test scripts', () => {
     // The sign-in card's own banner.
     await expect(page.getByRole('form', { name: 'Entrar' }).getByRole('alert')).toHaveText('Credenciais invalidas.');
     expect(await standIn.requestsTo('/auth/login', 'POST')).toMatchObject([
-      { status: 422, body: { login: MEMBER_LOGIN, password: redactedAs(E2E_PASSWORD) } },
+      { status: 422, body: { login: MEMBER_LOGIN, password: REDACTED } },
     ]);
     // The stored values stay: the box still offers the fingerprint.
     await expect(box.useFingerprint).toBeEnabled();

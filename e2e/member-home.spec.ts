@@ -2,7 +2,7 @@ import { test, expect } from './support/fixtures';
 import { accounts, E2E_PASSWORD } from './support/accounts';
 import { accessibilityProblems } from './support/axe';
 import { centsOf, houseApi, reais } from './support/house-api';
-import { redactedAs } from './support/stand-in';
+import { REDACTED } from './support/stand-in';
 import { MemberHome } from './pages/member-home';
 import { signInToShell } from './pages/more-hub';
 import { MyPasswordDialog } from './pages/profile-pages';
@@ -59,7 +59,7 @@ test('the password changed from the home is sent alone, never comes back, and si
   await expect(new SnackBar(page).message).toHaveText('Senha atualizada com sucesso.');
 
   const [put] = await standIn.requestsTo('/meu-perfil', 'PUT');
-  expect(put.body).toEqual({ password: redactedAs(newPassword) });
+  expect(put.body).toEqual({ password: REDACTED });
   const text = await replyText;
   expect(text).not.toMatch(/password|senha|token|scrypt/i);
   expect(text).not.toContain(newPassword);

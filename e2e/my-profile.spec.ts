@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { accounts, E2E_PASSWORD } from './support/accounts';
 import { houseApi } from './support/house-api';
-import { redactedAs } from './support/stand-in';
+import { REDACTED } from './support/stand-in';
 import { LoginScreen } from './pages/login-page';
 import { PhotoCropper } from './pages/members-page';
 import { openMoreHub, signInToShell } from './pages/more-hub';
@@ -203,7 +203,7 @@ test('the SMTP password, once saved, is in no reply the app receives', async ({ 
   await form.save.click();
   await expect(new SnackBar(page).saying('Dados da casa salvos.')).toBeVisible();
   const [put] = await standIn.requestsTo('/terreiro', 'PUT');
-  expect(put.body).toMatchObject({ email_smtp_password: redactedAs(secret) });
+  expect(put.body).toMatchObject({ email_smtp_password: REDACTED });
 
   // Opened again, the form knows a password is stored but never shows it.
   await house.edit.click();

@@ -2,7 +2,7 @@ import { test, expect, takeServerDown, bringServerBack } from './support/fixture
 import { accounts, E2E_PASSWORD } from './support/accounts';
 import { LoginScreen } from './pages/login-page';
 import { ShellTabs } from './pages/shell-tabs';
-import { redactedAs } from './support/stand-in';
+import { REDACTED } from './support/stand-in';
 
 const storedToken = (page: import('@playwright/test').Page) =>
   page.evaluate(
@@ -39,13 +39,20 @@ test('a wrong password shows the server message in the banner', async ({ page })
   await expect(login.banner).toContainText('Credenciais invalidas.');
 });
 
-test('the identifier arrives trimmed and the password exactly as typed', async ({ page, standIn }) => {
+test('the identifier arrives trimmed and the password exactly as typed', async ({ page, request, standIn }) => {
+  // The member's password gets blanks at both ends: only a sign-in that keeps them gets in.
+  const signedIn = await request.post('/api/auth/login', { data: { login: accounts.member, password: E2E_PASSWORD, device_name: 'Outro aparelho' } });
+  const { token } = (await signedIn.json()) as { token: string };
+  const changed = await request.put('/api/meu-perfil', { headers: { Authorization: `Bearer ${token}` }, data: { password: ' com espacos ' } });
+  expect(changed.status()).toBe(200);
+  await standIn.clearRequests();
+
   const login = new LoginScreen(page);
   await login.open();
   await login.signIn(`  ${accounts.member}  `, ' com espacos ');
-  await expect(login.banner).toBeVisible();
+  await new ShellTabs(page).waitUntilShown();
   const [sent] = await standIn.requestsTo('/auth/login', 'POST');
-  expect(sent.body).toMatchObject({ login: accounts.member, password: redactedAs(' com espacos ') });
+  expect(sent).toMatchObject({ status: 200, body: { login: accounts.member, password: REDACTED } });
 });
 
 for (const width of [390, 320]) {

@@ -35,7 +35,8 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): void {
 }
 
 installGoogleServices(process.env.GOOGLE_SERVICES_JSON);
-const env = { ...process.env, VITE_PUSH_ENABLED: existsSync(target) ? '1' : '0' };
+// The stand-in's compressed copies of the built files would only weigh on the APK.
+const env = { ...process.env, VITE_PUSH_ENABLED: existsSync(target) ? '1' : '0', TAMAREL_PRECOMPRESS: '0' };
 console.log(env.VITE_PUSH_ENABLED === '1' ? 'Push messaging: on' : 'Push messaging: off (no google-services.json)');
 run('npm', ['run', 'build'], env);
 run('npx', ['cap', 'sync', 'android'], env);

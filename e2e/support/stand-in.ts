@@ -1,5 +1,3 @@
-import { createHash } from 'node:crypto';
-
 /** The stand-in server's test-control area, as the specs use it. */
 export interface LoggedRequest {
   id: number;
@@ -63,7 +61,5 @@ export function standInAt(baseUrl: string) {
 
 export type StandIn = ReturnType<typeof standInAt>;
 
-/** How the request log stands in for a secret it never stores. */
-export function redactedAs(secret: string): { redacted: true; sha256: string } {
-  return { redacted: true, sha256: createHash('sha256').update(secret).digest('hex') };
-}
+/** How the request log stands in for a secret (a password, a token, card data): nothing of it is kept. */
+export const REDACTED = { redacted: true } as const;

@@ -3,8 +3,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { accessGuard, requireAccessRule } from './auth/access';
-import { AttemptWindows } from './auth/attempt-windows';
 import { registerAuthRoutes } from './auth/routes';
+import { SignInLimits } from './auth/sign-in-limits';
 import { CepSwitch } from './cep/cep-switch';
 import { registerCepRoutes } from './cep/routes';
 import { registerCommunicationRoutes } from './community/communications';
@@ -18,6 +18,7 @@ import { registerFinanceRoutes } from './finance/routes';
 import { registerHouseRoutes } from './house/routes';
 import { registerDashboardRoutes } from './home/dashboard';
 import { registerReplyCompression } from './http/compression';
+import { CONNECTION_LIMITS, capConnectionsPerAddress, serverTimeouts, type ConnectionLimits } from './http/connections';
 import { registerCors } from './http/cors';
 import { builtApkFiles } from './http/downloads';
 import { frameworkErrorReply, registerErrorReplies, routeNotFound } from './http/error-replies';
@@ -25,6 +26,7 @@ import { HttpError } from './http/errors';
 import { BODY_LIMIT, registerJsonBody } from './http/json-body';
 import { registerSecurityHeaders } from './http/security-headers';
 import { registerStaticFiles } from './http/static-files';
+import { UPLOAD_LIMITS, registerUploadSlots, type UploadLimits } from './http/upload-slots';
 import { Outbox } from './mail/outbox';
 import { CardTokens } from './payments/card-tokens';
 import { configuredCardGatewayOrigins } from './payments/payment-settings';
@@ -67,6 +69,10 @@ export interface BuildServerOptions {
   now?: () => Date;
   /** Where start-up lines go (the generated demo password); default stdout. */
   print?: (line: string) => void;
+  /** Time and count limits of connections; tests make them short. */
+  connections?: Partial<ConnectionLimits>;
+  /** Large uploads arriving at once, per account and in all. */
+  uploads?: Partial<UploadLimits>;
 }
 
 const contexts = new WeakMap<FastifyInstance, ServerContext>();
@@ -115,7 +121,7 @@ function createContext(options: BuildServerOptions): ServerContext {
     },
     push: new PushHub(),
     cep: new CepSwitch(),
-    attempts: new AttemptWindows(() => clock.now().getTime()),
+    attempts: new SignInLimits(),
     cardTokens: new CardTokens(() => clock.now()),
   };
   if (!isSeeded(ctx.db)) ctx.seed();
@@ -154,7 +160,15 @@ function registerTestHooks(app: FastifyInstance, ctx: ServerContext): void {
  */
 export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   const ctx = createContext(options);
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true, frameworkErrors: frameworkErrorReply });
+  const limits = { ...CONNECTION_LIMITS, ...options.connections };
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    frameworkErrors: frameworkErrorReply,
+    ...serverTimeouts(limits),
+  });
+  capConnectionsPerAddress(app.server, limits.perAddress);
   contexts.set(app, ctx);
   // Open event streams would hold the close; end them first.
   app.addHook('preClose', async () => ctx.push.reset());
@@ -174,12 +188,19 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   registerErrorReplies(app);
   // Before the body is read: a caller without a valid token never gets a body parsed.
   app.addHook('onRequest', accessGuard(ctx));
+  registerUploadSlots(app, { ...UPLOAD_LIMITS, ...options.uploads });
   // Only the test-control routes read the log or queue failures: without them, no per-request cost.
   if (ctx.settings.testControl) registerTestHooks(app, ctx);
   app.setNotFoundHandler(async () => {
     throw routeNotFound();
   });
 
+  // The routes load after the plugins above (compress adds its hook to each route as it is added).
+  void app.register(async (routes) => registerRoutes(routes, ctx));
+  return app;
+}
+
+function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerAuthRoutes(app, ctx);
   registerHouseRoutes(app, ctx);
   registerShellRoutes(app, ctx);
@@ -205,7 +226,6 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     });
   }
   registerStaticFiles(app, ctx.settings);
-  return app;
 }
 
 export interface StartServerOptions extends BuildServerOptions {

@@ -5,7 +5,7 @@ import type { RequestLog } from './test-control/request-log';
 import type { FailNextQueue } from './test-control/fail-next';
 import type { PushHub } from './shell/push-hub';
 import type { CepSwitch } from './cep/cep-switch';
-import type { AttemptWindows } from './auth/attempt-windows';
+import type { SignInLimits } from './auth/sign-in-limits';
 import type { CardTokens } from './payments/card-tokens';
 
 export interface ServerSettings {
@@ -44,7 +44,7 @@ export interface ServerContext {
   cep: CepSwitch;
   print(line: string): void;
   /** Sign-in and reset-mail attempts per account and address. */
-  attempts: AttemptWindows;
+  attempts: SignInLimits;
   /** The card gateway stand-in's tokens. */
   cardTokens: CardTokens;
 }

@@ -47,7 +47,7 @@ function presentedToken(request: FastifyRequest): string | null {
 export function authenticate(ctx: ServerContext, request: FastifyRequest): SignedIn | null {
   const token = presentedToken(request);
   if (!token) return null;
-  const found = findApiToken(ctx.db, token);
+  const found = findApiToken(ctx.db, token, ctx.clock.now().getTime());
   const user = found ? userRowById(ctx.db, found.user_id) : undefined;
   if (!found || !user || user.status !== 'ativo') return null;
   return { user, tokenId: found.id, permissions: permissionsOf(ctx.db, user) };

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACCOUNTS, DEMO_PASSWORD, bearer, startTestServer, type TestServer } from '../../test/helpers';
 import { sha256Hex } from './secret-tokens';
 
@@ -10,7 +10,10 @@ beforeEach(async () => {
   instant = new Date('2025-03-10T12:00:00Z');
   server = await startTestServer({ now: () => instant });
 });
-afterEach(() => server.close());
+afterEach(async () => {
+  await server.close();
+  vi.useRealTimers();
+});
 
 const login = (loginText: string, password = DEMO_PASSWORD) =>
   server.call({ method: 'POST', url: '/api/auth/login', payload: { login: loginText, password, device_name: 'Teste' } });
@@ -134,6 +137,24 @@ describe('session', () => {
     expect(reply.statusCode).toBe(401);
     expect(reply.json()).toEqual({ message: 'Nao autenticado.' });
   });
+
+  const DAY = 24 * 60 * 60 * 1000;
+  it.each([
+    ['used now and then, however long ago it was issued', [60, 89, 89], 200],
+    ['left unused for 89 days', [89], 200],
+    ['left unused for 90 days', [90], 401],
+    ['left unused for 90 days after its last use', [30, 90], 401],
+  ])('answers a token %s with %i', async (_label, gapsInDays, status) => {
+    const token = (await login(ACCOUNTS.membro)).json().token;
+    let reply = await me(token);
+    for (const days of gapsInDays) {
+      instant = new Date(instant.getTime() + days * DAY);
+      reply = await me(token);
+    }
+    expect(reply.statusCode).toBe(status);
+    // Once refused, it stays refused.
+    if (status === 401) expect((await me(token)).statusCode).toBe(401);
+  });
 });
 
 describe('password recovery', () => {
@@ -177,9 +198,11 @@ describe('password recovery', () => {
   });
 
   it('lets only the newest link work', async () => {
+    // One reset mail a minute per account, by the system clock.
+    vi.useFakeTimers({ toFake: ['Date'] });
     const older = await requestLink(ACCOUNTS.membro);
-    // One reset mail a minute per account.
     instant = new Date(instant.getTime() + 60_000);
+    vi.setSystemTime(Date.now() + 60_000);
     const newer = await requestLink(ACCOUNTS.membro);
     const body = (token: string) => ({ email: ACCOUNTS.membro, token, password: 'NovaSenha#2025', password_confirmation: 'NovaSenha#2025' });
     expect((await reset(body(older.token))).statusCode).toBe(422);

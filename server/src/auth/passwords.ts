@@ -28,14 +28,13 @@ export class Semaphore {
 export const HASHING_AT_ONCE = 2;
 const hashing = new Semaphore(HASHING_AT_ONCE);
 
-function scryptAsync(password: string, salt: Buffer, options: ScryptOptions, onTurn?: () => void): Promise<Buffer> {
-  return hashing.run(
-    () =>
-      new Promise((resolve, reject) => {
-        onTurn?.();
-        scrypt(password, salt, KEY_LENGTH, options, (error, key) => (error ? reject(error) : resolve(key)));
-      }),
-  );
+function scryptAsync(password: string, salt: Buffer, options: ScryptOptions, onTurn?: () => void | Promise<void>): Promise<Buffer> {
+  return hashing.run(async () => {
+    await onTurn?.();
+    return new Promise<Buffer>((resolve, reject) => {
+      scrypt(password, salt, KEY_LENGTH, options, (error, key) => (error ? reject(error) : resolve(key)));
+    });
+  });
 }
 
 function encode(salt: Buffer, key: Buffer): string {
@@ -57,7 +56,7 @@ export function hashPasswordSync(password: string): string {
  * True when the password is the stored one. `onTurn` runs once hashing may start and may throw to
  * refuse: checks made there see the outcome of every guess queued before.
  */
-export async function verifyPassword(password: string, stored: string, onTurn?: () => void): Promise<boolean> {
+export async function verifyPassword(password: string, stored: string, onTurn?: () => void | Promise<void>): Promise<boolean> {
   const [scheme, n, r, p, salt, key] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !key) return false;
   const expected = Buffer.from(key, 'base64');

@@ -8,7 +8,6 @@ import { caller } from './access';
 import { findUserByLogin } from './login';
 import { completeReset, resetTokenMatches, sendResetLink } from './password-reset';
 import { DECOY_PASSWORD_HASH, verifyPassword } from './passwords';
-import { resetMailKey, signInKeys, tooManySignIns } from './sign-in-limits';
 import { sessionRecords } from './user-record';
 
 const INVALID_CREDENTIALS = 'Credenciais invalidas.';
@@ -16,6 +15,14 @@ const RESET_REQUESTED = 'Se o e-mail estiver cadastrado, enviaremos o link de re
 const INVALID_RESET = 'Este link de redefinicao e invalido ou expirou. Solicite um novo.';
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  // In a scope of their own: the rate limiter is registered there first.
+  void app.register(async (scope) => {
+    await ctx.attempts.register(scope);
+    registerRoutes(scope, ctx);
+  });
+}
+
+function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
   app.post('/api/auth/login', { config: { access: 'public' } }, async (request, reply) => {
@@ -25,20 +32,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const deviceName = body.text('device_name', { label: 'nome do aparelho', max: 255 });
     body.assertValid();
     const user = findUserByLogin(db, login);
-    // Only failures count. Checked again when hashing starts, so guesses sent together still queue behind the limit.
-    const attempt = signInKeys(request, user, login);
-    const refuseWhenSpent = () => {
-      const wait = ctx.attempts.waitFor(attempt);
-      if (wait > 0) throw tooManySignIns(reply, wait);
-    };
-    refuseWhenSpent();
-    const matches = await verifyPassword(password, user?.password_hash ?? DECOY_PASSWORD_HASH, refuseWhenSpent);
-    if (!user || !matches) {
-      ctx.attempts.count(attempt);
-      throw fieldError('login', INVALID_CREDENTIALS);
-    }
+    const attempt = ctx.attempts.signIn(request, reply, user, login);
+    await attempt.refuseWhenSpent();
+    // The slot is taken when hashing starts, so guesses queued together meet the limit one by one.
+    const matches = await verifyPassword(password, user?.password_hash ?? DECOY_PASSWORD_HASH, () => attempt.reserve());
+    if (!user || !matches) throw fieldError('login', INVALID_CREDENTIALS);
+    await attempt.release();
     if (user.status !== 'ativo') throw fieldError('login', 'Acesso bloqueado. Procure a administracao da casa.');
-    const token = issueApiToken(db, user.id, deviceName ?? null, ctx.clock.timestamp());
+    const token = issueApiToken(db, user.id, deviceName ?? null, ctx.clock.timestamp(), ctx.clock.now().getTime());
     recordSignIn(db, user.id, ctx.clock.timestamp());
     return { token, ...sessionRecords(db, user) };
   });
@@ -58,7 +59,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     body.assertValid();
     const user = findUserByLogin(db, email);
     // The reply is the same when the mail is held back for the minute.
-    if (user && user.status === 'ativo' && ctx.attempts.take([resetMailKey(user)])) sendResetLink(ctx, user);
+    if (user && user.status === 'ativo' && (await ctx.attempts.takeResetMail(request, user))) sendResetLink(ctx, user);
     return { message: RESET_REQUESTED };
   });
 

@@ -1,20 +1,22 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACCOUNTS, DEMO_PASSWORD, startTestServer, type TestServer } from '../../test/helpers';
-import { AttemptWindows } from './attempt-windows';
-import { HASHING_AT_ONCE } from './passwords';
 import { ACCOUNT_SIGN_IN_RULE, ADDRESS_SIGN_IN_RULE, TOO_MANY_SIGN_INS } from './sign-in-limits';
 
 let server: TestServer;
-let instant: Date;
 
+// The windows follow the system clock: only Date is moved, timers and I/O run as usual.
 beforeEach(async () => {
-  instant = new Date('2025-03-10T12:00:00Z');
-  server = await startTestServer({ now: () => instant });
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2025-03-10T12:00:00Z'));
+  server = await startTestServer();
 });
-afterEach(() => server.close());
+afterEach(async () => {
+  await server.close();
+  vi.useRealTimers();
+});
 
-const later = (ms: number) => (instant = new Date(instant.getTime() + ms));
+const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
 
 const login = (loginText: string, password: string, remoteAddress = '127.0.0.1') =>
   server.call({ method: 'POST', url: '/api/auth/login', remoteAddress, payload: { login: loginText, password } });
@@ -37,12 +39,10 @@ describe('sign-in attempts per account', () => {
     expect(Number(reply.headers['retry-after'])).toBeGreaterThan(0);
   });
 
-  it('holds guesses sent all at once to the limit', async () => {
-    const replies = await Promise.all(Array.from({ length: 20 }, () => login(ACCOUNTS.membro, 'senha-errada')));
-    const checked = replies.filter((reply) => reply.statusCode === 422).length;
-    // Those already hashing when the limit is reached still finish.
-    expect(checked).toBeLessThanOrEqual(ACCOUNT_SIGN_IN_RULE.limit + HASHING_AT_ONCE);
-    expect(replies.filter((reply) => reply.statusCode === 429)).toHaveLength(20 - checked);
+  it('checks exactly the limit of guesses sent all at once', async () => {
+    const replies = await Promise.all(Array.from({ length: 40 }, () => login(ACCOUNTS.membro, 'senha-errada')));
+    expect(replies.filter((reply) => reply.statusCode === 422)).toHaveLength(ACCOUNT_SIGN_IN_RULE.limit);
+    expect(replies.filter((reply) => reply.statusCode === 429)).toHaveLength(40 - ACCOUNT_SIGN_IN_RULE.limit);
   });
 
   it('refuses even the right password until the window passes, whatever the address', async () => {
@@ -82,6 +82,12 @@ describe('sign-in attempts per address', () => {
     expect((await login(ACCOUNTS.usuario, DEMO_PASSWORD, '10.0.0.7')).statusCode).toBe(429);
     expect((await login(ACCOUNTS.usuario, DEMO_PASSWORD, '10.0.0.8')).statusCode).toBe(200);
   });
+
+  it("counts nothing for the address when the account's window refuses", async () => {
+    await failTimes(ACCOUNT_SIGN_IN_RULE.limit, ACCOUNTS.membro, '10.0.0.7');
+    expect(await failTimes(ADDRESS_SIGN_IN_RULE.limit, ACCOUNTS.membro, '10.0.0.5')).toEqual(Array(ADDRESS_SIGN_IN_RULE.limit).fill(429));
+    expect((await login(ACCOUNTS.usuario, 'senha-errada', '10.0.0.5')).statusCode).toBe(422);
+  });
 });
 
 describe('reset e-mails', () => {
@@ -97,23 +103,5 @@ describe('reset e-mails', () => {
     later(60_000);
     await forgot(ACCOUNTS.membro);
     expect(server.ctx.outbox.list().map((mail) => mail.to)).toEqual([ACCOUNTS.membro, ACCOUNTS.usuario, ACCOUNTS.membro]);
-  });
-});
-
-describe('AttemptWindows', () => {
-  it('keeps a bounded number of windows, the oldest giving way', () => {
-    const windows = new AttemptWindows(() => 0, 3);
-    const rule = { limit: 1, windowMs: 60_000 };
-    for (const key of ['a', 'b', 'c', 'd']) expect(windows.take([[key, rule]])).toBe(true);
-    expect(windows.waitFor([['d', rule]])).toBe(60_000);
-    expect(windows.take([['a', rule]])).toBe(true);
-  });
-
-  it('counts under no key when one of them refuses', () => {
-    const windows = new AttemptWindows(() => 0);
-    const once = { limit: 1, windowMs: 1000 };
-    windows.take([['conta', once]]);
-    expect(windows.take([['endereco', once], ['conta', once]])).toBe(false);
-    expect(windows.take([['endereco', once]])).toBe(true);
   });
 });

@@ -8,7 +8,7 @@ import { notFound } from '../http/errors';
 import { idParam } from '../http/id-param';
 import { UPLOAD_ROUTE } from '../http/json-body';
 import { pageReply, pageRequest } from '../http/pagination';
-import { sendStreamedJson } from '../http/streamed-json';
+import { sendStreamedJson } from '../http/streamed-reply';
 import { removeStoredFile, storeFile } from '../people/stored-files';
 import { PHOTO_UPLOAD, readUpload } from '../people/uploads';
 import { albumById, albumPage, albumWithPhotoRows, livePhoto, photoRecord } from './album-record';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { BodyReader, bodyMap } from '../http/body-reader';
-import { sendStreamedJson } from '../http/streamed-json';
+import { sendStreamedJson } from '../http/streamed-reply';
 import { centsToDecimal } from '../money';
 import { HOUSE_FINANCE } from './access';
 import { movements, type Movement } from './ledger';

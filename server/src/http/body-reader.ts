@@ -44,6 +44,11 @@ export class BodyReader {
 
   constructor(private readonly body: JsonMap) {}
 
+  /** The field's value as sent (an upload's file comes decoded, as `StreamedBase64`). */
+  value(field: string): unknown {
+    return this.body[field];
+  }
+
   /** The field is present with a value other than null. */
   has(field: string): boolean {
     return this.body[field] !== undefined && this.body[field] !== null;

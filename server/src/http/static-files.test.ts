@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { INDEX_HTML, bearer, startTestServer, type TestServer } from '../../test/helpers';
+import { precompressFiles } from './precompressed-files';
 
 let server: TestServer;
 afterEach(() => server.close());
@@ -17,6 +18,8 @@ async function startWithBuild(options: Parameters<typeof startTestServer>[0] = {
   writeFileSync(join(assets, 'index-AbC12_-9.js'), SCRIPT);
   mkdirSync(join(assets, 'images'));
   writeFileSync(join(assets, 'images', 'splash.png'), 'png-bytes');
+  // As `npm run build` leaves it: compressed copies beside the text files.
+  precompressFiles(join(server.dir, 'dist'));
   return server;
 }
 
@@ -33,7 +36,7 @@ describe('headers of the app', () => {
     expect(policy).toContain("connect-src 'self' https://viacep.com.br https://brasilapi.com.br https://api.pagar.me");
     expect(policy).toContain("frame-ancestors 'none'");
     expect(policy).not.toMatch(/unsafe-eval|\*/);
-    expect(page.headers).toMatchObject({ 'referrer-policy': 'no-referrer', 'x-content-type-options': 'nosniff', 'cache-control': 'no-cache' });
+    expect(page.headers).toMatchObject({ 'referrer-policy': 'no-referrer', 'x-content-type-options': 'nosniff', 'x-frame-options': 'DENY', 'cache-control': 'no-cache' });
   });
 
   it('lets pages reach a card gateway the house configured', async () => {
@@ -49,6 +52,7 @@ describe('headers of the app', () => {
     for (const reply of [await get('/api/auth/me'), await get('/api/auth/me', bearer(await server.signIn('membro')))]) {
       expect(reply.headers).toMatchObject({
         'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+        'x-frame-options': 'DENY',
         'x-content-type-options': 'nosniff',
         'referrer-policy': 'no-referrer',
       });
@@ -80,7 +84,7 @@ describe('compression', () => {
     await startWithBuild();
     const reply = await get('/assets/index-AbC12_-9.js', { 'accept-encoding': accept });
     expect(reply.headers['content-encoding']).toBe(encoding);
-    expect(reply.headers['content-type']).toMatch(/^text\/javascript/);
+    expect(reply.headers['content-type']).toMatch(/^(text|application)\/javascript/);
     expect(reply.headers.vary).toMatch(/accept-encoding/i);
     expect(reply.rawPayload.length).toBeLessThan(SCRIPT.length / 4);
     expect(decompress(reply.rawPayload).toString()).toBe(SCRIPT);

@@ -3,6 +3,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { Database } from '../db/database';
 import type { BodyReader, JsonMap } from '../http/body-reader';
+import { StreamedBase64 } from '../http/streamed-json';
 
 /** A profile photo is a 720-pixel square; 5 MB leaves room for any camera's original as well. */
 export const PHOTO_MAX_BYTES = 5 * 1024 * 1024;
@@ -36,15 +37,24 @@ export function readUploadedPhoto(body: BodyReader, raw: JsonMap, required = fal
     if (required) body.fail('foto_base64', 'Envie a foto.');
     return undefined;
   }
-  if (typeof encoded !== 'string') return body.fail('foto_base64', NOT_A_PHOTO);
-  const compact = encoded.replace(/\s+/g, '');
-  if (Math.floor((compact.length * 3) / 4) > PHOTO_MAX_BYTES + 2) return body.fail('foto_base64', PHOTO_TOO_LARGE);
-  if (compact.length % 4 === 1 || !BASE64.test(compact)) return body.fail('foto_base64', NOT_A_PHOTO);
-  const bytes = Buffer.from(compact, 'base64');
+  const bytes = encoded instanceof StreamedBase64 ? streamedPhoto(body, encoded) : textPhoto(body, encoded);
+  if (!bytes) return undefined;
   if (bytes.length > PHOTO_MAX_BYTES) return body.fail('foto_base64', PHOTO_TOO_LARGE);
   const extension = photoExtension(bytes);
   if (!extension) return body.fail('foto_base64', NOT_A_PHOTO);
   return { bytes, extension, name };
+}
+
+function streamedPhoto(body: BodyReader, encoded: StreamedBase64): Buffer | undefined {
+  return encoded.loose ? encoded.bytes : body.fail('foto_base64', NOT_A_PHOTO);
+}
+
+function textPhoto(body: BodyReader, encoded: unknown): Buffer | undefined {
+  if (typeof encoded !== 'string') return body.fail('foto_base64', NOT_A_PHOTO);
+  const compact = encoded.replace(/\s+/g, '');
+  if (Math.floor((compact.length * 3) / 4) > PHOTO_MAX_BYTES + 2) return body.fail('foto_base64', PHOTO_TOO_LARGE);
+  if (compact.length % 4 === 1 || !BASE64.test(compact)) return body.fail('foto_base64', NOT_A_PHOTO);
+  return Buffer.from(compact, 'base64');
 }
 
 /** Writes the photo under a fresh random name; the stored path, as the photo columns keep it. */

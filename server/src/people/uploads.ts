@@ -1,4 +1,5 @@
 import type { BodyReader } from '../http/body-reader';
+import { StreamedBase64 } from '../http/streamed-json';
 import { documentType, imageType, type FileType } from './file-types';
 
 /** A file that arrived as Base64 text, with the type its bytes show. */
@@ -45,11 +46,20 @@ const decodedLength = (text: string): number => (text.length / 4) * 3 - (text.en
  * type from the bytes, so a name such as "foto.jpg" proves nothing.
  */
 export function readUpload(body: BodyReader, field: string, rule: UploadRule, required = false): UploadedFile | undefined {
+  const streamed = body.value(field);
+  if (streamed instanceof StreamedBase64) {
+    if (!streamed.standard) return body.fail(field, `O campo ${rule.label} deve vir em Base64.`);
+    return checkedFile(body, field, rule, streamed.bytes);
+  }
   const text = body.text(field, { label: rule.label, required, trim: false });
   if (text === undefined) return undefined;
   if (text.length % 4 !== 0 || !BASE64_TEXT.test(text)) return body.fail(field, `O campo ${rule.label} deve vir em Base64.`);
   if (decodedLength(text) > rule.maxBytes) return body.fail(field, rule.tooLarge);
-  const bytes = Buffer.from(text, 'base64');
+  return checkedFile(body, field, rule, Buffer.from(text, 'base64'));
+}
+
+function checkedFile(body: BodyReader, field: string, rule: UploadRule, bytes: Buffer): UploadedFile | undefined {
+  if (bytes.length > rule.maxBytes) return body.fail(field, rule.tooLarge);
   const type = rule.typeOf(bytes);
   if (!type) return body.fail(field, rule.wrongType);
   return { bytes, type };

@@ -57,7 +57,7 @@ describe('test control', () => {
     expect(server.ctx.clock.hasTodayOverride).toBe(false);
   });
 
-  it('logs every API request with secrets replaced by their digest', async () => {
+  it('logs every API request with its secrets hidden', async () => {
     server = await startTestServer();
     await server.call({ method: 'POST', url: '/api/auth/login', payload: { login: ACCOUNTS.root, password: DEMO_PASSWORD, device_name: 'Teste' } });
     await server.call({
@@ -72,17 +72,18 @@ describe('test control', () => {
     expect(log.map((entry: { method: string; path: string; status: number }) => [entry.method, entry.path, entry.status])).toEqual([
       ['POST', '/api/auth/login', 200],
       ['POST', '/api/auth/reset-password', 422],
-      ['GET', `/api/notificacoes/stream?device_token=redacted:${sha256Hex('d1')}&access_token=redacted:${sha256Hex('tok123')}`, 401],
+      ['GET', '/api/notificacoes/stream?device_token=redacted&access_token=redacted', 401],
       ['POST', '/api/auth/login', 400],
     ]);
-    expect(log[0].body).toEqual({ login: ACCOUNTS.root, password: { redacted: true, sha256: sha256Hex(DEMO_PASSWORD) }, device_name: 'Teste' });
+    expect(log[0].body).toEqual({ login: ACCOUNTS.root, password: { redacted: true }, device_name: 'Teste' });
     expect(log[1].body).toEqual({
       email: ACCOUNTS.root,
-      token: { redacted: true, sha256: sha256Hex('abc') },
-      password: { redacted: true, sha256: sha256Hex('x') },
-      password_confirmation: { redacted: true, sha256: sha256Hex('y') },
+      token: { redacted: true },
+      password: { redacted: true },
+      password_confirmation: { redacted: true },
     });
     expect(JSON.stringify(log)).not.toContain(DEMO_PASSWORD);
+    expect(JSON.stringify(log)).not.toContain(sha256Hex(DEMO_PASSWORD));
 
     await control('DELETE', 'request-log');
     expect((await control('GET', 'request-log')).json().data).toEqual([]);

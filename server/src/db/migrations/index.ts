@@ -15,6 +15,7 @@ import { memberListMigration } from './014-member-list';
 import { feeIndexesMigration } from './015-fee-indexes';
 import { topicOrderMigration } from './016-topic-order';
 import { openFeeChargesMigration } from './017-open-fee-charges';
+import { tokenUseMigration } from './018-token-use';
 
 /** Every schema step in order; a new area appends its own numbered file here. */
 export const migrations: readonly Migration[] = [
@@ -34,4 +35,5 @@ export const migrations: readonly Migration[] = [
   feeIndexesMigration,
   topicOrderMigration,
   openFeeChargesMigration,
+  tokenUseMigration,
 ];
