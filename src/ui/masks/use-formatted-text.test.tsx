@@ -3,7 +3,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { digitsOnly } from '../../api/values';
-import { CpfInputFormatter, CurrencyInputFormatter, UpperCaseTextFormatter } from './formatters';
+import { CpfInputFormatter, CurrencyInputFormatter, DateTextInputFormatter, UpperCaseTextFormatter, ZipInputFormatter } from './formatters';
 import { DIGIT_MASKS, seededRandom, typedAtEnd, type TypedKey } from './testing/mask-typing';
 import type { TextInputFormatter } from './text-editing-value';
 import { useFormattedText } from './use-formatted-text';
@@ -74,6 +74,20 @@ describe('useFormattedText', () => {
     input.focus();
     input.setSelectionRange(0, input.value.length);
     await user.keyboard(keys);
+    expect(input).toHaveValue(shown);
+  });
+
+  it.each<[string, TextInputFormatter, string, string, string]>([
+    ['a date', new DateTextInputFormatter(), '01/12/2026', '01/09/2026', '01/09/2026'],
+    ['a postal code', new ZipInputFormatter(), '40000-000', '40231020', '40231-020'],
+    ['an amount', currencyFormatter, 'R$ 1.234,56', '1234', 'R$ 12,34'],
+  ])('replaces %s selected whole by what is pasted over it, shared digits included', async (_case, formatter, start, pasted, shown) => {
+    const user = userEvent.setup();
+    render(<Field formatter={formatter} start={start} />);
+    const input = screen.getByRole<HTMLInputElement>('textbox', { name: 'Campo' });
+    input.focus();
+    input.setSelectionRange(0, input.value.length);
+    await user.paste(pasted);
     expect(input).toHaveValue(shown);
   });
 

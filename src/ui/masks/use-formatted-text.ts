@@ -60,6 +60,8 @@ export function useFormattedText(formatter: TextInputFormatter, initialText = ''
   const [edits, setEdits] = useState(0);
   const caret = useRef<number | null>(null);
   const input = useRef<HTMLInputElement | null>(null);
+  // Whether the edit under way began with every digit selected: it then replaces them all.
+  const replacesAll = useRef(false);
 
   const setText = useCallback((next: string) => {
     latest.current = next;
@@ -70,7 +72,9 @@ export function useFormattedText(formatter: TextInputFormatter, initialText = ''
     (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
       const { value, selectionStart, selectionEnd } = event.target;
       const typed = { text: value, selection: { start: selectionStart ?? value.length, end: selectionEnd ?? value.length }, composing: null };
-      const next = editedValue(formatter, maskedValue(latest.current), typed);
+      const before = replacesAll.current ? '' : latest.current;
+      replacesAll.current = false;
+      const next = editedValue(formatter, maskedValue(before), typed);
       latest.current = next.text;
       caret.current = next.selection.end;
       setShown(next.text);
@@ -85,11 +89,14 @@ export function useFormattedText(formatter: TextInputFormatter, initialText = ''
       input.current = element;
       if (!element || !formatter.appendsDigits) return;
       const hold = () => holdCaretAtEnd(element);
+      const noteSelection = () => (replacesAll.current = selectsEveryDigit(element));
       // A focus may come with a selection of the whole field (select(), the Tab key) set after it.
       const holdAfterFocus = () => window.setTimeout(hold, 0);
       for (const name of CARET_EVENTS) element.addEventListener(name, hold);
       element.addEventListener('focus', holdAfterFocus);
+      element.addEventListener('beforeinput', noteSelection);
       return () => {
+        element.removeEventListener('beforeinput', noteSelection);
         for (const name of CARET_EVENTS) element.removeEventListener(name, hold);
         element.removeEventListener('focus', holdAfterFocus);
         input.current = null;
