@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { accounts } from './support/accounts';
 import { memberOpenFees, openMyFinance } from './support/member-fees';
@@ -115,15 +115,21 @@ test('an Appmax PIX names what is missing, then ends on the sheet with the code'
   expect((processed[0].body as Row).payer).toMatchObject({ phone: '(71) 98888-7777', email: 'mae.joana@casa.org' });
 });
 
-test('a hosted checkout paid on its page comes back through the return link to the celebration', async ({ page, request, standIn }) => {
+/** The member starts paying an open fee through Stripe: the checkout opens and the app waits under its loader. */
+async function startHostedCheckout(page: Page, request: APIRequestContext, standIn: StandIn) {
   await standIn.setPaymentProvider('stripe');
   const [fee] = await memberOpenFees(request);
   const history = await openMyFinance(page);
-
   const checkout = page.waitForEvent('popup');
   await history.payButton(String(fee.competencia)).click();
   const popup = await checkout;
-  await expect(gatewayLoader(page, 'Aguardando confirmacao do pagamento')).toBeVisible();
+  const loader = gatewayLoader(page, 'Aguardando confirmacao do pagamento');
+  await expect(loader).toBeVisible();
+  return { fee, history, popup, loader };
+}
+
+test('a hosted checkout paid on its page comes back through the return link to the celebration', async ({ page, request, standIn }) => {
+  const { fee, history, popup } = await startHostedCheckout(page, request, standIn);
   await expect(popup.getByRole('heading', { name: 'Pagamento com cartão' })).toBeVisible();
   await popup.getByRole('button', { name: 'Pagar' }).click();
   await popup.waitForURL(/\/app\/stripe-return\?status=success/);
@@ -137,15 +143,7 @@ test('a hosted checkout paid on its page comes back through the return link to t
 });
 
 test('a hosted checkout left without its return link: "Voltar ao app" reads the charge again and leaves it on the sheet', async ({ page, request, standIn }) => {
-  await standIn.setPaymentProvider('stripe');
-  const [fee] = await memberOpenFees(request);
-  const history = await openMyFinance(page);
-
-  const checkout = page.waitForEvent('popup');
-  await history.payButton(String(fee.competencia)).click();
-  const popup = await checkout;
-  const loader = gatewayLoader(page, 'Aguardando confirmacao do pagamento');
-  await expect(loader).toBeVisible();
+  const { fee, popup, loader } = await startHostedCheckout(page, request, standIn);
   const [created] = await standIn.requestsTo(`/mensalidades/${String(fee.id)}/gerar-cobranca`, 'POST');
   expect(created).toBeDefined();
 
