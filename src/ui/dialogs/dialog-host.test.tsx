@@ -1,8 +1,10 @@
 import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { runBackHandlers } from '../navigation/back-handlers';
+import { NavigatorHost } from '../navigation/navigator';
 import { AppTestScope } from '../test-utils';
 import { closeTopDialog, DialogHost, openDialog, openSheet } from './dialog-host';
 import { showConfirmDialog, showHelpSheet } from './shared-dialogs';
@@ -202,5 +204,84 @@ describe('a blocking dialog', () => {
       runBackHandlers();
     });
     await expect(below).resolves.toBeNull();
+  });
+});
+
+describe('the browser Back over dialogs', () => {
+  function historyBack(): Promise<void> {
+    return new Promise((resolve) => {
+      window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+      window.history.back();
+    });
+  }
+
+  function renderAppPage() {
+    // The entry of the site the app was opened from, then the app's own.
+    window.history.pushState({ before: 'the app' }, '');
+    window.history.pushState(null, '');
+    return render(
+      <AppTestScope>
+        <NavigatorHost initial={<h1>Inicio</h1>} />
+        <DialogHost />
+      </AppTestScope>,
+    );
+  }
+
+  afterEach(async () => {
+    // The next test's host must not find this one's traversal still pending.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  });
+
+  function NameForm() {
+    const [name, setName] = useState('');
+    return <input aria-label="Nome" value={name} onChange={(event) => setName(event.target.value)} />;
+  }
+
+  it('closes the dialog open on the first page and stays in the app; the next Back leaves it', async () => {
+    const user = userEvent.setup();
+    renderAppPage();
+    let form!: Promise<unknown>;
+    act(() => {
+      form = openDialog(() => <NameForm />);
+    });
+    await user.type(await screen.findByRole('textbox', { name: 'Nome' }), 'Iya');
+
+    await act(historyBack);
+    await expect(form).resolves.toBeNull();
+    await waitForNoDialog();
+    expect(window.history.state).not.toMatchObject({ before: 'the app' });
+    expect(screen.getByRole('heading', { name: 'Inicio' })).toBeVisible();
+
+    await act(historyBack);
+    expect(window.history.state).toMatchObject({ before: 'the app' });
+  });
+
+  it('closes only the top dialog: the form under it keeps what was typed; a blocking wait refuses Back', async () => {
+    const user = userEvent.setup();
+    renderAppPage();
+    let closeWait!: () => void;
+    act(() => void openDialog(() => <NameForm />));
+    await user.type(await screen.findByRole('textbox', { name: 'Nome' }), 'Iya Mara');
+    act(() => {
+      void openDialog<never>(
+        (close) => {
+          closeWait = () => close(null);
+          return <p>Aguarde</p>;
+        },
+        { blocking: true },
+      );
+      void openDialog(() => <p>Confirmar?</p>);
+    });
+    await screen.findByText('Confirmar?');
+
+    await act(historyBack);
+    await waitFor(() => expect(screen.queryByText('Confirmar?')).toBeNull());
+    await act(historyBack);
+    expect(screen.getByText('Aguarde')).toBeVisible();
+
+    act(() => closeWait());
+    await waitFor(() => expect(screen.queryByText('Aguarde')).toBeNull());
+    expect(screen.getByRole('textbox', { name: 'Nome' })).toHaveValue('Iya Mara');
+    expect(window.history.state).not.toMatchObject({ before: 'the app' });
   });
 });
