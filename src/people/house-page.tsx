@@ -62,14 +62,19 @@ export function HousePage(props: { session: ApiSession }): JSX.Element {
   const shown = { ...page, data: saved && saved.over === page.data ? saved.record : page.data };
 
   return (
-    <PageLoadView page={shown} safeTop>
+    <PageLoadView
+      page={shown}
+      safeTop
+      topBar={
+        <AppTopBar
+          title="Dados da casa"
+          leadingIcon={pushed ? ArrowBackRounded : undefined}
+          onLeadingPressed={pushed ? () => navigator.pop() : undefined}
+        />
+      }
+    >
       {(house) => (
         <>
-          <AppTopBar
-            title="Dados da casa"
-            leadingIcon={pushed ? ArrowBackRounded : undefined}
-            onLeadingPressed={pushed ? () => navigator.pop() : undefined}
-          />
           <WelcomePanel title={houseTitle(house)} subtitle={houseSubtitle(house)} coverImageUrl={house.imagem_capa_url} client={session.client} />
           {session.isRoot && (
             <Button variant="contained" startIcon={<EditRounded />} onClick={() => void edit(house)}>

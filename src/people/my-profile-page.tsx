@@ -136,17 +136,18 @@ export function MyProfilePage(props: { session: ApiSession }): JSX.Element {
   };
 
   return (
-    <PageLoadView page={page} safeTop>
-      {(profile) => (
-        <>
-          <AppTopBar
-            title="Meu perfil"
-            leadingIcon={pushed ? ArrowBackRounded : undefined}
-            onLeadingPressed={pushed ? () => navigator.pop() : undefined}
-          />
-          {content(profile)}
-        </>
-      )}
+    <PageLoadView
+      page={page}
+      safeTop
+      topBar={
+        <AppTopBar
+          title="Meu perfil"
+          leadingIcon={pushed ? ArrowBackRounded : undefined}
+          onLeadingPressed={pushed ? () => navigator.pop() : undefined}
+        />
+      }
+    >
+      {content}
     </PageLoadView>
   );
 }
