@@ -2,7 +2,7 @@ import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { runBackHandlers } from '../navigation/back-handlers';
 import { NavigatorHost } from '../navigation/navigator';
 import { AppTestScope } from '../test-utils';
@@ -168,6 +168,35 @@ describe('openDialog and openSheet', () => {
     }
     await user.click(within(sheet).getByRole('button', { name: 'Entendi' }));
     await waitForNoDialog();
+  });
+});
+
+describe('a dialog that breaks', () => {
+  it('shows the failure inside the dialog over the page, which stays; "Voltar" closes it with no result', async () => {
+    const user = userEvent.setup();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <AppTestScope>
+        <NavigatorHost initial={<h1>Inicio</h1>} />
+        <DialogHost />
+      </AppTestScope>,
+    );
+    function Broken(): never {
+      throw new Error('a form that cannot be drawn');
+    }
+    let answer!: Promise<unknown>;
+    act(() => {
+      answer = openDialog(() => <Broken />);
+    });
+
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Algo deu errado nesta tela.')).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'Inicio', hidden: true })).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'Voltar' }));
+    await expect(answer).resolves.toBeNull();
+    await waitForNoDialog();
+    expect(screen.getByRole('heading', { name: 'Inicio' })).toBeVisible();
+    vi.restoreAllMocks();
   });
 });
 

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import type { JSX, ReactNode } from 'react';
+import { ScreenErrorBoundary } from '../frame/screen-error-boundary';
 import { lazyModule, useLazyModule, type Preloadable } from '../lazy-module';
 import { addBackHandler } from '../navigation/back-handlers';
 import { closeScreen, openScreen } from '../navigation/open-screens';
@@ -145,7 +146,9 @@ export function DialogHost(): JSX.Element | null {
             onClose={() => modal.close(null)}
             onExited={() => removeModal(modal.id)}
           >
-            {modal.render(modal.close)}
+            <ScreenErrorBoundary layout="dialog" onBack={() => modal.close(null)}>
+              {modal.render(modal.close)}
+            </ScreenErrorBoundary>
           </Frame>
         );
       })}

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { JSX, ReactNode } from 'react';
+import { ScreenErrorBoundary } from '../frame/screen-error-boundary';
 import { backLayerCount, onBackLayersChanged, runBackHandlers } from './back-handlers';
 import { HistorySync } from './history-sync';
 import { closeScreen, openScreen, type ScreenId } from './open-screens';
@@ -97,7 +98,9 @@ export function NavigatorHost(props: { initial: ReactNode }): JSX.Element {
       <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         {pages.map((page, index) => (
           <PageSlot key={page.id} covered={index < pages.length - 1} first={index === 0}>
-            {page.element}
+            <ScreenErrorBoundary retry onBack={index > 0 ? () => stack.pop() : undefined}>
+              {page.element}
+            </ScreenErrorBoundary>
           </PageSlot>
         ))}
       </div>
