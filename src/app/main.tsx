@@ -9,6 +9,7 @@ import { AppPreferencesController } from '../ui/theme/preferences';
 import { installRootScreens } from '../ui/navigation/root-screens';
 import { appRootScreens } from './root-screens';
 import { SelvoApp } from './selvo-app';
+import { watchUnhandledRejections } from './unhandled-rejections';
 
 /** Start-up, each step finished before the next begins. */
 export async function main(
@@ -46,6 +47,7 @@ export async function main(
   client = runClient;
 
   installRootScreens(appRootScreens);
+  watchUnhandledRejections(window);
   if (!container) throw new Error('The page has no #root element');
   createRoot(container).render(
     <StrictMode>

@@ -6,6 +6,7 @@ import { ThemeProvider } from '@mui/system';
 import type { ApiClient } from '../api/client';
 import { DialogHost } from '../ui/dialogs/dialog-host';
 import { SnackHost } from '../ui/dialogs/snack-host';
+import { ScreenErrorBoundary } from '../ui/frame/screen-error-boundary';
 import { NavigatorHost } from '../ui/navigation/navigator';
 import { fontScale, type AppPreferencesController } from '../ui/theme/preferences';
 import { AppPreferencesScope, useAppPreferences } from '../ui/theme/preferences-scope';
@@ -51,9 +52,12 @@ function ThemedApp(props: { client: ApiClient }) {
           body: { transition: 'background-color 200ms ease, color 200ms ease' },
         }}
       />
-      <NavigatorHost initial={splash} />
-      <DialogHost />
-      <SnackHost />
+      {/* The last resort: each page and dialog has a boundary of its own. */}
+      <ScreenErrorBoundary retry>
+        <NavigatorHost initial={splash} />
+        <DialogHost />
+        <SnackHost />
+      </ScreenErrorBoundary>
     </ThemeProvider>
   );
 }

@@ -30,7 +30,6 @@ export function NotificationsPage(props: { session: ApiSession }): JSX.Element {
 
   const content = (reminders: PaginatedListResult) => (
     <>
-      <PageTitleBar title="Lembretes" />
       <StatusBanner
         icon={NotificationsNoneRounded}
         message="Lembretes financeiros sao privados e registrados para acompanhamento."
@@ -52,7 +51,7 @@ export function NotificationsPage(props: { session: ApiSession }): JSX.Element {
   );
 
   return (
-    <PageLoadView page={page} padding={PAGE_PADDING}>
+    <PageLoadView page={page} padding={PAGE_PADDING} topBar={<PageTitleBar title="Lembretes" />}>
       {content}
     </PageLoadView>
   );

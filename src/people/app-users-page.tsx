@@ -49,10 +49,9 @@ export function AppUsersPage(props: { session: ApiSession }): JSX.Element {
     });
 
   return (
-    <PageLoadView page={page}>
+    <PageLoadView page={page} topBar={<PageTitleBar title="Usuarios do app" />}>
       {(data) => (
         <>
-          <PageTitleBar title="Usuarios do app" />
           <StatusBanner
             icon={ManageAccountsOutlined}
             message="Edite dados de acesso, corrija contato, defina senha provisoria e atualize foto de usuarios."

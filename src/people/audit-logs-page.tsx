@@ -26,10 +26,9 @@ export function AuditLogsPage(props: { session: ApiSession }): JSX.Element {
   const { session } = props;
   const page = usePageLoader(session, () => session.client.auditLogs());
   return (
-    <PageLoadView page={page}>
+    <PageLoadView page={page} topBar={<PageTitleBar title="Auditoria" />}>
       {(entries) => (
         <>
-          <PageTitleBar title="Auditoria" />
           <SectionHeader title="Registros recentes" />
           {entries.length === 0 ? (
             <EmptyState icon={ReceiptLongOutlined} message="Nenhum registro de auditoria encontrado." />

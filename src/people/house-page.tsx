@@ -1,4 +1,3 @@
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ContactPhoneOutlined from '@mui/icons-material/ContactPhoneOutlined';
 import EditRounded from '@mui/icons-material/EditRounded';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
@@ -11,8 +10,7 @@ import type { ApiSession } from '../api/session';
 import type { JsonMap } from '../api/values';
 import { usePageActions } from '../ui/actions/page-action';
 import { useStillShown } from '../ui/actions/still-shown';
-import { AppTopBar } from '../ui/frame/app-top-bar';
-import { useNavigator } from '../ui/navigation/navigator';
+import { PageTitleBar } from './page-title-bar';
 import { PageLoadView, usePageLoader } from '../ui/page-load/page-loading';
 import { FinanceItem } from '../ui/parts/finance-item';
 import { WelcomePanel } from '../ui/welcome-banner';
@@ -36,8 +34,6 @@ interface SavedHouse {
 /** The house record; the root user edits it, and the saved record becomes the session's house at once. */
 export function HousePage(props: { session: ApiSession }): JSX.Element {
   const { session } = props;
-  const navigator = useNavigator();
-  const [pushed] = useState(() => navigator.depth > 1);
   const page = usePageLoader(session, () => session.client.house());
   const actions = usePageActions(session, page.reload);
   const stillShown = useStillShown();
@@ -62,14 +58,13 @@ export function HousePage(props: { session: ApiSession }): JSX.Element {
   const shown = { ...page, data: saved && saved.over === page.data ? saved.record : page.data };
 
   return (
-    <PageLoadView page={shown} safeTop>
+    <PageLoadView
+      page={shown}
+      safeTop
+      topBar={<PageTitleBar title="Dados da casa" startAligned />}
+    >
       {(house) => (
         <>
-          <AppTopBar
-            title="Dados da casa"
-            leadingIcon={pushed ? ArrowBackRounded : undefined}
-            onLeadingPressed={pushed ? () => navigator.pop() : undefined}
-          />
           <WelcomePanel title={houseTitle(house)} subtitle={houseSubtitle(house)} coverImageUrl={house.imagem_capa_url} client={session.client} />
           {session.isRoot && (
             <Button variant="contained" startIcon={<EditRounded />} onClick={() => void edit(house)}>

@@ -61,14 +61,19 @@ export function MemberDocumentsPage(props: { session: ApiSession; member: JsonMa
 
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
-      <PageLoadView page={page} padding={PAGE_PADDING}>
+      <PageLoadView
+        page={page}
+        padding={PAGE_PADDING}
+        topBar={
+          <AppTopBar
+            title={`Documentos - ${textValue(member.nome_completo, { fallback: 'Membro' })}`}
+            leadingIcon={ArrowBackRounded}
+            onLeadingPressed={() => navigator.pop()}
+          />
+        }
+      >
         {(attachments) => (
           <>
-            <AppTopBar
-              title={`Documentos - ${textValue(member.nome_completo, { fallback: 'Membro' })}`}
-              leadingIcon={ArrowBackRounded}
-              onLeadingPressed={() => navigator.pop()}
-            />
             <StatusBanner
               icon={FolderOutlined}
               message="Documentos e comprovantes vinculados ao membro. O upload aceita arquivo local."

@@ -1,4 +1,3 @@
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import EditRounded from '@mui/icons-material/EditRounded';
 import LockResetRounded from '@mui/icons-material/LockResetRounded';
@@ -11,15 +10,14 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useState, type JSX, type ReactNode } from 'react';
+import { type JSX, type ReactNode } from 'react';
 import type { ApiSession } from '../api/session';
 import { showMyPasswordForm } from '../auth/my-password-form';
 import { usePageActions } from '../ui/actions/page-action';
 import { useStillShown } from '../ui/actions/still-shown';
-import { AppTopBar } from '../ui/frame/app-top-bar';
 import { EmptyState } from '../ui/frame/empty-state';
 import { SectionHeader } from '../ui/frame/section-header';
-import { useNavigator } from '../ui/navigation/navigator';
+import { PageTitleBar } from './page-title-bar';
 import { PageLoadView, usePageLoader } from '../ui/page-load/page-loading';
 import { FinanceItem } from '../ui/parts/finance-item';
 import { StatusBanner } from '../ui/parts/status-banner';
@@ -54,9 +52,7 @@ function RecentRows(props: { rows: ProfileRow[]; icon: typeof ReceiptLongOutline
 /** The user's own record with its recent fees and payments; photo, data and password changes reach the session at once. */
 export function MyProfilePage(props: { session: ApiSession }): JSX.Element {
   const { session } = props;
-  const navigator = useNavigator();
   const scheme = useTheme().palette.scheme;
-  const [pushed] = useState(() => navigator.depth > 1);
   const page = usePageLoader(session, async () => readOwnProfile(await session.client.myProfile()));
   const actions = usePageActions(session, page.reload);
   const stillShown = useStillShown();
@@ -136,17 +132,12 @@ export function MyProfilePage(props: { session: ApiSession }): JSX.Element {
   };
 
   return (
-    <PageLoadView page={page} safeTop>
-      {(profile) => (
-        <>
-          <AppTopBar
-            title="Meu perfil"
-            leadingIcon={pushed ? ArrowBackRounded : undefined}
-            onLeadingPressed={pushed ? () => navigator.pop() : undefined}
-          />
-          {content(profile)}
-        </>
-      )}
+    <PageLoadView
+      page={page}
+      safeTop
+      topBar={<PageTitleBar title="Meu perfil" startAligned />}
+    >
+      {content}
     </PageLoadView>
   );
 }

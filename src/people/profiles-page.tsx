@@ -55,10 +55,9 @@ export function ProfilesPage(props: { session: ApiSession }): JSX.Element {
     });
 
   return (
-    <PageLoadView page={page}>
+    <PageLoadView page={page} topBar={<PageTitleBar title="Perfis e permissoes" />}>
       {(profiles) => (
         <>
-          <PageTitleBar title="Perfis e permissoes" />
           <StatusBanner
             icon={ShieldOutlined}
             message="O administrador root define quais menus e acoes cada perfil pode acessar."

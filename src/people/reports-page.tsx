@@ -50,10 +50,9 @@ export function ReportsPage(props: { session: ApiSession }): JSX.Element {
   const { session } = props;
   const page = usePageLoader(session, () => loadReports(session));
   return (
-    <PageLoadView page={page}>
+    <PageLoadView page={page} topBar={<PageTitleBar title="Relatorios" />}>
       {(data) => (
         <>
-          <PageTitleBar title="Relatorios" />
           {filled(data.financial) && (
             <ReportSection title="Financeiro">
               <FinanceReportPanel report={data.financial} />

@@ -112,7 +112,12 @@ export function HomeShell(props: HomeShellProps): JSX.Element {
     >
       {/* The page keeps its place among the children, so turning the screen does not rebuild it. */}
       {wide && <ShellNavigationRail items={tabs} currentIndex={index} onSelect={select} />}
-      <TabPageSwitcher pageKey={tabs[index].key} page={page} direction={direction} />
+      <TabPageSwitcher
+        pageKey={tabs[index].key}
+        page={page}
+        direction={direction}
+        onBack={index > 0 ? () => select(0) : undefined}
+      />
       {!wide && <AppBottomNav items={tabs} currentIndex={index} onSelect={select} />}
     </Box>
   );

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import type { JSX, ReactNode } from 'react';
+import { ScreenErrorBoundary } from '../ui/frame/screen-error-boundary';
 
 export const tabSwitchMs = 360;
 
@@ -28,9 +29,15 @@ interface Slot {
 
 /**
  * Shows one tab's page; a different key fades and slides the old page out and the new one in,
- * while the same key only hands the page new content and keeps its state.
+ * while the same key only hands the page new content and keeps its state. A page that breaks
+ * shows the failure in its place, under the tabs; `onBack` leads away from it.
  */
-export function TabPageSwitcher(props: { pageKey: string; page: ReactNode; direction: -1 | 1 }): JSX.Element {
+export function TabPageSwitcher(props: {
+  pageKey: string;
+  page: ReactNode;
+  direction: -1 | 1;
+  onBack?: () => void;
+}): JSX.Element {
   const [current, setCurrent] = useState<Slot>({ id: 0, pageKey: props.pageKey, page: props.page, direction: 1 });
   const [leaving, setLeaving] = useState<Slot | null>(null);
 
@@ -69,7 +76,9 @@ export function TabPageSwitcher(props: { pageKey: string; page: ReactNode; direc
                 : undefined,
             }}
           >
-            {slot.page}
+            <ScreenErrorBoundary retry onBack={outgoing ? undefined : props.onBack}>
+              {slot.page}
+            </ScreenErrorBoundary>
           </Box>
         );
       })}

@@ -1,8 +1,10 @@
 import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { runBackHandlers } from '../navigation/back-handlers';
+import { NavigatorHost } from '../navigation/navigator';
 import { AppTestScope } from '../test-utils';
 import { closeTopDialog, DialogHost, openDialog, openSheet } from './dialog-host';
 import { showConfirmDialog, showHelpSheet } from './shared-dialogs';
@@ -169,6 +171,35 @@ describe('openDialog and openSheet', () => {
   });
 });
 
+describe('a dialog that breaks', () => {
+  it('shows the failure inside the dialog over the page, which stays; "Voltar" closes it with no result', async () => {
+    const user = userEvent.setup();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <AppTestScope>
+        <NavigatorHost initial={<h1>Inicio</h1>} />
+        <DialogHost />
+      </AppTestScope>,
+    );
+    function Broken(): never {
+      throw new Error('a form that cannot be drawn');
+    }
+    let answer!: Promise<unknown>;
+    act(() => {
+      answer = openDialog(() => <Broken />);
+    });
+
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Algo deu errado nesta tela.')).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'Inicio', hidden: true })).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'Voltar' }));
+    await expect(answer).resolves.toBeNull();
+    await waitForNoDialog();
+    expect(screen.getByRole('heading', { name: 'Inicio' })).toBeVisible();
+    vi.restoreAllMocks();
+  });
+});
+
 describe('a blocking dialog', () => {
   it('is left open by Escape, a tap outside and Back, which it takes from the page below; its own close closes it', async () => {
     const user = userEvent.setup();
@@ -202,5 +233,84 @@ describe('a blocking dialog', () => {
       runBackHandlers();
     });
     await expect(below).resolves.toBeNull();
+  });
+});
+
+describe('the browser Back over dialogs', () => {
+  function historyBack(): Promise<void> {
+    return new Promise((resolve) => {
+      window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+      window.history.back();
+    });
+  }
+
+  function renderAppPage() {
+    // The entry of the site the app was opened from, then the app's own.
+    window.history.pushState({ before: 'the app' }, '');
+    window.history.pushState(null, '');
+    return render(
+      <AppTestScope>
+        <NavigatorHost initial={<h1>Inicio</h1>} />
+        <DialogHost />
+      </AppTestScope>,
+    );
+  }
+
+  afterEach(async () => {
+    // The next test's host must not find this one's traversal still pending.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  });
+
+  function NameForm() {
+    const [name, setName] = useState('');
+    return <input aria-label="Nome" value={name} onChange={(event) => setName(event.target.value)} />;
+  }
+
+  it('closes the dialog open on the first page and stays in the app; the next Back leaves it', async () => {
+    const user = userEvent.setup();
+    renderAppPage();
+    let form!: Promise<unknown>;
+    act(() => {
+      form = openDialog(() => <NameForm />);
+    });
+    await user.type(await screen.findByRole('textbox', { name: 'Nome' }), 'Iya');
+
+    await act(historyBack);
+    await expect(form).resolves.toBeNull();
+    await waitForNoDialog();
+    expect(window.history.state).not.toMatchObject({ before: 'the app' });
+    expect(screen.getByRole('heading', { name: 'Inicio' })).toBeVisible();
+
+    await act(historyBack);
+    expect(window.history.state).toMatchObject({ before: 'the app' });
+  });
+
+  it('closes only the top dialog: the form under it keeps what was typed; a blocking wait refuses Back', async () => {
+    const user = userEvent.setup();
+    renderAppPage();
+    let closeWait!: () => void;
+    act(() => void openDialog(() => <NameForm />));
+    await user.type(await screen.findByRole('textbox', { name: 'Nome' }), 'Iya Mara');
+    act(() => {
+      void openDialog<never>(
+        (close) => {
+          closeWait = () => close(null);
+          return <p>Aguarde</p>;
+        },
+        { blocking: true },
+      );
+      void openDialog(() => <p>Confirmar?</p>);
+    });
+    await screen.findByText('Confirmar?');
+
+    await act(historyBack);
+    await waitFor(() => expect(screen.queryByText('Confirmar?')).toBeNull());
+    await act(historyBack);
+    expect(screen.getByText('Aguarde')).toBeVisible();
+
+    act(() => closeWait());
+    await waitFor(() => expect(screen.queryByText('Aguarde')).toBeNull());
+    expect(screen.getByRole('textbox', { name: 'Nome' })).toHaveValue('Iya Mara');
+    expect(window.history.state).not.toMatchObject({ before: 'the app' });
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import type { JSX, ReactNode } from 'react';
+import { ScreenErrorBoundary } from '../frame/screen-error-boundary';
 import { lazyModule, useLazyModule, type Preloadable } from '../lazy-module';
 import { addBackHandler } from '../navigation/back-handlers';
 import { closeScreen, openScreen } from '../navigation/open-screens';
@@ -50,9 +51,19 @@ function openModal<T>(
     const id = nextModalId++;
     const screen = openScreen();
     let settled = false;
+    const blocking = options.blocking ?? false;
+    // Its own history entry: the browser's Back closes it (a blocking one refuses) and stays in the app.
+    const stopBack = addBackHandler(
+      () => {
+        if (!blocking) close(null);
+        return true;
+      },
+      { historyEntry: true },
+    );
     const close: Close<unknown> = (value) => {
       if (settled) return;
       settled = true;
+      stopBack();
       setModals(modals.map((modal) => (modal.id === id ? { ...modal, open: false } : modal)));
       // Closed as soon as it starts leaving: what the caller shows next belongs to the screen below.
       closeScreen(screen);
@@ -62,8 +73,8 @@ function openModal<T>(
       id,
       kind,
       label: options.label,
-      dismissOnBarrier: !options.blocking && (options.dismissOnBarrier ?? true),
-      blocking: options.blocking ?? false,
+      dismissOnBarrier: !blocking && (options.dismissOnBarrier ?? true),
+      blocking,
       render: render as OpenModal['render'],
       close,
       open: true,
@@ -103,12 +114,6 @@ export function closeTopDialog(): boolean {
   return false;
 }
 
-// A back press under a blocking dialog is taken and refused, so the page below is not left either.
-function handleBack(): boolean {
-  const top = [...modals].reverse().find((modal) => modal.open);
-  return top?.blocking === true || closeTopDialog();
-}
-
 function removeModal(id: number): void {
   setModals(modals.filter((modal) => modal.id !== id));
 }
@@ -116,7 +121,6 @@ function removeModal(id: number): void {
 /** Shows the open dialogs and sheets, newest on top; mounted once by the root app. */
 export function DialogHost(): JSX.Element | null {
   const open = useSyncExternalStore(subscribe, snapshot, snapshot);
-  useEffect(() => addBackHandler(handleBack), []);
   const { loaded, failed, retry } = useLazyModule(frames, open.length > 0);
   useEffect(() => {
     if (!failed) return;
@@ -142,7 +146,9 @@ export function DialogHost(): JSX.Element | null {
             onClose={() => modal.close(null)}
             onExited={() => removeModal(modal.id)}
           >
-            {modal.render(modal.close)}
+            <ScreenErrorBoundary layout="dialog" onBack={() => modal.close(null)}>
+              {modal.render(modal.close)}
+            </ScreenErrorBoundary>
           </Frame>
         );
       })}

@@ -25,6 +25,16 @@ export interface AppScrollProps {
   overlay?: ReactNode;
 }
 
+/** A page body's insets: the page's padding, clear of the side insets and, with `safeTop`, the status area. */
+export function pageInsetsSx(padding: Insets, safeTop: boolean) {
+  return {
+    paddingLeft: `calc(${padding.left}px + env(safe-area-inset-left, 0px))`,
+    paddingRight: `calc(${padding.right}px + env(safe-area-inset-right, 0px))`,
+    paddingTop: safeTop ? `calc(${padding.top}px + env(safe-area-inset-top, 0px))` : `${padding.top}px`,
+    paddingBottom: `${padding.bottom}px`,
+  };
+}
+
 /** The scrolling box of the enclosing AppScroll and the column it scrolls; none until mounted. */
 export interface AppScrollArea {
   scroller: HTMLElement | null;
@@ -65,10 +75,7 @@ export function AppScroll(props: AppScrollProps): JSX.Element {
             display: 'flex',
             flexDirection: 'column',
             gap: `${sectionGap}px`,
-            paddingLeft: `calc(${padding.left}px + env(safe-area-inset-left, 0px))`,
-            paddingRight: `calc(${padding.right}px + env(safe-area-inset-right, 0px))`,
-            paddingTop: safeTop ? `calc(${padding.top}px + env(safe-area-inset-top, 0px))` : `${padding.top}px`,
-            paddingBottom: `${padding.bottom}px`,
+            ...pageInsetsSx(padding, safeTop),
           }}
         >
           <AppScrollContext.Provider value={area}>{props.children}</AppScrollContext.Provider>

@@ -101,6 +101,25 @@ describe('NavigatorHost', () => {
     remove();
   });
 
+  it('gives an open layer a history entry of its own and takes it back when the layer closes by itself', async () => {
+    render(<NavigatorHost initial={<CounterPage name="home" />} />);
+    act(() => void rootNavigator().push(<CounterPage name="details" />));
+    await settleHistory();
+    const lengthWithPage = window.history.length;
+    let closeLayer!: () => void;
+    act(() => {
+      closeLayer = addBackHandler(() => true, { historyEntry: true });
+    });
+    expect(window.history.length).toBe(lengthWithPage + 1);
+
+    // Closed by its own button: its entry goes, so one Back is enough to leave the page.
+    act(() => closeLayer());
+    await settleHistory();
+    await act(historyBack);
+    expect(screen.getByRole('heading', { name: 'home' })).toBeVisible();
+    expect(rootNavigator().depth).toBe(1);
+  });
+
   it('never brings back pages removed by resetTo or replace', async () => {
     window.history.pushState({ before: 'the app' }, '');
     window.history.pushState(null, ''); // the entry the app was loaded at

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { JSX, ReactNode } from 'react';
-import { runBackHandlers } from './back-handlers';
+import { ScreenErrorBoundary } from '../frame/screen-error-boundary';
+import { backLayerCount, onBackLayersChanged, runBackHandlers } from './back-handlers';
 import { HistorySync } from './history-sync';
 import { closeScreen, openScreen, type ScreenId } from './open-screens';
 import { PageStack } from './page-stack';
@@ -76,12 +77,16 @@ export function NavigatorHost(props: { initial: ReactNode }): JSX.Element {
         while (stack.depth > 1) stack.pop();
       },
     });
-    history.attach(stack.depth - 1);
-    const stopHistory = stack.subscribe(() => history.setTopIndex(stack.depth - 1));
+    // One entry per page and one per open dialog over it: Back closes the dialog, not the app.
+    const topIndex = () => stack.depth - 1 + backLayerCount();
+    history.attach(topIndex());
+    const stopPages = stack.subscribe(() => history.setTopIndex(topIndex()));
+    const stopLayers = onBackLayersChanged(() => history.setTopIndex(topIndex()));
     const stopBackButton = subscribeBackButton(() => handleSystemBack(stack));
     return () => {
       stopBackButton();
-      stopHistory();
+      stopLayers();
+      stopPages();
       history.detach();
       stopScreens();
       if (root === stack) root = null;
@@ -93,7 +98,9 @@ export function NavigatorHost(props: { initial: ReactNode }): JSX.Element {
       <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         {pages.map((page, index) => (
           <PageSlot key={page.id} covered={index < pages.length - 1} first={index === 0}>
-            {page.element}
+            <ScreenErrorBoundary retry onBack={index > 0 ? () => stack.pop() : undefined}>
+              {page.element}
+            </ScreenErrorBoundary>
           </PageSlot>
         ))}
       </div>

@@ -7,8 +7,8 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import type { JSX, ReactNode } from 'react';
-import { AppScroll, type Insets } from '../frame/app-scroll';
-import { LoadingPage } from '../frame/loading-page';
+import { AppScroll, defaultPagePadding, pageInsetsSx, type Insets } from '../frame/app-scroll';
+import { CentredSpinner } from '../frame/loading-page';
 import { PageRefreshBadge } from '../frame/page-refresh-badge';
 import { PremiumPageBackground } from '../frame/premium-page-background';
 import { RetryState } from '../frame/retry-state';
@@ -32,6 +32,28 @@ interface LoadBranches<T> {
 export interface PageLoadViewProps<T> extends LoadBranches<T> {
   padding?: Insets;
   safeTop?: boolean;
+  /** The page's top bar: shown from the start, over the spinner and the retry card too. */
+  topBar?: ReactNode;
+}
+
+/** The page's frame before it has data: its top bar, if any, over a state centred in the rest. */
+function StateFrame(props: { topBar?: ReactNode; padding?: Insets; safeTop?: boolean; children: ReactNode }): JSX.Element {
+  if (!props.topBar) return <PremiumPageBackground>{props.children}</PremiumPageBackground>;
+  return (
+    <PremiumPageBackground>
+      <Box
+        sx={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          ...pageInsetsSx(props.padding ?? defaultPagePadding, props.safeTop ?? true),
+        }}
+      >
+        {props.topBar}
+        <Box sx={{ flex: '1 1 auto', minHeight: 0 }}>{props.children}</Box>
+      </Box>
+    </PremiumPageBackground>
+  );
 }
 
 function shownContent<T>(props: LoadBranches<T>, data: T): ReactNode {
@@ -58,24 +80,26 @@ function ReadFailureBanner(props: { failure: ReadFailure; refreshing: boolean; o
 }
 
 /**
- * A page's screen as its load stands: the spinner on the first load, the retry card when that load
+ * A page's screen as its load stands, under its top bar: the spinner on the first load, the retry card when that load
  * failed, otherwise the content (kept through later failures, or the empty state when it has no
  * entries) under the refresh badge, with a banner over it while some of its reads failed.
  */
 export function PageLoadView<T>(props: PageLoadViewProps<T>): JSX.Element {
   const { page } = props;
-  if (page.data === undefined && page.status === 'loading') {
-    return <LoadingPage />;
-  }
   if (page.data === undefined) {
     return (
-      <PremiumPageBackground>
-        <RetryState message={pageLoadFailureText(page.error)} onRetry={() => void page.reload()} />
-      </PremiumPageBackground>
+      <StateFrame topBar={props.topBar} padding={props.padding} safeTop={props.safeTop}>
+        {page.status === 'loading' ? (
+          <CentredSpinner />
+        ) : (
+          <RetryState message={pageLoadFailureText(page.error)} onRetry={() => void page.reload()} />
+        )}
+      </StateFrame>
     );
   }
   return (
     <AppScroll padding={props.padding} safeTop={props.safeTop} overlay={<PageRefreshBadge refreshing={page.refreshing} />}>
+      {props.topBar}
       {page.readFailure && (
         <ReadFailureBanner failure={page.readFailure} refreshing={page.refreshing} onRetry={() => void page.reload({ background: true })} />
       )}
