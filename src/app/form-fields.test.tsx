@@ -69,8 +69,9 @@ const forms: Array<[string, (app: HubHarness) => Promise<unknown>]> = [
   ['fee note', () => showMonthlyFeeNoteDialog(note)],
   [
     'fees of a situation',
-    () =>
+    ({ session }) =>
       showMonthlyFeesStatusModal({
+        session,
         busyId: null,
         canManage: true,
         color: '#B44D3E',
