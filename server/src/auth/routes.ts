@@ -9,7 +9,7 @@ import { findUserByLogin } from './login';
 import { completeReset, resetTokenMatches, sendResetLink } from './password-reset';
 import { DECOY_PASSWORD_HASH, verifyPassword } from './passwords';
 import { resetMailKey, signInKeys, tooManySignIns } from './sign-in-limits';
-import { sessionRecords } from './user-record';
+import { accountOpen, sessionRecords } from './user-record';
 
 const INVALID_CREDENTIALS = 'Credenciais invalidas.';
 const RESET_REQUESTED = 'Se o e-mail estiver cadastrado, enviaremos o link de redefinicao.';
@@ -37,7 +37,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
       ctx.attempts.count(attempt);
       throw fieldError('login', INVALID_CREDENTIALS);
     }
-    if (user.status !== 'ativo') throw fieldError('login', 'Acesso bloqueado. Procure a administracao da casa.');
+    if (!accountOpen(db, user)) throw fieldError('login', 'Acesso bloqueado. Procure a administracao da casa.');
     const token = issueApiToken(db, user.id, deviceName ?? null, ctx.clock.timestamp());
     recordSignIn(db, user.id, ctx.clock.timestamp());
     return { token, ...sessionRecords(db, user) };
@@ -58,7 +58,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     body.assertValid();
     const user = findUserByLogin(db, email);
     // The reply is the same when the mail is held back for the minute.
-    if (user && user.status === 'ativo' && ctx.attempts.take([resetMailKey(user)])) sendResetLink(ctx, user);
+    if (user && accountOpen(db, user) && ctx.attempts.take([resetMailKey(user)])) sendResetLink(ctx, user);
     return { message: RESET_REQUESTED };
   });
 
@@ -73,8 +73,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     }
     body.assertValid();
     const user = findUserByLogin(db, email);
-    if (!user || user.status !== 'ativo' || !resetTokenMatches(ctx, user, token)) throw fieldError('token', INVALID_RESET);
-    if (!(await completeReset(ctx, user, token, password))) throw fieldError('token', INVALID_RESET);
+    if (!user || !accountOpen(db, user) || !resetTokenMatches(ctx, user, token)) throw fieldError('token', INVALID_RESET);
+    if (!(await completeReset(ctx, user, token, password, request.ip))) throw fieldError('token', INVALID_RESET);
     ctx.push.closeUserTokens(user.id);
     return { message: 'Senha redefinida com sucesso.' };
   });

@@ -12,6 +12,8 @@ import { administrationMigration } from './011-administration';
 import { eventsMigration } from './012-events';
 import { communityMigration } from './013-community';
 import { memberListMigration } from './014-member-list';
+import { oneBlockStateMigration } from './015-one-block-state';
+import { nameOrderMigration } from './016-name-order';
 
 /** Every schema step in order; a new area appends its own numbered file here. */
 export const migrations: readonly Migration[] = [
@@ -28,4 +30,6 @@ export const migrations: readonly Migration[] = [
   eventsMigration,
   communityMigration,
   memberListMigration,
+  oneBlockStateMigration,
+  nameOrderMigration,
 ];
