@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { ACCOUNTS, DEMO_PASSWORD, bearer, type Role } from '../../test/helpers';
 import { memberIdOf, seededServer } from '../../test/people-fixtures';
+import { HELD_ELSEWHERE, PHONE_ACCOUNTS } from './phone-holders';
 
 const server = seededServer();
 
@@ -44,5 +45,15 @@ describe('a phone another account signs in with', () => {
     const reply = await signInByPhone(ANA_PHONE);
     expect(reply.statusCode).toBe(422);
     expect(reply.json().errors.login).toEqual(['Credenciais invalidas.']);
+  });
+
+  it.each([
+    ['the sign-in', PHONE_ACCOUNTS],
+    ['the refusal', HELD_ELSEWHERE],
+  ])('is looked up for %s along the phones\' digit indexes, reading no whole table', (_label, sql) => {
+    const plan = (server().ctx.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all({ digits: '71996320418', user: 1, member: null }) as { detail: string }[]).map((step) => step.detail).join('\n');
+    expect(plan).toMatch(/users_por_telefone/);
+    expect(plan).toMatch(/membros_por_whatsapp[\s\S]*membros_por_telefone/);
+    expect(plan).not.toMatch(/\bSCAN\b/);
   });
 });

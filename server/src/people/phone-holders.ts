@@ -7,7 +7,7 @@ import { preparedStatement } from '../db/statements';
  * The accounts that sign in with a phone of these digits: the account's own phone, or its member's
  * WhatsApp or phone. Read along the phones' digit indexes.
  */
-const PHONE_ACCOUNTS = `
+export const PHONE_ACCOUNTS = `
   SELECT u.id FROM users u WHERE digitos(u.telefone) = @digits
   UNION
   SELECT u.id FROM membros m JOIN users u ON u.membro_id = m.id WHERE digitos(m.whatsapp) = @digits OR digitos(m.telefone) = @digits
@@ -26,7 +26,7 @@ export interface PhoneWriter {
   stored: readonly unknown[];
 }
 
-const HELD_ELSEWHERE = `
+export const HELD_ELSEWHERE = `
   SELECT 1 FROM users u WHERE digitos(u.telefone) = @digits AND u.id IS NOT @user
   UNION ALL
   SELECT 1 FROM membros m JOIN users u ON u.membro_id = m.id
