@@ -1,5 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
-import { test, expect, FIXED_NOW } from './support/fixtures';
+import { test, expect } from './support/fixtures';
 import { accounts } from './support/accounts';
 import { leaveApp, returnToApp } from './support/app-lifecycle';
 import { accessibilityProblems } from './support/axe';
@@ -9,22 +8,13 @@ import { AppearancePage } from './pages/appearance-page';
 import { AppUsersScreen, AuditLogScreen, ProfilesScreen, ReportsScreen } from './pages/administration';
 import { MoreHub, openMoreHub, signInToShell } from './pages/more-hub';
 import { SnackBar } from './pages/snack-bar';
+import { otherPhone } from './support/other-phone';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 const NEW_PROFILE = 'Conferencia financeira';
 const USER_NAME = 'João Pedro Almeida';
 const SUCCESS_SNACK = { created: 'Perfil criado.', updated: 'Perfil atualizado.', user: 'Usuario atualizado.' };
-
-/** A second phone of the house: its own browser context on the same clock, failing on its own console errors. */
-async function otherPhone(browser: Browser, baseURL: string | undefined): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.clock.install({ time: FIXED_NOW });
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return { page, errors, close: () => context.close() };
-}
 
 async function openFromHub(hub: MoreHub, label: string): Promise<void> {
   await hub.link(label).click();

@@ -8,10 +8,10 @@ import { SnackBar } from './pages/snack-bar';
 
 // Added after the demo members, whose names all sort before these: the last one is member 211 or later.
 const ADDED = 210;
-const LAST = 'Zélia Brandão 210';
+const LAST = 'Zuzélia Brandão 210';
 
 test('the treasurer scrolls a house of more than 200 members to the last one and finds it by a search typed without accents', async ({ page, request, standIn }) => {
-  await standIn.addMembers(ADDED, 'Zélia Brandão');
+  await standIn.addMembers(ADDED, 'Zuzélia Brandão');
   const api = await houseApi(request, accounts.finance);
   const { body: house } = await api.get<{ total: number; last_page: number }>('/membros?per_page=200');
   expect(house).toMatchObject({ last_page: 2 });
@@ -30,13 +30,13 @@ test('the treasurer scrolls a house of more than 200 members to the last one and
   const pages = (await standIn.requestsTo('/membros')).map((entry) => new URLSearchParams(entry.path.split('?')[1]).get('page'));
   expect(pages).toEqual([null, '2']);
 
-  await members.find('zelia brandao 210', LAST);
+  await members.find('zuzelia brandao 210', LAST);
   const searches = (await standIn.requestsTo('/membros')).map((entry) => new URLSearchParams(entry.path.split('?')[1]).get('q'));
-  expect(searches).toContain('zelia brandao 210');
+  expect(searches).toContain('zuzelia brandao 210');
 });
 
 test('root writes a private message to the last member of a house of more than 200', async ({ page, standIn }) => {
-  const { ids } = await standIn.addMembers(ADDED, 'Zélia Brandão');
+  const { ids } = await standIn.addMembers(ADDED, 'Zuzélia Brandão');
   const hub = await openMoreHub(page, accounts.root);
   await hub.link('Conversas privadas').click();
   const list = new PrivateConversationsScreen(page);
@@ -55,12 +55,12 @@ test('root writes a private message to the last member of a house of more than 2
 });
 
 test('a member account has no members tab and may not read the list, searched or not', async ({ page, request, standIn }) => {
-  await standIn.addMembers(ADDED, 'Zélia Brandão');
+  await standIn.addMembers(ADDED, 'Zuzélia Brandão');
   const tabs = await signInToShell(page, accounts.member);
   await expect(tabs.tabsOf(tabs.shown).first()).toHaveText('Inicio');
   await expect(tabs.tab('Membros')).toHaveCount(0);
   const api = await houseApi(request, accounts.member);
-  for (const query of ['per_page=200', 'per_page=200&page=2', 'per_page=200&q=zelia']) {
+  for (const query of ['per_page=200', 'per_page=200&page=2', 'per_page=200&q=zuzelia']) {
     const reply = await api.get<Record<string, unknown>>(`/membros?${query}`);
     expect(reply.status, query).toBe(403);
     expect(reply.body).not.toHaveProperty('data');

@@ -79,6 +79,29 @@ test('root creates a member with an upright square photo, an address from the CE
   await members.find('tupinamba', 'Iracema Tupinambá Sacramento');
 });
 
+test("a WhatsApp another account signs in with is refused beside the field, the form keeps what was typed, and another number saves", async ({ page, standIn }) => {
+  const members = await openMembers(page);
+  await members.addMember.click();
+  const form = new MemberForm(page, 'Novo membro');
+  await form.field('Nome completo').fill('Joana Dias de Iansã');
+  // Ana Beatriz's own number, which signs her in.
+  await form.field('WhatsApp').pressSequentially('71996320418');
+  await form.save.click();
+
+  await expect(form.field('WhatsApp')).toHaveAccessibleDescription('Este WhatsApp ja e usado por outra conta.');
+  await expect(form.field('Nome completo')).toHaveValue('Joana Dias de Iansã');
+  await expect(form.field('WhatsApp')).toHaveValue('(71) 99632-0418');
+  const [refused] = await standIn.requestsTo('/membros', 'POST');
+  expect(refused).toMatchObject({ status: 422, body: { whatsapp: '(71) 99632-0418' } });
+
+  await form.field('WhatsApp').clear();
+  await form.field('WhatsApp').pressSequentially('71981234567');
+  await form.save.click();
+  await expect(new SnackBar(page).saying('Membro cadastrado.')).toBeVisible();
+  await expect(form.dialog).toBeHidden();
+  expect((await standIn.requestsTo('/membros', 'POST')).map((request) => request.status)).toEqual([422, 201]);
+});
+
 test('a file that is no picture, though named .jpg, is refused with its message', async ({ page, standIn }) => {
   const members = await openMembers(page);
   await members.addMember.click();

@@ -40,3 +40,14 @@ export function recordAudit(db: Database, entry: AuditEntry): number {
   ).run(entry.userId, entry.action, entry.table, entry.recordId, details, entry.ip ?? null, entry.at);
   return Number(result.lastInsertRowid);
 }
+
+const sameValue = (before: unknown, after: unknown): boolean =>
+  (before ?? null) === (after ?? null) || (before !== null && before !== undefined && after !== null && after !== undefined && String(before) === String(after));
+
+/**
+ * The entries of `after` that differ from the stored `before`: what an edit changed, not every field
+ * it sent. The forms send every field, so an entry naming them all would hide what was done.
+ */
+export function changedValues(before: Record<string, unknown>, after: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(after).filter(([key, value]) => !sameValue(before[key], value)));
+}

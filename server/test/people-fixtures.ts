@@ -1,3 +1,5 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startServerOn } from './finance-fixtures';
 import { ACCOUNTS, DEMO_PASSWORD, type TestServer } from './helpers';
 
 export const memberIdOf = (server: TestServer, name: string): number =>
@@ -26,4 +28,17 @@ export async function accountWith(server: TestServer, email: string, permissoes:
   );
   const reply = await server.call({ method: 'POST', url: '/api/auth/login', payload: { login: email, password: DEMO_PASSWORD } });
   return reply.json().token as string;
+}
+
+/** One server for the file, put back to the seeded house before each test; gives the running server. */
+export function seededServer(today = '2026-03-20'): () => TestServer {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServerOn(today);
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    await server.call({ method: 'POST', url: '/api/__test/reset' });
+  });
+  return () => server;
 }

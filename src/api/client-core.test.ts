@@ -267,6 +267,12 @@ describe('refusal messages', () => {
     expect((await refusal(client.post('/x', {}))).message).toBe('E-mail ja usado.');
   });
 
+  it('names each refused field with its first message, a bare text included and an empty list left out', async () => {
+    const { client, transport } = setup();
+    transport.on('POST', '/x', jsonReply(422, { message: 'Dados invalidos.', errors: { ...both.errors, cpf: 'CPF invalido.', cep: [] } }));
+    expect((await refusal(client.post('/x', {}))).fieldErrors).toEqual({ email: 'E-mail ja usado.', nome: 'Nome curto.', cpf: 'CPF invalido.' });
+  });
+
   it.each([
     ['a list', jsonReply(500, [1, 2]), TypeError],
     ['a bare value', jsonReply(200, '5'), TypeError],

@@ -59,17 +59,24 @@ export class ApiCacheEntry {
   }
 }
 
+// A field holding a bare text instead of a list of texts is taken as its one message.
+function firstMessage(field: unknown): string {
+  const first = Array.isArray(field) ? field[0] : field;
+  return typeof first === 'string' || typeof first === 'number' ? String(first) : '';
+}
+
+/** Each field the refusal names ("errors") with its first message. */
+function fieldMessages(reply: JsonMap): Record<string, string> {
+  const errors = reply.errors;
+  if (!isJsonMap(errors)) return {};
+  return Object.fromEntries(Object.entries(errors).map(([field, messages]) => [field, firstMessage(messages)]).filter(([, text]) => text !== ''));
+}
+
 /** The refusal's sentence: the first message of "errors", else "message", else the generic one. */
 function refusalMessage(reply: JsonMap): string {
   const errors = reply.errors;
-  if (isJsonMap(errors)) {
-    const firstField = Object.values(errors)[0];
-    // A field holding a bare text instead of a list of texts is taken as its one message.
-    const first = Array.isArray(firstField) ? firstField[0] : firstField;
-    const text = typeof first === 'string' || typeof first === 'number' ? String(first) : '';
-    if (text !== '') return text;
-  }
-  return textValue(reply.message, { fallback: GENERIC_API_ERROR });
+  const text = isJsonMap(errors) ? firstMessage(Object.values(errors)[0]) : '';
+  return text !== '' ? text : textValue(reply.message, { fallback: GENERIC_API_ERROR });
 }
 
 export interface WriteOptions {
@@ -220,7 +227,7 @@ export class ApiClientCore {
     const text = replyText(reply);
     const decoded: unknown = text === '' ? {} : JSON.parse(text);
     if (!isJsonMap(decoded)) throw new TypeError('Resposta da API fora do formato esperado.');
-    if (reply.status >= 400) throw new ApiException(reply.status, refusalMessage(decoded));
+    if (reply.status >= 400) throw new ApiException(reply.status, refusalMessage(decoded), fieldMessages(decoded));
     return decoded;
   }
 

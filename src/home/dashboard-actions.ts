@@ -114,13 +114,14 @@ export function quickActions(session: ApiSession, actions: PageActions, isShown:
         return null;
       }
       if (!isShown()) return null;
-      return showMemberForm(client, setup.profiles, setup.houseFee);
+      return showMemberForm(client, setup.profiles, setup.houseFee, { send: (body) => client.createMember(body) });
     },
   };
   const sends: Record<QuickActionKey, (body: JsonMap) => Promise<void>> = {
     revenue: (body) => client.createRevenue(body),
     event: (body) => client.createEvent(body),
-    member: (body) => client.createMember(body),
+    // The member form sent it itself, so that a refusal keeps what was typed.
+    member: () => Promise.resolve(),
   };
 
   return (rule: QuickActionRule) => {

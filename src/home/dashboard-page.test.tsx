@@ -166,11 +166,15 @@ describe('DashboardPage', () => {
   it('"Novo Membro" sends the member form with the house fee, says so and tells every page', async () => {
     const app = await openDashboard(['membros.gerenciar', 'dashboard.visualizar']);
     const body = { nome_completo: 'Joana Dias', status: 'ativo' };
-    vi.mocked(showMemberForm).mockResolvedValueOnce(body);
+    // The form sends its body itself, as the real one does on "Salvar".
+    vi.mocked(showMemberForm).mockImplementationOnce(async (_client, _profiles, _fee, options) => {
+      await options?.send?.(body);
+      return body;
+    });
     const announced = vi.spyOn(app.session, 'notifyDataChanged');
     await userEvent.click(screen.getByRole('button', { name: 'Novo Membro' }));
     expect(await screen.findByText('Membro cadastrado.')).toBeVisible();
-    expect(vi.mocked(showMemberForm).mock.calls[0].slice(1)).toEqual([[], 80]);
+    expect(vi.mocked(showMemberForm).mock.calls[0].slice(1, 3)).toEqual([[], 80]);
     expect(app.bodiesOf('/membros')).toEqual([body]);
     expect(announced).toHaveBeenCalledTimes(1);
   });

@@ -46,13 +46,16 @@ function cpfRefusalAsDialog(request: () => Promise<void>, stillShown: () => bool
 export function memberActions(session: ApiSession, actions: PageActions, stillShown: () => boolean) {
   const client = session.client;
 
-  const openForm = async (member: JsonMap | null) => {
+  /** The form sends its body itself and closes only once the server took it. */
+  const openForm = async (member: JsonMap | null, send: (body: JsonMap) => Promise<void>) => {
     const setup = await memberFormSetup(session);
     if (!setup || !stillShown()) return null;
     // The form gets its own copy: the list's record is the read cache's, never to be changed.
-    const options = member ? { member: structuredClone(member) } : {};
+    const options = member ? { member: structuredClone(member), send } : { send };
     return showMemberForm(client, setup.profiles, setup.houseFee, options);
   };
+  // What the form sent is already kept: the action road only tells it.
+  const sentByForm = () => Promise.resolve();
 
   const confirm = (asked: { title: string; message: string; confirm: string }) =>
     showConfirmDialog(asked.confirm, asked.message, asked.title);
@@ -63,8 +66,8 @@ export function memberActions(session: ApiSession, actions: PageActions, stillSh
     create: () =>
       actions.run({
         busy: newMemberItem,
-        ask: () => openForm(null),
-        send: (payload: JsonMap) => client.createMember(payload),
+        ask: () => openForm(null, (body) => client.createMember(body)),
+        send: sentByForm,
         success: 'Membro cadastrado.',
         announce: true,
       }),
@@ -72,8 +75,8 @@ export function memberActions(session: ApiSession, actions: PageActions, stillSh
     edit: (member: JsonMap) =>
       actions.run({
         busy: memberItem(member),
-        ask: () => openForm(member),
-        send: (payload: JsonMap) => client.updateMember(idValue(member.id), payload),
+        ask: () => openForm(member, (body) => client.updateMember(idValue(member.id), body)),
+        send: sentByForm,
         success: 'Dados atualizados.',
         announce: true,
       }),

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { ApiException } from '../api/api-exception';
 import type { JsonMap } from '../api/values';
 import {
   dueDay,
   feeHint,
   initialAccessProfileId,
   initialMemberFormValues,
+  memberFormRefusal,
   memberHasAccount,
   memberPayload,
   type MemberFormValues,
@@ -212,5 +214,22 @@ describe('dueDay', () => {
     ['abc', 10],
   ])('%j is day %i', (text, day) => {
     expect(dueDay(text)).toBe(day);
+  });
+});
+
+describe('memberFormRefusal', () => {
+  const values = initialMemberFormValues(null, 0);
+  const refused = (message: string, fieldErrors: Record<string, string> = {}) => new ApiException(422, message, fieldErrors);
+
+  it.each([
+    ['a field of the form, beside it', refused('O CPF informado e invalido.', { cpf: 'O CPF informado e invalido.' }), { fields: { cpf: 'O CPF informado e invalido.' }, banner: null }],
+    ['the phone, beside the WhatsApp it was typed in', refused('x', { telefone: 'Este telefone ja e usado por outra conta.' }), { fields: { whatsapp: 'Este telefone ja e usado por outra conta.' }, banner: null }],
+    ['the WhatsApp and the phone at once, once', refused('x', { whatsapp: 'W', telefone: 'T' }), { fields: { whatsapp: 'W' }, banner: null }],
+    ['a field drawn without a message, in the banner', refused('O CEP deve ter 8 digitos.', { cep: 'O CEP deve ter 8 digitos.' }), { fields: {}, banner: 'O CEP deve ter 8 digitos.' }],
+    ['a key the form has no field for, in the banner', refused('x', { perfil_acesso_id: 'Perfil de acesso nao encontrado.', nome_completo: 'N' }), { fields: { nome_completo: 'N' }, banner: 'Perfil de acesso nao encontrado.' }],
+    ['a refusal naming no field, in the banner', refused('Acesso negado.'), { fields: {}, banner: 'Acesso negado.' }],
+    ['a server out of reach, as the transport sentence', new TypeError('Failed to fetch'), { fields: {}, banner: 'Nao foi possivel conectar com a API.' }],
+  ])('shows %s', (_label, failure, expected) => {
+    expect(memberFormRefusal(failure, values)).toEqual(expected);
   });
 });

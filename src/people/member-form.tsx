@@ -1,4 +1,5 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -24,8 +25,11 @@ import {
   feeHint,
   initialAccessProfileId,
   initialMemberFormValues,
+  memberFormRefusal,
   memberHasAccount,
   memberPayload,
+  NO_REFUSAL,
+  type MemberFormRefusal,
   type MemberFormValues,
 } from './member-form-rules';
 import { pickAndCropProfilePhoto } from './photo-cropper';
@@ -46,6 +50,11 @@ const stateFormatter = new StateCodeFormatter();
 export interface MemberFormOptions {
   /** The member edited; absent for a new one. */
   member?: JsonMap;
+  /**
+   * Sends the body while the form stays open: a refusal shows beside the fields it names (or in
+   * the form's banner) with everything typed kept, and the form closes once the server took it.
+   */
+  send?: (body: JsonMap) => Promise<void>;
 }
 
 /**
@@ -66,6 +75,7 @@ export function showMemberForm(
       member={member}
       accessProfiles={accessProfiles}
       houseDefaultFee={houseDefaultFee}
+      send={options.send}
       onSave={close}
       onCancel={() => close(null)}
     />
@@ -99,6 +109,7 @@ function MemberForm(props: {
   member: JsonMap | null;
   accessProfiles: readonly JsonMap[];
   houseDefaultFee: number;
+  send?: (body: JsonMap) => Promise<void>;
   onSave: (payload: JsonMap) => void;
   onCancel: () => void;
 }): JSX.Element {
@@ -140,19 +151,43 @@ function MemberForm(props: {
     if (draft && stillShown()) setPhoto(draft);
   };
 
+  const [sending, setSending] = useState(false);
+  const [refusal, setRefusal] = useState<MemberFormRefusal>(NO_REFUSAL);
   const save = () => {
     const values = Object.fromEntries(Object.entries(fields).map(([key, field]) => [key, field.text])) as unknown as MemberFormValues;
-    props.onSave(memberPayload(values, { member, photo, accessProfileId, profilesOffered }));
+    const payload = memberPayload(values, { member, photo, accessProfileId, profilesOffered });
+    const { send } = props;
+    if (!send) return props.onSave(payload);
+    if (sending) return;
+    setSending(true);
+    setRefusal(NO_REFUSAL);
+    send(payload).then(
+      () => {
+        if (stillShown()) props.onSave(payload);
+      },
+      (failure: unknown) => {
+        if (!stillShown()) return;
+        setSending(false);
+        setRefusal(memberFormRefusal(failure, values));
+      },
+    );
   };
 
-  const field = (label: string, text: FormattedText, extra: { type?: string; inputMode?: string; placeholder?: string } = {}) => (
+  // The server's refusal of a field shows under it.
+  const errorOf = (key: keyof MemberFormValues) => {
+    const message = refusal.fields[key];
+    return message === undefined ? {} : { error: true, helperText: message };
+  };
+
+  const field = (label: string, key: keyof MemberFormValues, extra: { type?: string; inputMode?: string; placeholder?: string } = {}) => (
     <TextField
       label={label}
       fullWidth
       type={extra.type}
       placeholder={extra.placeholder}
-      {...text.fieldProps}
-      slotProps={{ htmlInput: { inputMode: extra.inputMode ?? text.fieldProps.slotProps.htmlInput.inputMode } }}
+      {...errorOf(key)}
+      {...fields[key].fieldProps}
+      slotProps={{ htmlInput: { inputMode: extra.inputMode ?? fields[key].fieldProps.slotProps.htmlInput.inputMode } }}
     />
   );
 
@@ -161,11 +196,11 @@ function MemberForm(props: {
       <DialogTitle>{member ? 'Editar membro' : 'Novo membro'}</DialogTitle>
       <DialogContent>
         <Box sx={{ pt: '6px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
-          {field('Nome completo', fields.nome_completo)}
-          {field('E-mail', fields.email, { type: 'email', inputMode: 'email' })}
-          {field('WhatsApp', fields.whatsapp, { inputMode: 'tel' })}
-          {field('CPF', fields.cpf)}
-          {field('Data de nascimento', fields.data_nascimento, { placeholder: 'DD/MM/AAAA' })}
+          {field('Nome completo', 'nome_completo')}
+          {field('E-mail', 'email', { type: 'email', inputMode: 'email' })}
+          {field('WhatsApp', 'whatsapp', { inputMode: 'tel' })}
+          {field('CPF', 'cpf')}
+          {field('Data de nascimento', 'data_nascimento', { placeholder: 'DD/MM/AAAA' })}
           {hasAccount && (
             <PasswordTextField
               label="Nova senha do app"
@@ -176,29 +211,30 @@ function MemberForm(props: {
             />
           )}
           <ZipCodeField label="CEP" text={fields.cep} zip={zip} />
-          {field('Endereco', fields.endereco)}
+          {field('Endereco', 'endereco')}
           <Row>
-            <Box sx={{ flex: '1 1 0' }}>{field('Numero', fields.endereco_numero)}</Box>
-            <Box sx={{ flex: '2 1 0' }}>{field('Complemento', fields.endereco_complemento)}</Box>
+            <Box sx={{ flex: '1 1 0' }}>{field('Numero', 'endereco_numero')}</Box>
+            <Box sx={{ flex: '2 1 0' }}>{field('Complemento', 'endereco_complemento')}</Box>
           </Row>
-          {field('Bairro', fields.bairro)}
+          {field('Bairro', 'bairro')}
           <Row>
-            <Box sx={{ flex: '3 1 0' }}>{field('Cidade', fields.cidade)}</Box>
+            <Box sx={{ flex: '3 1 0' }}>{field('Cidade', 'cidade')}</Box>
             <Box sx={{ flex: '1 1 0' }}>
               <TextField
                 label="UF"
                 fullWidth
+                {...errorOf('estado')}
                 {...fields.estado.fieldProps}
                 slotProps={{ htmlInput: { autoCapitalize: 'characters', maxLength: 2 } }}
               />
             </Box>
           </Row>
-          {field('Funcao', fields.funcao)}
+          {field('Funcao', 'funcao')}
           <Row>
             <Box sx={{ flex: '2 1 0' }}>
-              {field('Valor mensalidade', fields.valor_mensalidade, { placeholder: feeHint(props.houseDefaultFee) })}
+              {field('Valor mensalidade', 'valor_mensalidade', { placeholder: feeHint(props.houseDefaultFee) })}
             </Box>
-            <Box sx={{ flex: '1 1 0' }}>{field('Vence dia', fields.dia_vencimento)}</Box>
+            <Box sx={{ flex: '1 1 0' }}>{field('Vence dia', 'dia_vencimento')}</Box>
           </Row>
           <PhotoPickerPreview
             selectedBytes={photo?.bytes ?? null}
@@ -210,9 +246,10 @@ function MemberForm(props: {
           {profilesOffered && (
             <AccessProfileField profiles={accessProfiles} value={accessProfileId} onChange={setAccessProfileId} />
           )}
+          {refusal.banner !== null && <Alert severity="error">{refusal.banner}</Alert>}
         </Box>
       </DialogContent>
-      <FormActions onCancel={props.onCancel} onConfirm={save} confirmLabel="Salvar" confirmIcon={CheckRounded} />
+      <FormActions onCancel={props.onCancel} onConfirm={save} confirmLabel="Salvar" confirmIcon={CheckRounded} confirmDisabled={sending} />
     </>
   );
 }

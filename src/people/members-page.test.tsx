@@ -125,6 +125,38 @@ describe('MembersPage', () => {
     expect(app.sentAfterSignIn()).toContain('GET /terreiro');
   });
 
+  it.each([
+    [
+      'a WhatsApp another account holds, beside the field',
+      jsonReply(422, { message: 'Este WhatsApp ja e usado por outra conta.', errors: { whatsapp: ['Este WhatsApp ja e usado por outra conta.'] } }),
+      (form: HTMLElement) => expect(within(form).getByRole('textbox', { name: 'WhatsApp' })).toHaveAccessibleDescription('Este WhatsApp ja e usado por outra conta.'),
+    ],
+    [
+      'a server out of reach, in the form',
+      new TypeError('Failed to fetch'),
+      (form: HTMLElement) => expect(within(form).getByRole('alert')).toHaveTextContent('Nao foi possivel conectar com a API.'),
+    ],
+  ])('keeps "Novo membro" open with what was typed on %s, and closes once a save is taken', async (_label, failure, expectRefusal) => {
+    const app = await openMembers(['membros.gerenciar'], true);
+    app.transport.on('POST', '/membros', failure, jsonReply(201, { id: 9 }));
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Novo membro' }));
+    const form = await screen.findByRole('dialog', { name: 'Novo membro' });
+    await user.type(within(form).getByRole('textbox', { name: 'Nome completo' }), 'Joana Dias');
+    await user.type(within(form).getByRole('textbox', { name: 'WhatsApp' }), '71996320418');
+    await user.click(within(form).getByRole('button', { name: 'Salvar' }));
+
+    await waitFor(() => expectRefusal(form));
+    expect(screen.getByRole('dialog', { name: 'Novo membro' })).toBe(form);
+    expect(within(form).getByRole('textbox', { name: 'Nome completo' })).toHaveValue('Joana Dias');
+    expect(screen.queryByText('Membro cadastrado.')).toBeNull();
+
+    await user.click(within(form).getByRole('button', { name: 'Salvar' }));
+    expect(await screen.findByText('Membro cadastrado.')).toBeVisible();
+    await dialogsGone();
+    expect(app.bodiesOf('/membros')).toHaveLength(2);
+  });
+
   it('a refusal that names the CPF opens the CPF dialog instead of a message', async () => {
     const app = await openMembers(['membros.gerenciar'], true);
     app.transport.on('POST', '/membros/1/isencao-mensalidade', jsonReply(422, { message: 'Membro sem CPF cadastrado.' }));

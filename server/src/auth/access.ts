@@ -3,7 +3,7 @@ import type { ServerContext } from '../context';
 import { forbidden, unauthenticated } from '../http/errors';
 import { findApiToken } from './api-tokens';
 import { ALL_PERMISSIONS, grants } from './permissions';
-import { permissionsOf, userRowById, type UserRow } from './user-record';
+import { accountOpen, permissionsOf, userRowById, type UserRow } from './user-record';
 
 /**
  * Who may call a route: anybody, any signed-in account, or accounts holding a permission key
@@ -49,7 +49,7 @@ export function authenticate(ctx: ServerContext, request: FastifyRequest): Signe
   if (!token) return null;
   const found = findApiToken(ctx.db, token, ctx.clock.now().getTime());
   const user = found ? userRowById(ctx.db, found.user_id) : undefined;
-  if (!found || !user || user.status !== 'ativo') return null;
+  if (!found || !user || !accountOpen(ctx.db, user)) return null;
   return { user, tokenId: found.id, permissions: permissionsOf(ctx.db, user) };
 }
 

@@ -1,11 +1,7 @@
 import type { Database } from '../db/database';
 import { digitsOnly } from '../people/cpf';
+import { phoneAccounts } from '../people/phone-holders';
 import type { UserRow } from './user-record';
-
-interface PhoneOwner {
-  id: number;
-  phones: string | null;
-}
 
 /**
  * The account a login names: an e-mail (any letter case) of the account or of its linked member,
@@ -37,16 +33,8 @@ export function findUserByLogin(db: Database, login: string): UserRow | undefine
   return findUserByPhone(db, digits);
 }
 
-// Phones are kept as typed (punctuated), so they are compared by their digits.
+// A phone two accounts share (written before phones were kept apart) signs in neither.
 function findUserByPhone(db: Database, digits: string): UserRow | undefined {
-  const owners = db
-    .prepare(
-      `SELECT users.id AS id,
-              coalesce(users.telefone, '') || '|' || coalesce(membros.whatsapp, '') || '|' || coalesce(membros.telefone, '') AS phones
-       FROM users LEFT JOIN membros ON membros.id = users.membro_id
-       ORDER BY users.id`,
-    )
-    .all() as PhoneOwner[];
-  const owner = owners.find((row) => (row.phones ?? '').split('|').some((phone) => phone !== '' && digitsOnly(phone) === digits));
-  return owner ? (db.prepare('SELECT * FROM users WHERE id = ?').get(owner.id) as UserRow | undefined) : undefined;
+  const owners = phoneAccounts(db, digits);
+  return owners.length === 1 ? (db.prepare('SELECT * FROM users WHERE id = ?').get(owners[0]) as UserRow | undefined) : undefined;
 }

@@ -1,3 +1,4 @@
+import { recordAudit } from '../audit';
 import type { ServerContext } from '../context';
 import { revokeUserTokens } from './api-tokens';
 import { hashPassword } from './passwords';
@@ -46,18 +47,21 @@ export function resetTokenMatches(ctx: ServerContext, user: UserRow, token: stri
 }
 
 /**
- * Sets the new password, spends the reset token and signs the account out everywhere. The token is
- * checked again inside the write so two requests racing with one token cannot both succeed.
+ * Sets the new password, spends the reset token and signs the account out everywhere, with its
+ * audit entry in the account's name. The token is checked again inside the write so two requests
+ * racing with one token cannot both succeed.
  */
-export async function completeReset(ctx: ServerContext, user: UserRow, token: string, password: string): Promise<boolean> {
+export async function completeReset(ctx: ServerContext, user: UserRow, token: string, password: string, ip: string): Promise<boolean> {
   const hash = await hashPassword(password);
+  const stamp = ctx.clock.timestamp();
   return ctx.db.transaction(() => {
     const spent = ctx.db
       .prepare('DELETE FROM password_resets WHERE user_id = ? AND token_hash = ? AND expires_at_ms > ?')
       .run(user.id, sha256Hex(token), ctx.clock.now().getTime());
     if (spent.changes === 0) return false;
-    ctx.db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, ctx.clock.timestamp(), user.id);
+    ctx.db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, stamp, user.id);
     revokeUserTokens(ctx.db, user.id);
+    recordAudit(ctx.db, { userId: user.id, action: 'redefinir_senha', table: 'users', recordId: user.id, details: { campos: ['password'] }, at: stamp, ip });
     return true;
   })();
 }

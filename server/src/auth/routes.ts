@@ -8,7 +8,7 @@ import { caller } from './access';
 import { findUserByLogin } from './login';
 import { completeReset, resetTokenMatches, sendResetLink } from './password-reset';
 import { DECOY_PASSWORD_HASH, verifyPassword } from './passwords';
-import { sessionRecords } from './user-record';
+import { accountOpen, sessionRecords } from './user-record';
 
 const INVALID_CREDENTIALS = 'Credenciais invalidas.';
 const RESET_REQUESTED = 'Se o e-mail estiver cadastrado, enviaremos o link de redefinicao.';
@@ -38,7 +38,7 @@ function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const matches = await verifyPassword(password, user?.password_hash ?? DECOY_PASSWORD_HASH, () => attempt.reserve());
     if (!user || !matches) throw fieldError('login', INVALID_CREDENTIALS);
     await attempt.release();
-    if (user.status !== 'ativo') throw fieldError('login', 'Acesso bloqueado. Procure a administracao da casa.');
+    if (!accountOpen(db, user)) throw fieldError('login', 'Acesso bloqueado. Procure a administracao da casa.');
     const token = issueApiToken(db, user.id, deviceName ?? null, ctx.clock.timestamp(), ctx.clock.now().getTime());
     recordSignIn(db, user.id, ctx.clock.timestamp());
     return { token, ...sessionRecords(db, user) };
@@ -59,7 +59,7 @@ function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
     body.assertValid();
     const user = findUserByLogin(db, email);
     // The reply is the same when the mail is held back for the minute.
-    if (user && user.status === 'ativo' && (await ctx.attempts.takeResetMail(request, user))) sendResetLink(ctx, user);
+    if (user && accountOpen(db, user) && (await ctx.attempts.takeResetMail(request, user))) sendResetLink(ctx, user);
     return { message: RESET_REQUESTED };
   });
 
@@ -74,8 +74,8 @@ function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
     }
     body.assertValid();
     const user = findUserByLogin(db, email);
-    if (!user || user.status !== 'ativo' || !resetTokenMatches(ctx, user, token)) throw fieldError('token', INVALID_RESET);
-    if (!(await completeReset(ctx, user, token, password))) throw fieldError('token', INVALID_RESET);
+    if (!user || !accountOpen(db, user) || !resetTokenMatches(ctx, user, token)) throw fieldError('token', INVALID_RESET);
+    if (!(await completeReset(ctx, user, token, password, request.ip))) throw fieldError('token', INVALID_RESET);
     ctx.push.closeUserTokens(user.id);
     return { message: 'Senha redefinida com sucesso.' };
   });

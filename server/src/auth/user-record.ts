@@ -12,6 +12,23 @@ export function userRowById(db: Database, id: number): UserRow | undefined {
   return preparedStatement(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
+/** An account's status in SQL, as `accountStatus` gives it; `user` and `member` are the query's aliases. */
+export const ACCOUNT_STATUS = (user: string, member: string): string =>
+  `CASE WHEN ${member}.status = 'bloqueado' THEN 'bloqueado' ELSE ${user}.status END`;
+
+/**
+ * The account's status as every screen shows it and sign-in obeys it: a block is kept on the
+ * member, so a blocked member's account is blocked whatever its own status says.
+ */
+export function accountStatus(db: Database, user: UserRow): string {
+  if (user.membro_id === null || user.membro_id === undefined) return user.status;
+  const member = preparedStatement(db, 'SELECT status FROM membros WHERE id = ?').get(user.membro_id) as { status: string } | undefined;
+  return member?.status === 'bloqueado' ? 'bloqueado' : user.status;
+}
+
+/** Whether the account may sign in, ask for a reset and use its tokens. */
+export const accountOpen = (db: Database, user: UserRow): boolean => accountStatus(db, user) === 'ativo';
+
 interface ProfileRow {
   nome: string;
   permissoes: string;
@@ -53,7 +70,7 @@ export function userRecord(db: Database, user: UserRow): Record<string, unknown>
     perfil_acesso_id: user.perfil_acesso_id ?? null,
     perfil_acesso: profile?.nome ?? null,
     membro_id: user.membro_id ?? null,
-    status: user.status,
+    status: accountStatus(db, user),
     permissoes: permissionsFrom(user, profile),
     menus: jsonList(profile?.menus).filter((key): key is string => typeof key === 'string'),
     terreiro: houseRecord(db),

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { caller } from '../auth/access';
 import { grants } from '../auth/permissions';
 import type { ServerContext } from '../context';
+import { auditedWrite } from '../finance/audited-write';
 import { BodyReader, bodyMap } from '../http/body-reader';
 import { notFound } from '../http/errors';
 import { idParam } from '../http/id-param';
@@ -46,16 +47,18 @@ export function registerCommunicationRoutes(app: FastifyInstance, ctx: ServerCon
     const channel = body.text('canal', { oneOf: COMMUNICATION_CHANNELS }) ?? 'app';
     const status = body.text('status', { oneOf: COMMUNICATION_STATUSES }) ?? 'rascunho';
     body.assertValid();
-    const stamp = ctx.clock.timestamp();
-    const id = Number(
-      db
-        .prepare(
-          `INSERT INTO comunicados (titulo, mensagem, publico_alvo, canal, status, autor_id, publicado_em, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(titulo, mensagem, audience, channel, status, user.id, status === 'publicado' ? stamp : null, stamp, stamp)
-        .lastInsertRowid,
-    );
+    const id = auditedWrite(ctx, request, (stamp) => {
+      const communicationId = Number(
+        db
+          .prepare(
+            `INSERT INTO comunicados (titulo, mensagem, publico_alvo, canal, status, autor_id, publicado_em, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(titulo, mensagem, audience, channel, status, user.id, status === 'publicado' ? stamp : null, stamp, stamp).lastInsertRowid,
+      );
+      const details = { titulo, publico_alvo: audience, canal: channel, status };
+      return { value: communicationId, audit: { action: 'criar_comunicado', table: 'comunicados', recordId: communicationId, details } };
+    });
     return reply.code(201).send(communicationRecord(communicationById(db, id, user.id, true)!));
   });
 

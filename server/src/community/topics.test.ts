@@ -69,4 +69,18 @@ describe('publishing a topic', () => {
     const audit = db().prepare("SELECT COUNT(*) AS n FROM logs_auditoria WHERE acao = 'publicar_topico' AND registro_id = ?").get(reply.json().id);
     expect(audit).toEqual({ n: 1 });
   });
+
+  it.each([
+    ['a member', 'membro', 422],
+    ['the moderation', 'root', 201],
+  ] as const)('for the leaders only, from %s (%s), is answered %i, and whoever published it reads it', async (_label, role, status) => {
+    const reply = await post('/api/comunidade/topicos', { titulo: 'Escala da diretoria', conteudo: 'Reuniao de sabado.', visibilidade: 'dirigentes' }, role);
+    expect(reply.statusCode).toBe(status);
+    if (status === 422) {
+      expect(reply.json().errors).toEqual({ visibilidade: ['Somente a moderacao da comunidade publica assuntos visiveis apenas aos dirigentes.'] });
+      expect(db().prepare("SELECT COUNT(*) AS n FROM comunidade_topicos WHERE titulo = 'Escala da diretoria'").get()).toEqual({ n: 0 });
+    } else {
+      expect((await get(`/api/comunidade/topicos/${reply.json().id}`, role)).statusCode).toBe(200);
+    }
+  });
 });

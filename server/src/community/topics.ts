@@ -16,6 +16,7 @@ const CONTENT_MAX = 5000;
 const COMMENT_MAX = 3000;
 const SEARCH_MAX = 100;
 const TOPIC_CLOSED = 'Este assunto esta fechado para respostas.';
+const LEADERS_ONLY = 'Somente a moderacao da comunidade publica assuntos visiveis apenas aos dirigentes.';
 
 /** Topics of the community and their answers. */
 export function registerTopicRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -44,6 +45,8 @@ export function registerTopicRoutes(app: FastifyInstance, ctx: ServerContext): v
     const category = body.text('categoria', { label: 'categoria', max: CATEGORY_MAX }) ?? 'geral';
     const content = body.text('conteudo', { label: 'assunto', required: true, max: CONTENT_MAX });
     const visibility = body.text('visibilidade', { label: 'visibilidade', oneOf: COMMUNITY_VISIBILITIES }) ?? 'todos';
+    // Only the leaders read a leaders' topic: anyone else would post what they could never see again.
+    if (visibility === 'dirigentes' && !moderatesCommunity(auth)) body.fail('visibilidade', LEADERS_ONLY);
     body.assertValid();
     const id = auditedWrite(ctx, request, (stamp) => {
       const topicId = Number(

@@ -3,7 +3,6 @@ import { dirname } from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { dataTables, runMigrations } from './migrate';
 import { migrations } from './migrations';
-import { registerSearchText } from './search-text';
 
 export type { Database };
 
@@ -13,7 +12,6 @@ export function openDatabase(file: string): Database {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  registerSearchText(db);
   runMigrations(db, migrations);
   return db;
 }

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { registerSearchText } from './search-text';
 
 export interface Migration {
   /** Unique; a database remembers each one it ran, so one merged late with a lower number still runs. */
@@ -14,6 +15,8 @@ export interface Migration {
 export const UNSYNCED_TABLES = new Set(['sync_state', 'api_tokens', 'password_resets', 'schema_migrations', 'ultimos_acessos']);
 
 export function runMigrations(db: Database, migrations: readonly Migration[]): void {
+  // Indexes are built on these functions, so no connection migrates or writes without them.
+  registerSearchText(db);
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY)');
   const applied = new Set((db.prepare('SELECT version FROM schema_migrations').all() as { version: number }[]).map((row) => row.version));
   if (applied.size === 0) {

@@ -8,7 +8,26 @@ export function foldedText(text: string): string {
   return text.toLowerCase().replace(/[áàãâéêíóôõúç]/g, (letter) => PLAIN[ACCENTED.indexOf(letter)]);
 }
 
-/** `texto_busca(text)` in SQL: the folded text, for searches that ignore case and accents. */
+/**
+ * Where a name falls in Brazilian alphabetical order: letters without their accents and case, so
+ * Ângela comes before Antônio and Fábio before Fernanda (byte order puts every accent after z).
+ */
+export function nameOrderKey(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}
+
+/** A phone's digits: phones are kept as typed, and one number is the same however punctuated. */
+export const phoneDigits = (text: string): string => text.replace(/\D/g, '');
+
+const onText = (convert: (text: string) => string) => (value: unknown) => (typeof value === 'string' ? convert(value) : value);
+
+/**
+ * `texto_busca(text)`, the folded text for searches; `ordem_nome(text)`, the name order key; and
+ * `digitos(text)`, a phone's digits. The name and phone indexes are built on the last two, so every
+ * connection registers them before it touches those tables.
+ */
 export function registerSearchText(db: Database): void {
-  db.function('texto_busca', { deterministic: true }, (text: unknown) => (typeof text === 'string' ? foldedText(text) : text));
+  db.function('texto_busca', { deterministic: true }, onText(foldedText));
+  db.function('ordem_nome', { deterministic: true }, onText(nameOrderKey));
+  db.function('digitos', { deterministic: true }, onText(phoneDigits));
 }

@@ -27,6 +27,17 @@ describe('the app users list', () => {
     expect(reply.body).not.toMatch(/password|scrypt/);
   });
 
+  it.each([
+    ['Fábio Nogueira', 'Fernanda Lima'],
+    ['Jéssica Prado', 'Juliana Reis'],
+    ['Ângela Matos', 'Antônio Dias'],
+  ])('lists %s before %s', async (first, second) => {
+    const root = await server.signIn('root');
+    for (const [email, name] of [[ACCOUNTS.usuario, second], [ACCOUNTS.membro, first]]) expect((await editUser(root, email, { name })).statusCode).toBe(200);
+    const names = (await server.call({ method: 'GET', url: '/api/usuarios', headers: bearer(root) })).json().data.map((user: { name: string }) => user.name) as string[];
+    expect(names.filter((name) => name === first || name === second)).toEqual([first, second]);
+  });
+
   it('reads a page along the name index, without sorting every account', () => {
     const plan = (server.ctx.db.prepare(`EXPLAIN QUERY PLAN ${APP_USERS_PAGE}`).all(200, 200) as { detail: string }[]).map((step) => step.detail).join('\n');
     expect(plan).toMatch(/SCAN u USING INDEX users_por_nome/);

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { recordAudit } from '../audit';
+import { changedValues, recordAudit } from '../audit';
 import { caller, ROOT_ONLY } from '../auth/access';
 import { revokeUserTokens } from '../auth/api-tokens';
 import { hashPassword } from '../auth/passwords';
+import { ACCOUNT_STATUS } from '../auth/user-record';
 import type { ServerContext } from '../context';
 import { asBool, type Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
@@ -12,6 +13,8 @@ import { idParam } from '../http/id-param';
 import { UPLOAD_ROUTE } from '../http/json-body';
 import { pageReply, pageRequest } from '../http/pagination';
 import { formatCpf } from './cpf';
+import { blockMember, releaseMember } from './access-block';
+import { refuseTakenPhones } from './phone-holders';
 import { readUploadedPhoto, writeWithPhoto, type UploadedPhoto } from './photo-upload';
 import { namedChanges, nothingToChange, refusingTaken, settableText, updateColumns } from './settable-fields';
 import { storageUrl } from './storage-url';
@@ -22,11 +25,11 @@ export const USER_STATUSES = ['ativo', 'inativo', 'bloqueado'] as const;
 const EMAIL_TAKEN = 'Este e-mail ja e usado por outra conta.';
 
 const USER_SELECT = `
-  SELECT u.*, p.nome AS perfil_acesso_nome, m.nome_completo AS membro_nome, m.foto_path AS membro_foto_path
+  SELECT u.*, ${ACCOUNT_STATUS('u', 'm')} AS status_acesso, p.nome AS perfil_acesso_nome, m.nome_completo AS membro_nome, m.foto_path AS membro_foto_path
   FROM users u LEFT JOIN perfis_acesso p ON p.id = u.perfil_acesso_id LEFT JOIN membros m ON m.id = u.membro_id`;
 
-/** One page of the accounts in name order, walked along the name index. */
-export const APP_USERS_PAGE = `${USER_SELECT} ORDER BY u.name, u.id LIMIT ? OFFSET ?`;
+/** One page of the accounts in Brazilian alphabetical order, walked along the name index. */
+export const APP_USERS_PAGE = `${USER_SELECT} ORDER BY ordem_nome(u.name), u.id LIMIT ? OFFSET ?`;
 
 /** An account as the users page reads it; never its password hash. */
 function appUserRecord(row: Row): Record<string, unknown> {
@@ -37,7 +40,7 @@ function appUserRecord(row: Row): Record<string, unknown> {
     telefone: row.telefone,
     cpf: formatCpf(row.cpf as string | null),
     perfil: row.perfil,
-    status: row.status,
+    status: row.status_acesso,
     is_root: asBool(row.is_root),
     perfil_acesso_id: row.perfil_acesso_id ?? null,
     perfil_acesso: row.perfil_acesso_id == null ? null : { id: row.perfil_acesso_id, nome: row.perfil_acesso_nome },
@@ -70,12 +73,13 @@ function readAccountEdit(db: Database, raw: JsonMap, stored: Row, self: boolean)
     telefone: settableText(body, raw, 'telefone', { label: 'telefone', max: 30 }),
     perfil: body.text('perfil', { label: 'perfil legado', max: 50 }),
   };
+  refuseTakenPhones(db, body, changes, { userId: stored.id as number, memberId: (stored.membro_id as number | null) ?? null });
   if (typeof changes.email === 'string' && db.prepare('SELECT 1 FROM users WHERE email = ? AND id != ?').get(changes.email, stored.id)) {
     body.fail('email', EMAIL_TAKEN);
   }
   // A status outside the list may stay as it is, but nobody is given one.
   const status = body.text('status', { label: 'status', max: 20 });
-  if (status !== undefined && status !== stored.status && !(USER_STATUSES as readonly string[]).includes(status)) body.fail('status', 'O status deve ser ativo, inativo ou bloqueado.');
+  if (status !== undefined && status !== stored.status_acesso && !(USER_STATUSES as readonly string[]).includes(status)) body.fail('status', 'O status deve ser ativo, inativo ou bloqueado.');
   if (self && status !== undefined && status !== 'ativo') body.fail('status', 'Voce nao pode desativar a propria conta.');
   changes.status = status;
   if ('perfil_acesso_id' in raw) {
@@ -109,27 +113,36 @@ export function registerAppUserRoutes(app: FastifyInstance, ctx: ServerContext):
     const self = id === editor.id;
     const edit = readAccountEdit(db, bodyMap(request.body), stored, self);
     if (Object.keys(edit.changes).length === 0 && !edit.password && !edit.photo) throw nothingToChange();
+    const changes = changedValues({ ...stored, status: stored.status_acesso }, edit.changes);
     const hash = edit.password === undefined ? null : await hashPassword(edit.password);
+    const memberId = (stored.membro_id as number | null) ?? null;
+    // A linked account's block is its member's; its own status keeps only whether it is switched on.
+    const { status, ...accountChanges } = changes;
+    const ownStatus = status === undefined || (memberId !== null && status === 'bloqueado') ? {} : { status };
     // A new password or a closed account ends the account's sessions, except the editor's own.
-    const endsSessions = hash !== null || (edit.changes.status !== undefined && edit.changes.status !== 'ativo');
+    const endsSessions = hash !== null || (status !== undefined && status !== 'ativo');
     const keepToken = self ? tokenId : undefined;
     const stamp = ctx.clock.timestamp();
     const photo = { upload: edit.photo, folder: 'usuarios', replaces: [stored.foto_path] };
-    const save = (photoPath: string | null) =>
+    const save = (photoPath: string | null) => {
+      const fields = [...Object.keys(changes), ...(hash ? ['password'] : []), ...(photoPath ? ['foto'] : [])];
+      if (fields.length === 0) return;
       db.transaction(() => {
-        updateColumns(db, 'users', id, { ...edit.changes, ...(photoPath ? { foto_path: photoPath } : {}), ...(hash ? { password_hash: hash } : {}) }, stamp);
+        updateColumns(db, 'users', id, { ...accountChanges, ...ownStatus, ...(photoPath ? { foto_path: photoPath } : {}), ...(hash ? { password_hash: hash } : {}) }, stamp);
+        if (memberId !== null && status === 'bloqueado') blockMember(db, memberId, null, stamp);
+        else if (memberId !== null && status !== undefined && stored.status_acesso === 'bloqueado') releaseMember(db, memberId, stamp);
         if (endsSessions) revokeUserTokens(db, id, keepToken);
-        const fields = [...Object.keys(edit.changes), ...(hash ? ['password'] : []), ...(photoPath ? ['foto'] : [])];
         recordAudit(db, {
           userId: editor.id,
           action: 'atualizar_usuario',
           table: 'users',
           recordId: id,
-          details: { campos: fields, status: edit.changes.status, perfil_acesso_id: edit.changes.perfil_acesso_id },
+          details: { campos: fields, status, perfil_acesso_id: changes.perfil_acesso_id },
           at: stamp,
           ip: request.ip,
         });
       })();
+    };
     refusingTaken('email', EMAIL_TAKEN, () => writeWithPhoto(db, ctx.settings.storageDir, photo, save));
     if (endsSessions) ctx.push.closeUserTokens(id, keepToken);
     return appUserRecord(appUserRow(db, id));

@@ -8,6 +8,7 @@ import { BodyReader, bodyMap } from '../http/body-reader';
 import { HttpError } from '../http/errors';
 import { idParam } from '../http/id-param';
 import { MANAGE_MEMBERS, ROOT } from './access';
+import { blockMember, releaseMember } from './access-block';
 import { accountOfMember, existingMember, memberReply } from './members';
 
 interface ActionAudit {
@@ -81,10 +82,8 @@ export function registerMemberActionRoutes(app: FastifyInstance, ctx: ServerCont
     if (account && asBool(account.is_root)) throw new HttpError(422, 'A conta da administracao geral nao pode ser bloqueada.');
     if (member.status === 'bloqueado') return memberReply(ctx, request, memberId);
     inTransaction(ctx, request, { action: 'bloquear_membro', memberId, details: { motivo: reason } }, (stamp) => {
-      db.prepare("UPDATE membros SET status = 'bloqueado', motivo_bloqueio = ?, bloqueado_em = ?, updated_at = ? WHERE id = ?").run(reason, stamp, stamp, memberId);
+      blockMember(db, memberId, reason ?? null, stamp);
       if (!account) return;
-      // An account switched off on its own stays off after a release.
-      db.prepare("UPDATE users SET status = 'bloqueado', updated_at = ? WHERE id = ? AND status = 'ativo'").run(stamp, account.id);
       revokeUserTokens(db, account.id);
       return { usuario_id: account.id };
     });
@@ -98,8 +97,8 @@ export function registerMemberActionRoutes(app: FastifyInstance, ctx: ServerCont
     const memberId = member.id as number;
     if (member.status !== 'bloqueado') return memberReply(ctx, request, memberId);
     inTransaction(ctx, request, { action: 'liberar_membro', memberId }, (stamp) => {
-      db.prepare("UPDATE membros SET status = 'ativo', motivo_bloqueio = NULL, bloqueado_em = NULL, updated_at = ? WHERE id = ?").run(stamp, memberId);
-      db.prepare("UPDATE users SET status = 'ativo', updated_at = ? WHERE membro_id = ? AND status = 'bloqueado'").run(stamp, memberId);
+      // An account switched off on its own stays off after a release.
+      releaseMember(db, memberId, stamp);
     });
     return memberReply(ctx, request, memberId);
   });

@@ -5,6 +5,7 @@ import { BodyReader, type JsonMap } from '../http/body-reader';
 import { HttpError } from '../http/errors';
 import { digitsOnly, isValidCpf } from './cpf';
 import { CPF_TAKEN, cpfTaken } from './own-data';
+import { refuseTakenPhones } from './phone-holders';
 import { PHOTO_UPLOAD, readUpload, type UploadedFile } from './uploads';
 
 /** What a member form may change; everything else in the body is ignored. */
@@ -112,6 +113,7 @@ export function readMemberForm(db: Database, raw: JsonMap, target: MemberTarget)
     body.columns.email = reader.text('email', { label: 'e-mail', max: 255, email: true }) ?? null;
   }
   for (const [key, label, max] of PLAIN_TEXTS) body.text(key, label, max);
+  refuseTakenPhones(db, reader, body.columns, { userId: target.accountId, memberId: target.memberId });
   readCpf(body, target, db);
   body.text('data_nascimento', 'data de nascimento', 10, (value) =>
     isApiDate(value) && value <= target.today ? value : reader.fail('data_nascimento', 'Informe uma data de nascimento valida.'),

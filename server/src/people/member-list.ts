@@ -1,3 +1,4 @@
+import { ACCOUNT_STATUS } from '../auth/user-record';
 import { asBool, centsToDecimal, type Database } from '../db/database';
 import { foldedText } from '../db/search-text';
 import { preparedStatement } from '../db/statements';
@@ -30,7 +31,7 @@ const OVERDUE_CENTS = `COALESCE((
  */
 const MEMBER_SELECT = `
   SELECT m.*, u.id AS usuario_id, u.name AS usuario_nome, u.email AS usuario_email, u.foto_path AS usuario_foto_path,
-         u.perfil_acesso_id AS usuario_perfil_acesso_id, u.status AS usuario_status, a.ultimo_login AS usuario_ultimo_login,
+         u.perfil_acesso_id AS usuario_perfil_acesso_id, ${ACCOUNT_STATUS('u', 'm')} AS usuario_status, a.ultimo_login AS usuario_ultimo_login,
          ${OVERDUE_CENTS} AS vencido_centavos
   FROM membros m
   LEFT JOIN users u ON u.membro_id = m.id
@@ -66,11 +67,11 @@ function filterClause(filter: MemberFilter): { where: string; params: Record<str
   return { where: conditions.length === 0 ? '' : `WHERE ${conditions.join(' AND ')}`, params };
 }
 
-/** One page of the list in name order, walked along the name index. */
+/** One page of the list in Brazilian alphabetical order, walked along the name index. */
 export function memberListQuery(filter: MemberFilter, page: MemberPage): { sql: string; params: Record<string, unknown> } {
   const { where, params } = filterClause(filter);
   return {
-    sql: `${MEMBER_SELECT} ${where} ORDER BY m.nome_completo, m.id LIMIT @limit OFFSET @offset`,
+    sql: `${MEMBER_SELECT} ${where} ORDER BY ordem_nome(m.nome_completo), m.id LIMIT @limit OFFSET @offset`,
     params: { ...params, today: page.today, limit: page.limit, offset: page.offset },
   };
 }

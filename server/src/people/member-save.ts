@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { recordAudit } from '../audit';
+import { changedValues, recordAudit } from '../audit';
 import { caller } from '../auth/access';
 import { revokeUserTokens } from '../auth/api-tokens';
 import { hashPassword } from '../auth/passwords';
@@ -25,7 +25,16 @@ function columnsOf(values: Record<string, unknown>): string[] {
   return columns;
 }
 
-/** Names of what an edit changed, for the audit log (values stay in the record, not the log). */
+/**
+ * What the save changes of the stored member and account: a form sends every field, and only the
+ * ones that differ are written and named in the audit log (values stay in the record, not the log).
+ */
+function actualChanges(existing: Row | null, account: UserRow | null, changes: MemberChanges): MemberChanges {
+  if (existing === null) return changes;
+  const profileChanged = changes.profileId !== undefined && changes.profileId !== account?.perfil_acesso_id;
+  return { ...changes, columns: changedValues(existing, changes.columns), profileId: profileChanged ? changes.profileId : undefined };
+}
+
 function changedFields(changes: MemberChanges): string[] {
   return [
     ...Object.keys(changes.columns),
@@ -45,9 +54,12 @@ export async function saveMember(
   request: FastifyRequest,
   existing: Row | null,
   account: UserRow | null,
-  changes: MemberChanges,
+  sent: MemberChanges,
 ): Promise<number> {
   const { db } = ctx;
+  const changes = actualChanges(existing, account, sent);
+  // An edit that changes nothing writes nothing, and so leaves no entry.
+  if (existing !== null && changedFields(changes).length === 0) return existing.id as number;
   const auth = caller(request);
   const hash = changes.password === undefined ? null : await hashPassword(changes.password);
   const photoPath = changes.photo ? storeFile(ctx.settings.storageDir, MEMBER_PHOTO_FOLDER, changes.photo.bytes, changes.photo.type) : null;

@@ -51,12 +51,12 @@ function editBody(id: number): Record<string, unknown> {
 }
 
 describe('the members list', () => {
-  it('answers up to 300 per page in name order, with the account and the overdue balance', async () => {
+  it('answers up to 300 per page in Brazilian alphabetical order, with the account and the overdue balance', async () => {
     const reply = await get('/api/membros?per_page=300');
     expect(reply.statusCode).toBe(200);
     const { data, total } = reply.json();
     const names = data.map((member: { nome_completo: string }) => member.nome_completo);
-    expect(names).toEqual([...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
+    expect(names).toEqual([...names].sort(new Intl.Collator('pt-BR').compare));
     expect(data).toHaveLength(total);
     const ana = data.find((member: { id: number }) => member.id === memberIdOf(server, 'Ana Beatriz Conceição'));
     expect(ana.usuario).toMatchObject({ email: ACCOUNTS.membro, ultimo_login: '2026-03-11T08:02:00' });
@@ -64,6 +64,19 @@ describe('the members list', () => {
     expect(ana.foto_url).toMatch(/^\/storage\/membros\/fotos\/[0-9a-f]{32}\.png$/);
     expect(reply.body).not.toMatch(/password|token|scrypt/);
     expect((await get('/api/membros?per_page=301')).statusCode).toBe(422);
+  });
+
+  it.each([
+    ['Fábio Nogueira', 'Fernanda Lima'],
+    ['Jéssica Prado', 'Juliana Reis'],
+    ['Ângela Matos', 'Antônio Dias'],
+    ['Élton Reis', 'Fabiana Cruz'],
+    ['bruno Alves', 'Carla Dias'],
+  ])('lists %s before %s, whatever order they were added in', async (first, second) => {
+    for (const name of [second, first]) expect((await send('POST', '/api/membros', { nome_completo: name })).statusCode).toBe(201);
+    const names = (await get('/api/membros?per_page=300')).json().data.map((member: { nome_completo: string }) => member.nome_completo) as string[];
+    expect(names.indexOf(first)).toBeGreaterThanOrEqual(0);
+    expect(names.indexOf(first)).toBeLessThan(names.indexOf(second));
   });
 
   it('filters by status', async () => {
@@ -86,12 +99,12 @@ describe('the members list', () => {
 });
 
 describe('a house longer than one page', () => {
-  const LAST = 'Zélia Brandão 200';
+  const LAST = 'Zuzélia Brandão 200';
   type Member = { id: number; nome_completo: string; saldo_vencido: string };
   const members = async (query: string) => (await get(`/api/membros?per_page=200&${query}`)).json() as { data: Member[]; total: number; last_page: number };
 
   beforeEach(async () => {
-    const added = await server.call({ method: 'POST', url: '/api/__test/membros', payload: { quantidade: 200, nome: 'Zélia Brandão' } });
+    const added = await server.call({ method: 'POST', url: '/api/__test/membros', payload: { quantidade: 200, nome: 'Zuzélia Brandão' } });
     expect(added.statusCode).toBe(201);
   });
 
@@ -114,8 +127,8 @@ describe('a house longer than one page', () => {
   });
 
   it.each([
-    ['without accents', 'zelia brandao 200', [LAST]],
-    ['in capitals with accents', 'ZÉLIA BRANDÃO 200', [LAST]],
+    ['without accents', 'zuzelia brandao 200', [LAST]],
+    ['in capitals with accents', 'ZUZÉLIA BRANDÃO 200', [LAST]],
     ['with surrounding spaces', '  Brandão 200 ', [LAST]],
     ['by the role', 'filho de santo', 'all added'],
     ['a name written with accents', 'luis fernando araujo', ['Luís Fernando Araújo']],

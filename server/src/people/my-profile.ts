@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { recordAudit } from '../audit';
+import { changedValues, recordAudit } from '../audit';
 import { caller } from '../auth/access';
 import { revokeUserTokens } from '../auth/api-tokens';
 import { hashPassword } from '../auth/passwords';
@@ -35,11 +35,14 @@ export function registerMyProfileRoutes(app: FastifyInstance, ctx: ServerContext
    * Saves the caller's own change in one transaction with its audit entry. A new password ends the
    * account's other sessions; the one that changed it goes on.
    */
-  async function saveOwnChange(request: FastifyRequest, change: OwnChange): Promise<Record<string, unknown>> {
+  async function saveOwnChange(request: FastifyRequest, sent: OwnChange): Promise<Record<string, unknown>> {
     const { user, tokenId } = caller(request);
     const memberId = linkedMemberId(user);
-    const hash = change.password === undefined ? null : await hashPassword(change.password);
-    const memberPhoto = memberId === null ? null : (db.prepare('SELECT foto_path FROM membros WHERE id = ?').get(memberId) as Row | undefined)?.foto_path;
+    const hash = sent.password === undefined ? null : await hashPassword(sent.password);
+    const storedMember = memberId === null ? undefined : (db.prepare('SELECT * FROM membros WHERE id = ?').get(memberId) as Row | undefined);
+    const memberPhoto = storedMember?.foto_path;
+    // The form sends every field: only what differs is written and named in the audit log.
+    const change = { ...sent, member: changedValues(storedMember ?? {}, sent.member), user: changedValues(user, sent.user) };
     const stamp = ctx.clock.timestamp();
     const photo = { upload: change.photo, folder: 'perfis', replaces: [user.foto_path, memberPhoto] };
     // Two requests racing for one CPF: the database's uniqueness has the last word.
@@ -51,6 +54,7 @@ export function registerMyProfileRoutes(app: FastifyInstance, ctx: ServerContext
           updateColumns(db, 'users', user.id, { ...change.user, ...withPhoto, ...(hash ? { password_hash: hash } : {}) }, stamp);
           if (hash) revokeUserTokens(db, user.id, tokenId);
           const fields = [...Object.keys(change.member), ...Object.keys(change.user), ...(hash ? ['password'] : []), ...(photoPath ? ['foto'] : [])];
+          if (fields.length === 0) return;
           recordAudit(db, {
             userId: user.id,
             action: 'atualizar_meu_perfil',

@@ -2,6 +2,7 @@ import { isApiDate } from '../clock';
 import type { Database } from '../db/database';
 import { BodyReader, type JsonMap } from '../http/body-reader';
 import { digitsOnly, isValidCpf } from './cpf';
+import { refuseTakenPhones } from './phone-holders';
 import { readUploadedPhoto, type UploadedPhoto } from './photo-upload';
 import { namedChanges, settableState, settableText } from './settable-fields';
 
@@ -80,6 +81,7 @@ export function readOwnDataEdit(db: Database, raw: JsonMap, account: { userId: n
   const body = new BodyReader(raw);
   const name = 'nome_completo' in raw ? body.text('nome_completo', { label: 'nome completo', required: true, max: 150 }) : undefined;
   const member = readMemberFields(body, raw, account.today);
+  refuseTakenPhones(db, body, member, { userId: account.userId, memberId: account.memberId });
   if (typeof member.email === 'string' && emailTaken(db, member.email, account.userId, account.memberId)) body.fail('email', EMAIL_TAKEN);
   const password = body.text('password', { label: 'senha', min: 8, max: 255, trim: false });
   const typedCpf = body.text('cpf', { label: 'CPF', max: 20 });

@@ -16,6 +16,8 @@ import { feeIndexesMigration } from './015-fee-indexes';
 import { topicOrderMigration } from './016-topic-order';
 import { openFeeChargesMigration } from './017-open-fee-charges';
 import { tokenUseMigration } from './018-token-use';
+import { oneBlockStateMigration } from './019-one-block-state';
+import { nameOrderMigration } from './020-name-order';
 
 /** Every schema step in order; a new area appends its own numbered file here. */
 export const migrations: readonly Migration[] = [
@@ -36,4 +38,6 @@ export const migrations: readonly Migration[] = [
   topicOrderMigration,
   openFeeChargesMigration,
   tokenUseMigration,
+  oneBlockStateMigration,
+  nameOrderMigration,
 ];
