@@ -5,6 +5,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/system';
 import type { ApiClient } from '../api/client';
 import { DialogHost } from '../ui/dialogs/dialog-host';
+import { ModalLayer } from '../ui/dialogs/modal-layer';
 import { SnackHost } from '../ui/dialogs/snack-host';
 import { NavigatorHost } from '../ui/navigation/navigator';
 import { fontScale, type AppPreferencesController } from '../ui/theme/preferences';
@@ -51,8 +52,10 @@ function ThemedApp(props: { client: ApiClient }) {
           body: { transition: 'background-color 200ms ease, color 200ms ease' },
         }}
       />
-      <NavigatorHost initial={splash} />
-      <DialogHost />
+      <ModalLayer>
+        <NavigatorHost initial={splash} />
+        <DialogHost />
+      </ModalLayer>
       <SnackHost />
     </ThemeProvider>
   );
