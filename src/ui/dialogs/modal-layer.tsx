@@ -10,10 +10,16 @@ import { useCallback, useRef, type JSX, type ReactNode } from 'react';
 export function ModalLayer(props: { children: ReactNode }): JSX.Element {
   const layer = useRef<HTMLDivElement>(null);
   const inLayer = useCallback((outer: Theme): Theme => {
-    const modal = outer.components?.MuiModal;
+    const container = () => layer.current;
+    const { MuiModal: modal, MuiPopover: popover } = outer.components ?? {};
     return {
       ...outer,
-      components: { ...outer.components, MuiModal: { ...modal, defaultProps: { ...modal?.defaultProps, container: () => layer.current } } },
+      components: {
+        ...outer.components,
+        MuiModal: { ...modal, defaultProps: { ...modal?.defaultProps, container } },
+        // A menu or select list would otherwise go to the body, beside its anchor's document.
+        MuiPopover: { ...popover, defaultProps: { ...popover?.defaultProps, container } },
+      },
     };
   }, []);
   return (

@@ -1,3 +1,5 @@
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../api/client';
@@ -247,6 +249,24 @@ describe('which message stays on screen', () => {
     // The page under the dialog is still hidden from screen readers.
     expect(screen.queryByRole('heading', { name: 'Inicio' })).toBeNull();
     expect(screen.getByRole('heading', { name: 'Cobranca gerada' })).toBeVisible();
+  });
+
+  it('keeps reading out a message when a menu opens over the page', () => {
+    const screens = (menuOpen: boolean) => (
+      <AppTestScope>
+        <ModalLayer>
+          <Menu open={menuOpen} anchorEl={document.body}>
+            <MenuItem>Registrar pagamento</MenuItem>
+          </Menu>
+        </ModalLayer>
+        <SnackHost />
+      </AppTestScope>
+    );
+    const { rerender } = render(screens(false));
+    show('Mensalidade registrada.');
+    rerender(screens(true));
+    expect(screen.getByRole('menuitem', { name: 'Registrar pagamento' })).toBeVisible();
+    expect(screen.getByRole('alert')).toHaveTextContent('Mensalidade registrada.');
   });
 
   it('reads out a message shown over an open dialog', () => {
