@@ -12,7 +12,7 @@ import { administrationMigration } from './011-administration';
 import { eventsMigration } from './012-events';
 import { communityMigration } from './013-community';
 import { memberListMigration } from './014-member-list';
-import { userProfileFieldsMigration } from './017-user-profile-fields';
+import { userProfileFieldsMigration } from './021-user-profile-fields';
 
 /** Every schema step in order; a new area appends its own numbered file here. */
 export const migrations: readonly Migration[] = [

@@ -22,7 +22,7 @@ const OWN_DATA_COLUMNS = [
  * saved city, birth date or emergency contact is there when the form opens again.
  */
 export const userProfileFieldsMigration: Migration = {
-  version: 17,
+  version: 21,
   name: 'user-profile-fields',
   up(db) {
     for (const column of OWN_DATA_COLUMNS) db.exec(`ALTER TABLE users ADD COLUMN ${column} TEXT`);
