@@ -91,6 +91,14 @@ test("a presence at a past event, or another account's presence, is refused by t
   await expect(events.presenceButton(PAST)).toHaveText('Confirmar');
 });
 
+test('a cancelled event shows as cancelled in the agenda and asks no presence', async ({ page }) => {
+  const events = await openEvents(page, accounts.member);
+  const cancelled = events.event('Gira de Exu');
+  await expect(cancelled).toContainText('Evento cancelado');
+  await expect(events.presenceButton('Gira de Exu')).toHaveCount(0);
+  await expect(events.presenceButton(COMING)).toHaveText('Confirmar');
+});
+
 test('the agenda and the presence history read well', async ({ page }) => {
   const events = await openEvents(page, accounts.member);
   await expect(events.event(COMING)).toBeVisible();

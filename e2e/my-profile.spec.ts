@@ -64,6 +64,36 @@ test('a member edits their phone and address with the CEP lookup', async ({ page
   expect(put.body).not.toHaveProperty('foto_base64');
 });
 
+test('a user without a member record saves a city and a birth date, refused while typed in part, and finds both when editing again', async ({ page, standIn }) => {
+  const hub = await openMoreHub(page, accounts.user);
+  await hub.userCard('João Pedro Almeida').click();
+  const profile = new MyProfileScreen(page);
+  await expect(profile.title).toBeVisible();
+
+  await profile.editData.click();
+  const form = new MyProfileForm(page);
+  await expect(form.email).toHaveValue(accounts.user);
+  await expect(form.email).not.toBeEditable();
+  await form.city.fill('Camaçari');
+  await form.birthDate.fill('090388');
+  await standIn.clearRequests();
+  await form.save.click();
+  await expect(form.dialog.getByText('Informe a data de nascimento como DD/MM/AAAA.')).toBeVisible();
+  await expect(form.birthDate).toHaveValue('09/03/88');
+  expect(await standIn.requestsTo('/meu-perfil', 'PUT')).toEqual([]);
+
+  await form.birthDate.fill('09031988');
+  await form.save.click();
+  await expect(new SnackBar(page).saying('Perfil atualizado.')).toBeVisible();
+  await expect(form.dialog).toBeHidden();
+  const [put] = await standIn.requestsTo('/meu-perfil', 'PUT');
+  expect(put.body).toMatchObject({ cidade: 'Camaçari', data_nascimento: '1988-03-09', email: accounts.user });
+
+  await profile.editData.click();
+  await expect(form.city).toHaveValue('Camaçari');
+  await expect(form.birthDate).toHaveValue('09/03/1988');
+});
+
 test("a member's new photo shows at once on the profile and in the hub's card, without a reload", async ({ page, request, standIn }) => {
   const name = 'Ana Beatriz Conceição';
   const hub = await openMoreHub(page, accounts.member);

@@ -35,7 +35,9 @@ export class MyProfileScreen {
 /** "Editar meu perfil": the own-data dialog. */
 export class MyProfileForm {
   readonly dialog: Locator;
+  readonly email: Locator;
   readonly whatsapp: Locator;
+  readonly birthDate: Locator;
   readonly cep: Locator;
   readonly lookupStatus: Locator;
   readonly street: Locator;
@@ -48,7 +50,9 @@ export class MyProfileForm {
   constructor(page: Page) {
     this.dialog = page.getByRole('dialog', { name: 'Editar meu perfil' });
     const field = (label: string) => this.dialog.getByLabel(label, { exact: true });
+    this.email = field('E-mail');
     this.whatsapp = field('WhatsApp');
+    this.birthDate = field('Data de nascimento');
     this.cep = field('CEP');
     this.lookupStatus = this.dialog.getByRole('status');
     this.street = field('Endereco');

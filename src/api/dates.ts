@@ -164,6 +164,18 @@ export function apiDateFromInput(text: string): string | null {
   return `${digits.slice(4, 8)}-${digits.slice(2, 4)}-${digits.slice(0, 2)}`;
 }
 
+/** Whether a typed DD/MM/YYYY names a day of the calendar (31/02 does not). */
+export function isRealInputDate(text: string): boolean {
+  const digits = digitsOnly(text);
+  if (digits.length !== 8) return false;
+  const [day, month, year] = [Number(digits.slice(0, 2)), Number(digits.slice(2, 4)), Number(digits.slice(4, 8))];
+  if (year < 1) return false;
+  const moment = new Date(0);
+  moment.setFullYear(year, month - 1, day);
+  // A day that does not exist rolls over into another month.
+  return moment.getFullYear() === year && moment.getMonth() === month - 1 && moment.getDate() === day;
+}
+
 /**
  * A typed date and time (930 reads 09:30) as a local date-time, or null. A time of more than four
  * digits is refused rather than cut, so 20:002000 is never read as 20:00.

@@ -5,6 +5,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/system';
 import type { ApiClient } from '../api/client';
 import { DialogHost } from '../ui/dialogs/dialog-host';
+import { ModalLayer } from '../ui/dialogs/modal-layer';
 import { SnackHost } from '../ui/dialogs/snack-host';
 import { ScreenErrorBoundary } from '../ui/frame/screen-error-boundary';
 import { NavigatorHost } from '../ui/navigation/navigator';
@@ -54,8 +55,10 @@ function ThemedApp(props: { client: ApiClient }) {
       />
       {/* The last resort: each page and dialog has a boundary of its own. */}
       <ScreenErrorBoundary retry>
-        <NavigatorHost initial={splash} />
-        <DialogHost />
+        <ModalLayer>
+          <NavigatorHost initial={splash} />
+          <DialogHost />
+        </ModalLayer>
         <SnackHost />
       </ScreenErrorBoundary>
     </ThemeProvider>

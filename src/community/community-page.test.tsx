@@ -279,7 +279,7 @@ describe('CommunityPage', () => {
     expect(sentCount(app, `GET ${albumsPath}`)).toBe(albumsRead);
   });
 
-  it('sends the chosen photos of a row one by one and shows the first refusal; an empty choice sends nothing', async () => {
+  it('sends the chosen photos of a row one by one and tells what arrived beside the first refusal; an empty choice sends nothing', async () => {
     const app = await openCommunity(['comunidade.visualizar', 'comunidade.moderar']);
     const sent = '/comunidade/albuns/5/fotos';
     let calls = 0;
@@ -292,7 +292,7 @@ describe('CommunityPage', () => {
     const user = userEvent.setup();
     await user.click(screen.getByRole('tab', { name: 'Galeria' }));
     await user.click(within(card('Festa de Caboclo')).getByRole('button', { name: 'Enviar fotos' }));
-    expect(await screen.findByText('Arquivo nao e uma imagem.')).toBeVisible();
+    expect(await screen.findByText('2 fotos enviadas. 1 foto recusada: Arquivo nao e uma imagem.')).toBeVisible();
     expect(app.bodiesOf(sent).map((body) => (body as JsonMap).foto_nome)).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
     await dialogsGone();
 

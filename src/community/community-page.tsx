@@ -10,7 +10,6 @@ import { usePageActions } from '../ui/actions/page-action';
 import { useStillShown } from '../ui/actions/still-shown';
 import { requestOrTell } from '../ui/actions/told-refusal';
 import { showConfirmDialog } from '../ui/dialogs/shared-dialogs';
-import { showSnack } from '../ui/dialogs/snack-host';
 import { AppTopBar } from '../ui/frame/app-top-bar';
 import { EmptyState } from '../ui/frame/empty-state';
 import { RoundIconButton } from '../ui/frame/round-icon-button';
@@ -24,7 +23,7 @@ import { LoadMoreButton } from '../ui/parts/load-more-button';
 import { StatusBanner } from '../ui/parts/status-banner';
 import { AlbumPage } from './albums/album-page';
 import { showCommunityAlbumForm } from './albums/album-form';
-import { uploadedPhotosMessage } from './albums/album-photo-rules';
+import { photoBatchMessage } from './albums/album-photo-rules';
 import { CommunityAlbumTile } from './albums/album-row';
 import { showCommunityPhotoForm } from './albums/photo-form';
 import { uploadCommunityPhotosWithProgress } from './albums/upload-batch';
@@ -85,7 +84,7 @@ export function CommunityPage(props: { session: ApiSession }): JSX.Element {
   };
   const sendPhotos = async (album: JsonMap) => {
     const albumId = rowId(album);
-    const result = await actions.run({
+    await actions.run({
       busy: albumItem(album),
       ask: async () => {
         const payloads = await showCommunityPhotoForm();
@@ -93,9 +92,8 @@ export function CommunityPage(props: { session: ApiSession }): JSX.Element {
       },
       send: (payloads: JsonMap[]) =>
         uploadCommunityPhotosWithProgress(stillShown, payloads, (payload) => client.uploadCommunityPhoto(albumId, payload)),
-      success: (outcome) => uploadedPhotosMessage(outcome.uploaded),
+      success: photoBatchMessage,
     });
-    if (result?.firstError && stillShown()) showSnack(result.firstError.message);
   };
   const deleteAlbum = (album: JsonMap) =>
     actions.run({

@@ -1,5 +1,5 @@
-import { apiDateFromInput, dateInputLabel } from '../api/dates';
-import { textValue, type JsonMap } from '../api/values';
+import { apiDateFromInput, dateInputLabel, isRealInputDate } from '../api/dates';
+import { digitsOnly, idValue, textValue, type JsonMap } from '../api/values';
 import { photoPayloadFields, type ProfilePhotoDraft } from './profile-photo-rules';
 
 /** The form's texts, one per field, as shown. */
@@ -25,26 +25,41 @@ export interface OwnDataTexts {
 
 const text = (value: unknown, fallback = '') => textValue(value, { fallback });
 
+/** Whether the form edits a linked member; without one the account keeps the data itself. */
+export const editsLinkedMember = (member: JsonMap): boolean => idValue(member.id) >= 1;
+
+/** Beside the e-mail of an account without a member: it signs in with it, and only root changes it. */
+export const SIGN_IN_EMAIL_NOTE = 'E-mail de acesso: so a administracao pode altera-lo.';
+
+/** The form as it opens: the linked member's data, or those the account keeps itself when it has no member. */
 export function ownDataTexts(member: JsonMap, user: JsonMap): OwnDataTexts {
+  const own = editsLinkedMember(member) ? member : user;
   return {
     nome_completo: text(member.nome_completo, text(user.name)),
-    nome_social: text(member.nome_social),
-    apelido: text(member.apelido),
+    nome_social: text(own.nome_social),
+    apelido: text(own.apelido),
     email: text(member.email, text(user.email)),
-    whatsapp: text(member.whatsapp, text(member.telefone)),
-    telefone: text(member.telefone),
-    cpf: text(member.cpf),
-    data_nascimento: dateInputLabel(member.data_nascimento),
-    cep: text(member.cep),
-    endereco: text(member.endereco),
-    endereco_numero: text(member.endereco_numero),
-    endereco_complemento: text(member.endereco_complemento),
-    bairro: text(member.bairro),
-    cidade: text(member.cidade),
-    estado: text(member.estado),
-    contato_emergencia_nome: text(member.contato_emergencia_nome),
-    contato_emergencia_telefone: text(member.contato_emergencia_telefone),
+    whatsapp: text(own.whatsapp, text(own.telefone)),
+    telefone: text(own.telefone),
+    cpf: text(own.cpf),
+    data_nascimento: dateInputLabel(own.data_nascimento),
+    cep: text(own.cep),
+    endereco: text(own.endereco),
+    endereco_numero: text(own.endereco_numero),
+    endereco_complemento: text(own.endereco_complemento),
+    bairro: text(own.bairro),
+    cidade: text(own.cidade),
+    estado: text(own.estado),
+    contato_emergencia_nome: text(own.contato_emergencia_nome),
+    contato_emergencia_telefone: text(own.contato_emergencia_telefone),
   };
+}
+
+export const BIRTH_DATE_REFUSAL = 'Informe a data de nascimento como DD/MM/AAAA.';
+
+/** A birth date typed in part, or one the calendar lacks, is refused rather than sent as none (which clears it). */
+export function birthDateRefusal(typed: string): string | null {
+  return digitsOnly(typed) === '' || isRealInputDate(typed) ? null : BIRTH_DATE_REFUSAL;
 }
 
 const optionalText = (value: string): string | null => (value.trim() === '' ? null : value.trim());

@@ -12,7 +12,7 @@ import { openDialog } from '../ui/dialogs/dialog-host';
 import { CpfInputFormatter, DateTextInputFormatter, PhoneInputFormatter, ZipInputFormatter } from '../ui/masks/formatters';
 import { useFormattedText, type FormattedText } from '../ui/masks/use-formatted-text';
 import { useStillShown } from '../ui/actions/still-shown';
-import { ownDataPayload, ownDataTexts, type OwnDataTexts } from './my-profile-form-rules';
+import { birthDateRefusal, editsLinkedMember, ownDataPayload, ownDataTexts, SIGN_IN_EMAIL_NOTE, type OwnDataTexts } from './my-profile-form-rules';
 import { ownPhotoUrl } from './own-profile-rules';
 import { pickAndCropProfilePhoto } from './photo-cropper';
 import { PhotoPickerPreview } from './photo-picker-preview';
@@ -45,6 +45,7 @@ function MyProfileForm(props: { client: ApiClient; member: JsonMap; user: JsonMa
   const [initial] = useState(() => ownDataTexts(props.member, props.user));
   const [texts, setTexts] = useState(initial);
   const [photo, setPhoto] = useState<ProfilePhotoDraft | null>(null);
+  const [birthRefusal, setBirthRefusal] = useState<string | null>(null);
   const stillShown = useStillShown();
   const whatsapp = useFormattedText(phoneMask, initial.whatsapp);
   const telefone = useFormattedText(phoneMask, initial.telefone);
@@ -56,11 +57,16 @@ function MyProfileForm(props: { client: ApiClient; member: JsonMap; user: JsonMa
     setTexts((current) => ({ ...current, endereco: address.street, bairro: address.district, cidade: address.city, estado: address.state })),
   );
 
-  const plain = (key: PlainKey, label: string, options: { next?: boolean; type?: string; maxLength?: number; capitals?: boolean } = {}) => (
+  const plain = (
+    key: PlainKey,
+    label: string,
+    options: { next?: boolean; type?: string; maxLength?: number; capitals?: boolean; readOnlyNote?: string } = {},
+  ) => (
     <TextField
       label={label}
       fullWidth
       type={options.type}
+      helperText={options.readOnlyNote}
       value={texts[key]}
       onChange={(event) => setTexts((current) => ({ ...current, [key]: event.target.value }))}
       slotProps={{
@@ -69,16 +75,23 @@ function MyProfileForm(props: { client: ApiClient; member: JsonMap; user: JsonMa
           onKeyDown: options.next === false ? undefined : moveOnWithEnter,
           maxLength: options.maxLength,
           autoCapitalize: options.capitals ? 'characters' : undefined,
+          readOnly: options.readOnlyNote !== undefined,
         },
       }}
     />
   );
 
-  const masked = (field: FormattedText, label: string, options: { next?: boolean; type?: string; onText?: (text: string) => void } = {}) => (
+  const masked = (
+    field: FormattedText,
+    label: string,
+    options: { next?: boolean; type?: string; onText?: (text: string) => void; refusal?: string | null } = {},
+  ) => (
     <TextField
       label={label}
       fullWidth
       type={options.type}
+      error={Boolean(options.refusal)}
+      helperText={options.refusal ?? undefined}
       {...field.fieldProps}
       onChange={(event) => {
         const shown = field.fieldProps.onChange(event);
@@ -99,7 +112,10 @@ function MyProfileForm(props: { client: ApiClient; member: JsonMap; user: JsonMa
     if (picked && stillShown()) setPhoto(picked);
   };
 
-  const save = () =>
+  const save = () => {
+    const refusal = birthDateRefusal(birth.text);
+    setBirthRefusal(refusal);
+    if (refusal) return;
     props.close(
       ownDataPayload(
         {
@@ -114,6 +130,7 @@ function MyProfileForm(props: { client: ApiClient; member: JsonMap; user: JsonMa
         photo,
       ),
     );
+  };
 
   return (
     <>
@@ -130,11 +147,11 @@ function MyProfileForm(props: { client: ApiClient; member: JsonMap; user: JsonMa
           {plain('nome_completo', 'Nome completo')}
           {plain('nome_social', 'Nome social')}
           {plain('apelido', 'Apelido')}
-          {plain('email', 'E-mail', { type: 'email' })}
+          {plain('email', 'E-mail', { type: 'email', readOnlyNote: editsLinkedMember(props.member) ? undefined : SIGN_IN_EMAIL_NOTE })}
           {masked(whatsapp, 'WhatsApp', { type: 'tel' })}
           {masked(telefone, 'Telefone', { type: 'tel' })}
           {masked(cpf, 'CPF')}
-          {masked(birth, 'Data de nascimento', { next: false })}
+          {masked(birth, 'Data de nascimento', { next: false, refusal: birthRefusal, onText: () => setBirthRefusal(null) })}
           {masked(cep, 'CEP', { next: false, onText: zip.schedule })}
           {(zip.busy || zip.status !== '') && (
             <Typography role="status" variant="bodySmall" sx={{ color: zip.busy ? '#1565C0' : 'text.secondary', mt: '-6px' }}>

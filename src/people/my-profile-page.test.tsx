@@ -61,6 +61,28 @@ describe('the password change of the own profile', () => {
   });
 });
 
+describe('the own data form', () => {
+  it('refuses a birth date typed in part beside its field and sends nothing, then sends the whole date', async () => {
+    const app = await openProfile({ biometricStored: false });
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Editar dados' }));
+    const form = await screen.findByRole('dialog', { name: 'Editar meu perfil' });
+    const birth = within(form).getByLabelText('Data de nascimento');
+    await user.type(birth, '170519');
+    await user.click(within(form).getByRole('button', { name: 'Salvar' }));
+
+    expect(within(form).getByText('Informe a data de nascimento como DD/MM/AAAA.')).toBeVisible();
+    expect(birth).toHaveValue('17/05/19');
+    expect(birth).toBeInvalid();
+    expect(app.sentAfterSignIn().filter((sent) => sent.startsWith('PUT'))).toEqual([]);
+
+    await user.type(birth, '90');
+    await user.click(within(form).getByRole('button', { name: 'Salvar' }));
+    expect(await screen.findByText('Perfil atualizado.')).toBeVisible();
+    expect(app.bodiesOf('/meu-perfil').filter(Boolean)).toEqual([expect.objectContaining({ data_nascimento: '1990-05-17' })]);
+  });
+});
+
 describe('the photo of the own profile', () => {
   const photoReply = jsonReply(200, { user: { name: 'Ana', foto_url: '/storage/perfis/ana-2.jpg' }, membro: { ...member, foto_url: '/storage/perfis/ana-2.jpg' } });
 

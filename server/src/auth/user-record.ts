@@ -3,6 +3,7 @@ import { preparedStatement } from '../db/statements';
 import { houseRecord } from '../house/house-record';
 import { formatCpf } from '../people/cpf';
 import { linkedMemberRecord } from '../people/member-record';
+import { ACCOUNT_OWN_DATA_FIELDS } from '../people/own-data';
 import { storageUrl } from '../people/storage-url';
 import { ALL_PERMISSIONS } from './permissions';
 
@@ -62,8 +63,8 @@ export function userRecord(db: Database, user: UserRow): Record<string, unknown>
     id: user.id,
     name: user.name,
     email: user.email,
-    telefone: user.telefone,
     cpf: formatCpf(user.cpf as string | null),
+    ...Object.fromEntries(ACCOUNT_OWN_DATA_FIELDS.map((field) => [field, user[field] ?? null])),
     foto_url: storageUrl(user.foto_path),
     is_root: asBool(user.is_root),
     perfil: user.perfil,

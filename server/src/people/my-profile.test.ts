@@ -177,6 +177,41 @@ describe('saving the own-profile form', () => {
   });
 });
 
+describe('what an own-profile save keeps', () => {
+  const cpf = cpfFromBase('274615839');
+  const typed = {
+    ...FORM,
+    nome_social: 'Bia da Conceição',
+    telefone: '(71) 3322-1100',
+    cpf: cpf.replace(/(\d{3})(\d{3})(\d{3})(\d{2})/, '$1.$2.$3-$4'),
+    endereco_complemento: 'Casa 2',
+  };
+  const { nome_completo: _name, email: _email, cep: _cep, estado: _state, ...asTyped } = typed;
+  const kept = { ...asTyped, cep: '40243150', estado: 'BA' };
+
+  // Read back where the form reads it: the member record, or the account of a user without one.
+  // Each account its own WhatsApp: a sign-in phone another account holds is refused.
+  it.each<[string, 'membro' | 'usuario', string, 'membro' | 'user', string]>([
+    ['a member', 'membro', 'bia@tamarel.local', 'membro', FORM.whatsapp],
+    ['an account without a member', 'usuario', ACCOUNTS.usuario, 'user', '(71) 99555-0101'],
+  ])('keeps every field the form offers for %s', async (_case, account, email, holder, whatsapp) => {
+    const token = await server.signIn(account);
+    expect((await update(token, { ...typed, email, whatsapp })).statusCode).toBe(200);
+    const read = (await server.call({ method: 'GET', url: '/api/meu-perfil', headers: bearer(token) })).json();
+    expect(read[holder]).toMatchObject({ ...kept, whatsapp });
+    expect(read.user.name).toBe(typed.nome_completo);
+    expect(holder === 'membro' ? read.membro.email : read.user.email).toBe(email);
+  });
+
+  it('refuses, beside the e-mail, a new sign-in e-mail from an account without a member, and changes nothing', async () => {
+    const token = await server.signIn('usuario');
+    const before = syncFingerprint(server.ctx.db);
+    const reply = await update(token, { ...typed, whatsapp: '(71) 99555-0102', email: 'outro@tamarel.local' });
+    expect([reply.statusCode, reply.json().errors]).toEqual([422, { email: ['O e-mail de acesso so pode ser alterado pela administracao.'] }]);
+    expect(syncFingerprint(server.ctx.db)).toBe(before);
+  });
+});
+
 describe('reading the own profile', () => {
   it("answers the member's latest fees under membro and their payments, latest first", async () => {
     const reply = await server.call({ method: 'GET', url: '/api/meu-perfil', headers: bearer(await server.signIn('membro')) });

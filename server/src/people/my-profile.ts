@@ -10,7 +10,7 @@ import { linkedMemberId } from '../finance/access';
 import { FEE_SELECT, feeRecord, paymentRecord } from '../finance/fee-record';
 import { BodyReader, bodyMap } from '../http/body-reader';
 import { UPLOAD_ROUTE } from '../http/json-body';
-import { CPF_TAKEN, readOwnDataEdit } from './own-data';
+import { accountOwnColumns, CPF_TAKEN, readOwnDataEdit } from './own-data';
 import { registerMyAttendanceRoutes } from './my-attendance';
 import { readUploadedPhoto, writeWithPhoto, type UploadedPhoto } from './photo-upload';
 import { nothingToChange, refusingTaken, updateColumns } from './settable-fields';
@@ -94,11 +94,13 @@ export function registerMyProfileRoutes(app: FastifyInstance, ctx: ServerContext
   app.put('/api/meu-perfil', { ...UPLOAD_ROUTE, config: { access: 'signed-in' } }, async (request) => {
     const { user } = caller(request);
     const memberId = linkedMemberId(user);
-    const edit = readOwnDataEdit(db, bodyMap(request.body), { userId: user.id, memberId, today: ctx.clock.today() });
-    // Without a member record the account keeps only its name and CPF; the sign-in e-mail changes through root.
+    const edit = readOwnDataEdit(db, bodyMap(request.body), { userId: user.id, memberId, email: String(user.email), today: ctx.clock.today() });
+    // Without a member record the account keeps the form's data itself; the sign-in e-mail changes through root.
     const member = memberId === null ? {} : { ...edit.member, ...(edit.cpf === undefined ? {} : { cpf: edit.cpf }) };
-    const account: Record<string, unknown> = edit.name === undefined ? {} : { name: edit.name };
-    if (memberId === null && edit.cpf !== undefined) account.cpf = edit.cpf;
+    const account: Record<string, unknown> = {
+      ...(edit.name === undefined ? {} : { name: edit.name }),
+      ...(memberId === null ? accountOwnColumns(edit) : {}),
+    };
     if (Object.keys(member).length === 0 && Object.keys(account).length === 0 && !edit.password && !edit.photo) throw nothingToChange();
     return saveOwnChange(request, { member, user: account, password: edit.password, photo: edit.photo });
   });

@@ -8,6 +8,7 @@ import { namedChanges, settableState, settableText } from './settable-fields';
 
 export const CPF_TAKEN = 'Este CPF ja esta cadastrado para outra pessoa.';
 const EMAIL_TAKEN = 'Este e-mail ja esta cadastrado para outra pessoa.';
+const SIGN_IN_EMAIL = 'O e-mail de acesso so pode ser alterado pela administracao.';
 
 /** The member's own texts, with their labels and lengths; status, exemption, fee and profile are not among them. */
 const MEMBER_TEXTS: Record<string, { label: string; max: number; email?: boolean }> = {
@@ -27,6 +28,18 @@ const PHONES: Record<string, string> = {
   telefone: 'telefone',
   contato_emergencia_telefone: 'telefone de emergencia',
 };
+
+/**
+ * What an account without a member keeps of the own data, under the member's names: all of it
+ * but the e-mail, which is the account's sign-in ("email" of the account itself).
+ */
+export const ACCOUNT_OWN_DATA_FIELDS: readonly string[] = [
+  ...Object.keys(MEMBER_TEXTS).filter((field) => field !== 'email'),
+  ...Object.keys(PHONES),
+  'estado',
+  'cep',
+  'data_nascimento',
+];
 
 export interface OwnDataEdit {
   /** Columns of the linked member to set. */
@@ -77,12 +90,19 @@ function readMemberFields(body: BodyReader, raw: JsonMap, today: string): Record
  * The own-profile body, whitelisted: own names, contacts, CPF, birth date, address, emergency
  * contact, password and photo. Keys left out keep their values; null or blank clears a text.
  */
-export function readOwnDataEdit(db: Database, raw: JsonMap, account: { userId: number; memberId: number | null; today: string }): OwnDataEdit {
+export function readOwnDataEdit(
+  db: Database,
+  raw: JsonMap,
+  account: { userId: number; memberId: number | null; email: string; today: string },
+): OwnDataEdit {
   const body = new BodyReader(raw);
   const name = 'nome_completo' in raw ? body.text('nome_completo', { label: 'nome completo', required: true, max: 150 }) : undefined;
   const member = readMemberFields(body, raw, account.today);
   refuseTakenPhones(db, body, member, { userId: account.userId, memberId: account.memberId });
-  if (typeof member.email === 'string' && emailTaken(db, member.email, account.userId, account.memberId)) body.fail('email', EMAIL_TAKEN);
+  // Without a member the form's e-mail is the one the account signs in with: shown, not changed here.
+  const signInEmail = account.memberId === null && member.email !== undefined;
+  if (signInEmail && String(member.email ?? '').toLowerCase() !== account.email.toLowerCase()) body.fail('email', SIGN_IN_EMAIL);
+  else if (!signInEmail && typeof member.email === 'string' && emailTaken(db, member.email, account.userId, account.memberId)) body.fail('email', EMAIL_TAKEN);
   const password = body.text('password', { label: 'senha', min: 8, max: 255, trim: false });
   const typedCpf = body.text('cpf', { label: 'CPF', max: 20 });
   const cpf = typedCpf === undefined ? undefined : digitsOnly(typedCpf);
@@ -92,4 +112,10 @@ export function readOwnDataEdit(db: Database, raw: JsonMap, account: { userId: n
   body.assertValid();
   if (name !== undefined) member.nome_completo = name;
   return { member: namedChanges(member), name, cpf, password, photo };
+}
+
+/** The account's columns an edit sets when the account has no member; its full name goes to "name". */
+export function accountOwnColumns(edit: OwnDataEdit): Record<string, unknown> {
+  const own = Object.fromEntries(Object.entries(edit.member).filter(([field]) => ACCOUNT_OWN_DATA_FIELDS.includes(field)));
+  return edit.cpf === undefined ? own : { ...own, cpf: edit.cpf };
 }

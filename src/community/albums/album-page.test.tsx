@@ -86,6 +86,28 @@ describe('AlbumPage', () => {
     expect(albumReads(app)).toBe(2);
   });
 
+  it('tells in one message how many photos of a batch arrived and how many the server refused, with its reason', async () => {
+    const app = await openAlbum(['comunidade.moderar'], album);
+    app.platform.filePicker.willPickMany(
+      ['a.jpg', 'b.jpg', 'c.jpg'].map((name) => ({ name, mimeType: 'image/jpeg', bytes: fakePicture(800, 600, 'jpeg') })),
+    );
+    app.transport.on(
+      'POST',
+      '/comunidade/albuns/3/fotos',
+      jsonReply(201, { id: 20 }),
+      jsonReply(422, { message: 'A foto excede o tamanho permitido.' }),
+      jsonReply(201, { id: 21 }),
+    );
+    const user = userEvent.setup();
+    await user.click(screen.getAllByRole('button', { name: 'Enviar fotos' })[0]);
+    const form = await screen.findByRole('dialog', { name: 'Enviar fotos' });
+    await user.click(within(form).getByRole('button', { name: 'Selecionar fotos' }));
+    await user.click(await within(form).findByRole('button', { name: 'Enviar 3' }));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent('2 fotos enviadas. 1 foto recusada: A foto excede o tamanho permitido.');
+    expect(app.bodiesOf('/comunidade/albuns/3/fotos')).toHaveLength(3);
+  });
+
   it('builds only the rows of a long album that are near the viewport', async () => {
     const many = Array.from({ length: 400 }, (_, index) => ({ ...opening, id: 100 + index, legenda: `Foto ${index + 1}` }));
     const app = await signedInHub({ name: 'Gestão', permissoes: ['comunidade.visualizar'] });

@@ -21,7 +21,7 @@ import { SectionHeader } from '../../ui/frame/section-header';
 import { useNavigator } from '../../ui/navigation/navigator';
 import { PageLoadView, usePageLoader } from '../../ui/page-load/page-loading';
 import { BarIconButton } from './bar-icon-button';
-import { albumPhotos, albumSummary, albumTitle, uploadedPhotosMessage } from './album-photo-rules';
+import { albumPhotos, albumSummary, albumTitle, photoBatchMessage } from './album-photo-rules';
 import { showPhotoCaptionForm } from './photo-caption-form';
 import { showCommunityPhotoForm } from './photo-form';
 import { CommunityPhotoGrid } from './photo-grid';
@@ -48,7 +48,7 @@ export function AlbumPage(props: { session: ApiSession; album: JsonMap }): JSX.E
   const moderator = session.canManageCommunityGallery;
 
   const sendPhotos = async () => {
-    const result = await actions.run({
+    await actions.run({
       busy: SENDING,
       ask: async () => {
         const payloads = await showCommunityPhotoForm();
@@ -56,9 +56,8 @@ export function AlbumPage(props: { session: ApiSession; album: JsonMap }): JSX.E
       },
       send: (payloads: JsonMap[]) =>
         uploadCommunityPhotosWithProgress(stillShown, payloads, (payload) => session.client.uploadCommunityPhoto(albumId, payload)),
-      success: (outcome) => uploadedPhotosMessage(outcome.uploaded),
+      success: photoBatchMessage,
     });
-    if (result?.firstError && stillShown()) showSnack(result.firstError.message);
   };
 
   const deleteAlbum = async () => {

@@ -9,6 +9,7 @@ import {
   scaledPhotoSize,
   sendPhotosLabel,
   slideCaption,
+  photoBatchMessage,
   uploadedPhotosMessage,
   uploadProgressView,
 } from './album-photo-rules';
@@ -67,6 +68,17 @@ describe('the photo form and the batch texts', () => {
     [2, '2 fotos enviadas.'],
   ])('%i photos sent say %s', (uploaded, message) => {
     expect(uploadedPhotosMessage(uploaded)).toBe(message);
+  });
+
+  const refusal = { message: 'A foto excede o tamanho permitido.' };
+  it.each<[string, number, number, { message: string } | null, string | null]>([
+    ['all arrived', 3, 0, null, '3 fotos enviadas.'],
+    ['one refused of three', 2, 1, refusal, '2 fotos enviadas. 1 foto recusada: A foto excede o tamanho permitido.'],
+    ['two refused of three', 1, 2, refusal, 'Foto enviada. 2 fotos recusadas: A foto excede o tamanho permitido.'],
+    ['every one refused', 0, 2, refusal, 'Nenhuma foto enviada. 2 fotos recusadas: A foto excede o tamanho permitido.'],
+    ['nothing sent', 0, 0, null, null],
+  ])('a batch where %s says so in one message', (_case, uploaded, refused, firstError, message) => {
+    expect(photoBatchMessage({ uploaded, refused, firstError })).toBe(message);
   });
 
   it.each([

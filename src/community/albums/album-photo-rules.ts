@@ -41,10 +41,22 @@ export function preparationFailureMessage(failures: number): string | null {
   return failures > 0 ? `${failures} foto(s) nao puderam ser preparadas.` : null;
 }
 
-/** The snack after a batch: null when no photo arrived. */
+/** What arrived of a batch: null when no photo did. */
 export function uploadedPhotosMessage(uploaded: number): string | null {
   if (uploaded <= 0) return null;
   return uploaded === 1 ? 'Foto enviada.' : `${uploaded} fotos enviadas.`;
+}
+
+/**
+ * The one message after a batch: what arrived and, when the server refused some, how many and its
+ * first reason, so that neither count is lost behind the other.
+ */
+export function photoBatchMessage(batch: { uploaded: number; refused: number; firstError: { message: string } | null }): string | null {
+  const arrived = uploadedPhotosMessage(batch.uploaded);
+  if (batch.refused <= 0) return arrived;
+  const refused = batch.refused === 1 ? '1 foto recusada' : `${batch.refused} fotos recusadas`;
+  const reason = batch.firstError ? `: ${batch.firstError.message}` : '.';
+  return `${arrived ?? 'Nenhuma foto enviada.'} ${refused}${reason}`;
 }
 
 /** The progress dialog's bar (0 to 1) and its count, the count kept within the batch. */

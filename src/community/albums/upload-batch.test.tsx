@@ -58,7 +58,7 @@ describe('uploadCommunityPhotosWithProgress', () => {
     expect(await screen.findByText('2 de 3 foto(s) processada(s)')).toBeVisible();
     await settle(new ApiException(422, 'Album nao encontrado.'));
 
-    await expect(batch).resolves.toEqual({ uploaded: 1, firstError: refusal });
+    await expect(batch).resolves.toEqual({ uploaded: 1, refused: 2, firstError: refusal });
     expect(started).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
@@ -79,7 +79,7 @@ describe('uploadCommunityPhotosWithProgress', () => {
 
   it('closes the dialog even when the batch ends before the dialog was drawn', async () => {
     renderHost();
-    await expect(uploadCommunityPhotosWithProgress(() => true, payloads.slice(0, 1), async () => {})).resolves.toEqual({ uploaded: 1, firstError: null });
+    await expect(uploadCommunityPhotosWithProgress(() => true, payloads.slice(0, 1), async () => {})).resolves.toEqual({ uploaded: 1, refused: 0, firstError: null });
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
@@ -88,7 +88,7 @@ describe('uploadCommunityPhotosWithProgress', () => {
     const { step, settle } = scriptedStep();
     const batch = uploadCommunityPhotosWithProgress(() => false, payloads.slice(0, 1), step);
     await settle('ok');
-    await expect(batch).resolves.toEqual({ uploaded: 1, firstError: null });
+    await expect(batch).resolves.toEqual({ uploaded: 1, refused: 0, firstError: null });
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

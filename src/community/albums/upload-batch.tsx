@@ -3,9 +3,10 @@ import type { JsonMap } from '../../api/values';
 import { openDialog } from '../../ui/dialogs/dialog-host';
 import { ProgressCounter, UploadProgressDialog } from './upload-progress-dialog';
 
-/** How a batch ended: the photos the server took and its first refusal. */
+/** How a batch ended: the photos the server took, how many it refused and its first refusal. */
 export interface CommunityPhotoUploadResult {
   uploaded: number;
+  refused: number;
   firstError: ApiException | null;
 }
 
@@ -28,6 +29,7 @@ export async function uploadCommunityPhotosWithProgress(
     });
   }
   let uploaded = 0;
+  let refused = 0;
   let firstError: ApiException | null = null;
   let processed = 0;
   try {
@@ -37,6 +39,7 @@ export async function uploadCommunityPhotosWithProgress(
         uploaded += 1;
       } catch (error) {
         if (!(error instanceof ApiException)) throw error;
+        refused += 1;
         firstError ??= error;
       } finally {
         processed += 1;
@@ -46,5 +49,5 @@ export async function uploadCommunityPhotosWithProgress(
   } finally {
     progress.end();
   }
-  return { uploaded, firstError };
+  return { uploaded, refused, firstError };
 }

@@ -15,7 +15,7 @@ import { boolValue, moneyValue, textValue, type JsonMap } from '../../api/values
 import { PaymentButtons } from '../../payments/payment-buttons';
 import { withOpacity } from '../../ui/colors';
 import { StatusBanner } from '../../ui/parts/status-banner';
-import { eventConfirmed, eventSubtitleWithPresence } from './event-rules';
+import { eventCancelled, eventConfirmed, eventSubtitleWithPresence } from './event-rules';
 import { EventTile } from './event-tile';
 
 /** What the signed-in user may do on an event card. */
@@ -90,6 +90,7 @@ export function EventCard(props: {
   const { event, purpose, rights, handlers } = props;
   const name = textValue(event.nome);
   const confirmed = eventConfirmed(event);
+  const answersPresence = !rights.manageEvents && !eventCancelled(event);
   const hasExtras = purpose !== undefined || rights.manageAttachments;
   return (
     <Box component="article" aria-label={name} sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
@@ -98,10 +99,10 @@ export function EventCard(props: {
         month={monthFromDate(event.data_inicio)}
         title={name}
         subtitle={eventSubtitleWithPresence(event)}
-        actionLabel={rights.manageEvents ? null : confirmed ? 'Desconfirmar' : 'Confirmar'}
+        actionLabel={answersPresence ? (confirmed ? 'Desconfirmar' : 'Confirmar') : null}
         actionIcon={confirmed ? CloseRounded : undefined}
         busy={props.presenceBusy}
-        onAction={rights.manageEvents ? null : () => handlers.onPresence(event)}
+        onAction={answersPresence ? () => handlers.onPresence(event) : null}
         onTap={() => handlers.onHistory(event)}
       />
       {hasExtras && (

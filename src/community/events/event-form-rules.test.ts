@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { eventFormErrors, eventFormPayload, initialEventFields, isRealInputDate, localIsoText, type EventFormFields } from './event-form-rules';
+import { isRealInputDate } from '../../api/dates';
+import { eventFormErrors, eventFormPayload, initialEventFields, localIsoText, type EventFormFields } from './event-form-rules';
 
 const openedAt = new Date(2026, 11, 21, 9, 30, 12, 345);
 const fields = (change: Partial<EventFormFields> = {}): EventFormFields => ({ ...initialEventFields(openedAt), name: ' Gira de Caboclo ', ...change });

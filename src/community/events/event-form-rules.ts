@@ -1,5 +1,5 @@
-import { apiDateTimeFromInput } from '../../api/dates';
-import { digitsOnly, parseCurrency, type JsonMap } from '../../api/values';
+import { apiDateTimeFromInput, isRealInputDate } from '../../api/dates';
+import { parseCurrency, type JsonMap } from '../../api/values';
 
 /** What the event form holds, as typed. */
 export interface EventFormFields {
@@ -38,18 +38,6 @@ export function initialEventFields(openedAt: Date): EventFormFields {
     amount: 'R$ 0,00',
     goal: 'R$ 0,00',
   };
-}
-
-/** Whether a typed DD/MM/YYYY names a day of the calendar (31/02 does not). */
-export function isRealInputDate(text: string): boolean {
-  const digits = digitsOnly(text);
-  if (digits.length !== 8) return false;
-  const [day, month, year] = [Number(digits.slice(0, 2)), Number(digits.slice(2, 4)), Number(digits.slice(4, 8))];
-  if (year < 1) return false;
-  const moment = new Date(0);
-  moment.setFullYear(year, month - 1, day);
-  // A day that does not exist rolls over into another month.
-  return moment.getFullYear() === year && moment.getMonth() === month - 1 && moment.getDate() === day;
 }
 
 /** A local date-time as "2026-12-23T20:00:00.000", with no zone. */

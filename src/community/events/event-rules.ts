@@ -30,9 +30,14 @@ export function presenceLine(event: JsonMap): string {
   return status;
 }
 
-/** The schedule line and, under it, the user's presence. */
+/** A cancelled event takes no presence: the server refuses it, so the app neither offers it nor shows a stale answer. */
+export function eventCancelled(event: JsonMap): boolean {
+  return textValue(event.status, { fallback: '' }) === 'cancelado';
+}
+
+/** The schedule line and, under it, the user's presence, or that the event was cancelled. */
 export function eventSubtitleWithPresence(event: JsonMap): string {
-  return `${eventScheduleSubtitle(event)}\n${presenceLine(event)}`;
+  return `${eventScheduleSubtitle(event)}\n${eventCancelled(event) ? 'Evento cancelado' : presenceLine(event)}`;
 }
 
 export interface PresenceHistoryRow {

@@ -117,6 +117,15 @@ describe('EventsPage agenda', () => {
     expect(screen.queryByRole('button', { name: 'Novo Evento' })).toBeNull();
   });
 
+  it('shows a cancelled event as cancelled, with no presence to answer, even one the member had confirmed', async () => {
+    const cancelled = { ...gira, status: 'cancelado' };
+    await openEvents({ events: [cancelled, festa] });
+    expect(within(card('Gira de Caboclo')).getByText('Evento cancelado')).toBeVisible();
+    expect(within(card('Gira de Caboclo')).queryByText(/Confirmado em/)).toBeNull();
+    expect(within(card('Gira de Caboclo')).queryByRole('button', { name: /^(Confirmar|Desconfirmar)/ })).toBeNull();
+    expect(within(card('Festa de Iemanjá')).getByRole('button', { name: /^Confirmar presença/ })).toBeEnabled();
+  });
+
   it('opens the presence history of an event, latest answer first', async () => {
     const historico = [
       { acao: 'confirmacao_presenca', status: 'presente', registrado_em: '2026-12-19T10:00:00', usuario_nome: 'Ana' },

@@ -13,7 +13,7 @@ import { EmptyState } from '../../ui/frame/empty-state';
 import { SectionHeader } from '../../ui/frame/section-header';
 import { FinanceItem } from '../../ui/parts/finance-item';
 import { StatusBanner } from '../../ui/parts/status-banner';
-import { eventConfirmed, eventSubtitleWithPresence, presenceHistoryRows } from './event-rules';
+import { eventCancelled, eventConfirmed, eventSubtitleWithPresence, presenceHistoryRows } from './event-rules';
 
 /** The user's presence at one event and every answer given, latest first. */
 export async function showEventConfirmationHistoryModal(event: JsonMap): Promise<void> {
@@ -23,7 +23,7 @@ export async function showEventConfirmationHistoryModal(event: JsonMap): Promise
       <DialogTitle>{textValue(event.nome, { fallback: 'Evento' })}</DialogTitle>
       <DialogContent>
         <Box sx={{ whiteSpace: 'pre-line' }}>
-          <StatusBanner icon={EventRounded} message={eventSubtitleWithPresence(event)} color={eventConfirmed(event) ? '#0B8A62' : '#B7791F'} />
+          <StatusBanner icon={EventRounded} message={eventSubtitleWithPresence(event)} color={eventConfirmed(event) && !eventCancelled(event) ? '#0B8A62' : '#B7791F'} />
         </Box>
         <SectionHeader title="Historico de confirmacao" />
         {rows.length === 0 ? (

@@ -16,8 +16,8 @@ export interface SnackFrameProps {
 
 /**
  * One message at the bottom of the screen. Mounted per message in a node of its own at the end of
- * the page, so that a dialog already open (which hides the rest of the page from screen readers)
- * does not hide the message shown over it.
+ * the page, outside the layer of the pages and modals, so that no dialog (one open, opening or
+ * closing) hides the message from screen readers.
  */
 export function SnackFrame(props: SnackFrameProps): JSX.Element {
   return (

@@ -1,3 +1,5 @@
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../api/client';
@@ -8,6 +10,7 @@ import { NavigatorHost, rootNavigator } from '../navigation/navigator';
 import { installRootScreens } from '../navigation/root-screens';
 import { AppTestScope } from '../test-utils';
 import { closeTopDialog, DialogHost, modalFrames, openDialog } from './dialog-host';
+import { ModalLayer } from './modal-layer';
 import { showPermissionSnack, showProminentValidationSnackBar } from './shared-dialogs';
 import { showSnack, snackFrame, SnackHost } from './snack-host';
 
@@ -116,11 +119,14 @@ describe('which message stays on screen', () => {
     });
   });
 
+  // Laid out as the root app lays them out.
   function renderScreens() {
     return render(
       <AppTestScope>
-        <NavigatorHost initial={<h1>Inicio</h1>} />
-        <DialogHost />
+        <ModalLayer>
+          <NavigatorHost initial={<h1>Inicio</h1>} />
+          <DialogHost />
+        </ModalLayer>
         <SnackHost />
       </AppTestScope>,
     );
@@ -229,6 +235,38 @@ describe('which message stays on screen', () => {
     advance(1000);
     // On screen, whether or not a dialog opened later hides it from screen readers.
     expect(screen.queryByRole('alert', { hidden: true })?.textContent ?? null).toBe(expected);
+  });
+
+  it('reads out a message shown while a lower dialog is still closing under another one', () => {
+    renderScreens();
+    const closeLower = openTestDialog('Forma de pagamento');
+    openTestDialog('Cobranca gerada');
+    closeLower();
+    show('Pagamento via PIX gerado.');
+    // The lower dialog's closing animation ends and it leaves the page while the message shows.
+    advance(1000);
+    expect(screen.getByRole('alert')).toHaveTextContent('Pagamento via PIX gerado.');
+    // The page under the dialog is still hidden from screen readers.
+    expect(screen.queryByRole('heading', { name: 'Inicio' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Cobranca gerada' })).toBeVisible();
+  });
+
+  it('keeps reading out a message when a menu opens over the page', () => {
+    const screens = (menuOpen: boolean) => (
+      <AppTestScope>
+        <ModalLayer>
+          <Menu open={menuOpen} anchorEl={document.body}>
+            <MenuItem>Registrar pagamento</MenuItem>
+          </Menu>
+        </ModalLayer>
+        <SnackHost />
+      </AppTestScope>
+    );
+    const { rerender } = render(screens(false));
+    show('Mensalidade registrada.');
+    rerender(screens(true));
+    expect(screen.getByRole('menuitem', { name: 'Registrar pagamento' })).toBeVisible();
+    expect(screen.getByRole('alert')).toHaveTextContent('Mensalidade registrada.');
   });
 
   it('reads out a message shown over an open dialog', () => {
