@@ -124,14 +124,15 @@ export function MonthlyMemberCompactRow(props: {
             <Typography variant="bodyMedium" noWrap sx={{ fontWeight: 600 }}>
               {name}
             </Typography>
-            <Typography noWrap sx={{ fontSize: 11, color: '#6D7974' }}>
+            {/* Counts and amounts wrap; they are never cut. */}
+            <Typography sx={{ fontSize: 11, color: '#6D7974', overflowWrap: 'anywhere' }}>
               {`${openCount} aberta(s) • ${overdueCount} atrasada(s) • ${whatsapp === '' ? 'sem WhatsApp' : whatsapp}`}
             </Typography>
           </div>
           <StatusPill color={balanceColor(memberFees)} label={moneyValue(totalSaldo(memberFees))} />
         </div>
         <div style={{ position: 'relative', pointerEvents: 'none', display: 'flex', alignItems: 'center', gap: '4px', padding: '0 4px 4px' }}>
-          <Typography variant="bodySmall" noWrap sx={{ flex: '1 1 0', minWidth: 0 }}>
+          <Typography variant="bodySmall" sx={{ flex: '1 1 0', minWidth: 0, overflowWrap: 'anywhere' }}>
             {`${memberFees.length} competência(s) • pago ${moneyValue(totalPaid(memberFees))}`}
           </Typography>
           <div style={{ display: 'flex', gap: '2px', pointerEvents: 'auto' }}>
