@@ -8,6 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import type { JSX, ReactNode } from 'react';
 import { AppScroll, type Insets } from '../frame/app-scroll';
+import type { FloatingAddAction } from '../frame/floating-add-button';
 import { LoadingPage } from '../frame/loading-page';
 import { PageRefreshBadge } from '../frame/page-refresh-badge';
 import { PremiumPageBackground } from '../frame/premium-page-background';
@@ -32,6 +33,8 @@ interface LoadBranches<T> {
 export interface PageLoadViewProps<T> extends LoadBranches<T> {
   padding?: Insets;
   safeTop?: boolean;
+  /** Shown with the content only, never over the spinner or the retry card. */
+  floatingAdd?: FloatingAddAction;
 }
 
 function shownContent<T>(props: LoadBranches<T>, data: T): ReactNode {
@@ -75,7 +78,7 @@ export function PageLoadView<T>(props: PageLoadViewProps<T>): JSX.Element {
     );
   }
   return (
-    <AppScroll padding={props.padding} safeTop={props.safeTop} overlay={<PageRefreshBadge refreshing={page.refreshing} />}>
+    <AppScroll padding={props.padding} safeTop={props.safeTop} floatingAdd={props.floatingAdd} overlay={<PageRefreshBadge refreshing={page.refreshing} />}>
       {page.readFailure && (
         <ReadFailureBanner failure={page.readFailure} refreshing={page.refreshing} onRetry={() => void page.reload({ background: true })} />
       )}
