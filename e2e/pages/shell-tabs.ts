@@ -24,14 +24,21 @@ export class ShellTabs {
     return bar.getByRole('button');
   }
 
+  /** The full names of the shown tabs, in order, as a screen reader announces them. */
+  async names(): Promise<string[]> {
+    const tabs = await this.tabsOf(this.shown).all();
+    return Promise.all(tabs.map(async (tab) => (await tab.getAttribute('aria-label')) ?? (await tab.innerText()).trim()));
+  }
+
   tab(label: string): Locator {
     return this.shown.getByRole('button', { name: label, exact: true });
   }
 
-  /** The size (px) at which a tab's label is drawn, any shrinking included. */
+  /** The size (px) at which a tab's label is drawn, any shrinking included; 0 for a tab drawn as its icon alone. */
   async labelSize(label: string): Promise<number> {
     return this.tab(label).evaluate((button) => {
       const text = button.textContent ?? '';
+      if (text === '') return 0;
       const shown = [...button.querySelectorAll<HTMLElement>('*')].find((e) => e.children.length === 0 && e.textContent === text);
       if (!shown) throw new Error(`no element holds the label "${text}"`);
       let scale = 1;

@@ -15,6 +15,7 @@ import type { JSX, ReactNode } from 'react';
 import { moneyValue } from '../api/values';
 import { withOpacity } from '../ui/colors';
 import { VirtualList } from '../ui/frame/virtual-list';
+import { clampedLines } from '../ui/parts/clamped-lines';
 import { DeferredTooltip } from '../ui/parts/deferred-tooltip';
 import { StatusPill } from '../ui/parts/status-pill';
 import { UserAvatar } from '../ui/parts/user-avatar';
@@ -121,17 +122,18 @@ export function MonthlyMemberCompactRow(props: {
         <div style={{ position: 'relative', pointerEvents: 'none', display: 'flex', alignItems: 'center', gap: '10px', padding: '6px 4px 2px' }}>
           <UserAvatar name={name} color={INK} size={34} />
           <div style={{ flex: '1 1 0', minWidth: 0 }}>
-            <Typography variant="bodyMedium" noWrap sx={{ fontWeight: 600 }}>
+            <Typography variant="bodyMedium" sx={{ fontWeight: 600, ...clampedLines(2) }}>
               {name}
             </Typography>
-            <Typography noWrap sx={{ fontSize: 11, color: '#6D7974' }}>
+            {/* Counts and amounts wrap; they are never cut. */}
+            <Typography sx={{ fontSize: 11, color: '#6D7974', overflowWrap: 'anywhere' }}>
               {`${openCount} aberta(s) • ${overdueCount} atrasada(s) • ${whatsapp === '' ? 'sem WhatsApp' : whatsapp}`}
             </Typography>
           </div>
           <StatusPill color={balanceColor(memberFees)} label={moneyValue(totalSaldo(memberFees))} />
         </div>
         <div style={{ position: 'relative', pointerEvents: 'none', display: 'flex', alignItems: 'center', gap: '4px', padding: '0 4px 4px' }}>
-          <Typography variant="bodySmall" noWrap sx={{ flex: '1 1 0', minWidth: 0 }}>
+          <Typography variant="bodySmall" sx={{ flex: '1 1 0', minWidth: 0, overflowWrap: 'anywhere' }}>
             {`${memberFees.length} competência(s) • pago ${moneyValue(totalPaid(memberFees))}`}
           </Typography>
           <div style={{ display: 'flex', gap: '2px', pointerEvents: 'auto' }}>

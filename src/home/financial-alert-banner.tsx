@@ -41,11 +41,8 @@ export function FinancialAlertBanner(props: { alert: JsonMap }): JSX.Element {
           <Typography variant="titleSmall" component="p" sx={{ m: 0, fontWeight: 700, overflowWrap: 'anywhere' }}>
             {texts.title}
           </Typography>
-          <Typography
-            variant="bodySmall"
-            component="p"
-            sx={{ m: 0, minHeight: '1.3em', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}
-          >
+          {/* Whole: the message carries the counts and dates the member acts on. */}
+          <Typography variant="bodySmall" component="p" sx={{ m: 0, minHeight: '1.3em', overflowWrap: 'anywhere' }}>
             {texts.message}
           </Typography>
           <Typography component="p" sx={{ m: 0, fontSize: rem(13), fontWeight: 700, color }}>

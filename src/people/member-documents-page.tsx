@@ -22,9 +22,7 @@ import { DeferredTooltip } from '../ui/parts/deferred-tooltip';
 import { StatusBanner } from '../ui/parts/status-banner';
 import { showAttachmentForm } from './attachment-form';
 import { openAttachment } from './attachment-opening';
-import { FloatingAddButton, floatingButtonClearance } from './floating-add-button';
 
-const PAGE_PADDING = { left: 16, top: 8, right: 16, bottom: floatingButtonClearance };
 
 const attachmentItem = (attachment: JsonMap): BusyItem => ({ kind: 'attachment', id: idValue(attachment.id) });
 
@@ -60,45 +58,43 @@ export function MemberDocumentsPage(props: { session: ApiSession; member: JsonMa
   };
 
   return (
-    <Box sx={{ position: 'relative', height: '100%' }}>
-      <PageLoadView
-        page={page}
-        padding={PAGE_PADDING}
-        topBar={
-          <AppTopBar
-            title={`Documentos - ${textValue(member.nome_completo, { fallback: 'Membro' })}`}
-            leadingIcon={ArrowBackRounded}
-            onLeadingPressed={() => navigator.pop()}
+    <PageLoadView
+      page={page}
+      padding={PAGE_PADDING}
+      floatingAdd={manager ? { label: 'Novo documento', onClick: () => void add() } : undefined}
+      topBar={
+        <AppTopBar
+          title={`Documentos - ${textValue(member.nome_completo, { fallback: 'Membro' })}`}
+          leadingIcon={ArrowBackRounded}
+          onLeadingPressed={() => navigator.pop()}
+        />
+      }
+    >
+      {(attachments) => (
+        <>
+          <StatusBanner
+            icon={FolderOutlined}
+            message="Documentos e comprovantes vinculados ao membro. O upload aceita arquivo local."
+            color="#1C6EA4"
           />
-        }
-      >
-        {(attachments) => (
-          <>
-            <StatusBanner
-              icon={FolderOutlined}
-              message="Documentos e comprovantes vinculados ao membro. O upload aceita arquivo local."
-              color="#1C6EA4"
-            />
-            {attachments.length === 0 ? (
-              <EmptyState icon={FolderOffOutlined} message="Nenhum documento anexado." />
-            ) : (
-              <Box role="list" aria-label="Documentos do membro" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-                {attachments.map((attachment, index) => (
-                  <AttachmentCard
-                    key={`${idValue(attachment.id)}-${index}`}
-                    attachment={attachment}
-                    removing={actions.isBusy(attachmentItem(attachment))}
-                    onOpen={() => void open(attachment)}
-                    onRemove={manager ? () => void remove(attachment) : undefined}
-                  />
-                ))}
-              </Box>
-            )}
-          </>
-        )}
-      </PageLoadView>
-      {manager && <FloatingAddButton label="Novo documento" onClick={() => void add()} />}
-    </Box>
+          {attachments.length === 0 ? (
+            <EmptyState icon={FolderOffOutlined} message="Nenhum documento anexado." />
+          ) : (
+            <Box role="list" aria-label="Documentos do membro" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+              {attachments.map((attachment, index) => (
+                <AttachmentCard
+                  key={`${idValue(attachment.id)}-${index}`}
+                  attachment={attachment}
+                  removing={actions.isBusy(attachmentItem(attachment))}
+                  onOpen={() => void open(attachment)}
+                  onRemove={manager ? () => void remove(attachment) : undefined}
+                />
+              ))}
+            </Box>
+          )}
+        </>
+      )}
+    </PageLoadView>
   );
 }
 

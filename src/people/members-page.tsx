@@ -1,7 +1,6 @@
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import MenuRounded from '@mui/icons-material/MenuRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import Box from '@mui/material/Box';
 import { useMemo, useState, type JSX } from 'react';
 import type { PaginatedListResult } from '../api/paginated';
 import type { ApiSession } from '../api/session';
@@ -19,14 +18,13 @@ import { SearchField } from '../ui/parts/search-field';
 import { UserAvatar } from '../ui/parts/user-avatar';
 import { AccessReportPanel } from './access-report-panel';
 import { FilterPills } from './filter-pills';
-import { FloatingAddButton, floatingButtonClearance } from './floating-add-button';
 import { memberActions, memberItem } from './member-actions';
 import { showMemberDetailsModal } from './member-details';
 import { MemberDocumentsPage } from './member-documents-page';
 import { MemberRow, type MemberRowHandlers, type MemberRowRights } from './member-row';
 import { filteredMembers, houseSpansPages, MEMBER_FILTERS, serverMemberSearch, type MembersRead } from './members-rules';
 
-const PAGE_PADDING = { left: 12, top: 12, right: 12, bottom: floatingButtonClearance };
+const PAGE_PADDING = { left: 12, top: 12, right: 12, bottom: 24 };
 
 /** The page's data: the members' pages read so far, in the server's order, and the access report. */
 export interface MemberLists extends MembersRead {
@@ -130,11 +128,12 @@ export function MembersPage(props: { session: ApiSession }): JSX.Element {
   );
 
   return (
-    <Box sx={{ position: 'relative', height: '100%' }}>
-      <PageLoadView page={page} padding={PAGE_PADDING}>
-        {content}
-      </PageLoadView>
-      {manage && page.data !== undefined && <FloatingAddButton label="Novo membro" onClick={() => void memberAction.create()} />}
-    </Box>
+    <PageLoadView
+      page={page}
+      padding={PAGE_PADDING}
+      floatingAdd={manage ? { label: 'Novo membro', onClick: () => void memberAction.create() } : undefined}
+    >
+      {content}
+    </PageLoadView>
   );
 }

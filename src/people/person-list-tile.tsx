@@ -3,6 +3,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { JSX, ReactNode } from 'react';
 import type { ApiClient } from '../api/client';
+import { clampedLines } from '../ui/parts/clamped-lines';
 import { UserAvatar } from '../ui/parts/user-avatar';
 
 export type PersonTone = 'overdue' | 'regular';
@@ -26,7 +27,7 @@ export interface PersonListTileProps {
   busy?: boolean;
 }
 
-/** A person of a list: stripe, picture, name and one line under it, then the row's own buttons. Plain boxes inside: lists draw many. */
+/** A person of a list: stripe, picture, name (up to two lines) and one line under it, then the row's own buttons. Plain boxes inside: lists draw many. */
 export function PersonListTile(props: PersonListTileProps): JSX.Element {
   const tone = TONES[props.tone];
   return (
@@ -39,7 +40,8 @@ export function PersonListTile(props: PersonListTileProps): JSX.Element {
         >
           <UserAvatar name={props.title} color={tone.avatar} photo={props.photoUrl} client={props.client} size={40} />
           <div style={{ flex: '1 1 0', minWidth: 0 }}>
-            <Typography variant="titleSmall" component="span" noWrap sx={{ display: 'block' }}>
+            {/* The name may take two lines: the row's buttons leave a narrow phone little width. */}
+            <Typography variant="titleSmall" component="span" sx={clampedLines(2)}>
               {props.title}
             </Typography>
             <Typography variant="bodySmall" component="span" noWrap sx={{ display: 'block', color: '#5E6A62' }}>

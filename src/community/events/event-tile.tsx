@@ -89,12 +89,12 @@ export function EventTile(props: EventTileProps): JSX.Element {
         <Typography variant="titleSmall" component="span" noWrap sx={{ display: 'block', fontWeight: 600 }}>
           {props.title}
         </Typography>
-        {/* Each line keeps to one row, so the schedule never pushes the presence line out. */}
+        {/* Two lines at most, the schedule and the presence; each wraps rather than lose its times or its place. */}
         {props.subtitle
           .split('\n')
           .slice(0, 2)
           .map((line, index) => (
-            <Typography key={index} variant="bodySmall" component="span" noWrap sx={{ display: 'block', color: '#5E6A62' }}>
+            <Typography key={index} variant="bodySmall" component="span" sx={{ display: 'block', color: '#5E6A62', overflowWrap: 'anywhere' }}>
               {line}
             </Typography>
           ))}

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { createContext, useContext, useMemo, useState } from 'react';
 import type { JSX, ReactNode } from 'react';
+import { FloatingAddButton, floatingButtonClearance, type FloatingAddAction } from './floating-add-button';
 import { PremiumPageBackground } from './premium-page-background';
 
 export interface Insets {
@@ -23,6 +24,8 @@ export interface AppScrollProps {
   safeTop?: boolean;
   /** Laid over the list and not scrolled with it (the refresh badge). */
   overlay?: ReactNode;
+  /** The page's add button; the list then ends with room for it, whatever the page's own padding. */
+  floatingAdd?: FloatingAddAction;
 }
 
 /** A page body's insets: the page's padding, clear of the side insets and, with `safeTop`, the status area. */
@@ -58,6 +61,7 @@ export function useAppScrollArea(): AppScrollArea {
 export function AppScroll(props: AppScrollProps): JSX.Element {
   const padding = props.padding ?? defaultPagePadding;
   const safeTop = props.safeTop ?? true;
+  const bottom = props.floatingAdd ? Math.max(padding.bottom, floatingButtonClearance) : padding.bottom;
   // State, not refs: a virtual list below needs to re-render once the boxes exist.
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [content, setContent] = useState<HTMLElement | null>(null);
@@ -76,12 +80,14 @@ export function AppScroll(props: AppScrollProps): JSX.Element {
             flexDirection: 'column',
             gap: `${sectionGap}px`,
             ...pageInsetsSx(padding, safeTop),
+            paddingBottom: `${bottom}px`,
           }}
         >
           <AppScrollContext.Provider value={area}>{props.children}</AppScrollContext.Provider>
         </Box>
       </Box>
       {props.overlay}
+      {props.floatingAdd && <FloatingAddButton {...props.floatingAdd} />}
     </PremiumPageBackground>
   );
 }

@@ -8,6 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import type { JSX, ReactNode } from 'react';
 import { AppScroll, defaultPagePadding, pageInsetsSx, type Insets } from '../frame/app-scroll';
+import type { FloatingAddAction } from '../frame/floating-add-button';
 import { CentredSpinner } from '../frame/loading-page';
 import { PageRefreshBadge } from '../frame/page-refresh-badge';
 import { PremiumPageBackground } from '../frame/premium-page-background';
@@ -34,6 +35,8 @@ export interface PageLoadViewProps<T> extends LoadBranches<T> {
   safeTop?: boolean;
   /** The page's top bar: shown from the start, over the spinner and the retry card too. */
   topBar?: ReactNode;
+  /** Shown with the content only, never over the spinner or the retry card. */
+  floatingAdd?: FloatingAddAction;
 }
 
 /** The page's frame before it has data: its top bar, if any, over a state centred in the rest. */
@@ -98,7 +101,7 @@ export function PageLoadView<T>(props: PageLoadViewProps<T>): JSX.Element {
     );
   }
   return (
-    <AppScroll padding={props.padding} safeTop={props.safeTop} overlay={<PageRefreshBadge refreshing={page.refreshing} />}>
+    <AppScroll padding={props.padding} safeTop={props.safeTop} floatingAdd={props.floatingAdd} overlay={<PageRefreshBadge refreshing={page.refreshing} />}>
       {props.topBar}
       {page.readFailure && (
         <ReadFailureBanner failure={page.readFailure} refreshing={page.refreshing} onRetry={() => void page.reload({ background: true })} />

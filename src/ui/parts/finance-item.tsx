@@ -5,6 +5,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { JSX, ReactNode } from 'react';
 import type { AppIcon } from '../icon';
+import { clampedLines } from './clamped-lines';
 
 export interface FinanceItemProps {
   title: string;
@@ -32,7 +33,8 @@ export function FinanceItem(props: FinanceItemProps): JSX.Element {
         primary={props.title}
         secondary={props.subtitle}
         slotProps={{
-          primary: { noWrap: true },
+          // Two lines for the title: it names the row (a fee's month, a charge), so it is not cut at one.
+          primary: { sx: clampedLines(2) },
           secondary: {
             sx: {
               display: '-webkit-box',

@@ -5,6 +5,7 @@ import type { JSX } from 'react';
 import { rem } from '../theme/theme';
 import { normalizedHex, withOpacity } from '../colors';
 import type { AppIcon } from '../icon';
+import { clampedLines } from './clamped-lines';
 import { ScaleDownText } from './scale-down-text';
 import { useTileColors } from './tile-colors';
 
@@ -42,7 +43,8 @@ export function MetricCard(props: { icon: AppIcon; label: string; value: string;
           <Box aria-hidden sx={{ width: 22, height: 3, borderRadius: '999px', backgroundColor: withOpacity(color, 0.42) }} />
         </Box>
         <Box sx={{ flex: 1 }} />
-        <Typography noWrap sx={{ m: 0, fontSize: rem(10), fontWeight: 400, color: shown.caption }}>
+        {/* A long label wraps to a second line before it is cut. */}
+        <Typography sx={{ m: 0, fontSize: rem(10), fontWeight: 400, color: shown.caption, ...clampedLines(2) }}>
           {props.label}
         </Typography>
         <Box sx={{ height: 3, flexShrink: 0 }} />

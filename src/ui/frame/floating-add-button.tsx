@@ -2,11 +2,16 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import Fab from '@mui/material/Fab';
 import type { JSX } from 'react';
 
-/** Room the page keeps under its last row so the button never covers it. */
+/** A page's add button, over its bottom right corner; the page frame keeps its list clear of it. */
+export interface FloatingAddAction {
+  label: string;
+  onClick: () => void;
+}
+
+/** Room a page keeps under its last row while it shows the button: the button, its margin and a gap. */
 export const floatingButtonClearance = 88;
 
-/** The page's add button, over its bottom right corner. */
-export function FloatingAddButton(props: { label: string; onClick: () => void }): JSX.Element {
+export function FloatingAddButton(props: FloatingAddAction): JSX.Element {
   return (
     <Fab
       aria-label={props.label}
