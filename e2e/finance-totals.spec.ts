@@ -61,9 +61,10 @@ test('the treasurer of a house of thousands of fees sees its whole figures, and 
   // The banner counts and sums every overdue fee, as the server does, not the page held.
   await expect(dialog.banner).toHaveText(bannerOf(overdueList, fees.atrasadas.quantidade));
   expect(centsOf(overdueList.totais.saldo)).toBe(centsOf(fees.atrasadas.saldo));
-  // Scrolled near the end of the list, the next page comes by itself.
-  await dialog.scrollUntil(async () => expect(await dialogReads(standIn)).toHaveLength(2));
-  expect(await dialogReads(standIn)).toEqual([`per_page=${DIALOG_PAGE}&status=vencida&page=1`, `per_page=${DIALOG_PAGE}&status=vencida&page=2`]);
+  // Scrolled near the end of the list, the next pages come by themselves, each once and in order.
+  await dialog.scrollUntil(async () => expect((await dialogReads(standIn)).length).toBeGreaterThan(1));
+  const reads = await dialogReads(standIn);
+  expect(reads).toEqual(reads.map((_, index) => `per_page=${DIALOG_PAGE}&status=vencida&page=${index + 1}`));
 });
 
 test("the treasurer finds in the dashboard's overdue dialog a member whose fees lie past its first page, searched by the server", async ({

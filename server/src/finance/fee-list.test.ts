@@ -45,7 +45,10 @@ function groupedListReply(url: string): Record<string, unknown> {
        ${from} ORDER BY f.vencimento DESC, m.nome_completo, f.id LIMIT @limit OFFSET @offset`,
     )
     .all(params) as Record<string, unknown>[];
-  return { ...pageReply(page, rows.map(feeRecord), sums.total), totais: { saldo: centsToDecimal(sums.saldo), pago: centsToDecimal(sums.pago) } };
+  const reply = pageReply(page, rows.map(feeRecord), sums.total);
+  // A situation's first page says what all its fees owe and were paid.
+  if (page.page !== 1 || !query.status) return reply;
+  return { ...reply, totais: { saldo: centsToDecimal(sums.saldo), pago: centsToDecimal(sums.pago) } };
 }
 
 beforeAll(async () => {
@@ -95,8 +98,8 @@ describe('the fee list', () => {
   it.each(['any', ...FEE_STATUS_FILTERS])('reads the page of %s status through the indexes, never every fee and its payments', (filter) => {
     const status = filter === 'any' ? undefined : filter;
     for (const memberFilter of [undefined, 1]) {
-      const { page, count } = feeListQueries({ status, memberId: memberFilter });
-      for (const sql of [page, count]) {
+      const { page, count, counted } = feeListQueries({ status, memberId: memberFilter });
+      for (const sql of [page, count, counted]) {
         const plan = server.ctx.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all({ today: TODAY, status, member: 1, limit: 20, offset: 0 }) as PlanStep[];
         expect(plan.map((step) => step.detail).join('\n')).not.toMatch(
           /CO-ROUTINE|MATERIALIZE|SCAN pagamentos|SCAN m\b|SCAN mensalidades(?! USING (COVERING )?INDEX mensalidades_vencimento)/,

@@ -80,16 +80,19 @@ describe('searching the fee list by name', () => {
       expect(expected.length).toBeGreaterThan(10);
       expect(house.findIndex((fee) => fee.id === expected[5].id)).toBeGreaterThanOrEqual(HOUSE_PAGE);
     }
-    const found = await list(`/api/mensalidades?per_page=5&page=2&q=${encodeURIComponent(q)}${status ? `&status=${status}` : ''}`);
-    expect(found.total).toBe(expected.length);
-    expect(found.data.map((fee) => fee.id)).toEqual(expected.slice(5, 10).map((fee) => fee.id));
-    expect(found.totais).toEqual(storedSums(expected.map((fee) => fee.id)));
+    const url = `/api/mensalidades?per_page=5&q=${encodeURIComponent(q)}${status ? `&status=${status}` : ''}`;
+    const [first, second] = [await list(url), await list(`${url}&page=2`)];
+    expect([first.total, second.total]).toEqual([expected.length, expected.length]);
+    expect(second.data.map((fee) => fee.id)).toEqual(expected.slice(5, 10).map((fee) => fee.id));
+    // The first page says what every fee found owes and was paid; the pages that follow it do not repeat it.
+    expect(first.totais).toEqual(storedSums(expected.map((fee) => fee.id)));
+    expect(second.totais).toBeUndefined();
   });
 
   it('reads the searched members first and their fees along the member index, never the house', () => {
     for (const status of [undefined, ...FEE_STATUS_FILTERS]) {
-      const { page, count } = feeListQueries({ status, search: 'zelia' });
-      for (const sql of [page, count]) {
+      const { page, count, counted } = feeListQueries({ status, search: 'zelia' });
+      for (const sql of [page, count, counted]) {
         const plan = server.ctx.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all({ today: TODAY, status, search: 'zelia', limit: 20, offset: 0 }) as {
           detail: string;
         }[];
