@@ -27,13 +27,13 @@ export interface FeeListFilters {
 const FEE_LIST_ORDER = 'ORDER BY f.vencimento DESC, m.nome_completo, f.id';
 
 /**
- * The house's fee list, newest due date first: its count, the same with what all its fees owe and
- * were paid (`counted`), and one page of it (bind @today, @status, @member, @search, @limit, @offset). Every due date sorts
- * after the empty text; saying so lets SQLite walk the due-date index in the list's order and stop at
- * the page's end instead of sorting every fee. The page's ids are found first, so only its own rows
- * get their balances and member columns: a month's fees share one due date, and all of them are
- * sorted by name before the page is cut. A search drives the read from the few members it finds,
- * whose fees come along the member's index.
+ * The house's fee list, newest due date first: its count, the count with what all its fees owe and
+ * were paid (`counted`), and one page of it (bind @today, @status, @member, @search, @limit,
+ * @offset). Every due date sorts after the empty text; saying so lets SQLite walk the due-date
+ * index in the list's order and stop at the page's end instead of sorting every fee. The page's ids
+ * are found first, so only its own rows get their balances and member columns: a month's fees share
+ * one due date, and all of them are sorted by name before the page is cut. A search drives the read
+ * from the few members it finds, whose fees come along the member's index.
  */
 export function feeListQueries(filters: FeeListFilters): { count: string; counted: string; page: string } {
   const conditions = [
