@@ -1,15 +1,26 @@
 import { test, expect } from './support/fixtures';
 import { accounts } from './support/accounts';
 import { centsOf, houseApi, reais } from './support/house-api';
+import type { StandIn } from './support/stand-in';
+import { DashboardPage } from './pages/dashboard';
+import { FeeStatusDialog } from './pages/fee-management';
 import { FinancePage } from './pages/finance-page';
 import { signInToShell } from './pages/more-hub';
 
 type Figure = { quantidade: number; saldo?: string; pago?: string; total?: string };
 type Summary = { mensalidades: Record<'abertas' | 'atrasadas' | 'isentas' | 'pagas', Figure>; receitas: Figure; doacoes: Figure };
-type Page = { data: Record<string, unknown>[]; total: number };
+type Page = { data: Record<string, unknown>[]; total: number; totais: { saldo: string; pago: string } };
 
 const LARGE_HOUSE = 5_000;
 const DIALOG_PAGE = 100;
+
+/** The status dialog's banner over the fees a list reply counts and sums, of `total` in the situation. */
+const bannerOf = (list: Page, total: number) =>
+  `${list.total} de ${total} mensalidade(s). Saldo ${reais(centsOf(list.totais.saldo))} • pago ${reais(centsOf(list.totais.pago))}.`;
+
+/** The queries of the status dialogs' reads of the fee list, in order. */
+const dialogReads = async (standIn: StandIn) =>
+  (await standIn.requestsTo('/mensalidades')).map((r) => r.path.split('?')[1]).filter((query) => query.startsWith(`per_page=${DIALOG_PAGE}&`));
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -46,12 +57,45 @@ test('the treasurer of a house of thousands of fees sees its whole figures, and 
   }
 
   await finance.tile('Atrasadas').click();
-  const dialog = finance.statusDialog('Mensalidades atrasadas');
-  await expect(dialog.getByText(`${DIALOG_PAGE} de ${fees.atrasadas.quantidade} mensalidade(s).`, { exact: false })).toBeVisible();
-  await dialog.getByRole('button', { name: 'Carregar mais mensalidades' }).click();
-  await expect(dialog.getByText(`${2 * DIALOG_PAGE} de ${fees.atrasadas.quantidade} mensalidade(s).`, { exact: false })).toBeVisible();
-  const pages = (await standIn.requestsTo('/mensalidades')).map((r) => r.path.split('?')[1]).filter((query) => query.startsWith(`per_page=${DIALOG_PAGE}&`));
-  expect(pages).toEqual([`per_page=${DIALOG_PAGE}&status=vencida&page=1`, `per_page=${DIALOG_PAGE}&status=vencida&page=2`]);
+  const dialog = new FeeStatusDialog(page, 'Mensalidades atrasadas');
+  // The banner counts and sums every overdue fee, as the server does, not the page held.
+  await expect(dialog.banner).toHaveText(bannerOf(overdueList, fees.atrasadas.quantidade));
+  expect(centsOf(overdueList.totais.saldo)).toBe(centsOf(fees.atrasadas.saldo));
+  // Scrolled near the end of the list, the next pages come by themselves, each once and in order.
+  await dialog.scrollUntil(async () => expect((await dialogReads(standIn)).length).toBeGreaterThan(1));
+  const reads = await dialogReads(standIn);
+  expect(reads).toEqual(reads.map((_, index) => `per_page=${DIALOG_PAGE}&status=vencida&page=${index + 1}`));
+});
+
+test("the treasurer finds in the dashboard's overdue dialog a member whose fees lie past its first page, searched by the server", async ({
+  page,
+  request,
+  standIn,
+}) => {
+  expect((await standIn.addFees(LARGE_HOUSE)).criadas).toBe(LARGE_HOUSE);
+  // Fees added later go to months before every fee on record: theirs are the oldest of the house.
+  await standIn.addMembers(2, 'Zélia Brandão');
+  expect((await standIn.addFees(300)).criadas).toBe(300);
+  const api = await houseApi(request, accounts.finance);
+  const overdue = (await api.get<Page>(`/mensalidades?per_page=${DIALOG_PAGE}&status=vencida`)).body;
+  const found = (await api.get<Page>(`/mensalidades?per_page=${DIALOG_PAGE}&status=vencida&q=zelia`)).body;
+  const names = (list: Page) => list.data.map((fee) => String((fee.membro as Record<string, unknown>).nome_completo));
+  expect(found.total).toBeGreaterThan(0);
+  expect(new Set(names(found))).toEqual(new Set(names(found).filter((name) => name.startsWith('Zélia Brandão '))));
+  expect(names(overdue).filter((name) => name.startsWith('Zélia'))).toEqual([]);
+  const first = found.data[0];
+  const name = names(found)[0];
+
+  await signInToShell(page, accounts.finance);
+  const dashboard = new DashboardPage(page);
+  await dashboard.overdueTile.click();
+  const dialog = new FeeStatusDialog(page, 'Mensalidades em atraso');
+  await expect(dialog.banner).toHaveText(bannerOf(overdue, overdue.total));
+  await standIn.clearRequests();
+  await dialog.search.fill('zelia');
+  await expect(dialog.fee(name, String(first.competencia))).toBeVisible();
+  await expect(dialog.banner).toHaveText(bannerOf(found, overdue.total));
+  expect(await dialogReads(standIn)).toEqual([`per_page=${DIALOG_PAGE}&status=vencida&page=1&q=zelia`]);
 });
 
 test("a member is refused the house's figures, and the own finance never asks for them", async ({ page, request, standIn }) => {
@@ -65,6 +109,7 @@ test("a member is refused the house's figures, and the own finance never asks fo
   const member = await houseApi(request, accounts.member);
   expect((await member.get('/financeiro/resumo')).status).toBe(403);
   expect((await member.get('/contas-pagar/resumo')).status).toBe(403);
+  expect((await member.get('/mensalidades?q=zelia')).status).toBe(403);
 });
 
 test.describe('on the narrowest phone with the largest text', () => {

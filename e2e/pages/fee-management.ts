@@ -50,6 +50,15 @@ export class FeeStatusDialog {
     return this.dialog.getByRole('group', { name, exact: true });
   }
 
+  /** Scrolls the dialog down with the mouse wheel, as far as it takes for `reached` to pass. */
+  async scrollUntil(reached: () => Promise<unknown>): Promise<void> {
+    await this.banner.hover();
+    await expect(async () => {
+      await this.page.mouse.wheel(0, 2500);
+      await reached();
+    }).toPass({ timeout: 30_000 });
+  }
+
   /** The line of one fee, by its competence (e.g. 10/2026), in a member's card. */
   fee(name: string, competence: string): Locator {
     return this.card(name).getByRole('group', { name: `Competência ${competence}`, exact: true });

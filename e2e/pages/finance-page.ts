@@ -69,11 +69,6 @@ export class FinancePage {
     await expect(tab).toHaveAttribute('aria-selected', 'true');
   }
 
-  /** A fee status dialog by its title, e.g. "Mensalidades atrasadas". */
-  statusDialog(title: string): Locator {
-    return this.page.getByRole('dialog', { name: title });
-  }
-
   /** The line of a statement entry under its title that holds the balance after it. */
   statementBalanceLine(entry: Locator): Locator {
     return entry.getByText(/Saldo após lançamento: /);

@@ -1,14 +1,12 @@
 import { platform, runsNatively } from '../platform';
 import type { SecureStore } from '../platform/secure-store';
 import { ApiException } from './api-exception';
-import { PaginatedListResult } from './paginated';
+import { paginatedListOf, type PaginatedListResult } from './paginated';
 import { replyText } from './reply-text';
 import { fetchTransport, type HttpReply, type HttpRequest, type HttpTransport } from './transport';
 import {
-  idValue,
   isJsonMap,
   listValue,
-  mapValue,
   textValue,
   type JsonMap,
 } from './values';
@@ -180,13 +178,7 @@ export class ApiClientCore {
   }
 
   protected async _getPaginated(path: string): Promise<PaginatedListResult> {
-    const reply = await this._get(path);
-    return new PaginatedListResult(
-      listValue(reply.data).map((item) => mapValue(item)),
-      Math.max(1, idValue(reply.current_page)),
-      Math.max(1, idValue(reply.last_page)),
-      Math.max(0, idValue(reply.total)),
-    );
+    return paginatedListOf(await this._get(path));
   }
 
   /**

@@ -12,7 +12,7 @@ import { sendChargePrivateMessage } from './charge-private-message';
 import { noteOrNull, recordId } from './fee-dialog-rules';
 import { showMonthlyFeeDetailsModal, showMonthlyFeeNoteDialog, showMonthlyPaymentForm } from './fee-dialogs';
 import { currentCompetence, monthlyFeeMember, type FeeRecord } from './fee-rules';
-import { showMonthlyFeesStatusModal } from './fee-status-dialog';
+import { showMonthlyFeesStatusModal, situationFeePages } from './fee-status-dialog';
 import { chargeMethod } from './purpose-charge';
 
 /** What the finance page does with the house's fees; the workspace and the dialogs only call these. */
@@ -166,7 +166,7 @@ export function useFeeActions(session: ApiSession, actions: PageActions, reload:
       title,
       color,
       fees: [],
-      pages: { session, fetchPage: (page) => client.monthlyFeesPage({ status, page }) },
+      pages: situationFeePages(session, status),
       ...dialogActions(held, options),
     });
 

@@ -1,5 +1,8 @@
 import { apiDateFromInput, dateLabel } from '../api/dates';
+import type { MonthlyFeesPage } from '../api/endpoints/finance';
+import { listSpansPages } from '../api/paginated';
 import { idValue, moneyValue, normalizedText, parseCurrency, textValue, type JsonMap } from '../api/values';
+import { recordAmount } from './amounts';
 import { codeUnitOrder, memberDisplayName, monthlyFeeMember, monthlyFeeOpen, totalPaid, totalSaldo, type FeeRecord } from './fee-rules';
 import { groupedByMember } from './fee-workspace-rules';
 
@@ -32,10 +35,29 @@ export function statusDialogGroups(fees: readonly FeeRecord[], query: string): F
   return groupedByMember(found).sort((a, b) => codeUnitOrder(memberDisplayName(a[0]), memberDisplayName(b[0])));
 }
 
+const bannerText = (shown: number, total: number, saldo: number, paid: number) =>
+  `${shown} de ${total} mensalidade(s). Saldo ${moneyValue(saldo)} • pago ${moneyValue(paid)}.`;
+
 /** The status dialog's banner: how many of the fees are shown, what they still owe and what was paid. */
 export function statusDialogSummary(groups: readonly FeeRecord[][], total: number): string {
   const shown = groups.flat();
-  return `${shown.length} de ${total} mensalidade(s). Saldo ${moneyValue(totalSaldo(shown))} • pago ${moneyValue(totalPaid(shown))}.`;
+  return bannerText(shown.length, total, totalSaldo(shown), totalPaid(shown));
+}
+
+/** A situation's fees as the dialog last read them: the pages joined so far and the search they were read with. */
+export interface FeeSituationRead extends MonthlyFeesPage {
+  search: string;
+}
+
+/**
+ * The banner of a situation read from the server. While the whole situation is held it counts what
+ * the search leaves of it; once the situation spans pages, the server's count and sums of the read
+ * (every fee of the situation, or every fee its search found) stand for the fees found, of the
+ * `situationTotal` fees the situation has.
+ */
+export function situationSummary(read: FeeSituationRead, groups: readonly FeeRecord[][], situationTotal: number): string {
+  if (!listSpansPages(read.fees, read.search)) return statusDialogSummary(groups, read.fees.total);
+  return bannerText(read.fees.total, situationTotal, recordAmount(read.totals.saldo), recordAmount(read.totals.pago));
 }
 
 /** The fee line's details under its competence. */

@@ -9,7 +9,7 @@ import type { JsonMap } from '../api/values';
 import { closeTopDialog, DialogHost } from '../ui/dialogs/dialog-host';
 import { AppTestScope } from '../ui/test-utils';
 import { showMonthlyFeeDetailsModal, showMonthlyFeeNoteDialog, showMonthlyPaymentForm } from './fee-dialogs';
-import { showMonthlyFeesStatusModal, type MonthlyFeesStatusOptions } from './fee-status-dialog';
+import { showMonthlyFeesStatusModal, type FeePages, type MonthlyFeesStatusOptions } from './fee-status-dialog';
 import { paymentSession } from '../payments/testing/payment-harness';
 
 function renderHost() {
@@ -190,22 +190,54 @@ describe('the status dialog', () => {
     await waitFor(() => expect(onGenerateCharge).toHaveBeenCalledWith(openFee, method));
   });
 
-  it("loads a situation's fees from the server page by page, the banner counting every one", async () => {
+  const other: JsonMap = { ...openFee, id: 20, membro_id: 4, membro: { id: 4, nome_completo: 'Zeca Pagodinho', apelido: null } };
+  /** A situation's page as the server answers it; the sums are the server's, not those of the page's fees. */
+  const situationPage = (fees: JsonMap[], page: number, lastPage: number, total: number, saldo: string, pago: string) => ({
+    fees: new PaginatedListResult(fees, page, lastPage, total),
+    totals: { saldo, pago },
+  });
+  // Only the loading hook's signature asks for a session: a dialog's load follows no data change.
+  const openPages = (fetchPage: FeePages['fetchPage']) => {
+    act(() => void showMonthlyFeesStatusModal(options({ fees: [], pages: { session: {} as ApiSession, fetchPage: vi.fn(fetchPage) } })));
+    return screen.findByRole('dialog', { name: 'Mensalidades atrasadas' });
+  };
+
+  it("loads a situation's fees from the server page by page, the banner giving the server's count and sums of all of them", async () => {
     const user = userEvent.setup();
-    const other = { ...openFee, id: 20, membro_id: 4, membro: { id: 4, nome_completo: 'Zeca Pagodinho' } };
-    const fetchPage = vi.fn(async (page: number) => new PaginatedListResult(page === 1 ? [openFee] : [other], page, 2, 2));
-    // Only the loading hook's signature asks for a session: a dialog's load follows no data change.
-    const pages = { session: {} as ApiSession, fetchPage };
-    act(() => void showMonthlyFeesStatusModal(options({ fees: [], pages })));
-    const dialog = await screen.findByRole('dialog', { name: 'Mensalidades atrasadas' });
+    const fetchPage = vi.fn(async (page: number) => situationPage(page === 1 ? [openFee] : [other], page, 2, 2, '160.00', '12.50'));
+    const dialog = await openPages(fetchPage);
     expect(await within(dialog).findByRole('group', { name: 'Kátia Simone Andrade' })).toBeVisible();
-    expect(within(dialog).getByText('1 de 2 mensalidade(s). Saldo R$ 80,00 • pago R$ 0,00.')).toBeVisible();
+    expect(within(dialog).getByText('2 de 2 mensalidade(s). Saldo R$ 160,00 • pago R$ 12,50.')).toBeVisible();
 
     await user.click(within(dialog).getByRole('button', { name: 'Carregar mais mensalidades' }));
     expect(await within(dialog).findByRole('group', { name: 'Zeca Pagodinho' })).toBeVisible();
-    expect(within(dialog).getByText('2 de 2 mensalidade(s). Saldo R$ 160,00 • pago R$ 0,00.')).toBeVisible();
+    expect(within(dialog).getByText('2 de 2 mensalidade(s). Saldo R$ 160,00 • pago R$ 12,50.')).toBeVisible();
     expect(within(dialog).queryByRole('button', { name: 'Carregar mais mensalidades' })).toBeNull();
-    expect(fetchPage.mock.calls).toEqual([[1], [2]]);
+    expect(fetchPage.mock.calls).toEqual([
+      [1, ''],
+      [2, ''],
+    ]);
+  });
+
+  it.each<[string, number, string, [number, string][], string | null, string]>([
+    ['a situation held whole searches what it holds', 1, 'ZECA', [[1, '']], 'Zeca Pagodinho', '1 de 2 mensalidade(s). Saldo R$ 80,00 • pago R$ 0,00.'],
+    ['a situation of two pages asks the server, trimmed', 2, ' zeca ', [[1, ''], [1, 'zeca']], 'Zeca Pagodinho', '3 de 40 mensalidade(s). Saldo R$ 240,00 • pago R$ 9,00.'],
+    ['a server search that finds nobody says so', 2, 'ninguem', [[1, ''], [1, 'ninguem']], null, '0 de 40 mensalidade(s). Saldo R$ 0,00 • pago R$ 0,00.'],
+  ])('%s', async (_case, lastPage, query, calls, found, banner) => {
+    const user = userEvent.setup();
+    const fetchPage = vi.fn(async (_page: number, search: string) => {
+      if (search === '') return situationPage(lastPage === 1 ? [openFee, other] : [openFee], 1, lastPage, lastPage === 1 ? 2 : 40, '999.00', '1.00');
+      return search === 'zeca' ? situationPage([other], 1, 1, 3, '240.00', '9.00') : situationPage([], 1, 1, 0, '0.00', '0.00');
+    });
+    const dialog = await openPages(fetchPage);
+    await within(dialog).findByRole('group', { name: 'Kátia Simone Andrade' });
+    await user.click(within(dialog).getByPlaceholderText('Buscar por nome'));
+    await user.paste(query);
+    expect(await within(dialog).findByText(banner)).toBeVisible();
+    if (found) expect(within(dialog).getByRole('group', { name: found })).toBeVisible();
+    else expect(within(dialog).getByText('Nenhum nome encontrado.')).toBeVisible();
+    expect(within(dialog).queryByRole('group', { name: 'Kátia Simone Andrade' })).toBeNull();
+    expect(fetchPage.mock.calls).toEqual(calls);
   });
 
   it('finds a member by nickname and says when nobody matches', async () => {

@@ -18,7 +18,8 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useMemo, useState, type JSX, type ReactNode } from 'react';
-import type { PaginatedListResult } from '../api/paginated';
+import type { MonthlyFeesPage, MonthlyFeesPageQuery } from '../api/endpoints/finance';
+import { listSpansPages } from '../api/paginated';
 import type { ApiSession } from '../api/session';
 import { moneyValue, textValue } from '../api/values';
 import { activeHostedCheckoutProvider, activeProviderTakesCard } from '../payments/active-provider';
@@ -28,22 +29,29 @@ import { ScrollAreaProvider } from '../ui/frame/app-scroll';
 import { EmptyState } from '../ui/frame/empty-state';
 import { VirtualList } from '../ui/frame/virtual-list';
 import { SectionLoadView } from '../ui/page-load/page-load-view';
-import { usePagedLoadMore, usePageLoader, wholeList } from '../ui/page-load/page-loading';
+import { usePagedLoadMore, usePageLoader, type PagedList } from '../ui/page-load/page-loading';
+import { useServerSearch } from '../ui/page-load/server-search';
 import { DeferredTooltip } from '../ui/parts/deferred-tooltip';
 import { LoadMoreButton } from '../ui/parts/load-more-button';
 import { SearchField } from '../ui/parts/search-field';
 import { StatusBanner } from '../ui/parts/status-banner';
 import { StatusPill } from '../ui/parts/status-pill';
 import { UserAvatar } from '../ui/parts/user-avatar';
-import { feeActions, recordId, statusDialogFeeLine, statusDialogGroups, statusDialogSummary } from './fee-dialog-rules';
+import { feeActions, recordId, situationSummary, statusDialogFeeLine, statusDialogGroups, statusDialogSummary, type FeeSituationRead } from './fee-dialog-rules';
 import { memberDisplayName, monthlyFeeOpen, totalSaldo, type FeeRecord } from './fee-rules';
 import { feeMemberId } from './fee-workspace-rules';
 
-/** A situation's fees as the server lists them, a page at a time. */
+/** A situation's fees as the server lists them, a page at a time, searched by name when asked. */
 export interface FeePages {
   session: ApiSession;
-  fetchPage(page: number): Promise<PaginatedListResult>;
+  fetchPage(page: number, search: string): Promise<MonthlyFeesPage>;
 }
+
+/** The fees of one situation as the house's server lists them. */
+export const situationFeePages = (session: ApiSession, status: MonthlyFeesPageQuery['status']): FeePages => ({
+  session,
+  fetchPage: (page, search) => session.client.monthlyFeesPage({ status, page, search }),
+});
 
 interface StatusDialogActions {
   /** Whose active payment provider decides the charge menu's methods. */
@@ -79,56 +87,106 @@ type CloseWith = (action: (() => unknown) | null) => void;
 
 function StatusDialog(props: { options: MonthlyFeesStatusOptions; close: CloseWith }): JSX.Element {
   const { options, close } = props;
-  if (options.pages) return <PagedStatusDialog options={options} pages={options.pages} close={close} />;
-  return <StatusDialogFrame options={options} close={close} fees={options.fees} total={options.fees.length} />;
+  const [query, setQuery] = useState('');
+  if (options.pages) return <PagedStatusDialog options={options} pages={options.pages} close={close} query={query} onQuery={setQuery} />;
+  const groups = statusDialogGroups(options.fees, query);
+  const summary = statusDialogSummary(groups, options.fees.length);
+  return <StatusDialogFrame options={options} close={close} groups={groups} summary={summary} empty={options.fees.length === 0} onQuery={setQuery} />;
 }
 
-function PagedStatusDialog(props: { options: StatusDialogActions; pages: FeePages; close: CloseWith }): JSX.Element {
-  const { options, pages, close } = props;
-  const page = usePageLoader(pages.session, () => pages.fetchPage(1), { detail: true });
-  const more = usePagedLoadMore(page, wholeList(pages.fetchPage));
-  const footer = more.hasMore && <LoadMoreButton more={more} label="Carregar mais mensalidades" loadingLabel="Carregando mensalidades" />;
-  const loading = (list: ReactNode) => <SectionLoadView page={page} loadingLabel="Carregando mensalidades">{() => list}</SectionLoadView>;
-  const fees = page.data?.items ?? [];
-  return <StatusDialogFrame options={options} close={close} fees={fees} total={page.data?.total ?? 0} footer={footer} wrap={loading} />;
+/** The value last given that was not undefined: what a list shows while its next read comes. */
+function useLastDefined<T>(value: T | undefined): T | undefined {
+  const [last, setLast] = useState(value);
+  if (value !== undefined && value !== last) setLast(value);
+  return value ?? last;
+}
+
+/** Further pages follow the search the held fees were read with. */
+function situationPages(pages: FeePages, search: string): PagedList<FeeSituationRead> {
+  return {
+    select: (read) => read.fees,
+    fetchPage: async (page) => (await pages.fetchPage(page, search)).fees,
+    replace: (read, joined) => ({ ...read, fees: joined }),
+  };
+}
+
+/**
+ * Every fee of a situation, a page at a time. While the situation fits in the fees held the search
+ * looks at them; once it spans pages the server searches all of it, and the banner gives the
+ * server's count and sums.
+ */
+interface PagedStatusDialogProps {
+  options: StatusDialogActions;
+  pages: FeePages;
+  close: CloseWith;
+  query: string;
+  onQuery: (query: string) => void;
+}
+
+function PagedStatusDialog(props: PagedStatusDialogProps): JSX.Element {
+  const { options, pages } = props;
+  const searching = useServerSearch(props.query);
+  const { search } = searching;
+  const read = async (): Promise<FeeSituationRead> => ({ ...(await pages.fetchPage(1, search)), search });
+  const page = usePageLoader(pages.session, read, { detail: true, reloadKey: search });
+  // A detail load holds nothing while it runs: the banner and the search stay those of the last read.
+  const held = useLastDefined(page.data);
+  searching.learn(held !== undefined && listSpansPages(held.fees, held.search));
+  const situationTotal = useLastDefined(held?.search === '' ? held.fees.total : undefined) ?? 0;
+  const more = usePagedLoadMore(page, situationPages(pages, page.data?.search ?? search));
+  const fees = page.data?.fees.items ?? [];
+  const groups = statusDialogGroups(fees, props.query);
+  const footer = more.hasMore && (
+    <LoadMoreButton more={more} label="Carregar mais mensalidades" loadingLabel="Carregando mensalidades" loadsNearEnd={{ held: fees.length }} />
+  );
+  return (
+    <StatusDialogFrame
+      options={options}
+      close={props.close}
+      groups={groups}
+      summary={held && situationSummary(held, groups, situationTotal)}
+      empty={situationTotal === 0}
+      onQuery={props.onQuery}
+      footer={footer}
+      wrap={(list) => <SectionLoadView page={page} loadingLabel="Carregando mensalidades">{() => list}</SectionLoadView>}
+    />
+  );
 }
 
 interface StatusDialogFrameProps {
   options: StatusDialogActions;
   close: CloseWith;
-  fees: readonly FeeRecord[];
-  /** How many fees the situation has, loaded or not. */
-  total: number;
+  /** The fees found, one card each member. */
+  groups: FeeRecord[][];
+  /** The banner's text; none before the first read. */
+  summary: string | undefined;
+  /** The situation has no fee at all, searched or not. */
+  empty: boolean;
+  onQuery: (query: string) => void;
   footer?: ReactNode;
-  /** Puts the list behind the loading of its first page. */
+  /** Puts the list behind the loading of its reads. */
   wrap?: (list: ReactNode) => ReactNode;
 }
 
 function StatusDialogFrame(props: StatusDialogFrameProps): JSX.Element {
-  const { options, close, fees } = props;
-  const [query, setQuery] = useState('');
+  const { options, close, groups } = props;
   // Dialogs scroll as a whole inside their container: the member cards are built as it scrolls.
   const [content, setContent] = useState<HTMLElement | null>(null);
   const area = useMemo(() => ({ scroller: content?.closest<HTMLElement>('.MuiDialog-container') ?? null, content }), [content]);
-  const groups = statusDialogGroups(fees, query);
   const list = (
     <>
-      <StatusBanner icon={PaymentsRounded} color={options.color} message={statusDialogSummary(groups, props.total)} />
-      <SearchField hintText="Buscar por nome" icon={SearchRounded} onChanged={setQuery} />
-      {fees.length === 0 ? (
+      {props.empty ? (
         <EmptyState icon={ReceiptLongRounded} message="Nenhuma mensalidade nesta situação." />
       ) : groups.length === 0 ? (
         <EmptyState icon={SearchOffRounded} message="Nenhum nome encontrado." />
       ) : (
-        <ScrollAreaProvider area={area}>
-          <VirtualList
-            items={groups}
-            itemKey={groupKey}
-            label="Mensalidades por integrante"
-            estimatedRowHeight={150}
-            renderItem={(group) => <MonthlyFeeMemberModalCard memberFees={group} options={options} close={close} />}
-          />
-        </ScrollAreaProvider>
+        <VirtualList
+          items={groups}
+          itemKey={groupKey}
+          label="Mensalidades por integrante"
+          estimatedRowHeight={150}
+          renderItem={(group) => <MonthlyFeeMemberModalCard memberFees={group} options={options} close={close} />}
+        />
       )}
       {props.footer}
     </>
@@ -137,7 +195,13 @@ function StatusDialogFrame(props: StatusDialogFrameProps): JSX.Element {
     <Box ref={setContent} sx={{ width: '95vw', maxWidth: '100%', display: 'flex', flexDirection: 'column' }}>
       <DialogTitle sx={{ fontWeight: 700 }}>{options.title}</DialogTitle>
       <DialogContent>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', pt: '4px' }}>{props.wrap ? props.wrap(list) : list}</Box>
+        <ScrollAreaProvider area={area}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', pt: '4px' }}>
+            {props.summary !== undefined && <StatusBanner icon={PaymentsRounded} color={options.color} message={props.summary} />}
+            <SearchField hintText="Buscar por nome" icon={SearchRounded} onChanged={props.onQuery} />
+            {props.wrap ? props.wrap(list) : list}
+          </Box>
+        </ScrollAreaProvider>
       </DialogContent>
       <DialogActions>
         <Button variant="contained" onClick={() => close(null)}>

@@ -169,12 +169,13 @@ describe('the summary tiles', () => {
   it("opens the overdue fees of the whole house from the server, not the page's own list", async () => {
     const app = await openFinance(['financeiro.visualizar'], {
       setUp: (harness) =>
-        harness.transport.on('GET', '/mensalidades?per_page=100&status=vencida&page=1', jsonReply(200, { data: [lateFee(11, 'Carla')], current_page: 1, last_page: 8, total: 770 })),
+        harness.transport.on('GET', '/mensalidades?per_page=100&status=vencida&page=1', jsonReply(200, { data: [lateFee(11, 'Carla')], current_page: 1, last_page: 8, total: 770, totais: { saldo: '61600.00', pago: '1234.00' } })),
     });
     await userEvent.setup().click(within(tile('Atrasadas')).getByRole('button'));
 
     const dialog = await screen.findByRole('dialog', { name: 'Mensalidades atrasadas' });
-    expect(await within(dialog).findByText('1 de 770 mensalidade(s). Saldo R$ 80,00 • pago R$ 0,00.')).toBeVisible();
+    // Every overdue fee counted and summed by the server, not the one page held.
+    expect(await within(dialog).findByText('770 de 770 mensalidade(s). Saldo R$ 61.600,00 • pago R$ 1.234,00.')).toBeVisible();
     expect(within(dialog).getByRole('button', { name: 'Carregar mais mensalidades' })).toBeVisible();
     expect(app.sentAfterSignIn().filter((sent) => sent.includes('status=vencida'))).toEqual(['GET /mensalidades?per_page=100&status=vencida&page=1']);
   });

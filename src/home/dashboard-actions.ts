@@ -5,7 +5,7 @@ import { idValue, numberValue, type JsonMap } from '../api/values';
 import { sendChargePrivateMessage } from '../finance/charge-private-message';
 import { showMonthlyFeeNoteDialog, showMonthlyPaymentForm } from '../finance/fee-dialogs';
 import { monthlyFeeMember, type FeeRecord } from '../finance/fee-rules';
-import { showMonthlyFeesStatusModal } from '../finance/fee-status-dialog';
+import { showMonthlyFeesStatusModal, situationFeePages } from '../finance/fee-status-dialog';
 import { showRevenueForm } from '../finance/revenue-form';
 import { showEventForm } from '../community/events/event-form';
 import { processChargeFlow } from '../payments/charge-flow';
@@ -73,12 +73,14 @@ export function overdueFeeActions(session: ApiSession, actions: PageActions, isS
   };
 
   return {
-    open: (fees: FeeRecord[]) =>
+    // Every overdue fee of the house, read page by page: the dashboard holds only the first of them.
+    open: () =>
       showMonthlyFeesStatusModal({
         session,
         title: 'Mensalidades em atraso',
         color: OVERDUE_RED,
-        fees,
+        fees: [],
+        pages: situationFeePages(session, 'vencida'),
         busyId: null,
         canManage: session.can('financeiro.gerenciar'),
         onExempt: (fee) => void exempt(fee),

@@ -15,7 +15,10 @@ import { showMemberForm } from '../people/member-form';
 import { signedInHub, type HubHarness } from '../shell/testing/hub-harness';
 import { DashboardPage } from './dashboard-page';
 
-vi.mock('../finance/fee-status-dialog', () => ({ showMonthlyFeesStatusModal: vi.fn(async () => {}) }));
+vi.mock('../finance/fee-status-dialog', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../finance/fee-status-dialog')>()),
+  showMonthlyFeesStatusModal: vi.fn(async () => {}),
+}));
 vi.mock('../finance/fee-dialogs', () => ({ showMonthlyFeeNoteDialog: vi.fn(), showMonthlyPaymentForm: vi.fn() }));
 vi.mock('../finance/charge-private-message', () => ({ sendChargePrivateMessage: vi.fn(async () => {}) }));
 vi.mock('../finance/revenue-form', () => ({ showRevenueForm: vi.fn() }));
@@ -92,16 +95,23 @@ describe('DashboardPage', () => {
     expect(screen.queryByText('Mensalidades em atraso')).toBeNull();
   });
 
-  it('"Ver todos" and the tile open the same overdue dialog, sorted by member, managed only by finance managers', async () => {
-    await openDashboard(['financeiro.visualizar']);
+  it('"Ver todos" and the tile open the same overdue dialog over every overdue fee of the house, managed only by finance managers', async () => {
+    const app = await openDashboard(['financeiro.visualizar']);
     await userEvent.click(screen.getByRole('button', { name: 'Ver todos' }));
     const fromHeader = modalOptions();
     await userEvent.click(screen.getByRole('button', { name: /Mensalidades vencidas/ }));
     const fromTile = modalOptions();
+    const searched = '/mensalidades?per_page=100&status=vencida&page=2&q=Z%C3%A9lia';
+    app.transport.on('GET', searched, jsonReply(200, { data: [fees[0]], current_page: 2, last_page: 2, total: 101, totais: { saldo: '50.00', pago: '0.00' } }));
     for (const options of [fromHeader, fromTile]) {
-      expect(options).toMatchObject({ title: 'Mensalidades em atraso', color: '#C93A49', busyId: null, canManage: false });
-      expect(options.fees.map((fee) => fee.id)).toEqual([8, 9, 7]);
+      expect(options).toMatchObject({ title: 'Mensalidades em atraso', color: '#C93A49', busyId: null, canManage: false, fees: [] });
+      // Not the fees the dashboard holds: the dialog reads the house's, a page at a time, searched by the server.
+      const page = await options.pages!.fetchPage(2, 'Zélia');
+      expect(page.fees.items).toEqual([fees[0]]);
+      expect(page.totals).toEqual({ saldo: '50.00', pago: '0.00' });
     }
+    // The second read comes from the client's read cache.
+    expect(app.sentAfterSignIn().filter((sent) => sent.startsWith('GET /mensalidades?per_page=100'))).toEqual([`GET ${searched}`]);
   });
 
   it('exempts with the note dialog, sending an empty note as null', async () => {

@@ -70,7 +70,7 @@ export function DashboardPage(props: { session: ApiSession }): JSX.Element {
     const overdue = financeViewer ? overdueSummary(data.fees) : null;
     const figures = dashboardFigures(data.dashboard, financeViewer);
     const events = listValue(data.dashboard.proximos_eventos).map(mapValue);
-    const openOverdue = overdue ? () => void overdueActions.open(overdue.fees) : undefined;
+    const openOverdue = overdue ? () => void overdueActions.open() : undefined;
     return (
       <>
         <AppTopBar

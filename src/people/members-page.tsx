@@ -13,6 +13,7 @@ import { SectionHeader } from '../ui/frame/section-header';
 import { VirtualList } from '../ui/frame/virtual-list';
 import { useNavigator } from '../ui/navigation/navigator';
 import { allowed, loadTogether, PageLoadView, usePagedLoadMore, usePageLoader, type PagedList } from '../ui/page-load/page-loading';
+import { useServerSearch } from '../ui/page-load/server-search';
 import { LoadMoreButton } from '../ui/parts/load-more-button';
 import { SearchField } from '../ui/parts/search-field';
 import { UserAvatar } from '../ui/parts/user-avatar';
@@ -22,7 +23,7 @@ import { memberActions, memberItem } from './member-actions';
 import { showMemberDetailsModal } from './member-details';
 import { MemberDocumentsPage } from './member-documents-page';
 import { MemberRow, type MemberRowHandlers, type MemberRowRights } from './member-row';
-import { filteredMembers, houseSpansPages, MEMBER_FILTERS, serverMemberSearch, type MembersRead } from './members-rules';
+import { filteredMembers, houseSpansPages, MEMBER_FILTERS, type MembersRead } from './members-rules';
 
 const PAGE_PADDING = { left: 12, top: 12, right: 12, bottom: 24 };
 
@@ -57,13 +58,11 @@ export function MembersPage(props: { session: ApiSession }): JSX.Element {
   const navigator = useNavigator();
   const stillShown = useStillShown();
   const [query, setQuery] = useState('');
-  // Learnt from each load; until the first one the page searches what it holds.
-  const [spansPages, setSpansPages] = useState(false);
-  const search = serverMemberSearch(query, spansPages);
+  const searching = useServerSearch(query);
+  const search = searching.search;
   // Each change of the server's search reloads at once; only the newest load's answer is kept.
   const page = usePageLoader(session, () => loadMemberLists(session, search), { reloadKey: search });
-  const spansNow = page.data !== undefined && houseSpansPages(page.data);
-  if (spansNow !== spansPages) setSpansPages(spansNow);
+  searching.learn(page.data !== undefined && houseSpansPages(page.data));
   const more = usePagedLoadMore(page, memberPages(session, page.data?.search ?? search));
   const actions = usePageActions(session, page.reload);
   const [filterIndex, setFilterIndex] = useState(0);

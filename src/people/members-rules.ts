@@ -1,5 +1,5 @@
 import { dateTimeLabel } from '../api/dates';
-import type { PaginatedListResult } from '../api/paginated';
+import { listSpansPages, serverSearch, type PaginatedListResult } from '../api/paginated';
 import { boolValue, listValue, mapValue, normalizedText, readRealNumber, textForm, textValue, type JsonMap } from '../api/values';
 
 /** The members page's filter pills, in order. */
@@ -35,15 +35,9 @@ export interface MembersRead {
 }
 
 /** The house has more members than one page holds: only the server can search all of them. */
-export const houseSpansPages = (read: MembersRead): boolean => read.search !== '' || read.members.lastPage > 1;
+export const houseSpansPages = (read: MembersRead): boolean => listSpansPages(read.members, read.search);
 
-/**
- * The search to ask the server for: none while the whole house fits in the page held, which then
- * searches what it holds; otherwise the typed text, which the server folds as the page does.
- */
-export function serverMemberSearch(query: string, spansPages: boolean): string {
-  return spansPages ? query.trim() : '';
-}
+export { serverSearch as serverMemberSearch };
 
 /** An overdue balance above 0, read as a decimal with a point (anything else counts as none). */
 export function memberOverdue(member: JsonMap): boolean {

@@ -1,5 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
+/** The longest search a list takes. */
+export const SEARCH_TEXT_MAX = 100;
+
 const ACCENTED = 'áàãâéêíóôõúç';
 const PLAIN = 'aaaaeeiooouc';
 
@@ -30,4 +33,13 @@ export function registerSearchText(db: Database): void {
   db.function('texto_busca', { deterministic: true }, onText(foldedText));
   db.function('ordem_nome', { deterministic: true }, onText(nameOrderKey));
   db.function('digitos', { deterministic: true }, onText(phoneDigits));
+}
+
+/**
+ * True where the folded join of `columns` (SQL expressions, a space between them) holds @search,
+ * which is bound as `foldedText` of the typed search. A substring cannot walk an index: the caller
+ * keeps it on the smaller side of a join.
+ */
+export function searchedTextHolds(columns: readonly string[]): string {
+  return `instr(texto_busca(${columns.map((column) => `COALESCE(${column}, '')`).join(" || ' ' || ")}), @search) > 0`;
 }

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FinanceFixtures, startServerOn } from '../../test/finance-fixtures';
 import { bearer, type TestServer } from '../../test/helpers';
 import { pageReply, pageRequest } from '../http/pagination';
+import { centsToDecimal } from '../money';
 import { FEE_STATUS, FEE_STATUS_FILTERS, feeRecord } from './fee-record';
 import { feeListQueries } from './fees';
 
@@ -33,7 +34,9 @@ function groupedListReply(url: string): Record<string, unknown> {
   ].join(' AND ');
   const from = `FROM (${GROUPED_BALANCES}) f JOIN membros m ON m.id = f.membro_id WHERE ${conditions}`;
   const params = { today: TODAY, status: query.status, member: Number(query.membro_id), limit: page.perPage, offset: page.offset };
-  const { total } = server.ctx.db.prepare(`SELECT COUNT(*) AS total ${from}`).get(params) as { total: number };
+  const sums = server.ctx.db
+    .prepare(`SELECT COUNT(*) AS total, COALESCE(SUM(f.saldo_centavos), 0) AS saldo, COALESCE(SUM(f.pago_centavos), 0) AS pago ${from}`)
+    .get(params) as { total: number; saldo: number; pago: number };
   const rows = server.ctx.db
     .prepare(
       `SELECT f.id, f.membro_id, f.competencia, f.vencimento, f.valor_centavos, f.pago_centavos, f.saldo_centavos,
@@ -42,7 +45,10 @@ function groupedListReply(url: string): Record<string, unknown> {
        ${from} ORDER BY f.vencimento DESC, m.nome_completo, f.id LIMIT @limit OFFSET @offset`,
     )
     .all(params) as Record<string, unknown>[];
-  return pageReply(page, rows.map(feeRecord), total);
+  const reply = pageReply(page, rows.map(feeRecord), sums.total);
+  // A situation's first page says what all its fees owe and were paid.
+  if (page.page !== 1 || !query.status) return reply;
+  return { ...reply, totais: { saldo: centsToDecimal(sums.saldo), pago: centsToDecimal(sums.pago) } };
 }
 
 beforeAll(async () => {
@@ -92,8 +98,8 @@ describe('the fee list', () => {
   it.each(['any', ...FEE_STATUS_FILTERS])('reads the page of %s status through the indexes, never every fee and its payments', (filter) => {
     const status = filter === 'any' ? undefined : filter;
     for (const memberFilter of [undefined, 1]) {
-      const { page, count } = feeListQueries({ status, memberId: memberFilter });
-      for (const sql of [page, count]) {
+      const { page, count, counted } = feeListQueries({ status, memberId: memberFilter });
+      for (const sql of [page, count, counted]) {
         const plan = server.ctx.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all({ today: TODAY, status, member: 1, limit: 20, offset: 0 }) as PlanStep[];
         expect(plan.map((step) => step.detail).join('\n')).not.toMatch(
           /CO-ROUTINE|MATERIALIZE|SCAN pagamentos|SCAN m\b|SCAN mensalidades(?! USING (COVERING )?INDEX mensalidades_vencimento)/,

@@ -1,6 +1,6 @@
 import { ACCOUNT_STATUS } from '../auth/user-record';
 import { asBool, centsToDecimal, type Database } from '../db/database';
-import { foldedText } from '../db/search-text';
+import { foldedText, searchedTextHolds } from '../db/search-text';
 import { preparedStatement } from '../db/statements';
 import { memberRecord } from './member-record';
 import { storageUrl } from './storage-url';
@@ -38,8 +38,7 @@ const MEMBER_SELECT = `
   LEFT JOIN ultimos_acessos a ON a.user_id = u.id`;
 
 /** The texts the members page searches, as it joins them: name, nickname, role, link type and group. */
-const SEARCHED_TEXT = `texto_busca(COALESCE(m.nome_completo, '') || ' ' || COALESCE(m.apelido, '') || ' ' || COALESCE(m.funcao, '')
-  || ' ' || COALESCE(m.tipo_vinculo, '') || ' ' || COALESCE(m.grupo, ''))`;
+const SEARCHED = searchedTextHolds(['m.nome_completo', 'm.apelido', 'm.funcao', 'm.tipo_vinculo', 'm.grupo']);
 
 export interface MemberFilter {
   status?: string;
@@ -61,7 +60,7 @@ function filterClause(filter: MemberFilter): { where: string; params: Record<str
     params.status = filter.status;
   }
   if (filter.search !== '') {
-    conditions.push(`instr(${SEARCHED_TEXT}, @search) > 0`);
+    conditions.push(SEARCHED);
     params.search = foldedText(filter.search);
   }
   return { where: conditions.length === 0 ? '' : `WHERE ${conditions.join(' AND ')}`, params };

@@ -1,8 +1,8 @@
 import { ApiClientCore } from '../client-core';
 import { todayApiDate } from '../dates';
-import type { PaginatedListResult } from '../paginated';
-import { idValue, type JsonMap } from '../values';
-import { pathWithOptionalQuery } from './query';
+import { paginatedListOf, type PaginatedListResult } from '../paginated';
+import { idValue, mapValue, type JsonMap } from '../values';
+import { pathWithOptionalQuery, searchQueryPart } from './query';
 import { listFrom, mapsOf } from './results';
 
 export interface MonthlyFeesQuery {
@@ -15,6 +15,15 @@ export interface MonthlyFeesQuery {
 export interface MonthlyFeesPageQuery {
   status: 'aberta' | 'vencida' | 'isenta' | 'paga';
   page: number;
+  /** A member's name or nickname, searched by the server over every fee of the situation. */
+  search?: string;
+}
+
+/** One page of a situation's fees, and what all of them (or all that the search found) owe and were paid. */
+export interface MonthlyFeesPage {
+  fees: PaginatedListResult;
+  /** "saldo" and "pago" summed by the server. */
+  totals: JsonMap;
 }
 
 const FEES_DIALOG_PAGE = 100;
@@ -39,8 +48,9 @@ export class FinanceEndpoints extends ApiClientCore {
     return listFrom(await this._get(`/mensalidades?per_page=${perPage}${statusPart}`), 'data');
   }
 
-  monthlyFeesPage({ status, page }: MonthlyFeesPageQuery): Promise<PaginatedListResult> {
-    return this._getPaginated(`/mensalidades?per_page=${FEES_DIALOG_PAGE}&status=${status}&page=${page}`);
+  async monthlyFeesPage({ status, page, search = '' }: MonthlyFeesPageQuery): Promise<MonthlyFeesPage> {
+    const reply = await this._get(`/mensalidades?per_page=${FEES_DIALOG_PAGE}&status=${status}&page=${page}${searchQueryPart(search)}`);
+    return { fees: paginatedListOf(reply), totals: mapValue(reply.totais) };
   }
 
   /** The house's fee, revenue and donation figures, summed by the server over every record. */

@@ -2,7 +2,7 @@ import type { PaginatedListResult } from '../paginated';
 import { textValue, mapValue, type JsonMap } from '../values';
 import { bytesToBase64 } from './base64';
 import { PaymentEndpoints } from './payments';
-import { encodedQueryPart } from './query';
+import { searchQueryPart } from './query';
 import { listFrom, mapsOf } from './results';
 
 export interface MembersQuery {
@@ -34,9 +34,7 @@ export class PeopleEndpoints extends PaymentEndpoints {
 
   /** 200 members a page, in the server's order, optionally only those matching a search. */
   membersPage({ page = 1, search = '' }: MembersPageQuery = {}): Promise<PaginatedListResult> {
-    const trimmed = search.trim();
-    const searchPart = trimmed === '' ? '' : `&${encodedQueryPart('q', trimmed)}`;
-    return this._getPaginated(`/membros?per_page=200${laterPagePart(page)}${searchPart}`);
+    return this._getPaginated(`/membros?per_page=200${laterPagePart(page)}${searchQueryPart(search)}`);
   }
 
   myProfile(): Promise<JsonMap> {

@@ -3,6 +3,12 @@ export function encodedQueryPart(name: string, value: string): string {
   return `${name}=${encodeURIComponent(value)}`;
 }
 
+/** "&q=" and the search, trimmed and encoded, for a list searched on the server; nothing for a blank one. */
+export function searchQueryPart(search: string): string {
+  const trimmed = search.trim();
+  return trimmed === '' ? '' : `&${encodedQueryPart('q', trimmed)}`;
+}
+
 /**
  * The path followed by "?" and the parts joined with "&", each part only when its value is
  * non-empty; the bare path when none is.
