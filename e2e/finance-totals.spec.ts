@@ -88,6 +88,8 @@ test("the treasurer finds in the dashboard's overdue dialog a member whose fees 
 
   await signInToShell(page, accounts.finance);
   const dashboard = new DashboardPage(page);
+  // The tile counts every overdue fee of the house, not the ones one page holds.
+  await expect(dashboard.overdueTile).toContainText(`${overdue.total} em atraso`);
   await dashboard.overdueTile.click();
   const dialog = new FeeStatusDialog(page, 'Mensalidades em atraso');
   await expect(dialog.banner).toHaveText(bannerOf(overdue, overdue.total));

@@ -41,7 +41,7 @@ vi.mock('../community/events/event-tile', () => ({
 beforeEach(() => vi.clearAllMocks());
 afterEach(cleanupApp);
 
-const FEES_PATH = '/mensalidades?per_page=80&status=vencida';
+const SUMMARY_PATH = '/financeiro/resumo';
 const dashboardReply = {
   cards: { membros_ativos: 27, saldo_atual: '1234.50' },
   proximos_eventos: [{ id: 9, nome: 'Gira de Oxóssi', data_inicio: '2026-12-23T20:00:00', data_fim: null, local: 'Barracão' }],
@@ -55,11 +55,14 @@ const overdue = (id: number, saldo: number, name: string): JsonMap => ({
 });
 const fees = [overdue(7, 50, 'Carla'), overdue(8, 60, 'Ana'), overdue(9, 70.5, 'Bruno')];
 
-async function openDashboard(permissions: PermissionKey[], options: { fees?: unknown; root?: boolean } = {}): Promise<HubHarness> {
+// The house's overdue fees, far more than any one page of the list.
+const houseSummary = { mensalidades: { atrasadas: { quantidade: 770, saldo: '61600.50' } } };
+
+async function openDashboard(permissions: PermissionKey[], options: { summary?: unknown; root?: boolean } = {}): Promise<HubHarness> {
   const app = await signedInHub({ name: 'Gestão', permissoes: permissions, is_root: options.root ?? false });
   app.transport
     .on('GET', '/dashboard', jsonReply(200, dashboardReply))
-    .on('GET', FEES_PATH, options.fees instanceof Error ? options.fees : jsonReply(200, options.fees ?? { data: fees }))
+    .on('GET', SUMMARY_PATH, options.summary instanceof Error ? options.summary : jsonReply(200, options.summary ?? houseSummary))
     .on('GET', '/terreiro', jsonReply(200, { valor_mensalidade_padrao: '80.00' }));
   renderApp(<DashboardPage session={app.session} />);
   await screen.findByText('Membros ativos');
@@ -76,10 +79,10 @@ describe('DashboardPage', () => {
     expect(screen.getByText('Terreiro Tamarel')).toBeVisible();
     expect(figures()).toHaveTextContent('Membros ativos27');
     expect(figures()).toHaveTextContent('SaldoR$ 1.234,50');
-    expect(screen.getByText('3 em atraso')).toBeVisible();
-    expect(screen.getByText('Total acumulado R$ 180,50')).toBeVisible();
+    expect(screen.getByText('770 em atraso')).toBeVisible();
+    expect(screen.getByText('Total acumulado R$ 61.600,50')).toBeVisible();
     expect(screen.getByRole('article', { name: 'Gira de Oxóssi' })).toHaveTextContent('23 DEZ Gira de Oxóssi | em Barracão');
-    expect(app.sentAfterSignIn()).toEqual(['GET /dashboard', `GET ${FEES_PATH}`]);
+    expect(app.sentAfterSignIn()).toEqual(['GET /dashboard', `GET ${SUMMARY_PATH}`]);
   });
 
   it('a user who only sees the dashboard gets no overdue block, no balance and no fee request', async () => {
@@ -90,7 +93,7 @@ describe('DashboardPage', () => {
   });
 
   it('a finance viewer whose overdue read fails still sees the dashboard, without the overdue block', async () => {
-    await openDashboard(['financeiro.visualizar'], { fees: new Error('offline') });
+    await openDashboard(['financeiro.visualizar'], { summary: new Error('offline') });
     expect(figures()).toHaveTextContent('Saldo');
     expect(screen.queryByText('Mensalidades em atraso')).toBeNull();
   });

@@ -39,14 +39,12 @@ const QUICK_ACTION_LOOKS: Record<QuickActionKey, Pick<QuickActionData, 'icon' | 
   member: { icon: PersonAddAlt1Rounded, color: '#149A9A' },
 };
 
-/** The figures and, for finance viewers, the overdue fees; a failed fee read counts as none. */
+/** The figures and, for finance viewers, the house's finance summary; a failed summary read shows no overdue block. */
 async function loadDashboard(session: ApiSession): Promise<DashboardData> {
   const dashboard = session.client.dashboard();
-  const fees = isFinanceViewer(session)
-    ? session.client.monthlyFees({ status: 'vencida', perPage: 80 }).catch(() => [])
-    : Promise.resolve([]);
-  const [figures, overdue] = await Promise.all([dashboard, fees]);
-  return { dashboard: figures, fees: overdue };
+  const summary = isFinanceViewer(session) ? session.client.financeSummary().catch(() => null) : Promise.resolve(null);
+  const [figures, house] = await Promise.all([dashboard, summary]);
+  return { dashboard: figures, summary: house };
 }
 
 /** The administrator's home: the house's figures, overdue fees, next events and quick actions. */
@@ -67,7 +65,7 @@ export function DashboardPage(props: { session: ApiSession }): JSX.Element {
   }));
 
   const content = (data: DashboardData) => {
-    const overdue = financeViewer ? overdueSummary(data.fees) : null;
+    const overdue = financeViewer ? overdueSummary(data.summary) : null;
     const figures = dashboardFigures(data.dashboard, financeViewer);
     const events = listValue(data.dashboard.proximos_eventos).map(mapValue);
     const openOverdue = overdue ? () => void overdueActions.open() : undefined;

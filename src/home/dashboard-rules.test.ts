@@ -4,21 +4,17 @@ import type { JsonMap } from '../api/values';
 import { dashboardFigures, isFinanceViewer, overdueSummary, QUICK_ACTION_RULES, quickActionRefusal } from './dashboard-rules';
 
 const sessionWith = (...keys: PermissionKey[]) => ({ can: (key: PermissionKey) => keys.includes('*') || keys.includes(key) });
-const overdueFee = (saldo: unknown, name = 'Ana'): JsonMap => ({ saldo, status: 'vencida', membro: { nome_completo: name } });
+const summaryWith = (atrasadas: unknown): JsonMap => ({ mensalidades: { atrasadas } });
 
 describe('overdueSummary', () => {
-  it.each<[string, JsonMap[], { value: string; caption: string } | null]>([
-    ['three overdue fees', [overdueFee(50), overdueFee('60.00'), overdueFee(70.5)], { value: '3 em atraso', caption: 'Total acumulado R$ 180,50' }],
-    ['an overdue fee beside a paid one and an exempt one', [overdueFee('1234.5'), { saldo: 10, status: 'paga' }, { saldo: 10, status: 'isenta' }], { value: '1 em atraso', caption: 'Total acumulado R$ 1.234,50' }],
-    ['a "vencida" fee with nothing left to pay', [overdueFee(0)], null],
-    ['no fees', [], null],
-  ])('%s', (_case, fees, expected) => {
-    const summary = overdueSummary(fees);
-    expect(summary === null ? null : { value: summary.value, caption: summary.caption }).toEqual(expected);
-  });
-
-  it('lists the overdue fees by member name', () => {
-    expect(overdueSummary([overdueFee(1, 'Zé'), overdueFee(1, 'Ana')])!.fees.map((fee) => (fee.membro as JsonMap).nome_completo)).toEqual(['Ana', 'Zé']);
+  it.each<[string, JsonMap | null, { value: string; caption: string } | null]>([
+    ['every overdue fee of the house', summaryWith({ quantidade: 770, saldo: '61600.50' }), { value: '770 em atraso', caption: 'Total acumulado R$ 61.600,50' }],
+    ['one overdue fee', summaryWith({ quantidade: 1, saldo: '1234.5' }), { value: '1 em atraso', caption: 'Total acumulado R$ 1.234,50' }],
+    ['nothing overdue', summaryWith({ quantidade: 0, saldo: '0.00' }), null],
+    ['a summary without the figure', {}, null],
+    ['no summary (another account, or its read failed)', null, null],
+  ])('%s', (_case, summary, expected) => {
+    expect(overdueSummary(summary)).toEqual(expected);
   });
 });
 

@@ -1,13 +1,13 @@
 import { mapValue, moneyValue, textValue, type JsonMap } from '../api/values';
 import type { PermissionKey } from '../api/permissions';
-import { overdueMonthlyFees, totalSaldo, type FeeRecord } from '../finance/fee-rules';
+import { houseFigures, type Figure } from '../finance/house-figures';
 
-/** What the dashboard loads together: the figures and, for finance viewers, the overdue fees. */
+/** What the dashboard loads together: the figures and, for finance viewers, the house's finance summary. */
 export interface DashboardData {
   /** The reply of GET "/dashboard". */
   dashboard: JsonMap;
-  /** The fees the server reported overdue; empty for other users or when that read failed. */
-  fees: FeeRecord[];
+  /** The reply of GET "/financeiro/resumo"; null for other users or when that read failed. */
+  summary: JsonMap | null;
 }
 
 export interface DashboardSession {
@@ -19,16 +19,16 @@ export const isFinanceViewer = (session: DashboardSession): boolean =>
   session.can('financeiro.visualizar') || session.can('financeiro.gerenciar');
 
 export interface OverdueSummary {
-  fees: FeeRecord[];
   value: string;
   caption: string;
 }
 
-/** The overdue block, or null when nothing is overdue. */
-export function overdueSummary(fees: readonly FeeRecord[]): OverdueSummary | null {
-  const overdue = overdueMonthlyFees(fees);
-  if (overdue.length === 0) return null;
-  return { fees: overdue, value: `${overdue.length} em atraso`, caption: `Total acumulado ${moneyValue(totalSaldo(overdue))}` };
+/** The overdue block over every overdue fee of the house, or null when nothing is overdue. */
+export function overdueSummary(summary: JsonMap | null): OverdueSummary | null {
+  if (summary === null) return null;
+  const overdue: Figure = houseFigures(summary).fees.overdue;
+  if (overdue.count === 0) return null;
+  return { value: `${overdue.count} em atraso`, caption: `Total acumulado ${moneyValue(overdue.amount)}` };
 }
 
 /** The headline figures: active members always, the balance for finance viewers. */

@@ -60,7 +60,6 @@ export function MemberDocumentsPage(props: { session: ApiSession; member: JsonMa
   return (
     <PageLoadView
       page={page}
-      padding={PAGE_PADDING}
       floatingAdd={manager ? { label: 'Novo documento', onClick: () => void add() } : undefined}
       topBar={
         <AppTopBar
