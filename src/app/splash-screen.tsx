@@ -1,9 +1,8 @@
 import { Activity, useEffect, useRef, useState } from 'react';
 import type { ApiClient } from '../api/client';
 import type { ApiSession } from '../api/session';
-import { LoginPage } from '../auth/login-page';
-import { loginPageAhead } from '../auth/login-page-duties';
-import { homeShellAhead, LazyHomeShell, loadHomeShell } from '../shell/lazy-home-shell';
+import { LazyLoginPage } from '../auth/lazy-login-page';
+import { LazyHomeShell, loadHomeShell } from '../shell/lazy-home-shell';
 import { syncPushNotifications } from '../shell/push-messaging';
 import { preloadWhenIdle } from '../ui/lazy-module';
 import { useStillShown } from '../ui/actions/still-shown';
@@ -54,7 +53,7 @@ export function AppSplashScreen(props: { client: ApiClient }) {
   // The login screen opens in the splash page's own place on the stack: Back never finds the picture.
   const [login, setLogin] = useState<LoginStage | null>(null);
   // One element for good, so that opening the screen redraws none of it.
-  const [loginPage] = useState(() => <LoginPage client={client} />);
+  const [loginPage] = useState(() => <LazyLoginPage client={client} />);
 
   useEffect(() => {
     if (!started.current) {
@@ -101,11 +100,15 @@ async function showSplashThenContinue(client: ApiClient, exits: SplashExits): Pr
   const hasToken = await client.loadStoredToken();
   if (!exits.isShown()) return;
   if (hasToken) {
-    preloadWhenIdle([homeShellAhead]);
+    // Which tab comes first is known once the session is back: the shell alone comes ahead.
+    preloadWhenIdle([LazyHomeShell]);
   } else {
+    // The screen's code comes at once, not when idle: it is the next thing shown.
+    await LazyLoginPage.load().catch(() => undefined);
+    if (!exits.isShown()) return;
     exits.readyLogin('built');
     // The hold has time to spare: what the login screen leads to comes in long before it ends.
-    preloadWhenIdle(loginPageAhead);
+    void import('../auth/login-page-duties').then(({ loginPageAhead }) => preloadWhenIdle(loginPageAhead), () => undefined);
     await placing;
     if (!exits.isShown()) return;
     exits.readyLogin('placed');
@@ -115,6 +118,8 @@ async function showSplashThenContinue(client: ApiClient, exits: SplashExits): Pr
   const session = await client.restoreSession().catch(() => null);
   if (!exits.isShown()) return;
   if (!session) {
+    await LazyLoginPage.load().catch(() => undefined);
+    if (!exits.isShown()) return;
     exits.openLogin();
     return;
   }

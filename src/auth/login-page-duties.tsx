@@ -1,26 +1,30 @@
 import { useEffect } from 'react';
 import type { ApiClient } from '../api/client';
+import { codeAhead, type SignedOutCode } from '../app/code-ahead';
 import type { StripeReturnBridge } from '../payments/stripe-return-bridge';
 import { modalFrames } from '../ui/dialogs/dialog-host';
 import { snackFrame } from '../ui/dialogs/snack-host';
 import { lazyModule, preloadWhenIdle, type Preloadable } from '../ui/lazy-module';
 import { useNavigator } from '../ui/navigation/navigator';
 import { usePageShown } from '../ui/navigation/page-shown';
-import { rootScreens } from '../ui/navigation/root-screens';
+import { LazyAppUpdateRequiredScreen } from '../shell/lazy-update-required-screen';
 import { LazyPasswordResetScreen } from './lazy-password-reset-screen';
 import { loginHelpSheet } from './login-brand';
 
 // Opened only by a tap, so it comes in a chunk of its own.
 export const forgotPasswordDialog = lazyModule(() => import('./forgot-password-dialog'));
 
+const signedOutCode: Record<SignedOutCode, Preloadable> = {
+  'dialog frames': modalFrames,
+  'snack frame': snackFrame,
+  'forgot password': forgotPasswordDialog,
+  'login help': loginHelpSheet,
+  'password reset': LazyPasswordResetScreen,
+  'update required': LazyAppUpdateRequiredScreen,
+};
+
 /** What the login screen leads to, in the order it is most likely wanted: fetched ahead. */
-export const loginPageAhead: readonly Preloadable[] = [
-  { load: () => rootScreens().signedInAhead.load() },
-  modalFrames,
-  snackFrame,
-  forgotPasswordDialog,
-  loginHelpSheet,
-];
+export const loginPageAhead: readonly Preloadable[] = codeAhead({ at: 'login' }).map((code) => signedOutCode[code]);
 
 /**
  * What the login screen does once it is shown, besides its form: it fetches ahead what it leads
