@@ -12,7 +12,8 @@ const zoomLibrary = lazyModule(() => import('react-zoom-pan-pinch'));
 /**
  * One photo of the viewer, fitted whole in its page and zoomed by pinch (or wheel, or double tap)
  * from 1 to 4 times. At its natural size it leaves one-finger drags alone, so the pager swipes.
- * Until the zoom library is in, the photo shows fitted, not yet zoomable.
+ * The photo is fetched at once but shown once the zoom library is in (a local chunk, in at once),
+ * so that a first double tap is never lost; should that chunk fail, it shows without zoom.
  */
 export function ZoomablePhoto(props: { address: string; label: string }): JSX.Element {
   const image = useRemoteImage(props.address);
@@ -25,7 +26,7 @@ export function ZoomablePhoto(props: { address: string; label: string }): JSX.El
       </Box>
     );
   }
-  const photo = (
+  const photo = (hidden: boolean) => (
     <img
       key={props.address}
       src={props.address}
@@ -33,10 +34,10 @@ export function ZoomablePhoto(props: { address: string; label: string }): JSX.El
       draggable={false}
       onLoad={image.onLoad}
       onError={image.onError}
-      style={{ ...fullSize, objectFit: 'contain', display: 'block' }}
+      style={{ ...fullSize, objectFit: 'contain', display: 'block', visibility: hidden ? 'hidden' : undefined }}
     />
   );
-  if (!zoom.loaded) return <Box sx={fullSize}>{photo}</Box>;
+  if (!zoom.loaded) return <Box sx={fullSize}>{photo(!zoom.failed)}</Box>;
   const { TransformComponent, TransformWrapper } = zoom.loaded;
   return (
     <TransformWrapper
@@ -48,7 +49,7 @@ export function ZoomablePhoto(props: { address: string; label: string }): JSX.El
       onTransform={(_ref, state) => setZoomed(state.scale > 1.01)}
     >
       <TransformComponent wrapperStyle={fullSize} contentStyle={fullSize}>
-        {photo}
+        {photo(false)}
       </TransformComponent>
     </TransformWrapper>
   );
