@@ -1,6 +1,6 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageLoadView } from '../page-load/page-load-view';
 import { renderInApp } from '../test-utils';
 import { AppScroll } from './app-scroll';
@@ -136,5 +136,71 @@ describe('VirtualList', () => {
     scrollTo(200 * 60);
     expect(builtRows()).toEqual(expect.arrayContaining([2, 201]));
     expect(screen.getByRole('button', { name: 'Mensalidade 2' })).toHaveFocus();
+  });
+
+  describe('with a resize observer, as on a phone', () => {
+    let layoutReads: number;
+
+    class FakeResizeObserver {
+      private readonly observed = new Set<Element>();
+      constructor(private readonly report: ResizeObserverCallback) {
+        observers.add(this);
+      }
+      observe(element: Element) {
+        this.observed.add(element);
+      }
+      unobserve(element: Element) {
+        this.observed.delete(element);
+      }
+      disconnect() {
+        observers.delete(this);
+      }
+      /** Reports every element it observes at the size the page would lay it out. */
+      deliver() {
+        if (this.observed.size === 0) return;
+        const entries = [...this.observed].map((target) => {
+          const box = target.getBoundingClientRect();
+          const height = target.hasAttribute('data-app-scroll') ? viewportHeight : box.height;
+          return { target, borderBoxSize: [{ blockSize: height, inlineSize: 358 }], contentRect: box } as unknown as ResizeObserverEntry;
+        });
+        this.report(entries, this as unknown as ResizeObserver);
+      }
+    }
+    const observers = new Set<FakeResizeObserver>();
+
+    beforeEach(() => {
+      observers.clear();
+      vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+      layoutReads = 0;
+      const measure = HTMLElement.prototype.getBoundingClientRect;
+      HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
+        layoutReads += 1;
+        return measure.call(this);
+      };
+      for (const name of ['offsetHeight', 'offsetWidth', 'clientWidth'] as const) {
+        stub(name, () => {
+          layoutReads += 1;
+          return 0;
+        });
+      }
+    });
+
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      for (const name of ['offsetHeight', 'offsetWidth', 'clientWidth']) Reflect.deleteProperty(HTMLElement.prototype, name);
+    });
+
+    it('draws its first rows without reading a size from the page, then stacks them as the observer reports', () => {
+      rowHeight = (index) => (index % 2 === 0 ? 40.5 : 80.25);
+      renderInApp(<AppScroll><FeeList /></AppScroll>);
+      expect(layoutReads).toBe(0);
+      expect(builtRows()[0]).toBe(1);
+      // Placed by the estimate of 50 until the sizes are in.
+      expect(screen.getAllByRole('listitem').slice(0, 3).map((row) => row.style.top)).toEqual(['0px', '60px', '120px']);
+
+      act(() => observers.forEach((observer) => observer.deliver()));
+      const offsets = screen.getAllByRole('listitem').slice(0, 4).map((row) => row.style.top);
+      expect(offsets).toEqual(['0px', '50.5px', '140.75px', '191.25px']);
+    });
   });
 });
