@@ -2,6 +2,7 @@ import { act, cleanup, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageLoadView } from '../page-load/page-load-view';
+import { installFakeResizeObserver } from '../fake-resize-observer';
 import { renderInApp } from '../test-utils';
 import { AppScroll } from './app-scroll';
 import { VirtualList } from './virtual-list';
@@ -140,37 +141,14 @@ describe('VirtualList', () => {
 
   describe('with a resize observer, as on a phone', () => {
     let layoutReads: number;
-
-    class FakeResizeObserver {
-      private readonly observed = new Set<Element>();
-      constructor(private readonly report: ResizeObserverCallback) {
-        observers.add(this);
-      }
-      observe(element: Element) {
-        this.observed.add(element);
-      }
-      unobserve(element: Element) {
-        this.observed.delete(element);
-      }
-      disconnect() {
-        observers.delete(this);
-      }
-      /** Reports every element it observes at the size the page would lay it out. */
-      deliver() {
-        if (this.observed.size === 0) return;
-        const entries = [...this.observed].map((target) => {
-          const box = target.getBoundingClientRect();
-          const height = target.hasAttribute('data-app-scroll') ? viewportHeight : box.height;
-          return { target, borderBoxSize: [{ blockSize: height, inlineSize: 358 }], contentRect: box } as unknown as ResizeObserverEntry;
-        });
-        this.report(entries, this as unknown as ResizeObserver);
-      }
-    }
-    const observers = new Set<FakeResizeObserver>();
+    let observers: { deliverAll(): void };
 
     beforeEach(() => {
-      observers.clear();
-      vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+      // Rows at the height the test gives them, the page body 600 high.
+      observers = installFakeResizeObserver((element) => ({
+        width: 358,
+        height: element.hasAttribute('data-app-scroll') ? viewportHeight : element.getBoundingClientRect().height,
+      }));
       layoutReads = 0;
       const measure = HTMLElement.prototype.getBoundingClientRect;
       HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
@@ -198,7 +176,7 @@ describe('VirtualList', () => {
       // Placed by the estimate of 50 until the sizes are in.
       expect(screen.getAllByRole('listitem').slice(0, 3).map((row) => row.style.top)).toEqual(['0px', '60px', '120px']);
 
-      act(() => observers.forEach((observer) => observer.deliver()));
+      act(() => observers.deliverAll());
       const offsets = screen.getAllByRole('listitem').slice(0, 4).map((row) => row.style.top);
       expect(offsets).toEqual(['0px', '50.5px', '140.75px', '191.25px']);
     });
