@@ -1,35 +1,25 @@
 /**
- * Which code is fetched ahead of its use, and when. Before sign-in only what the signed-out
- * screens lead to (the login screen's dialogs and messages, the reset and update screens): nobody
- * pays for the signed-in app before signing in. Once signed in, the first tab's page comes first,
- * then the other tabs', then the rest, while the phone is idle.
+ * Which code is fetched ahead of its use, and when. Signed out, nothing beyond the login screen
+ * itself: its dialogs, the reset and the update screens come when they are opened (from the
+ * package, at once), and nobody pays for the signed-in app before signing in. A sign-in under way
+ * or a stored token fetches the shell; once signed in, the first tab's page comes first, then the
+ * other tabs', then the rest, while the phone is idle.
  */
-export type SignedOutCode = 'dialog frames' | 'snack frame' | 'forgot password' | 'login help' | 'password reset' | 'update required';
-
-export type CodeAhead = SignedOutCode | 'home shell' | 'hub pages' | { tab: string };
-
-export type SignedOutMoment =
-  /** The splash holds its picture and no token is stored: the login screen follows. */
-  | { at: 'splash'; storedToken: false }
-  /** The login screen is shown. */
-  | { at: 'login' };
+export type CodeAhead = 'home shell' | 'dialog frames' | 'snack frame' | 'hub pages' | 'update required' | 'password reset' | { tab: string };
 
 export type AheadMoment =
-  | SignedOutMoment
-  /** The splash holds its picture over a stored token: the session may come back. */
-  | { at: 'splash'; storedToken: true }
+  /** The splash with no stored token, or the login screen. */
+  | { at: 'signed out' }
+  /** The splash over a stored token, or "Entrar" pressed: a session is on its way. */
+  | { at: 'signing in' }
   /** Signed in, the home shell up with these tabs, in their order. */
   | { at: 'home'; tabs: readonly string[] };
 
-const signedOutScreens: readonly SignedOutCode[] = ['dialog frames', 'snack frame', 'forgot password', 'login help', 'password reset', 'update required'];
-
 /** The code to fetch ahead at a moment, in the order it is most likely wanted. */
-export function codeAhead(moment: SignedOutMoment): SignedOutCode[];
-export function codeAhead(moment: AheadMoment): CodeAhead[];
 export function codeAhead(moment: AheadMoment): CodeAhead[] {
-  if (moment.at === 'login' || (moment.at === 'splash' && !moment.storedToken)) return [...signedOutScreens];
-  // Which tab comes first is known only once the session is back.
-  if (moment.at === 'splash') return ['home shell'];
+  if (moment.at === 'signed out') return [];
+  // Which tab comes first is known only once the session is in.
+  if (moment.at === 'signing in') return ['home shell'];
   const tabs = [...new Set(moment.tabs)].map((tab) => ({ tab }));
   return [...tabs, 'dialog frames', 'snack frame', 'hub pages', 'update required', 'password reset'];
 }

@@ -9,6 +9,7 @@ import type { RootScreens } from '../ui/navigation/root-screens';
 
 /** The app's switch: the login screen when signed out, the home shell when signed in. */
 export const appRootScreens: RootScreens = {
+  signedInAhead: LazyHomeShell,
   registerPush: (session: ApiSession) => syncPushNotifications(session.client, { force: true }),
   async openSignedIn(session: ApiSession, stillShown: () => boolean): Promise<void> {
     await loadHomeShell(session);
