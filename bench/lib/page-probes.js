@@ -93,7 +93,7 @@
     },
     helpers: { visible, usable, accessibleName, inputLabelled, buttonNamed, selectedTab, spinning },
     /**
-     * The CPU baseline: a fixed piece of JavaScript of the kind a page's drawing does (records
+     * The CPU baseline: a fixed JavaScript workload of the kind a page's drawing does (records
      * built, sorted, serialised), timed here, in the app's page, under the run's own throttling.
      * Gives its time in ms.
      */
