@@ -5,7 +5,7 @@ import type { CSSProperties, JSX, ReactNode } from 'react';
  * A generous guess of a line's width, in em, from its characters: a figure fitted by it is never
  * wider than its box, only at times a little smaller than it could be.
  */
-export function guessedWidthEm(text: string): number {
+function guessedWidthEm(text: string): number {
   let width = 0;
   for (const character of text) {
     if (/\d/.test(character)) width += 0.6;
