@@ -4,7 +4,7 @@ import { defineCase, type Measurement } from '../lib/case';
 import { biggestContributors } from '../lib/contributors';
 import { kilobytes, round } from '../lib/stats';
 
-const FIRST_SCREEN_JS_MAX_KB = 150;
+const FIRST_SCREEN_JS_MAX_KB = 140;
 
 export default defineCase({
   name: 'bundle',

@@ -1,34 +1,69 @@
-// Cold start in a fresh profile under CPU throttling: navigation to the login screen ready for input,
-// less the splash's fixed wait, and the JS heap once the login screen shows. The first paint (the
-// splash) tells how much of that work comes before the splash and how much after it. Times are read
-// against the blank splash page's first paint, taken between the runs.
+// Cold start in a fresh profile under CPU throttling, up to the login screen ready for input: the main
+// thread's work from navigation on (the splash's time included), judged against the same-run CPU
+// baseline; the first paint (the splash picture) against the blank splash page's; the JavaScript
+// fetched before anyone signs in, once the login screen's fetches ahead have ended; the JS heap.
 import { openAtLogin, SPLASH_WAIT_MS } from '../lib/app-flows';
-import { withSplashBaseline } from '../lib/baseline';
+import { cpuBaselineOf, withSplashBaseline } from '../lib/baseline';
+import type { AppPage } from '../lib/browser';
+import { analyseBundle } from '../lib/bundle';
 import { defineCase, medianFigure } from '../lib/case';
-import { megabytes } from '../lib/stats';
+import { kilobytes, megabytes, round } from '../lib/stats';
 
-const STARTUP_WORK_MAX_RATIO = 1.1;
+const FETCHED_BEFORE_SIGN_IN_MAX_KB = 170;
+// The login screen's fetches ahead run while the phone is idle; they are over once nothing new is
+// asked for during this long.
+const QUIET_MS = 1500;
+const QUIET_TIMEOUT_MS = 15_000;
+
+/** The scripts fetched once no new one has been asked for during QUIET_MS. */
+async function scriptsOnceQuiet(app: AppPage): Promise<string[]> {
+  const deadline = Date.now() + QUIET_TIMEOUT_MS;
+  let scripts = await app.scriptsFetched();
+  let quietSince = Date.now();
+  while (Date.now() - quietSince < QUIET_MS) {
+    if (Date.now() > deadline) throw new Error(`scripts still being fetched after ${QUIET_TIMEOUT_MS} ms on the login screen`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = await app.scriptsFetched();
+    if (now.length !== scripts.length) {
+      scripts = now;
+      quietSince = Date.now();
+    }
+  }
+  return scripts;
+}
 
 export default defineCase({
   name: 'startup',
   async run(context) {
     const server = await context.standIn();
-    const { runs, baseline } = await withSplashBaseline(context, async (browser) => {
+    const { firstScreen, later } = analyseBundle((await context.appBuild()).distDir);
+    const gzipByPath = new Map([...firstScreen, ...later].map((asset) => [`/${asset.file}`, asset.gzipBytes]));
+    const { runs, baseline: splashBaseline } = await withSplashBaseline(context, async (browser) => {
       const { app, loginReadyMs } = await openAtLogin(browser, server.baseUrl, context.cpuThrottling);
       try {
-        return { startup: loginReadyMs - SPLASH_WAIT_MS, firstPaint: await app.firstContentfulPaint(), heap: megabytes(await app.heapUsedBytes()) };
+        const work = await app.mainThreadWorkMs();
+        const firstPaint = await app.firstContentfulPaint();
+        const heap = megabytes(await app.heapUsedBytes());
+        const scripts = await scriptsOnceQuiet(app);
+        const unknown = scripts.filter((path) => !gzipByPath.has(path));
+        if (unknown.length > 0) throw new Error(`scripts not in the build: ${unknown.join(', ')}`);
+        const fetchedKb = kilobytes(scripts.reduce((sum, path) => sum + (gzipByPath.get(path) ?? 0), 0));
+        return { work, beyondSplash: loginReadyMs - SPLASH_WAIT_MS, firstPaint, heap, fetchedKb, files: scripts.length, cpu: await app.cpuWorkloadMs() };
       } finally {
         await app.close();
       }
     });
+    const baseline = cpuBaselineOf(runs.map((run) => run.cpu));
+    const files = [...new Set(runs.map((run) => run.files))].join(' or ');
     return [
-      medianFigure(
-        'start-up work beyond the splash',
-        runs.map((run) => run.startup),
-        'ms',
-        { baseline, target: { maxRatio: STARTUP_WORK_MAX_RATIO } },
-      ),
-      medianFigure('  of which before the first paint', runs.map((run) => run.firstPaint), 'ms', { baseline }),
+      // No target yet: see the README.
+      medianFigure('main-thread work, navigation to the login screen usable', runs.map((run) => run.work), 'ms', { baseline }),
+      medianFigure('login screen usable, less the splash\'s wait', runs.map((run) => run.beyondSplash), 'ms', { baseline }),
+      medianFigure('  of which before the first paint', runs.map((run) => run.firstPaint), 'ms', { baseline: splashBaseline }),
+      {
+        ...medianFigure('JS fetched before sign-in (gzip)', runs.map((run) => round(run.fetchedKb, 1)), 'KB', { target: { max: FETCHED_BEFORE_SIGN_IN_MAX_KB } }),
+        note: `${files} file(s), once the login screen's fetches ahead are over`,
+      },
       medianFigure('JS heap at the login screen', runs.map((run) => run.heap), 'MB', { decimals: 2 }),
     ];
   },

@@ -1,14 +1,14 @@
 // Pressing "Entrar" to the home shell's first tab drawn, with the stand-in answering on loopback; read
-// against the blank splash page's first paint, taken between the runs.
+// against the same-run CPU baseline.
 import { openAtLogin, signInThroughForm } from '../lib/app-flows';
-import { withSplashBaseline } from '../lib/baseline';
+import { withCpuBaseline } from '../lib/baseline';
 import { defineCase, medianFigure } from '../lib/case';
 
 export default defineCase({
   name: 'sign-in',
   async run(context) {
     const server = await context.standIn();
-    const { runs, baseline } = await withSplashBaseline(context, async (browser) => {
+    const { runs, baseline } = await withCpuBaseline(context, async (browser) => {
       const { app } = await openAtLogin(browser, server.baseUrl, context.cpuThrottling);
       try {
         return await signInThroughForm(app, server.account);

@@ -1,15 +1,19 @@
 // The treasurer's finance page in a house of 5,000 fees of every situation: from the page's first
 // request for the fees to the page drawn, with its tiles checked against the stand-in's own figures
-// of the whole house; read against the blank splash page's first paint, taken between the runs.
+// of the whole house, and the page's own work once its replies are in; read against the same-run CPU
+// baseline.
 import { moneyValue } from '../../src/api/values';
 import { FINANCE_PAGE, openAtLogin, openTabPage, signInThroughForm, type TabPageTimes } from '../lib/app-flows';
-import { withSplashBaseline } from '../lib/baseline';
+import { withCpuBaseline } from '../lib/baseline';
 import { defineCase, medianFigure } from '../lib/case';
 import { topUpMixedFees } from '../lib/house-fees';
 import type { StandIn } from '../lib/stand-in';
+import { ownWorkFigure } from '../lib/tab-page-case';
 
 const FEES = 5_000;
 const FINANCE_LOGIN = 'financeiro@tamarel.local';
+// As every tab page: its own work within 150 ms at 4x, the CPU baseline's time on a quiet machine.
+const OWN_WORK_MAX_RATIO = 1;
 
 type Figure = { quantidade: number; saldo?: string; pago?: string; total?: string };
 type Summary = { mensalidades: Record<'abertas' | 'atrasadas' | 'isentas' | 'pagas', Figure>; receitas: Figure; doacoes: Figure };
@@ -44,7 +48,7 @@ export default defineCase({
     const account = { login: FINANCE_LOGIN, password: server.account.password };
     // The house's figures are the same for every reader of them: root's token reads them.
     const expected = await expectedTiles(server, await server.signIn());
-    const { runs, baseline } = await withSplashBaseline(context, async (browser): Promise<TabPageTimes> => {
+    const { runs, baseline } = await withCpuBaseline(context, async (browser): Promise<TabPageTimes> => {
       const { app } = await openAtLogin(browser, server.baseUrl, context.cpuThrottling);
       try {
         await signInThroughForm(app, account);
@@ -62,6 +66,7 @@ export default defineCase({
     return [
       medianFigure(`first fee request to the page drawn, tiles as summed (${FEES} fees)`, between((run) => run.firstRequestMs, (run) => run.pageDrawnMs), 'ms', { baseline }),
       medianFigure('  of which until the last reply', between((run) => run.firstRequestMs, (run) => run.lastReplyMs), 'ms', { baseline }),
+      ownWorkFigure(runs, baseline, OWN_WORK_MAX_RATIO),
     ];
   },
 });

@@ -1,14 +1,16 @@
-// The members page with 200 members in the house, opened by root: from the page's first request for the
+// The members page with 2,000 members in the house, 200 a page, opened by root: from the page's first request for the
 // members to the page drawn, and to its member list drawn with its first row, at the bench's CPU
-// throttling; read against the blank splash page's first paint, taken between the runs.
+// throttling; and the page's own work once its replies are in; read against the same-run CPU baseline.
 import { MEMBERS_PAGE } from '../lib/app-flows';
 import { defineCase } from '../lib/case';
 import { topUpMembers } from '../lib/house-members';
 import { measureTabPage } from '../lib/tab-page-case';
 
-const MEMBERS = 200;
-// 300 ms over a baseline of about 150 ms (see the README's targets).
-const MEMBER_LIST_MAX_RATIO = 2;
+const MEMBERS = 2_000;
+// The page reads its list 200 at a time.
+const PAGE_SIZE = 200;
+// The page's own work within 150 ms at 4x, the CPU baseline's time on a quiet machine (see the README's targets).
+const OWN_WORK_MAX_RATIO = 1;
 
 export default defineCase({
   name: 'members-page',
@@ -20,9 +22,10 @@ export default defineCase({
       page: MEMBERS_PAGE,
       account: server.account,
       rows: MEMBERS,
+      pageSize: PAGE_SIZE,
       row: 'member',
       rowsName: 'members',
-      maxRatio: MEMBER_LIST_MAX_RATIO,
+      maxRatio: OWN_WORK_MAX_RATIO,
     });
   },
 });

@@ -1,15 +1,16 @@
 // One album with 300 photos, opened by root from the community page's gallery: from the press on the
-// album to its photo grid drawn with its first tile, at the bench's CPU throttling; read against the
-// blank splash page's first paint, taken between the runs.
+// album to its photo grid drawn with its first tile, at the bench's CPU throttling, and the page's own
+// work once the album's reply is in; read against the same-run CPU baseline.
 import { openAtLogin, signInThroughForm } from '../lib/app-flows';
-import { withSplashBaseline } from '../lib/baseline';
+import { withCpuBaseline } from '../lib/baseline';
 import { defineCase, medianFigure } from '../lib/case';
 import { topUpAlbumPhotos } from '../lib/house-photos';
 
 const ALBUM = 'Festa de Caboclo';
 const ALBUM_PHOTOS = 300;
+// As every tab page: its own work within 150 ms at 4x, the CPU baseline's time on a quiet machine.
 // Only the rows near the viewport are built, so the figure stays near a short album's.
-const GRID_MAX_RATIO = 2;
+const OWN_WORK_MAX_RATIO = 1;
 
 // Watches set up before the press, in the page: the press, the start of the album's request, and the
 // frame on which the grid shows its first tile, no spinner left.
@@ -43,7 +44,7 @@ export default defineCase({
     const server = await context.standIn();
     const added = topUpAlbumPhotos(server.dbFile, ALBUM, ALBUM_PHOTOS);
     context.log(`${added} photos added to "${ALBUM}"`);
-    const { runs, baseline } = await withSplashBaseline(context, async (browser) => {
+    const { runs, baseline } = await withCpuBaseline(context, async (browser) => {
       const { app } = await openAtLogin(browser, server.baseUrl, context.cpuThrottling);
       try {
         const { page } = app;
@@ -68,12 +69,12 @@ export default defineCase({
     });
     const photos = `${ALBUM_PHOTOS} photos`;
     return [
-      medianFigure(`album pressed to the photo grid drawn (${photos})`, runs.map((run) => run.gridDrawnMs - run.pressedMs), 'ms', {
-        baseline,
-        target: { maxRatio: GRID_MAX_RATIO },
-      }),
+      medianFigure(`album pressed to the photo grid drawn (${photos})`, runs.map((run) => run.gridDrawnMs - run.pressedMs), 'ms', { baseline }),
       medianFigure('  of which until the album reply', runs.map((run) => run.replyMs - run.pressedMs), 'ms', { baseline }),
-      medianFigure(`album reply to the photo grid drawn (${photos})`, runs.map((run) => run.gridDrawnMs - run.replyMs), 'ms', { baseline }),
+      medianFigure(`album reply to the photo grid drawn (${photos})`, runs.map((run) => run.gridDrawnMs - run.replyMs), 'ms', {
+        baseline,
+        target: { maxRatio: OWN_WORK_MAX_RATIO },
+      }),
     ];
   },
 });

@@ -1,6 +1,7 @@
 // The private conversations page with 300 conversations in the house, opened by root from the "Mais"
 // hub: from the page's first request for its first 30 to the page drawn, and to its list drawn with
-// its first row, at the bench's CPU throttling; read against the blank splash page's first paint.
+// its first row, at the bench's CPU throttling, and the page's own work once its replies are in; read
+// against the same-run CPU baseline.
 import { CONVERSATIONS_PAGE } from '../lib/app-flows';
 import { defineCase } from '../lib/case';
 import { topUpConversations } from '../lib/house-conversations';
@@ -8,8 +9,8 @@ import { measureTabPage } from '../lib/tab-page-case';
 
 const CONVERSATIONS = 300;
 const PAGE_SIZE = 30;
-// As the other list pages: 300 ms over a baseline of about 150 ms.
-const CONVERSATION_LIST_MAX_RATIO = 2;
+// As every tab page: its own work within 150 ms at 4x, the CPU baseline's time on a quiet machine.
+const OWN_WORK_MAX_RATIO = 1;
 
 export default defineCase({
   name: 'conversations-page',
@@ -24,7 +25,7 @@ export default defineCase({
       pageSize: PAGE_SIZE,
       row: 'conversation',
       rowsName: 'conversations',
-      maxRatio: CONVERSATION_LIST_MAX_RATIO,
+      maxRatio: OWN_WORK_MAX_RATIO,
     });
   },
 });

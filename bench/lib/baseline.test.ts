@@ -5,8 +5,9 @@ import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBareServer, type BareServer } from './bare-server';
-import { interleave, splashVisit, writeSplashPage } from './baseline';
-import { launchChromium } from './browser';
+import { CPU_BASELINE_LABEL, interleave, splashVisit, withCpuBaseline, writeSplashPage } from './baseline';
+import { launchChromium, openApp } from './browser';
+import type { BenchContext } from './case';
 import { scratchDir } from './scratch';
 
 const scratch = scratchDir('baseline-test');
@@ -111,5 +112,31 @@ describe('the bare server', () => {
 
   it('refuses a page whose picture did not load, rather than timing a page without it', async () => {
     await expect(splashVisit(browser, new URL('broken.html', bare.pageUrl).href, 1)).rejects.toThrow(/did not load/);
+  });
+});
+
+describe('withCpuBaseline', () => {
+  it('times the fixed workload in every page a run opens, before it closes, and gives their median beside the runs', async () => {
+    const context = { runs: 2, browser: async () => browser } as unknown as BenchContext;
+    const { runs, baseline } = await withCpuBaseline(context, async (runBrowser) => {
+      const app = await openApp(runBrowser, bare.pageUrl, 1);
+      try {
+        // The run's own figure is taken before the workload runs.
+        return await app.firstContentfulPaint();
+      } finally {
+        await app.close();
+      }
+    });
+    expect(runs).toHaveLength(2);
+    expect(baseline.label).toBe(CPU_BASELINE_LABEL);
+    expect(baseline.samples).toHaveLength(2);
+    expect(baseline.samples!.every((sample) => sample > 0)).toBe(true);
+    // The median of two samples: halfway between them.
+    expect(baseline.value).toBeCloseTo((baseline.samples![0] + baseline.samples![1]) / 2, 0);
+  });
+
+  it('refuses a run that opened no page, rather than give a baseline of nothing', async () => {
+    const context = { runs: 1, browser: async () => browser } as unknown as BenchContext;
+    await expect(withCpuBaseline(context, async () => 1)).rejects.toThrow(/no visit timed the CPU workload/);
   });
 });

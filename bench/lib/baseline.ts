@@ -1,14 +1,45 @@
-// The browser figures' reference: the app's splash picture alone, on a page that paints it exactly as
+// The browser figures' references. A CPU-bound figure (work, drawing) is read against a fixed
+// JavaScript workload timed in the same page, under the same throttling, at the end of each run; the
+// app's first paint against the app's splash picture alone, on a page that paints it exactly as
 // index.html does but loads no code, opened with the same browser set-up as the app.
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { openApp } from './browser';
+import { openApp, sampleCpuOnClose } from './browser';
 import { isLocal, localPath } from './bundle';
 import type { BenchContext, Baseline } from './case';
 import { median, round } from './stats';
 
 export const SPLASH_BASELINE_LABEL = 'blank splash page, navigation to first paint';
+export const CPU_BASELINE_LABEL = 'fixed JS workload, same page and throttling';
+
+/**
+ * A browser case's own run, `context.runs` times; every visit it opens times the CPU workload of the
+ * page probes in its own page before it closes (after what the run measured). Gives the runs'
+ * results and the baseline to put beside their CPU-bound figures, the median of those samples:
+ *
+ *   const { runs, baseline } = await withCpuBaseline(context, async (browser) => { ...; return ms; });
+ *   return [medianFigure('page of 500 fees drawn', runs, 'ms', { baseline, target: { maxRatio: 1 } })];
+ */
+export async function withCpuBaseline<T>(context: BenchContext, run: (browser: Browser) => Promise<T>): Promise<{ runs: T[]; baseline: Baseline }> {
+  const browser = await context.browser();
+  const samples: number[] = [];
+  const runs: T[] = [];
+  sampleCpuOnClose((ms) => samples.push(ms));
+  try {
+    for (let index = 0; index < context.runs; index += 1) runs.push(await run(browser));
+  } finally {
+    sampleCpuOnClose(null);
+  }
+  return { runs, baseline: cpuBaselineOf(samples) };
+}
+
+/** The CPU baseline of workload times taken by hand (`AppPage.cpuWorkloadMs`). */
+export function cpuBaselineOf(samples: readonly number[]): Baseline {
+  if (samples.length === 0) throw new Error('no visit timed the CPU workload: the run opened no page through openApp');
+  const rounded = samples.map((sample) => round(sample, 1));
+  return { label: CPU_BASELINE_LABEL, value: round(median(rounded), 1), samples: rounded };
+}
 
 /**
  * A browser case's own run, `context.runs` times, each right after one visit of the blank splash page

@@ -30,7 +30,26 @@ export interface AppPage {
   heapUsedBytes(): Promise<number>;
   /** Waits for the browser's first contentful paint and gives its time in ms since navigation. */
   firstContentfulPaint(timeoutMs?: number): Promise<number>;
+  /** The main thread's busy time since navigation started, in ms: every task it ran, throttled. */
+  mainThreadWorkMs(): Promise<number>;
+  /** The paths of the scripts the page has fetched so far, in the order it asked for them. */
+  scriptsFetched(): Promise<string[]>;
+  /** Times the fixed CPU workload of the page probes in this page: the same-run CPU baseline's sample. */
+  cpuWorkloadMs(): Promise<number>;
+  /** Closes the visit, first timing the CPU workload in it when a baseline is being taken (lib/baseline.ts). */
   close(): Promise<void>;
+}
+
+let cpuSampler: ((ms: number) => void) | null = null;
+
+/** While set, every visit times the CPU workload in its page before it closes and hands the time over. */
+export function sampleCpuOnClose(sampler: ((ms: number) => void) | null): void {
+  cpuSampler = sampler;
+}
+
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
 }
 
 export async function openApp(browser: Browser, url: string, cpuThrottling: number): Promise<AppPage> {
@@ -39,7 +58,10 @@ export async function openApp(browser: Browser, url: string, cpuThrottling: numb
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
   await page.addInitScript({ path: PROBES });
+  await cdp.send('Performance.enable');
+  const tasksBefore = await taskSeconds(cdp);
   await page.goto(url, { waitUntil: 'commit' });
+  const cpuWorkloadMs = async () => Number(await page.evaluate('window.__bench.cpuWorkload()'));
   return {
     context,
     page,
@@ -54,6 +76,23 @@ export async function openApp(browser: Browser, url: string, cpuThrottling: numb
     async firstContentfulPaint(timeoutMs = 30_000) {
       return Number(await page.evaluate(`window.__bench.until('firstContentfulPaint', ${timeoutMs})`));
     },
-    close: () => context.close(),
+    async mainThreadWorkMs() {
+      return ((await taskSeconds(cdp)) - tasksBefore) * 1000;
+    },
+    async scriptsFetched() {
+      const paths = await page.evaluate(
+        "performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname).filter((path) => path.endsWith('.js'))",
+      );
+      return Array.isArray(paths) ? paths.map(String) : [];
+    },
+    cpuWorkloadMs,
+    async close() {
+      try {
+        const sampler = cpuSampler;
+        if (sampler && !page.isClosed()) sampler(await cpuWorkloadMs());
+      } finally {
+        await context.close();
+      }
+    },
   };
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { isValidCpf } from '../../server/src/people/cpf';
 import { bearer, startTestServer, type TestServer } from '../../server/test/helpers';
@@ -34,6 +35,20 @@ describe('topUpMembers', () => {
     expect(new Set(after.data.map((member) => member.nome_completo)).size).toBe(200);
     expect(fresh.every((member) => isValidCpf(String(member.cpf)))).toBe(true);
     expect(await server.fingerprint()).not.toBe(fingerprint);
+  });
+
+  it('brings a house to 2,000 members, each with a name and an e-mail of their own', async () => {
+    server = await startTestServer();
+    const dbFile = dbFileOf(server);
+    topUpMembers(dbFile, 2_000);
+    expect((await houseMembers(server)).total).toBe(2_000);
+    const db = new Database(dbFile, { readonly: true });
+    try {
+      const counts = db.prepare('SELECT COUNT(*) AS members, COUNT(DISTINCT nome_completo) AS names, COUNT(DISTINCT email) AS emails FROM membros').get();
+      expect(counts).toEqual({ members: 2_000, names: 2_000, emails: 2_000 });
+    } finally {
+      db.close();
+    }
   });
 
   it('adds nothing when the count is reached, and refuses a count below the house\'s', async () => {

@@ -26,6 +26,7 @@ export const SURNAMES: readonly string[] = [
   'Santos Almeida', 'Conceição Lima', 'Bispo Ferreira', 'Nascimento Reis', 'Oliveira Sena', 'Souza Brito',
   'Jesus Cardoso', 'Silva Barreto', 'Araújo Dantas', 'Pereira Muniz', 'Costa Menezes', 'Ribeiro Nery',
 ];
+const MIDDLE_NAMES: readonly string[] = ['Maria', 'José', 'Aparecida', 'Luiz', 'Cristina', 'Antônio', 'Helena', 'Carlos', 'Rosa', 'Paulo'];
 
 /**
  * Adds active members, without accounts, until the house has `total` (of any status), and gives how
@@ -36,9 +37,10 @@ export function topUpMembers(dbFile: string, total: number): number {
     const rows = db.prepare('SELECT nome_completo, cpf FROM membros').all() as { nome_completo: string; cpf: string | null }[];
     const names = new Set(rows.map((row) => row.nome_completo));
     const cpfs = new Set(rows.map((row) => row.cpf));
-    const fresh = FIRST_NAMES.flatMap((first) => SURNAMES.map((surname) => ({ nome: `${first.name} ${surname}`, funcao: first.funcao }))).filter(
-      (member) => !names.has(member.nome),
-    );
+    // First name and surname first, then with a middle name between them: enough for a few thousand.
+    const named = (middle: string) =>
+      FIRST_NAMES.flatMap((first) => SURNAMES.map((surname) => ({ nome: `${first.name}${middle} ${surname}`, funcao: first.funcao })));
+    const fresh = ['', ...MIDDLE_NAMES.map((middle) => ` ${middle}`)].flatMap(named).filter((member) => !names.has(member.nome));
     if (fresh.length < missing) throw new Error(`only ${fresh.length} new names for the ${missing} members missing`);
     const insert = db.prepare(
       `INSERT INTO membros (nome_completo, apelido, email, whatsapp, telefone, cpf, data_nascimento, endereco, endereco_numero, bairro,
@@ -62,7 +64,7 @@ export function topUpMembers(dbFile: string, total: number): number {
       insert.run({
         nome,
         apelido: nome.split(' ')[0],
-        email: `${words[0]}.${words[1]}.${words[2]}@tamarel.local`,
+        email: `${words.join('.')}@tamarel.local`,
         phone: `7198${String(1_000_000 + index * 4_177).padStart(7, '0')}`,
         cpf: freshCpf(),
         birth: `${year}-${String(1 + (index % 12)).padStart(2, '0')}-${String(1 + (index % 28)).padStart(2, '0')}`,

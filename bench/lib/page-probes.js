@@ -10,6 +10,9 @@
   const SIGN_IN_BUTTON = 'Entrar';
   const FIRST_TAB = 'Inicio';
 
+  // Sized to take about 150 ms at 4x CPU throttling on the bench's machine (3 January), the time the
+  // page targets were set from, so that a ratio of 1 reads "150 ms on that day".
+  const CPU_WORKLOAD_ROUNDS = 60;
   const marks = {};
   const watches = [];
   let scheduled = false;
@@ -89,6 +92,27 @@
       });
     },
     helpers: { visible, usable, accessibleName, inputLabelled, buttonNamed, selectedTab, spinning },
+    /**
+     * The CPU baseline: a fixed JavaScript workload of the kind a page's drawing does (records
+     * built, sorted, serialised), timed here, in the app's page, under the run's own throttling.
+     * Gives its time in ms.
+     */
+    cpuWorkload() {
+      const started = performance.now();
+      let checksum = 0;
+      for (let round = 0; round < CPU_WORKLOAD_ROUNDS; round += 1) {
+        const rows = [];
+        for (let index = 0; index < 2000; index += 1) {
+          const spread = (index * 7919 + round) % 2000;
+          rows.push({ id: index, name: 'Mensalidade ' + spread, cents: (spread * 2654435761) % 1000003, tags: [spread % 7, spread % 11] });
+        }
+        rows.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : a.cents - b.cents));
+        const text = JSON.stringify(rows.slice(0, 200));
+        checksum = (checksum + JSON.parse(text).length + rows[0].cents) % 1000003;
+      }
+      window.__bench.cpuChecksum = checksum;
+      return performance.now() - started;
+    },
   };
 
   // The browser's own first contentful paint, kept as a mark like the others.

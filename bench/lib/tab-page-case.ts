@@ -1,9 +1,9 @@
 // The figures of a case that opens a tab's page of one long list: from the page's first request for the
-// list to the page drawn, and to the list drawn with its first row, read against the blank splash
-// page's first paint, taken between the runs.
+// list to the page drawn, and to the list drawn with its first row, and the page's own work once its
+// replies are in; read against the same-run CPU baseline (lib/baseline.ts).
 import { openAtLogin, openTabPage, signInThroughForm, type Account, type TabPage, type TabPageTimes } from './app-flows';
-import { withSplashBaseline } from './baseline';
-import { medianFigure, type BenchContext, type Measurement } from './case';
+import { withCpuBaseline } from './baseline';
+import { medianFigure, type Baseline, type BenchContext, type Measurement } from './case';
 import type { StandIn } from './stand-in';
 
 export interface TabPageCase {
@@ -16,14 +16,14 @@ export interface TabPageCase {
   /** A row in the figures' names, singular and plural: "fee", "fees". */
   row: string;
   rowsName: string;
-  /** The bound on the list's figure, over the baseline. */
+  /** The bound on the page's own work (its last reply to its list drawn), over the baseline. */
   maxRatio: number;
 }
 
 export async function measureTabPage(context: BenchContext, server: StandIn, tabCase: TabPageCase): Promise<Measurement[]> {
   const { page, row, maxRatio } = tabCase;
   await expectFirstPageServed(server, page.path, tabCase.rows, tabCase.pageSize ?? tabCase.rows);
-  const { runs, baseline } = await withSplashBaseline(context, async (browser) => {
+  const { runs, baseline } = await withCpuBaseline(context, async (browser) => {
     const { app } = await openAtLogin(browser, server.baseUrl, context.cpuThrottling);
     try {
       await signInThroughForm(app, tabCase.account);
@@ -38,13 +38,19 @@ export async function measureTabPage(context: BenchContext, server: StandIn, tab
   const rows = `${tabCase.rows} ${tabCase.rowsName}${tabCase.pageSize === undefined ? '' : `, ${tabCase.pageSize} a page`}`;
   return [
     medianFigure(`first ${row} request to the page drawn (${rows})`, between((run) => run.firstRequestMs, (run) => run.pageDrawnMs), 'ms', { baseline }),
-    medianFigure(`first ${row} request to the ${row} list drawn (${rows})`, between((run) => run.firstRequestMs, (run) => run.listDrawnMs), 'ms', {
-      baseline,
-      target: { maxRatio },
-    }),
+    medianFigure(`first ${row} request to the ${row} list drawn (${rows})`, between((run) => run.firstRequestMs, (run) => run.listDrawnMs), 'ms', { baseline }),
     medianFigure('  of which until the last reply', between((run) => run.firstRequestMs, (run) => run.lastReplyMs), 'ms', { baseline }),
+    ownWorkFigure(runs, baseline, maxRatio),
     medianFigure(`"${page.tab}" pressed to the ${row} list drawn`, between((run) => run.pressedMs, (run) => run.listDrawnMs), 'ms', { baseline }),
   ];
+}
+
+/** The page's own work: from the last reply to its API calls to its list drawn. */
+export function ownWorkFigure(runs: readonly TabPageTimes[], baseline: Baseline, maxRatio: number): Measurement {
+  return medianFigure('  of which the page\'s own work, last reply to list drawn', runs.map((run) => run.listDrawnMs - run.lastReplyMs), 'ms', {
+    baseline,
+    target: { maxRatio },
+  });
 }
 
 /** The page's first request for its list, of `size` rows, as root reads it: the house holds `count`, and the page is full. */

@@ -1,11 +1,11 @@
 import { Activity, useEffect, useRef, useState } from 'react';
 import type { ApiClient } from '../api/client';
 import type { ApiSession } from '../api/session';
-import { LoginPage } from '../auth/login-page';
-import { loginPageAhead } from '../auth/login-page-duties';
-import { homeShellAhead, LazyHomeShell, loadHomeShell } from '../shell/lazy-home-shell';
+import { LazyLoginPage } from '../auth/lazy-login-page';
+import { LazyHomeShell, loadHomeShell } from '../shell/lazy-home-shell';
+import { codeAhead, type CodeAhead } from './code-ahead';
 import { syncPushNotifications } from '../shell/push-messaging';
-import { preloadWhenIdle } from '../ui/lazy-module';
+import { preloadWhenIdle, type Preloadable } from '../ui/lazy-module';
 import { useStillShown } from '../ui/actions/still-shown';
 import { useNavigator } from '../ui/navigation/navigator';
 import { PageShownContext } from '../ui/navigation/page-shown';
@@ -16,6 +16,9 @@ import { SplashPicture, splashPicture } from './splash-picture';
 export { splashPicture } from './splash-picture';
 export const splashHoldMs = 1900;
 const exitFadeMs = 420;
+
+/** The code fetched ahead while no one is signed in yet. */
+const aheadOfSignIn = (code: CodeAhead): Preloadable[] => (code === 'home shell' ? [LazyHomeShell] : []);
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -54,7 +57,7 @@ export function AppSplashScreen(props: { client: ApiClient }) {
   // The login screen opens in the splash page's own place on the stack: Back never finds the picture.
   const [login, setLogin] = useState<LoginStage | null>(null);
   // One element for good, so that opening the screen redraws none of it.
-  const [loginPage] = useState(() => <LoginPage client={client} />);
+  const [loginPage] = useState(() => <LazyLoginPage client={client} />);
 
   useEffect(() => {
     if (!started.current) {
@@ -100,12 +103,13 @@ async function showSplashThenContinue(client: ApiClient, exits: SplashExits): Pr
   // Without a stored token no session can come back: the login screen is certain.
   const hasToken = await client.loadStoredToken();
   if (!exits.isShown()) return;
-  if (hasToken) {
-    preloadWhenIdle([homeShellAhead]);
-  } else {
+  // With a stored token the shell comes ahead; without one, nothing but the login screen.
+  preloadWhenIdle(codeAhead(hasToken ? { at: 'signing in' } : { at: 'signed out' }).flatMap(aheadOfSignIn));
+  if (!hasToken) {
+    // The screen's code comes at once, not when idle: it is the next thing shown.
+    await LazyLoginPage.load().catch(() => undefined);
+    if (!exits.isShown()) return;
     exits.readyLogin('built');
-    // The hold has time to spare: what the login screen leads to comes in long before it ends.
-    preloadWhenIdle(loginPageAhead);
     await placing;
     if (!exits.isShown()) return;
     exits.readyLogin('placed');
@@ -115,6 +119,8 @@ async function showSplashThenContinue(client: ApiClient, exits: SplashExits): Pr
   const session = await client.restoreSession().catch(() => null);
   if (!exits.isShown()) return;
   if (!session) {
+    await LazyLoginPage.load().catch(() => undefined);
+    if (!exits.isShown()) return;
     exits.openLogin();
     return;
   }

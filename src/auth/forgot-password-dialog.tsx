@@ -3,11 +3,11 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import type { JSX } from 'react';
 import type { ApiClient } from '../api/client';
 import { openDialog } from '../ui/dialogs/dialog-host';
+import { PlainTextField } from '../ui/parts/plain-text-field';
 import { showSnack } from '../ui/dialogs/snack-host';
 import { forgotPasswordPrefill, isSendableEmail } from './forgot-password-rules';
 import { failureMessage } from './sign-in';
@@ -65,14 +65,14 @@ function ForgotPasswordDialog(props: {
         <DialogContentText sx={{ mb: '14px' }}>
           Informe o e-mail cadastrado para receber o link de redefinicao.
         </DialogContentText>
-        <TextField
+        <PlainTextField
           label="E-mail"
           value={email}
           onChange={(event) => setEmail(event.target.value)}
           disabled={sending}
           autoFocus
           fullWidth
-          slotProps={{ htmlInput: { inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none' } }}
+          htmlInput={{ inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none' }}
         />
       </DialogContent>
       <DialogActions>

@@ -7,14 +7,11 @@ import type { JSX } from 'react';
 import { usePalette } from '../ui/theme/preferences-scope';
 import { rem } from '../ui/theme/theme';
 import { softShadow } from '../ui/colors';
-import { lazyModule, type Preloadable } from '../ui/lazy-module';
+import { lazyModule } from '../ui/lazy-module';
 import { loginColors } from './login-colors';
 
 // Opened only by a tap, so the help sheet comes in a chunk of its own.
 const sharedDialogs = lazyModule(() => import('../ui/dialogs/shared-dialogs'));
-
-/** The help sheet's code, for fetching ahead of the first tap. */
-export const loginHelpSheet: Preloadable = sharedDialogs;
 
 // Should its code fail to arrive, the tap does nothing and the next one tries again.
 const showHelpSheet = () => void sharedDialogs.load().then((dialogs) => dialogs.showHelpSheet(), () => undefined);

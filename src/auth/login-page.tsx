@@ -63,6 +63,8 @@ export function LoginPage(props: LoginPageProps): JSX.Element {
     loadingRef.current = true;
     setLoading(true);
     setError(null);
+    // The shell's code comes while the server checks the password; the first tab's page once it is known.
+    void rootScreens().signedInAhead.load().catch(() => undefined);
     try {
       const session = await signIn(client, loginText, passwordText, {
         refreshBiometricCredentials: biometrics.refreshCredentials,

@@ -7,7 +7,6 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
@@ -17,6 +16,7 @@ import { usePalette } from '../ui/theme/preferences-scope';
 import { rem } from '../ui/theme/theme';
 import { showSnack } from '../ui/dialogs/snack-host';
 import { useNavigator } from '../ui/navigation/navigator';
+import { PlainTextField } from '../ui/parts/plain-text-field';
 import { StatusBanner } from '../ui/parts/status-banner';
 import { busyButtonSx } from './busy-button';
 import { LoginPage } from './login-page';
@@ -99,12 +99,7 @@ export function PasswordResetScreen(props: PasswordResetScreenProps): JSX.Elemen
           <Typography sx={{ fontSize: rem(15), fontWeight: 600, color: palette.text }}>
             Defina sua nova senha para continuar no aplicativo.
           </Typography>
-          <TextField
-            label="E-mail"
-            value={email}
-            fullWidth
-            slotProps={{ htmlInput: { readOnly: true, autoComplete: 'username' } }}
-          />
+          <PlainTextField label="E-mail" value={email} onChange={() => undefined} fullWidth htmlInput={{ readOnly: true, autoComplete: 'username' }} />
           <PasswordTextField
             label="Nova senha"
             value={password}

@@ -67,7 +67,8 @@ export function PasswordTextField(props: PasswordTextFieldProps): JSX.Element {
       startAdornment={props.startAdornment}
       endAdornment={
         <InputAdornment position="end">
-          <DeferredTooltip title={obscured ? 'Mostrar senha' : 'Ocultar senha'}>
+          {/* The login screen's field: its tooltip's code comes only when the eye is reached for. */}
+          <DeferredTooltip title={obscured ? 'Mostrar senha' : 'Ocultar senha'} fetch="on reach">
             <IconButton
               edge="end"
               aria-label={obscured ? 'Mostrar senha' : 'Ocultar senha'}

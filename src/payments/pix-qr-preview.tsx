@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
 import type { JSX } from 'react';
-import { pixQrMatrix, type QrMatrix } from './pix-qr';
+import { useLazyModule } from '../ui/lazy-module';
+import { pixQrMatrix, qrEncoder, type QrMatrix } from './pix-qr';
 
 export const PIX_QR_PREVIEW_SIZE = 280;
 
@@ -18,8 +19,17 @@ function modulesPath(matrix: QrMatrix): string {
 }
 
 function PixQrPreview(props: { payload: string }): JSX.Element {
-  const matrix = useMemo(() => pixQrMatrix(props.payload), [props.payload]);
+  const { payload } = props;
+  const encoder = useLazyModule(qrEncoder, payload !== '');
+  // Undefined while the encoder is on its way: the white panel holds the code's place.
+  const matrix = useMemo(() => {
+    if (payload === '' || encoder.failed) return null;
+    return encoder.loaded ? pixQrMatrix(payload, encoder.loaded) : undefined;
+  }, [payload, encoder.loaded, encoder.failed]);
   const path = useMemo(() => (matrix ? modulesPath(matrix) : ''), [matrix]);
+  if (matrix === undefined) {
+    return <Box aria-busy sx={{ width: PIX_QR_PREVIEW_SIZE, height: PIX_QR_PREVIEW_SIZE, bgcolor: '#FFFFFF' }} />;
+  }
   if (!matrix) {
     return (
       <Box

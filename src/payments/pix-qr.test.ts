@@ -69,7 +69,7 @@ afterEach(() => {
 
 describe('pixQrMatrix', () => {
   it('is the low-correction code of the payload, the smallest version that holds it', () => {
-    const matrix = pixQrMatrix(PIX_CODE)!;
+    const matrix = pixQrMatrix(PIX_CODE, { create })!;
     const reference = create(PIX_CODE, { errorCorrectionLevel: 'L' });
     expect(matrix.size).toBe(reference.modules.size);
     expect(matrix.size).toBe(17 + 4 * reference.version);
@@ -84,21 +84,21 @@ describe('pixQrMatrix', () => {
     ['18 bytes', 'x'.repeat(18), 25],
     ['2900 bytes', 'x'.repeat(2900), 177],
   ])('picks the version by length: %s', (_case, payload, size) => {
-    expect(pixQrMatrix(payload)?.size).toBe(size);
+    expect(pixQrMatrix(payload, { create })?.size).toBe(size);
   });
 
   it.each([
     ['an empty payload', ''],
     ['a payload no QR code holds', 'x'.repeat(3000)],
   ])('gives nothing for %s', (_case, payload) => {
-    expect(pixQrMatrix(payload)).toBeNull();
+    expect(pixQrMatrix(payload, { create })).toBeNull();
   });
 });
 
 describe('buildPixQrPngBytes', () => {
   it('draws the code on white with a four-module quiet zone, every module where the code has it', async () => {
     const png = decodePng((await buildPixQrPngBytes(PIX_CODE))!);
-    const matrix = pixQrMatrix(PIX_CODE)!;
+    const matrix = pixQrMatrix(PIX_CODE, { create })!;
     expect([png.width, png.height]).toEqual([PIX_QR_PNG_SIZE, PIX_QR_PNG_SIZE]);
 
     const last = PIX_QR_PNG_SIZE - 1;

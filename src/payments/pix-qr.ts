@@ -1,7 +1,7 @@
-import { create } from 'qrcode';
 import { sendWithTimeout } from '../api/endpoints/card-gateway';
 import { fetchTransport, type HttpTransport } from '../api/transport';
 import { idValue, moneyValue, textValue, type JsonMap } from '../api/values';
+import { lazyModule } from '../ui/lazy-module';
 import { isOpenableFromThisPage } from './hosted-checkout';
 import { encodeBlackAndWhitePng } from './qr-png';
 import { shareQrImageFile } from './share-qr';
@@ -17,14 +17,18 @@ export const PIX_QR_PNG_SIZE = 1200;
 export const QR_QUIET_ZONE_MODULES = 4;
 export const PIX_QR_DOWNLOAD_TIMEOUT_MS = 15_000;
 
+/** The QR encoder, wanted only once a code is drawn: a chunk of its own, fetched then. */
+export const qrEncoder = lazyModule(() => import('qrcode'));
+export type QrEncoder = Pick<typeof import('qrcode'), 'create'>;
+
 /**
  * The QR code of the payload: error-correction level L, the smallest version that holds it.
  * Null for an empty payload or one too long for any QR code.
  */
-export function pixQrMatrix(payload: string): QrMatrix | null {
+export function pixQrMatrix(payload: string, encoder: QrEncoder): QrMatrix | null {
   if (payload === '') return null;
   try {
-    const { modules } = create(payload, { errorCorrectionLevel: 'L' });
+    const { modules } = encoder.create(payload, { errorCorrectionLevel: 'L' });
     return { size: modules.size, isDark: (row, column) => modules.get(row, column) !== 0 };
   } catch {
     return null;
@@ -55,7 +59,9 @@ export function pixQrImageBytes(text: string): Uint8Array | null {
  * drawing fails.
  */
 export async function buildPixQrPngBytes(payload: string): Promise<Uint8Array | null> {
-  const matrix = pixQrMatrix(payload);
+  if (payload === '') return null;
+  const encoder = await qrEncoder.load().catch(() => null);
+  const matrix = encoder && pixQrMatrix(payload, encoder);
   if (!matrix) return null;
   const modulePx = Math.floor(PIX_QR_PNG_SIZE / (matrix.size + 2 * QR_QUIET_ZONE_MODULES));
   // What the whole modules leave over widens the margin evenly.

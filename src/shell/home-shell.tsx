@@ -7,28 +7,35 @@ import { mapValue } from '../api/values';
 import { appVersionPolicyFromHouse } from '../api/app-version-policy';
 import { usePalette } from '../ui/theme/preferences-scope';
 import { useScreenWidth } from '../ui/theme/screen-width';
-import type { AppUpdateRequiredScreenProps } from './update-required-page';
 import { LazyPasswordResetScreen } from '../auth/lazy-password-reset-screen';
 import { platform } from '../platform';
 import { modalFrames } from '../ui/dialogs/dialog-host';
 import { showSnack, snackFrame, useSnackBottomInset } from '../ui/dialogs/snack-host';
-import { preloadWhenIdle } from '../ui/lazy-module';
-import { lazyPage } from '../ui/navigation/lazy-page';
+import { preloadWhenIdle, type Preloadable } from '../ui/lazy-module';
+import { codeAhead, type CodeAhead } from '../app/code-ahead';
 import { useNavigator } from '../ui/navigation/navigator';
 import { AppBottomNav, bottomNavHeight } from './app-bottom-nav';
 import { HomeShellState } from './home-shell-state';
-import { hubPages } from './page-catalogue';
-import { pageForMenu, pagesForMenus } from './page-catalogue';
+import { hubPages, pageForMenu, pagesForMenus } from './page-catalogue';
+import { LazyAppUpdateRequiredScreen as AppUpdateRequiredScreen } from './lazy-update-required-screen';
 import { syncPushNotifications } from './push-messaging';
 import { PushMessageBridge } from '../ui/push-message-bridge';
 import { ShellNavigationRail } from './shell-navigation-rail';
 import { StripeReturnBridge } from '../payments/stripe-return-bridge';
 import { TabPageSwitcher } from './tab-page-switcher';
 
-// Shown only when the house requires a newer app.
-const AppUpdateRequiredScreen = lazyPage<AppUpdateRequiredScreenProps>(() =>
-  import('./update-required-page').then((module) => module.AppUpdateRequiredScreen),
-);
+/** The code behind a name of the signed-in app's fetch-ahead list. */
+function signedInCode(code: CodeAhead, session: ApiSession): readonly Preloadable[] {
+  if (typeof code === 'object') return pagesForMenus([code.tab], session);
+  const known: Partial<Record<string, readonly Preloadable[]>> = {
+    'dialog frames': [modalFrames],
+    'snack frame': [snackFrame],
+    'hub pages': hubPages,
+    'update required': [AppUpdateRequiredScreen],
+    'password reset': [LazyPasswordResetScreen],
+  };
+  return known[code] ?? [];
+}
 
 /** From this width the tabs sit on a side rail instead of the bottom bar. */
 export const railMinScreenWidth = 840;
@@ -75,18 +82,9 @@ export function HomeShell(props: HomeShellProps): JSX.Element {
   const checking = gate === 'checking';
   useEffect(() => {
     if (checking) return;
-    const tabPages = pagesForMenus(
-      state.session.destinations.map((tab) => tab.key),
-      state.session,
-    );
-    return preloadWhenIdle([
-      ...tabPages,
-      modalFrames,
-      snackFrame,
-      ...hubPages,
-      AppUpdateRequiredScreen,
-      LazyPasswordResetScreen,
-    ]);
+    const { session } = state;
+    const ahead = codeAhead({ at: 'home', tabs: session.destinations.map((tab) => tab.key) });
+    return preloadWhenIdle([...new Set(ahead.flatMap((code) => signedInCode(code, session)))]);
   }, [state, checking]);
 
   if (gate === 'checking') {

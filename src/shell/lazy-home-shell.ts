@@ -1,19 +1,9 @@
 import type { ApiSession } from '../api/session';
-import type { Preloadable } from '../ui/lazy-module';
 import { lazyPage } from '../ui/navigation/lazy-page';
 import type { HomeShellProps } from './home-shell';
 
 /** The home shell, fetched apart from the first screen: nobody needs it before signing in. */
 export const LazyHomeShell = lazyPage<HomeShellProps>(() => import('./home-shell').then((module) => module.HomeShell));
-
-/** The shell with the pages of the tab it usually opens on, for fetching ahead of a sign-in. */
-export const homeShellAhead: Preloadable = {
-  load: () =>
-    Promise.all([
-      LazyHomeShell.load(),
-      import('./page-catalogue').then((module) => Promise.all(module.homeTabPages.map((page) => page.load()))),
-    ]),
-};
 
 /** How long opening the shell waits for its first tab's page; after that the page comes in the shell. */
 const firstTabHeadStartMs = 300;

@@ -67,9 +67,6 @@ const tabPages: Record<string, CatalogueKey> = {
   mais: 'more',
 };
 
-/** The pages of the "inicio" tab, the one a session usually opens on. */
-export const homeTabPages: readonly Preloadable[] = [DashboardPage, MemberHomePage];
-
 /** Every page a hub link opens, for fetching ahead. */
 export const hubPages: readonly Preloadable[] = [
   AppSettingsPage,

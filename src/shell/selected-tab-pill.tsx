@@ -12,22 +12,40 @@ interface Widths {
   label: number;
 }
 
-/** Measures the pill and the label at full size, again whenever either changes (screen, font size). */
+const pillBorder = 1;
+
+// The widths last seen for each label: a tab selected again starts from them, not from nothing.
+const lastWidths = new Map<string, Widths>();
+
+/**
+ * The pill's width inside its border and the label's at full size, again whenever either changes
+ * (screen, font size). Read from the resize observer's reports, once the bar is laid out: nothing
+ * is measured while it is drawn.
+ */
 function useWidths(label: string) {
   const pill = useRef<HTMLDivElement>(null);
   const fullLabel = useRef<HTMLSpanElement>(null);
-  const [widths, setWidths] = useState<Widths>({ pill: 0, label: 0 });
+  const [widths, setWidths] = useState<Widths>(() => lastWidths.get(label) ?? { pill: 0, label: 0 });
 
   useLayoutEffect(() => {
-    const measure = () => {
-      // A pixel to spare, so that rounding never cuts a label that was shrunk to fit.
-      const labelWidth = fullLabel.current ? Math.ceil(fullLabel.current.getBoundingClientRect().width) + 1 : 0;
-      const next = { pill: pill.current?.clientWidth ?? 0, label: labelWidth };
+    // A pixel to spare, so that rounding never cuts a label that was shrunk to fit.
+    const labelWidth = (width: number) => Math.ceil(width) + 1;
+    const keep = (next: Widths) => {
+      lastWidths.set(label, next);
       setWidths((previous) => (previous.pill === next.pill && previous.label === next.label ? previous : next));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver === 'undefined') {
+      const measured = fullLabel.current ? labelWidth(fullLabel.current.getBoundingClientRect().width) : 0;
+      return void keep({ pill: pill.current?.clientWidth ?? 0, label: measured });
+    }
+    let next = lastWidths.get(label) ?? { pill: 0, label: 0 };
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        const width = entry.borderBoxSize[0]?.inlineSize ?? entry.contentRect.width;
+        next = entry.target === pill.current ? { ...next, pill: width - 2 * pillBorder } : { ...next, label: labelWidth(width) };
+      }
+      keep(next);
+    });
     if (pill.current) observer.observe(pill.current);
     if (fullLabel.current) observer.observe(fullLabel.current);
     return () => observer.disconnect();
@@ -63,7 +81,7 @@ export function SelectedTabPill(props: { item: NavItem; palette: AppPalette }): 
         justifyContent: 'center',
         gap: `${layout.gap}px`,
         borderRadius: '20px',
-        border: `1px solid ${withOpacity(palette.primary, 0.2)}`,
+        border: `${pillBorder}px solid ${withOpacity(palette.primary, 0.2)}`,
         background: `linear-gradient(to right, ${withOpacity(palette.primary, 0.16)}, ${withOpacity(palette.secondary, 0.12)})`,
         color: palette.primary,
       }}

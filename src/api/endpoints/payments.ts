@@ -1,5 +1,4 @@
 import type { JsonMap } from '../values';
-import { cardGatewayBaseUrlFromSetting, tokenizeCard } from './card-gateway';
 import { FinanceEndpoints } from './finance';
 import { listFrom } from './results';
 
@@ -71,7 +70,9 @@ export class PaymentEndpoints extends FinanceEndpoints {
   }
 
   /** The card's token from the card gateway (configuration from `pagarmePublicConfig`). */
-  createPagarmeCardToken(gatewayConfig: JsonMap, card: JsonMap): Promise<string> {
+  async createPagarmeCardToken(gatewayConfig: JsonMap, card: JsonMap): Promise<string> {
+    // Only a card payment needs the gateway's code: it stays out of the first screen.
+    const { cardGatewayBaseUrlFromSetting, tokenizeCard } = await import('./card-gateway');
     return tokenizeCard(this.transport, gatewayConfig, card, {
       fallbackBaseUrl: cardGatewayBaseUrlFromSetting(import.meta.env.VITE_CARD_GATEWAY_BASE_URL),
       pageOrigin: globalThis.location?.origin ?? null,

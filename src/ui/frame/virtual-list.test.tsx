@@ -1,7 +1,8 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageLoadView } from '../page-load/page-load-view';
+import { installFakeResizeObserver } from '../fake-resize-observer';
 import { renderInApp } from '../test-utils';
 import { AppScroll } from './app-scroll';
 import { VirtualList } from './virtual-list';
@@ -136,5 +137,48 @@ describe('VirtualList', () => {
     scrollTo(200 * 60);
     expect(builtRows()).toEqual(expect.arrayContaining([2, 201]));
     expect(screen.getByRole('button', { name: 'Mensalidade 2' })).toHaveFocus();
+  });
+
+  describe('with a resize observer, as on a phone', () => {
+    let layoutReads: number;
+    let observers: { deliverAll(): void };
+
+    beforeEach(() => {
+      // Rows at the height the test gives them, the page body 600 high.
+      observers = installFakeResizeObserver((element) => ({
+        width: 358,
+        height: element.hasAttribute('data-app-scroll') ? viewportHeight : element.getBoundingClientRect().height,
+      }));
+      layoutReads = 0;
+      const measure = HTMLElement.prototype.getBoundingClientRect;
+      HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
+        layoutReads += 1;
+        return measure.call(this);
+      };
+      for (const name of ['offsetHeight', 'offsetWidth', 'clientWidth'] as const) {
+        stub(name, () => {
+          layoutReads += 1;
+          return 0;
+        });
+      }
+    });
+
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      for (const name of ['offsetHeight', 'offsetWidth', 'clientWidth']) Reflect.deleteProperty(HTMLElement.prototype, name);
+    });
+
+    it('draws its first rows without reading a size from the page, then stacks them as the observer reports', () => {
+      rowHeight = (index) => (index % 2 === 0 ? 40.5 : 80.25);
+      renderInApp(<AppScroll><FeeList /></AppScroll>);
+      expect(layoutReads).toBe(0);
+      expect(builtRows()[0]).toBe(1);
+      // Placed by the estimate of 50 until the sizes are in.
+      expect(screen.getAllByRole('listitem').slice(0, 3).map((row) => row.style.top)).toEqual(['0px', '60px', '120px']);
+
+      act(() => observers.deliverAll());
+      const offsets = screen.getAllByRole('listitem').slice(0, 4).map((row) => row.style.top);
+      expect(offsets).toEqual(['0px', '50.5px', '140.75px', '191.25px']);
+    });
   });
 });

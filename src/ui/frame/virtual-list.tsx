@@ -1,4 +1,4 @@
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, observeElementRect, useVirtualizer, type Range, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { afterNextPaint } from '../lazy-module';
 import type { FocusEvent, JSX, ReactNode } from 'react';
@@ -44,12 +44,17 @@ export function VirtualList<T>(props: VirtualListProps<T>): JSX.Element {
   );
   // Until the scroller exists the window stands in for it, so the first drawing already has its rows.
   const [initialRect] = useState(firstViewport);
+  // Where the scroller stands as the list comes: one that comes with the list is at its top, one
+  // already there is read now, before this drawing changes the page, so that no layout is forced.
+  const [initialOffset] = useState(() => area.scroller?.scrollTop ?? 0);
   const [painted, setPainted] = useState(false);
   useEffect(() => afterNextPaint(() => setPainted(true)), []);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => area.scroller,
     initialRect,
+    initialOffset,
+    observeElementRect: observeScrollerRect,
     estimateSize: () => props.estimatedRowHeight ?? 72,
     getItemKey,
     rangeExtractor,
@@ -111,9 +116,35 @@ function firstViewport(): { width: number; height: number } {
   return typeof window === 'undefined' ? { width: 0, height: 0 } : { width: window.innerWidth, height: window.innerHeight };
 }
 
-/** Unrounded, as the column lays out its other sections, so rows land on the same pixels. */
-function rowHeight(row: Element, entry: ResizeObserverEntry | undefined): number {
-  return entry?.borderBoxSize[0]?.blockSize ?? row.getBoundingClientRect().height;
+/**
+ * Unrounded, as the column lays out its other sections, so rows land on the same pixels. A row
+ * just built is not measured on the spot (a layout forced per row): it keeps its last height, or
+ * the estimate, until the resize observer reports it once the page is laid out.
+ */
+function rowHeight(row: Element, entry: ResizeObserverEntry | undefined, list: Virtualizer<HTMLElement, Element>): number {
+  const box = entry?.borderBoxSize[0];
+  if (box) return box.blockSize;
+  if (typeof ResizeObserver === 'undefined') return row.getBoundingClientRect().height;
+  const index = list.indexFromElement(row);
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
+}
+
+/**
+ * The scroller's size as the resize observer reports it, once the page is laid out; until then the
+ * first viewport stands in, given at once so that the rows are placed now.
+ */
+function observeScrollerRect(list: Virtualizer<HTMLElement, Element>, report: (rect: Rect) => void): (() => void) | undefined {
+  const scroller = list.scrollElement;
+  if (!scroller) return undefined;
+  if (typeof ResizeObserver === 'undefined') return observeElementRect(list, report);
+  const observer = new ResizeObserver(([entry]) => {
+    const box = entry.borderBoxSize[0];
+    const size = box ? { width: box.inlineSize, height: box.blockSize } : entry.contentRect;
+    report({ width: Math.round(size.width), height: Math.round(size.height) });
+  });
+  observer.observe(scroller);
+  report(list.scrollRect ?? list.options.initialRect);
+  return () => observer.disconnect();
 }
 
 /** The rows to build: the window, plus the focused row wherever it is, in index order. */
@@ -122,7 +153,11 @@ function withFocusedRow(built: number[], focusedIndex: number | null, count: num
   return [...built, focusedIndex].sort((a, b) => a - b);
 }
 
-/** Where the list starts in the scrolled column; followed as the sections above it change size. */
+/**
+ * Where the list starts in the scrolled column; followed as the sections above it change size.
+ * Read when the resize observer reports, once the page is laid out: the first drawing takes the
+ * list to start at the top, which builds rows enough for wherever it starts.
+ */
 function useOffsetInScroller(list: HTMLElement | null, area: AppScrollArea): number {
   const [offset, setOffset] = useState(0);
   const { scroller, content } = area;
@@ -130,8 +165,7 @@ function useOffsetInScroller(list: HTMLElement | null, area: AppScrollArea): num
     if (!list || !scroller || !content) return;
     const measure = () =>
       setOffset(Math.round(list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop));
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') return void measure();
     const observer = new ResizeObserver(measure);
     observer.observe(content);
     return () => observer.disconnect();

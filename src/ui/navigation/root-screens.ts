@@ -7,7 +7,7 @@ import type { Preloadable } from '../lazy-module';
  * the login screen and the home shell reach each other only through it.
  */
 export interface RootScreens {
-  /** The code of the signed-in screens, for fetching ahead of a sign-in. */
+  /** The signed-in shell's code, fetched as a sign-in starts, beside its request. */
   readonly signedInAhead: Preloadable;
   /** Registers the device for push messages after a sign-in, forced. */
   registerPush(session: ApiSession): Promise<unknown>;

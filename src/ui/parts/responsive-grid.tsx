@@ -32,15 +32,26 @@ export function responsiveGridLayout(
   return { columns, tileWidth, tileHeight: tileWidth / ratio };
 }
 
-/** The inner width of the element, followed as it changes; 0 until it is mounted. */
+// The width a grid was last laid out at: most grids span a page's column, so the next one starts
+// from it rather than from nothing.
+let lastWidth = 0;
+
+/**
+ * The inner width of the element, followed as it changes. Read from the resize observer's
+ * reports, once the page is laid out, so that drawing it forces no layout; until the first one,
+ * the width the last grid had (0 for the first).
+ */
 export function useClientWidth(element: HTMLElement | null): number {
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(lastWidth);
   useLayoutEffect(() => {
     if (!element) return;
-    const measure = () => setWidth(element.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    const keep = (measured: number) => {
+      lastWidth = measured;
+      setWidth(measured);
+    };
+    if (typeof ResizeObserver === 'undefined') return void keep(element.clientWidth);
+    // No padding on these boxes: the content box is the client width.
+    const observer = new ResizeObserver(([entry]) => keep(entry.contentRect.width));
     observer.observe(element);
     return () => observer.disconnect();
   }, [element]);
