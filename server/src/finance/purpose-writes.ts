@@ -7,7 +7,7 @@ import { notFound } from '../http/errors';
 import { idParam } from '../http/id-param';
 import { centsToDecimal, reaisText } from '../money';
 import { FINANCE_MANAGE } from './access';
-import { auditedWrite } from './audited-write';
+import { auditedWrite } from '../audit';
 import { readDate } from './period';
 import { PURPOSE_STATUSES, purposeById, purposeRecord } from './purposes';
 
