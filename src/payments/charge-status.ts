@@ -3,6 +3,7 @@ import { idValue, textValue, type JsonMap } from '../api/values';
 // The shell owns the one push bridge; the sheet only listens to it, after the shell.
 import type { PushMessageBridge } from '../ui/push-message-bridge';
 import { chargePaidConfirmed, chargeStatusLabel } from './charge-record';
+import { ListenerSet } from '../platform/listeners';
 
 export const CHARGE_POLL_INTERVAL_MS = 5_000;
 
@@ -42,7 +43,7 @@ export class ChargeStatusWatcher {
   private _lastPushSequence = 0;
 
   private _running = false;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new ListenerSet();
   private _version = 0;
 
   constructor(private readonly _duties: ChargeStatusDuties) {
@@ -63,10 +64,7 @@ export class ChargeStatusWatcher {
     return this._running;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this._listeners.add(listener);
 
   start(): void {
     if (this._running) return;
@@ -155,6 +153,6 @@ export class ChargeStatusWatcher {
 
   private _changed(): void {
     this._version += 1;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.emit();
   }
 }
