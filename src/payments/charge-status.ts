@@ -1,6 +1,5 @@
 import { ApiException } from '../api/api-exception';
 import { idValue, textValue, type JsonMap } from '../api/values';
-// The shell owns the one push bridge; the sheet only listens to it, after the shell.
 import type { PushMessageBridge } from '../ui/push-message-bridge';
 import { chargePaidConfirmed, chargeStatusLabel } from './charge-record';
 import { ListenerSet } from '../platform/listeners';
@@ -69,6 +68,7 @@ export class ChargeStatusWatcher {
   start(): void {
     if (this._running) return;
     this._running = true;
+    // The bridge runs the shell's data-change announcement first, so this re-read skips the stale cache.
     this._duties.pushBridge.addListener(this._handlePushMessage);
     this._configureAutoRefresh();
   }

@@ -88,7 +88,7 @@ export class HomeShellState<Page> {
     );
     duties.syncPush(this.session).catch(() => undefined);
     this._stops.push(duties.linkBridge.subscribe(this._handleStripeReturnBridge));
-    this._stops.push(duties.pushBridge.subscribe(this._handlePushMessageBridge));
+    this._stops.push(duties.pushBridge.subscribeAnnouncer(this._handlePushMessageBridge));
     // Handles a link or a message that was already waiting when the shell started.
     const firstFrame = setTimeout(() => {
       if (!this._shown) return;
