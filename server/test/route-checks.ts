@@ -5,13 +5,18 @@ import { ROLES, bearer, startTestServer, type Role, type TestServer } from './he
 import { ROUTE_TABLE, methodAndUrl, type RouteCase } from './route-table';
 
 /** The route table checked in parts by area, each in its own file, so the parts run side by side. */
-export type RouteArea = 'finance' | 'payments' | 'people' | 'community' | 'house';
+export type RouteArea = 'fees' | 'purposes' | 'finance' | 'payments' | 'people' | 'accounts' | 'community' | 'messages' | 'events' | 'house';
 
 const AREA_SEGMENTS: Record<Exclude<RouteArea, 'house'>, string[]> = {
-  finance: ['mensalidades', 'propositos', 'relatorios', 'contas-pagar', 'receitas', 'financeiro', 'doacoes', 'minhas-mensalidades', 'minhas-alertas-financeiros', 'meu-historico-pagamentos'],
+  fees: ['mensalidades', 'minhas-mensalidades', 'minhas-alertas-financeiros', 'meu-historico-pagamentos'],
+  purposes: ['propositos'],
+  finance: ['relatorios', 'contas-pagar', 'receitas', 'financeiro', 'doacoes'],
   payments: ['cobrancas', 'pagamentos', '__checkout', '__gateway'],
-  people: ['membros', 'perfis-acesso', 'usuarios', 'meu-perfil', 'anexos', 'logs-auditoria', 'minha-frequencia'],
-  community: ['comunidade', 'eventos', 'enquetes', 'conversas-privadas', 'comunicados', 'notificacoes'],
+  people: ['membros', 'anexos', 'minha-frequencia'],
+  accounts: ['perfis-acesso', 'usuarios', 'meu-perfil', 'logs-auditoria'],
+  community: ['comunidade'],
+  messages: ['enquetes', 'conversas-privadas', 'comunicados', 'notificacoes'],
+  events: ['eventos'],
 };
 
 /** The area a route is checked with; what no area names (sign-in, the house, sync) goes with the house. */
