@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { recordAudit } from './audit';
+import { recordAudit, writeHouseData } from './audit';
 import { openDatabase, type Database } from './db/database';
+import { startSyncSeries, syncFingerprint } from './db/sync';
 
 let db: Database;
 beforeEach(() => {
@@ -41,5 +42,39 @@ describe('recordAudit', () => {
       pagador: { card_token: '[oculto]', nome: 'Ana' },
       itens: [{ api_token: '[oculto]' }],
     });
+  });
+});
+
+describe('writeHouseData', () => {
+  const author = { userId: null, at: '2026-03-10T14:05:00', ip: '10.0.0.5' };
+  const incomes = () => db.prepare('SELECT descricao FROM receitas').all();
+  const addIncome = (audit: Parameters<Parameters<typeof writeHouseData>[2]>[0]) => {
+    const id = db
+      .prepare("INSERT INTO receitas (descricao, categoria, valor_centavos, data_recebimento, forma_pagamento, created_at, updated_at) VALUES ('Doacao', 'doacao', 2500, '2026-03-10', 'pix', ?, ?)")
+      .run(author.at, author.at).lastInsertRowid;
+    audit({ action: 'criar_receita', table: 'receitas', recordId: Number(id) });
+  };
+
+  it('keeps the write and its entry with when and where from, and moves the sync fingerprint', () => {
+    startSyncSeries(db);
+    const before = syncFingerprint(db);
+    writeHouseData(db, author, addIncome);
+    expect(incomes()).toEqual([{ descricao: 'Doacao' }]);
+    expect(entries()).toEqual([
+      { user_id: null, acao: 'criar_receita', entidade: 'receitas', registro_id: 1, detalhes: null, ip: '10.0.0.5', created_at: '2026-03-10T14:05:00' },
+    ]);
+    expect(syncFingerprint(db)).not.toBe(before);
+  });
+
+  it('loses the data, its entry and the fingerprint move together when the write refuses after them', () => {
+    startSyncSeries(db);
+    const before = syncFingerprint(db);
+    const refusing = () =>
+      writeHouseData(db, author, (audit) => {
+        addIncome(audit);
+        throw new Error('Esta cobranca ja foi paga.');
+      });
+    expect(refusing).toThrow('Esta cobranca ja foi paga.');
+    expect([incomes(), entries(), syncFingerprint(db)]).toEqual([[], [], before]);
   });
 });

@@ -1,5 +1,8 @@
+import type { FastifyRequest } from 'fastify';
+import type { ServerContext } from './context';
 import type { Database } from './db/database';
 import { preparedStatement } from './db/statements';
+import { unauthenticated } from './http/errors';
 
 export interface AuditEntry {
   /** The account that made the change; null for the system's own work. */
@@ -27,7 +30,7 @@ function withoutSecrets(value: unknown, depth = 0): unknown {
 }
 
 /**
- * Writes one audit entry. It must run inside the transaction of the write it describes, so the
+ * Writes one audit entry; house writes reach it through `writeHouseData`. It must run inside the transaction of the write it describes, so the
  * change and its entry are kept or lost together.
  */
 export function recordAudit(db: Database, entry: AuditEntry): number {
@@ -50,4 +53,34 @@ const sameValue = (before: unknown, after: unknown): boolean =>
  */
 export function changedValues(before: Record<string, unknown>, after: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(after).filter(([key, value]) => !sameValue(before[key], value)));
+}
+
+/** What a write records of itself; who, when and from where come from the write's author. */
+export type AuditedChange = Pick<AuditEntry, 'action' | 'table' | 'recordId' | 'details'>;
+
+export type WriteAuthor = Pick<AuditEntry, 'userId' | 'at' | 'ip'>;
+
+/**
+ * The one way house data is written: the write and the audit entries it records run in one
+ * transaction, so both are kept, or neither when the write refuses halfway. The sync fingerprint
+ * moves with every row written (the tables' triggers), the audit entry's own row included.
+ */
+export function writeHouseData<T>(db: Database, author: WriteAuthor, write: (audit: (change: AuditedChange) => void) => T): T {
+  return db.transaction(() => write((change) => recordAudit(db, { ...author, ...change })))();
+}
+
+/** The signed-in caller as the author of a write made now. */
+export function requestAuthor(ctx: ServerContext, request: FastifyRequest): WriteAuthor {
+  if (!request.auth) throw unauthenticated();
+  return { userId: request.auth.user.id, at: ctx.clock.timestamp(), ip: request.ip };
+}
+
+/** A write of the signed-in caller that records one audit entry. */
+export function auditedWrite<T>(ctx: ServerContext, request: FastifyRequest, write: (stamp: string) => { value: T; audit: AuditedChange }): T {
+  const author = requestAuthor(ctx, request);
+  return writeHouseData(ctx.db, author, (audit) => {
+    const { value, audit: change } = write(author.at);
+    audit(change);
+    return value;
+  });
 }

@@ -1,10 +1,11 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiSession } from '../api/session';
 import { jsonReply } from '../api/testing/fake-transport';
 import { LoginPage } from './login-page';
 import { cleanupApp, createAuthHarness, renderApp, type AuthHarness } from './testing/auth-harness';
+import { settlePendingWork } from '../ui/testing/settle';
 
 vi.mock('../shell/home-shell', () => ({
   HomeShell: (props: { session: ApiSession }) => <h1>{`Painel de ${String(props.session.user.nome)}`}</h1>,
@@ -110,7 +111,7 @@ describe('biometric sign-in on the login screen', () => {
     keep({ login: 'ana@casa.test', password: 'segredo', enabled: true });
     arrange();
     await showLogin();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settlePendingWork();
     expect(screen.queryByRole('region', { name: 'Biometria neste aparelho' })).toBeNull();
   });
 

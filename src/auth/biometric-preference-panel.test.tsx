@@ -6,6 +6,7 @@ import type { JsonMap } from '../api/values';
 import { hideCurrentSnack } from '../ui/dialogs/snack-host';
 import { BiometricPreferencePanel } from './biometric-preference-panel';
 import { cleanupApp, createAuthHarness, renderApp, type AuthHarness } from './testing/auth-harness';
+import { settlePendingWork } from '../ui/testing/settle';
 
 let app: AuthHarness;
 beforeEach(async () => {
@@ -111,7 +112,7 @@ describe('BiometricPreferencePanel', () => {
       </>,
     );
     await screen.findByText('abaixo');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settlePendingWork();
     expect(screen.queryByRole('region', { name: 'Acesso com biometria' })).toBeNull();
     expect(screen.queryByRole('switch')).toBeNull();
   });

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { jsonReply } from '../api/testing/fake-transport';
 import { LoginPage } from './login-page';
 import { cleanupApp, createAuthHarness, renderApp, type AuthHarness } from './testing/auth-harness';
+import { settlePendingWork } from '../ui/testing/settle';
 
 let app: AuthHarness;
 beforeEach(async () => {
@@ -92,7 +93,7 @@ describe('forgot-password dialog', () => {
     await user.click(document.querySelector('.MuiBackdrop-root')!);
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Recuperar senha' })).toBeNull());
     answer(jsonReply(200, {}));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settlePendingWork();
 
     expect(app.bodiesOf('/auth/forgot-password')).toHaveLength(1);
     expect(screen.queryByText('Se o e-mail estiver cadastrado, enviaremos o link de redefinicao.')).toBeNull();

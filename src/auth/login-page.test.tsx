@@ -9,6 +9,7 @@ import { PageShownContext } from '../ui/navigation/page-shown';
 import { LoginPage } from './login-page';
 import type { LoginBiometrics } from './login-biometrics';
 import { cleanupApp, createAuthHarness, renderApp, stackDepth, type AuthHarness } from './testing/auth-harness';
+import { settlePendingWork } from '../ui/testing/settle';
 
 vi.mock('../shell/home-shell', () => ({
   HomeShell: (props: { session: ApiSession }) => <h1>{`Painel de ${String(props.session.user.nome)}`}</h1>,
@@ -159,7 +160,7 @@ describe('LoginPage and password-reset links', () => {
     }
     renderApp(<BuiltAhead />);
     await screen.findByRole('button', { name: 'Entrar' });
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settlePendingWork();
     expect(stackDepth()).toBe(1);
 
     act(() => show());
@@ -172,7 +173,7 @@ describe('LoginPage and password-reset links', () => {
     app.openLink(resetLink);
     expect(await screen.findByText('Redefinir senha')).toBeVisible();
     app.openLink(resetLink);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settlePendingWork();
     expect(stackDepth()).toBe(2);
   });
 

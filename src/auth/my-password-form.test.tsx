@@ -6,6 +6,7 @@ import { SnackHost } from '../ui/dialogs/snack-host';
 import { renderInApp } from '../ui/test-utils';
 import { showMyPasswordForm } from './my-password-form';
 import { cleanupApp } from './testing/auth-harness';
+import { settlePendingWork } from '../ui/testing/settle';
 
 afterEach(cleanupApp);
 
@@ -48,7 +49,7 @@ describe('showMyPasswordForm', () => {
     const user = userEvent.setup();
     await user.type(screen.getByLabelText('Nova senha'), 'nova-senha');
     await user.type(screen.getByLabelText('Confirmar nova senha'), 'nova-senha{Enter}');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settlePendingWork();
     expect(screen.getByRole('dialog')).toBeVisible();
     let settled = false;
     void result.then(() => (settled = true));

@@ -9,6 +9,7 @@ import type { JsonMap } from '../api/values';
 import { cleanupApp, renderApp } from '../auth/testing/auth-harness';
 import { signedInHub, type HubHarness } from '../shell/testing/hub-harness';
 import { FinancePage } from './finance-page';
+import { settlePendingWork } from '../ui/testing/settle';
 
 afterEach(cleanupApp);
 
@@ -292,7 +293,7 @@ describe('the statement filter', () => {
     expect(await screen.findByText('Rifa da festa')).toBeVisible();
 
     await act(async () => releaseOld(statementReply('', 'Extrato antigo')));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settlePendingWork();
     expect(screen.queryByText('Extrato antigo')).toBeNull();
     expect(screen.getByText('Rifa da festa')).toBeVisible();
   });

@@ -1,8 +1,8 @@
 import { ApiException } from '../api/api-exception';
 import { idValue, textValue, type JsonMap } from '../api/values';
-// The shell owns the one push bridge; the sheet only listens to it, after the shell.
 import type { PushMessageBridge } from '../ui/push-message-bridge';
 import { chargePaidConfirmed, chargeStatusLabel } from './charge-record';
+import { ListenerSet } from '../platform/listeners';
 
 export const CHARGE_POLL_INTERVAL_MS = 5_000;
 
@@ -42,7 +42,7 @@ export class ChargeStatusWatcher {
   private _lastPushSequence = 0;
 
   private _running = false;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new ListenerSet();
   private _version = 0;
 
   constructor(private readonly _duties: ChargeStatusDuties) {
@@ -63,14 +63,12 @@ export class ChargeStatusWatcher {
     return this._running;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this._listeners.add(listener);
 
   start(): void {
     if (this._running) return;
     this._running = true;
+    // The bridge runs the shell's data-change announcement first, so this re-read skips the stale cache.
     this._duties.pushBridge.addListener(this._handlePushMessage);
     this._configureAutoRefresh();
   }
@@ -155,6 +153,6 @@ export class ChargeStatusWatcher {
 
   private _changed(): void {
     this._version += 1;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.emit();
   }
 }

@@ -25,6 +25,18 @@ describe('ListenerSet', () => {
     expect(second).toHaveBeenCalledTimes(1);
     expect(set.size).toBe(1);
   });
+
+  it('ends every subscription on clear, and a later unsubscribe touches no new one', () => {
+    const set = new ListenerSet<void>();
+    const early = vi.fn();
+    const off = set.add(early);
+    set.clear();
+    const late = vi.fn();
+    set.add(late);
+    off();
+    set.emit();
+    expect([early.mock.calls.length, late.mock.calls.length]).toEqual([0, 1]);
+  });
 });
 
 describe('NativeListenerSet', () => {

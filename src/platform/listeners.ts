@@ -44,6 +44,11 @@ export class ListenerSet<T = void> {
     if (failure) throw failure.error;
   }
 
+  /** Ends every subscription. */
+  clear(): void {
+    this._entries.length = 0;
+  }
+
   /** The most recently added listener, for events that only one handler may take. */
   latest(): ((value: T) => void) | undefined {
     return this._entries[this._entries.length - 1]?.listener;

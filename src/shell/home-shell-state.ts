@@ -4,6 +4,7 @@ import { textValue } from '../api/values';
 import type { AppEvents } from '../platform/app-events';
 import type { PushMessageBridge } from '../ui/push-message-bridge';
 import type { PasswordResetLinkEvent, StripeReturnBridge, StripeReturnEvent } from '../payments/stripe-return-bridge';
+import { ListenerSet } from '../platform/listeners';
 
 export const syncPollIntervalMs = 45_000;
 export const secondRefreshDelayMs = 2_000;
@@ -59,7 +60,7 @@ export class HomeShellState<Page> {
 
   private _shown = false;
   private _version = 0;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new ListenerSet();
   private _stops: Array<() => void> = [];
 
   constructor(private readonly _duties: HomeShellDuties<Page>) {}
@@ -73,10 +74,7 @@ export class HomeShellState<Page> {
     return this._version;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this._listeners.add(listener);
 
   start(): void {
     if (this._shown) return;
@@ -90,7 +88,7 @@ export class HomeShellState<Page> {
     );
     duties.syncPush(this.session).catch(() => undefined);
     this._stops.push(duties.linkBridge.subscribe(this._handleStripeReturnBridge));
-    this._stops.push(duties.pushBridge.subscribe(this._handlePushMessageBridge));
+    this._stops.push(duties.pushBridge.subscribeAnnouncer(this._handlePushMessageBridge));
     // Handles a link or a message that was already waiting when the shell started.
     const firstFrame = setTimeout(() => {
       if (!this._shown) return;
@@ -263,6 +261,6 @@ export class HomeShellState<Page> {
 
   private _rebuild(): void {
     this._version += 1;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.emit();
   }
 }

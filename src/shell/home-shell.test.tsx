@@ -268,6 +268,18 @@ describe('HomeShell push messages', () => {
     expect(showSnack).toHaveBeenCalledWith('Seu Pix foi recebido.');
   });
 
+  it('announces the change before a screen that listened to the push earlier re-reads', async () => {
+    const pushBridge = new PushMessageBridge();
+    const versionsSeen: number[] = [];
+    let session: ApiSession | null = null;
+    pushBridge.subscribe(() => versionsSeen.push(session?.dataVersion ?? -1));
+    session = startShell({ pushBridge }).session;
+    await elapse();
+
+    acceptPush(pushBridge, { tipo: 'cobranca_confirmada' }, 'Seu Pix foi recebido.');
+    expect(versionsSeen).toEqual([1]);
+  });
+
   it.each([
     [{ tipo: 'cobranca_confirmada' }, 'Pagamento confirmado. O app está atualizando a cobrança.'],
     [{ tipo: 'cobranca_gerada' }, 'Atualizamos o status da sua cobrança.'],

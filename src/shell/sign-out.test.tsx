@@ -8,6 +8,7 @@ import { cleanupApp, renderApp, stackDepth } from '../auth/testing/auth-harness'
 import { MorePage } from './more-page';
 import { syncPushNotifications } from './push-messaging';
 import { feedPath, communicationsReply, signedInHub, type HubHarness } from './testing/hub-harness';
+import { settlePendingWork } from '../ui/testing/settle';
 
 afterEach(cleanupApp);
 
@@ -56,7 +57,7 @@ describe('signing out from the hub', () => {
 
     // Back leaves the app from here; the shell is not behind the login screen.
     act(() => window.history.back());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settlePendingWork();
     expect(screen.getByRole('button', { name: 'Entrar' })).toBeVisible();
     expect(screen.queryByRole('heading', { name: 'Mais' })).toBeNull();
   });

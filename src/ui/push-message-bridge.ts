@@ -1,5 +1,5 @@
 import { idValue, textValue, type JsonMap } from '../api/values';
-import { ChangeNotifier } from '../platform/listeners';
+import { ChangeNotifier, ListenerSet, type Unsubscribe } from '../platform/listeners';
 import type { PushMessage } from '../platform/push';
 
 function firstText(...values: unknown[]): string {
@@ -36,8 +36,8 @@ export class PushMessageEvent {
 }
 
 /**
- * Hands every received message to the screens that listen (the shell first, then an open charge
- * sheet). The last message waits here so a screen that starts later still sees the one that
+ * Hands every received message to the screens that listen: the one that announces the data change
+ * first, then the others (an open charge sheet), which re-read what changed. The last message waits here so a screen that starts later still sees the one that
  * launched the app; each listener keeps the last sequence number it handled.
  */
 export class PushMessageBridge extends ChangeNotifier {
@@ -50,6 +50,7 @@ export class PushMessageBridge extends ChangeNotifier {
 
   private _lastEvent: PushMessageEvent | null = null;
   private _sequence = 0;
+  private readonly _announcers = new ListenerSet();
 
   get lastEvent(): PushMessageEvent | null {
     return this._lastEvent;
@@ -57,6 +58,22 @@ export class PushMessageBridge extends ChangeNotifier {
 
   get sequence(): number {
     return this._sequence;
+  }
+
+  /**
+   * For the listener that empties the read cache and announces the data change: it runs before
+   * every other listener, whenever they subscribed, so their re-reads reach the server.
+   */
+  subscribeAnnouncer(listener: () => void): Unsubscribe {
+    return this._announcers.add(listener);
+  }
+
+  protected override _notify(): void {
+    try {
+      this._announcers.emit();
+    } finally {
+      super._notify();
+    }
   }
 
   acceptRemoteMessage(message: PushMessage | null | undefined): void {

@@ -1,4 +1,4 @@
-import { recordAudit } from '../audit';
+import { writeHouseData } from '../audit';
 import type { ServerContext } from '../context';
 import { revokeUserTokens } from './api-tokens';
 import { hashPassword } from './passwords';
@@ -54,14 +54,14 @@ export function resetTokenMatches(ctx: ServerContext, user: UserRow, token: stri
 export async function completeReset(ctx: ServerContext, user: UserRow, token: string, password: string, ip: string): Promise<boolean> {
   const hash = await hashPassword(password);
   const stamp = ctx.clock.timestamp();
-  return ctx.db.transaction(() => {
+  return writeHouseData(ctx.db, { userId: user.id, at: stamp, ip }, (audit) => {
     const spent = ctx.db
       .prepare('DELETE FROM password_resets WHERE user_id = ? AND token_hash = ? AND expires_at_ms > ?')
       .run(user.id, sha256Hex(token), ctx.clock.now().getTime());
     if (spent.changes === 0) return false;
     ctx.db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, stamp, user.id);
     revokeUserTokens(ctx.db, user.id);
-    recordAudit(ctx.db, { userId: user.id, action: 'redefinir_senha', table: 'users', recordId: user.id, details: { campos: ['password'] }, at: stamp, ip });
+    audit({ action: 'redefinir_senha', table: 'users', recordId: user.id, details: { campos: ['password'] } });
     return true;
-  })();
+  });
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { caller } from '../auth/access';
 import { grants } from '../auth/permissions';
 import type { ServerContext } from '../context';
-import { auditedWrite } from '../finance/audited-write';
+import { auditedWrite } from '../audit';
 import { BodyReader, bodyMap } from '../http/body-reader';
 import { notFound } from '../http/errors';
 import { idParam } from '../http/id-param';

@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { recordAudit } from '../audit';
 import { caller, type SignedIn } from '../auth/access';
 import { grants } from '../auth/permissions';
 import type { ServerContext } from '../context';
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
 import { linkedMemberId } from '../finance/access';
-import { auditedWrite } from '../finance/audited-write';
+import { auditedWrite, writeHouseData } from '../audit';
 import { BodyReader, bodyMap } from '../http/body-reader';
 import { fieldError, forbidden, HttpError, notFound } from '../http/errors';
 import { idParam } from '../http/id-param';
@@ -143,7 +142,7 @@ export function registerPrivateConversationRoutes(app: FastifyInstance, ctx: Ser
     body.assertValid();
     const chargeId = linked ?? null;
     const stamp = ctx.clock.timestamp();
-    const id = db.transaction(() => {
+    const id = writeHouseData(db, { userId: user.id, at: stamp, ip: request.ip }, (audit) => {
       assertActiveMember(db, memberId!);
       if (chargeId) assertChargeOf(db, chargeId, memberId!);
       const conversationId = Number(
@@ -159,18 +158,15 @@ export function registerPrivateConversationRoutes(app: FastifyInstance, ctx: Ser
         text,
         stamp,
       );
-      recordAudit(db, {
-        userId: user.id,
+      audit({
         action: 'iniciar_conversa_privada',
         table: 'conversas_privadas',
         recordId: conversationId,
         // The message itself stays private: the log keeps who, to whom and about what.
         details: { membro_id: memberId, assunto: subject, categoria: category, tipo: kind, cobranca_id: chargeId },
-        at: stamp,
-        ip: request.ip,
       });
       return conversationId;
-    })();
+    });
     notifyMember(ctx, memberId!, id, subject, chargeId);
     return reply.code(201).send(conversationById(db, id)!.record);
   });

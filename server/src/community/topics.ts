@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { caller } from '../auth/access';
 import type { ServerContext } from '../context';
 import { preparedStatement } from '../db/statements';
-import { auditedWrite } from '../finance/audited-write';
+import { auditedWrite } from '../audit';
 import { BodyReader, bodyMap } from '../http/body-reader';
 import { fieldError, notFound } from '../http/errors';
 import { idParam } from '../http/id-param';

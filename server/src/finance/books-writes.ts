@@ -7,7 +7,7 @@ import { fieldError, notFound } from '../http/errors';
 import { idParam } from '../http/id-param';
 import { centsToDecimal } from '../money';
 import { FINANCE_MANAGE } from './access';
-import { auditedWrite } from './audited-write';
+import { auditedWrite } from '../audit';
 import { plainWord, readBookMethod, readPaidOn } from './book-fields';
 import { payableById, payableRecord, revenueById, revenueRecord } from './house-books';
 import { readDate } from './period';

@@ -1,4 +1,4 @@
-import { recordAudit } from '../audit';
+import { writeHouseData } from '../audit';
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
 import { competenceText, lastDayOf } from './months';
@@ -44,7 +44,7 @@ export interface Generation {
  * creates nothing and writes nothing.
  */
 export function generateMonthFees(db: Database, { month, userId, stamp, ip }: Generation): number[] {
-  return db.transaction(() => {
+  return writeHouseData(db, { userId, at: stamp, ip }, (audit) => {
     const insert = preparedStatement(
       db,
       `INSERT INTO mensalidades (membro_id, competencia, vencimento, valor_centavos, status, created_at, updated_at)
@@ -57,16 +57,13 @@ export function generateMonthFees(db: Database, { month, userId, stamp, ip }: Ge
       ids.push(Number(insert.run(member.membro_id, month, due, member.valor_centavos, stamp, stamp).lastInsertRowid));
     }
     if (ids.length > 0) {
-      recordAudit(db, {
-        userId,
+      audit({
         action: 'gerar_mensalidades',
         table: 'mensalidades',
         recordId: null,
         details: { competencia: competenceText(month), criadas: ids.length, mensalidade_ids: ids },
-        at: stamp,
-        ip,
       });
     }
     return ids;
-  })();
+  });
 }

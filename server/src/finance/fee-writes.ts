@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { recordAudit } from '../audit';
+import { requestAuthor, writeHouseData } from '../audit';
 import { caller, type Access } from '../auth/access';
 import type { ServerContext } from '../context';
 import { preparedStatement } from '../db/statements';
@@ -85,13 +85,12 @@ const refuse = (message: string) => fieldError('mensalidade', message);
 
 /** Runs one fee write and its audit entry in one transaction; the reply is the fee as it now is. */
 function writeFee(ctx: ServerContext, request: FastifyRequest, message: string, work: (stamp: string) => FeeChange): Record<string, unknown> {
-  const { user } = caller(request);
-  const stamp = ctx.clock.timestamp();
-  const change = ctx.db.transaction(() => {
-    const done = work(stamp);
-    recordAudit(ctx.db, { userId: user.id, action: done.action, table: done.table, recordId: done.recordId, details: done.details, at: stamp, ip: request.ip });
+  const author = requestAuthor(ctx, request);
+  const change = writeHouseData(ctx.db, author, (audit) => {
+    const done = work(author.at);
+    audit({ action: done.action, table: done.table, recordId: done.recordId, details: done.details });
     return done;
-  })();
+  });
   return { message, mensalidade: feeDetail(ctx.db, change.feeId, ctx.clock.today()) };
 }
 

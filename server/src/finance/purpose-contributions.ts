@@ -10,7 +10,7 @@ import { HAND_METHODS, type HandMethod } from '../payments/charge-record';
 import { createCharge, readMethod } from '../payments/routes';
 import { confirmCharge } from '../payments/settlement';
 import { FINANCE_MANAGE, HOUSE_FINANCE, linkedMemberId } from './access';
-import { auditedWrite } from './audited-write';
+import { auditedWrite } from '../audit';
 import { momentOn, readBookMethod, readPaidOn } from './book-fields';
 import {
   bookPendingContribution,

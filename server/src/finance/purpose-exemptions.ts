@@ -5,7 +5,7 @@ import { BodyReader, bodyMap } from '../http/body-reader';
 import { fieldError, notFound } from '../http/errors';
 import { idParam } from '../http/id-param';
 import { FINANCE_MANAGE, HOUSE_FINANCE } from './access';
-import { auditedWrite } from './audited-write';
+import { auditedWrite } from '../audit';
 import { purposeById } from './purposes';
 
 type Row = Record<string, unknown>;

@@ -67,6 +67,8 @@ describe('a purpose', () => {
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toMatchObject({ nome: 'Festa de Oxóssi e Ogum', meta_valor: '2500.00', data_limite: '2026-06-20', prestacao_contas: 'Flores compradas.', status: 'ativo' });
     expect(auditActions(id)).toEqual(['criar_proposito', 'atualizar_proposito']);
+    const edit = server.ctx.db.prepare("SELECT detalhes FROM logs_auditoria WHERE acao = 'atualizar_proposito' AND registro_id = ?").get(id) as { detalhes: string };
+    expect(JSON.parse(edit.detalhes)).toEqual({ nome: 'Festa de Oxóssi e Ogum', meta_valor: '2500.00', data_limite: '2026-06-20', prestacao_contas: 'Flores compradas.' });
   });
 
   it('is closed by a delete: it leaves the active list but keeps its row and contributions; closing again changes nothing', async () => {

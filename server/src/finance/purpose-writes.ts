@@ -7,7 +7,7 @@ import { notFound } from '../http/errors';
 import { idParam } from '../http/id-param';
 import { centsToDecimal, reaisText } from '../money';
 import { FINANCE_MANAGE } from './access';
-import { auditedWrite } from './audited-write';
+import { auditedWrite, changedValues } from '../audit';
 import { readDate } from './period';
 import { PURPOSE_STATUSES, purposeById, purposeRecord } from './purposes';
 
@@ -109,7 +109,9 @@ export function registerPurposeWriteRoutes(app: FastifyInstance, ctx: ServerCont
                 data_limite = @data_limite, prestacao_contas = @prestacao_contas, status = @status, updated_at = @stamp
          WHERE id = @id`,
       ).run({ ...fields, stamp, id });
-      return { value: id, audit: { action: 'atualizar_proposito', table: 'propositos', recordId: id, details: auditDetails(fields) } };
+      // The form sends every field (the stored row holds them all): the entry names what changed.
+      const details = changedValues(auditDetails(current as unknown as PurposeFields), auditDetails(fields));
+      return { value: id, audit: { action: 'atualizar_proposito', table: 'propositos', recordId: id, details } };
     });
     return reply(id);
   });

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { recordAudit } from '../audit';
+import { writeHouseData } from '../audit';
 import { caller, ROOT_ONLY } from '../auth/access';
 import { grants, ALL_PERMISSIONS } from '../auth/permissions';
 import type { ServerContext } from '../context';
@@ -31,19 +31,16 @@ export function registerHouseRoutes(app: FastifyInstance, ctx: ServerContext): v
       changes.email_smtp_password_sealed = sealSecret(ctx.settings.secretKeyFile, SMTP_PASSWORD_PURPOSE, smtpPassword);
     }
     const stamp = ctx.clock.timestamp();
-    db.transaction(() => {
+    writeHouseData(db, { userId: user.id, at: stamp, ip: request.ip }, (audit) => {
       updateColumns(db, 'terreiro', HOUSE_ID, changes, stamp);
       const { email_smtp_password_sealed: sealed, ...details } = changes;
-      recordAudit(db, {
-        userId: user.id,
+      audit({
         action: 'atualizar_terreiro',
         table: 'terreiro',
         recordId: HOUSE_ID,
         details: { ...details, ...(sealed === undefined ? {} : { smtp_credencial_alterada: true }) },
-        at: stamp,
-        ip: request.ip,
       });
-    })();
+    });
     return houseRecord(db, { smtp: true });
   });
 

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import { recordAudit } from '../audit';
+import { writeHouseData, type AuditedChange, type WriteAuthor } from '../audit';
 import type { SignedIn } from '../auth/access';
 import { grants } from '../auth/permissions';
 import type { ServerContext } from '../context';
@@ -53,17 +53,15 @@ function insertTransaction(db: Database, chargeId: number, transaction: GatewayT
   return reference;
 }
 
-function auditTransaction(db: Database, request: FastifyRequest, chargeId: number, transaction: GatewayTransaction, reference: string, stamp: string) {
-  recordAudit(db, {
-    userId: request.auth?.user.id ?? null,
-    action: 'transacao_gateway',
-    table: 'cobrancas',
-    recordId: chargeId,
-    details: { provedor: transaction.provider, forma_pagamento: transaction.method, parcelas: transaction.installments, bandeira: transaction.brand, referencia: reference },
-    at: stamp,
-    ip: request.ip,
-  });
-}
+// A webhook has no signed-in caller: the gateway's own records are the system's work.
+const gatewayAuthor = (request: FastifyRequest, stamp: string): WriteAuthor => ({ userId: request.auth?.user.id ?? null, at: stamp, ip: request.ip });
+
+const transactionAudit = (chargeId: number, transaction: GatewayTransaction, reference: string): AuditedChange => ({
+  action: 'transacao_gateway',
+  table: 'cobrancas',
+  recordId: chargeId,
+  details: { provedor: transaction.provider, forma_pagamento: transaction.method, parcelas: transaction.installments, bandeira: transaction.brand, referencia: reference },
+});
 
 /**
  * The gateway approved the payment: the charge is settled as any provider's confirmation is, in one
@@ -79,12 +77,12 @@ export function settleApprovedPayment(
 ): ChargeRow {
   const { db } = ctx;
   const stamp = ctx.clock.timestamp();
-  const paid = db.transaction(() => {
+  const paid = writeHouseData(db, gatewayAuthor(request, stamp), (audit) => {
     const charge = confirmCharge(db, chargeId, 'paga', stamp, request.ip);
-    auditTransaction(db, request, chargeId, transaction, insertTransaction(db, chargeId, transaction, 'aprovada', stamp), stamp);
+    audit(transactionAudit(chargeId, transaction, insertTransaction(db, chargeId, transaction, 'aprovada', stamp)));
     alsoWrite?.(stamp);
     return charge;
-  })();
+  });
   notifyPayer(db, ctx.push, paid);
   return paid;
 }
@@ -93,12 +91,12 @@ export function settleApprovedPayment(
 export function recordIssuedPayment(ctx: ServerContext, request: FastifyRequest, chargeId: number, transaction: GatewayTransaction): void {
   const { db } = ctx;
   const stamp = ctx.clock.timestamp();
-  db.transaction(() => {
+  writeHouseData(db, gatewayAuthor(request, stamp), (audit) => {
     const issued = preparedStatement(db, "SELECT 1 FROM cobranca_transacoes WHERE cobranca_id = ? AND forma_pagamento = ? AND status = 'pendente'").get(
       chargeId,
       transaction.method,
     );
     if (issued) return;
-    auditTransaction(db, request, chargeId, transaction, insertTransaction(db, chargeId, transaction, 'pendente', stamp), stamp);
-  })();
+    audit(transactionAudit(chargeId, transaction, insertTransaction(db, chargeId, transaction, 'pendente', stamp)));
+  });
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { recordAudit } from '../audit';
+import { writeHouseData } from '../audit';
 import { caller } from '../auth/access';
 import type { ServerContext } from '../context';
 import type { Database } from '../db/database';
@@ -126,7 +126,7 @@ export function registerPaymentSettingsUpdate(app: FastifyInstance, ctx: ServerC
     body.assertValid();
 
     const stamp = ctx.clock.timestamp();
-    db.transaction(() => {
+    writeHouseData(db, { userId: user.id, at: stamp, ip: request.ip }, (audit) => {
       for (const change of changes) writeChange(db, ctx.settings.secretKeyFile, change);
       const current = activeProvider(db);
       if (provider !== undefined && provider !== current) {
@@ -137,17 +137,14 @@ export function registerPaymentSettingsUpdate(app: FastifyInstance, ctx: ServerC
         }
         preparedStatement(db, 'UPDATE terreiro SET pagamento_provedor = ?, updated_at = ? WHERE id = ?').run(provider, stamp, HOUSE_ID);
       }
-      recordAudit(db, {
-        userId: user.id,
+      audit({
         action: 'atualizar_pagamentos',
         table: 'pagamento_configuracoes',
         recordId: null,
         // The names of what changed, never the values: some are secrets.
         details: { pagamento_provedor: provider ?? current, campos: changes.map((change) => change.field) },
-        at: stamp,
-        ip: request.ip,
       });
-    })();
+    });
     return paymentSettingsRecord(db);
   });
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { recordAudit } from '../audit';
+import { requestAuthor, writeHouseData } from '../audit';
 import { caller, type SignedIn } from '../auth/access';
 import { grants } from '../auth/permissions';
 import type { ServerContext } from '../context';
@@ -49,15 +49,14 @@ function readFeeIds(body: BodyReader, raw: JsonMap): number[] | undefined {
  */
 export function createCharge(ctx: ServerContext, request: FastifyRequest, build: () => ChargeDraft): { charge: Record<string, unknown>; created: boolean } {
   const { db } = ctx;
-  const { user } = caller(request);
-  const stamp = ctx.clock.timestamp();
-  const outcome = db.transaction(() => {
+  const author = requestAuthor(ctx, request);
+  const stamp = author.at;
+  const outcome = writeHouseData(db, author, (audit) => {
     const draft = build();
     const open = settleOpenCharges(db, draft, stamp);
     if ('reuse' in open) return { id: open.reuse.id, created: false };
     const chargeId = issueCharge(db, draft, ctx.clock.today(), stamp);
-    recordAudit(db, {
-      userId: user.id,
+    audit({
       action: 'gerar_cobranca',
       table: 'cobrancas',
       recordId: chargeId,
@@ -70,11 +69,9 @@ export function createCharge(ctx: ServerContext, request: FastifyRequest, build:
         mensalidade_ids: (draft.fees ?? []).map((fee) => fee.feeId),
         ...(open.cancelled.length > 0 ? { cobrancas_canceladas: open.cancelled } : {}),
       },
-      at: stamp,
-      ip: request.ip,
     });
     return { id: chargeId, created: true };
-  })();
+  });
   return { charge: chargeRecord(db, chargeRow(db, outcome.id)), created: outcome.created };
 }
 

@@ -1,4 +1,4 @@
-import { recordAudit } from '../audit';
+import { writeHouseData } from '../audit';
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
 import { fieldError } from '../http/errors';
@@ -112,7 +112,7 @@ export function confirmCharge(
   ip: string | null = null,
   byHand?: HandConfirmation,
 ): ChargeRow {
-  return db.transaction(() => {
+  return writeHouseData(db, { userId: byHand?.userId ?? null, at: stamp, ip }, (audit) => {
     const charge = chargeRow(db, chargeId);
     if (charge.status === 'paga') throw refuse('Esta cobranca ja foi paga.');
     const paidAfterCancel = charge.status === 'cancelada' && !byHand && FEE_ORIGINS.includes(charge.origem_tipo);
@@ -123,8 +123,7 @@ export function confirmCharge(
     const paidAt = byHand?.paidAt ?? charge.pago_em ?? stamp;
     if (booked === 'paga') BOOKERS[charge.origem_tipo](db, charge, paidAt, stamp);
     preparedStatement(db, 'UPDATE cobrancas SET status = ?, pago_em = ?, updated_at = ? WHERE id = ?').run(booked, paidAt, stamp, charge.id);
-    recordAudit(db, {
-      userId: byHand?.userId ?? null,
+    audit({
       action: byHand ? 'confirmar_pagamento_manual' : booked === 'paga' ? 'confirmar_cobranca' : 'registrar_pagamento_cobranca',
       table: 'cobrancas',
       recordId: charge.id,
@@ -137,11 +136,9 @@ export function confirmCharge(
         provedor: charge.provedor,
         ...(byHand ? { observacoes: byHand.note } : {}),
       },
-      at: stamp,
-      ip,
     });
     return chargeRow(db, charge.id);
-  })();
+  });
 }
 
 /** The payer's push message for a confirmed charge; "mensalidade_id" names its (first) fee. */

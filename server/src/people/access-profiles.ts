@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { recordAudit } from '../audit';
+import type { FastifyInstance } from 'fastify';
+import { requestAuthor, writeHouseData, type AuditedChange } from '../audit';
 import { caller } from '../auth/access';
 import { PERMISSION_LABELS } from '../auth/permissions';
 import type { ServerContext } from '../context';
@@ -40,8 +40,7 @@ function assertChangeable(row: Row, action: 'alterado' | 'removido'): void {
 /** Access profiles and the permission catalogue; managers change only what they may grant. */
 export function registerAccessProfileRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
-  const audit = (request: FastifyRequest, action: string, id: number, details: Record<string, unknown>) =>
-    recordAudit(db, { userId: caller(request).user.id, action, table: 'perfis_acesso', recordId: id, details, at: ctx.clock.timestamp(), ip: request.ip });
+  const profileAudit = (action: string, id: number, details: Record<string, unknown>): AuditedChange => ({ action, table: 'perfis_acesso', recordId: id, details });
 
   app.get('/api/perfis-acesso', { config: { access: PROFILES_READ } }, async () => ({
     data: (preparedStatement(db, `${PROFILE_SELECT} ORDER BY p.nome, p.id`).all() as Row[]).map(profileRecord),
@@ -54,17 +53,18 @@ export function registerAccessProfileRoutes(app: FastifyInstance, ctx: ServerCon
     const keys = edit.permissoes!;
     assertWithinEditorKeys(caller(request).permissions, [], grantedKeys(keys, edit.status!));
     assertNameFree(db, edit.nome, null);
-    const stamp = ctx.clock.timestamp();
+    const author = requestAuthor(ctx, request);
+    const stamp = author.at;
     const id = refusingTaken('nome', NAME_TAKEN, () =>
-      db.transaction(() => {
+      writeHouseData(db, author, (audit) => {
         const created = Number(
           db
             .prepare('INSERT INTO perfis_acesso (nome, descricao, permissoes, menus, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
             .run(edit.nome, edit.descricao ?? null, JSON.stringify(keys), JSON.stringify(menusFor(keys)), edit.status, stamp, stamp).lastInsertRowid,
         );
-        audit(request, 'criar_perfil_acesso', created, { nome: edit.nome, permissoes: keys, status: edit.status });
+        audit(profileAudit('criar_perfil_acesso', created, { nome: edit.nome, permissoes: keys, status: edit.status }));
         return created;
-      })(),
+      }),
     );
     return reply.code(201).send(profileRecord(profileRow(db, id)));
   });
@@ -82,13 +82,15 @@ export function registerAccessProfileRoutes(app: FastifyInstance, ctx: ServerCon
     const named = namedChanges(changes);
     if (Object.keys(named).length === 0) throw nothingToChange();
     refusingTaken('nome', NAME_TAKEN, () =>
-      db.transaction(() => {
+      writeHouseData(db, requestAuthor(ctx, request), (audit) => {
         updateColumns(db, 'perfis_acesso', Number(row.id), named, ctx.clock.timestamp());
-        audit(request, 'atualizar_perfil_acesso', Number(row.id), {
-          antes: { nome: row.nome, permissoes: before.keys, status: before.status },
-          depois: { nome: edit.nome ?? row.nome, permissoes: after.keys, status: after.status },
-        });
-      })(),
+        audit(
+          profileAudit('atualizar_perfil_acesso', Number(row.id), {
+            antes: { nome: row.nome, permissoes: before.keys, status: before.status },
+            depois: { nome: edit.nome ?? row.nome, permissoes: after.keys, status: after.status },
+          }),
+        );
+      }),
     );
     return profileRecord(profileRow(db, Number(row.id)));
   });
@@ -100,10 +102,10 @@ export function registerAccessProfileRoutes(app: FastifyInstance, ctx: ServerCon
     if (users > 0) {
       throw fieldError('perfil', `Este perfil esta em uso por ${users} ${users === 1 ? 'usuario' : 'usuarios'} e nao pode ser removido.`);
     }
-    db.transaction(() => {
+    writeHouseData(db, requestAuthor(ctx, request), (audit) => {
       db.prepare('DELETE FROM perfis_acesso WHERE id = ?').run(row.id);
-      audit(request, 'remover_perfil_acesso', Number(row.id), { nome: row.nome, permissoes: profileKeys(row) });
-    })();
+      audit(profileAudit('remover_perfil_acesso', Number(row.id), { nome: row.nome, permissoes: profileKeys(row) }));
+    });
     return { message: 'Perfil removido.' };
   });
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { changedValues, recordAudit } from '../audit';
+import { changedValues, writeHouseData } from '../audit';
 import { caller, ROOT_ONLY } from '../auth/access';
 import { revokeUserTokens } from '../auth/api-tokens';
 import { hashPassword } from '../auth/passwords';
@@ -127,21 +127,13 @@ export function registerAppUserRoutes(app: FastifyInstance, ctx: ServerContext):
     const save = (photoPath: string | null) => {
       const fields = [...Object.keys(changes), ...(hash ? ['password'] : []), ...(photoPath ? ['foto'] : [])];
       if (fields.length === 0) return;
-      db.transaction(() => {
+      writeHouseData(db, { userId: editor.id, at: stamp, ip: request.ip }, (audit) => {
         updateColumns(db, 'users', id, { ...accountChanges, ...ownStatus, ...(photoPath ? { foto_path: photoPath } : {}), ...(hash ? { password_hash: hash } : {}) }, stamp);
         if (memberId !== null && status === 'bloqueado') blockMember(db, memberId, null, stamp);
         else if (memberId !== null && status !== undefined && stored.status_acesso === 'bloqueado') releaseMember(db, memberId, stamp);
         if (endsSessions) revokeUserTokens(db, id, keepToken);
-        recordAudit(db, {
-          userId: editor.id,
-          action: 'atualizar_usuario',
-          table: 'users',
-          recordId: id,
-          details: { campos: fields, status, perfil_acesso_id: changes.perfil_acesso_id },
-          at: stamp,
-          ip: request.ip,
-        });
-      })();
+        audit({ action: 'atualizar_usuario', table: 'users', recordId: id, details: { campos: fields, status, perfil_acesso_id: changes.perfil_acesso_id } });
+      });
     };
     refusingTaken('email', EMAIL_TAKEN, () => writeWithPhoto(db, ctx.settings.storageDir, photo, save));
     if (endsSessions) ctx.push.closeUserTokens(id, keepToken);

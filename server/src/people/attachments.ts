@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { recordAudit } from '../audit';
+import { requestAuthor, writeHouseData, type AuditedChange } from '../audit';
 import { authenticate, caller } from '../auth/access';
 import type { ServerContext } from '../context';
 import type { Database } from '../db/database';
@@ -95,17 +95,12 @@ function readOwner(body: BodyReader, db: Database): { membro_id: number | null; 
   return { membro_id: memberId, evento_id: eventId };
 }
 
-function auditAttachment(ctx: ServerContext, request: FastifyRequest, action: string, row: Omit<AttachmentRow, 'id'>, id: number, at: string): void {
-  recordAudit(ctx.db, {
-    userId: caller(request).user.id,
-    action,
-    table: 'anexos',
-    recordId: id,
-    details: { membro_id: row.membro_id, evento_id: row.evento_id, tipo: row.tipo, nome_arquivo: row.nome_arquivo, visibilidade: row.visibilidade },
-    at,
-    ip: request.ip,
-  });
-}
+const attachmentAudit = (action: string, row: Omit<AttachmentRow, 'id'>, id: number): AuditedChange => ({
+  action,
+  table: 'anexos',
+  recordId: id,
+  details: { membro_id: row.membro_id, evento_id: row.evento_id, tipo: row.tipo, nome_arquivo: row.nome_arquivo, visibilidade: row.visibilidade },
+});
 
 /** Member documents and event receipts: listed, added, removed, and their files served. */
 export function registerAttachmentRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -171,7 +166,8 @@ export function registerAttachmentRoutes(app: FastifyInstance, ctx: ServerContex
 
     // The client's name is kept to be shown; the file itself gets a generated one.
     const path = storeFile(root, ATTACHMENT_FOLDER, file!.bytes, file!.type);
-    const stamp = ctx.clock.timestamp();
+    const author = requestAuthor(ctx, request);
+    const stamp = author.at;
     const row = {
       ...owner,
       tipo: type,
@@ -187,7 +183,7 @@ export function registerAttachmentRoutes(app: FastifyInstance, ctx: ServerContex
     };
     let id: number;
     try {
-      id = db.transaction(() => {
+      id = writeHouseData(db, author, (audit) => {
         const newId = Number(
           db
             .prepare(
@@ -196,9 +192,9 @@ export function registerAttachmentRoutes(app: FastifyInstance, ctx: ServerContex
             )
             .run(row).lastInsertRowid,
         );
-        auditAttachment(ctx, request, 'anexar_arquivo', row, newId, stamp);
+        audit(attachmentAudit('anexar_arquivo', row, newId));
         return newId;
-      })();
+      });
     } catch (error) {
       removeStoredFile(root, path);
       throw error;
@@ -209,11 +205,10 @@ export function registerAttachmentRoutes(app: FastifyInstance, ctx: ServerContex
   app.delete('/api/anexos/:id', { config: { access: MANAGE_ATTACHMENTS } }, async (request) => {
     const row = attachmentRow(db, idParam(request.params));
     if (!managesAttachment(caller(request).permissions, row)) throw forbidden();
-    const stamp = ctx.clock.timestamp();
-    db.transaction(() => {
+    writeHouseData(db, requestAuthor(ctx, request), (audit) => {
       db.prepare('DELETE FROM anexos WHERE id = ?').run(row.id);
-      auditAttachment(ctx, request, 'remover_anexo', row, row.id, stamp);
-    })();
+      audit(attachmentAudit('remover_anexo', row, row.id));
+    });
     // The file goes once its record is gone for good.
     removeStoredFile(root, row.caminho);
     return { message: 'Anexo removido.' };

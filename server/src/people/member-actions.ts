@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { recordAudit } from '../audit';
+import { requestAuthor, writeHouseData } from '../audit';
 import { caller } from '../auth/access';
 import { revokeUserTokens } from '../auth/api-tokens';
 import type { ServerContext } from '../context';
@@ -19,19 +19,11 @@ interface ActionAudit {
 
 /** Runs a member action's writes and its audit entry in one transaction. */
 function inTransaction(ctx: ServerContext, request: FastifyRequest, audit: ActionAudit, write: (stamp: string) => Record<string, unknown> | void): void {
-  const stamp = ctx.clock.timestamp();
-  ctx.db.transaction(() => {
-    const details = write(stamp) ?? undefined;
-    recordAudit(ctx.db, {
-      userId: caller(request).user.id,
-      action: audit.action,
-      table: 'membros',
-      recordId: audit.memberId,
-      details: { ...audit.details, ...details },
-      at: stamp,
-      ip: request.ip,
-    });
-  })();
+  const author = requestAuthor(ctx, request);
+  writeHouseData(ctx.db, author, (record) => {
+    const details = write(author.at) ?? undefined;
+    record({ action: audit.action, table: 'membros', recordId: audit.memberId, details: { ...audit.details, ...details } });
+  });
 }
 
 /** Fees still owing are exempted with the member; those fees are remembered to be given back. */

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { changedValues, recordAudit } from '../audit';
+import { changedValues, writeHouseData } from '../audit';
 import { caller } from '../auth/access';
 import { revokeUserTokens } from '../auth/api-tokens';
 import { hashPassword } from '../auth/passwords';
@@ -68,7 +68,7 @@ export async function saveMember(
   // The editor's own session goes on when the editor changes the own password here.
   const keptToken = account?.id === auth.user.id ? auth.tokenId : undefined;
 
-  const write = db.transaction((): number => {
+  const write = () => writeHouseData(db, { userId: auth.user.id, at: stamp, ip: request.ip }, (audit): number => {
     const columns = columnsOf(values);
     let id: number;
     if (existing === null) {
@@ -89,14 +89,11 @@ export async function saveMember(
       );
       if (hash !== null) revokeUserTokens(db, account.id, keptToken);
     }
-    recordAudit(db, {
-      userId: auth.user.id,
+    audit({
       action: existing === null ? 'criar_membro' : 'atualizar_membro',
       table: 'membros',
       recordId: id,
       details: { campos: changedFields(changes), usuario_id: account?.id ?? null },
-      at: stamp,
-      ip: request.ip,
     });
     return id;
   });

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { changedValues, recordAudit } from '../audit';
+import { changedValues, writeHouseData } from '../audit';
 import { caller } from '../auth/access';
 import { revokeUserTokens } from '../auth/api-tokens';
 import { hashPassword } from '../auth/passwords';
@@ -48,23 +48,15 @@ export function registerMyProfileRoutes(app: FastifyInstance, ctx: ServerContext
     // Two requests racing for one CPF: the database's uniqueness has the last word.
     refusingTaken('cpf', CPF_TAKEN, () =>
       writeWithPhoto(db, ctx.settings.storageDir, photo, (photoPath) =>
-        db.transaction(() => {
+        writeHouseData(db, { userId: user.id, at: stamp, ip: request.ip }, (audit) => {
           const withPhoto = photoPath ? { foto_path: photoPath } : {};
           if (memberId !== null) updateColumns(db, 'membros', memberId, { ...change.member, ...withPhoto }, stamp);
           updateColumns(db, 'users', user.id, { ...change.user, ...withPhoto, ...(hash ? { password_hash: hash } : {}) }, stamp);
           if (hash) revokeUserTokens(db, user.id, tokenId);
           const fields = [...Object.keys(change.member), ...Object.keys(change.user), ...(hash ? ['password'] : []), ...(photoPath ? ['foto'] : [])];
           if (fields.length === 0) return;
-          recordAudit(db, {
-            userId: user.id,
-            action: 'atualizar_meu_perfil',
-            table: 'users',
-            recordId: user.id,
-            details: { campos: [...new Set(fields)], membro_id: memberId },
-            at: stamp,
-            ip: request.ip,
-          });
-        })(),
+          audit({ action: 'atualizar_meu_perfil', table: 'users', recordId: user.id, details: { campos: [...new Set(fields)], membro_id: memberId } });
+        }),
       ),
     );
     if (hash) ctx.push.closeUserTokens(user.id, tokenId);

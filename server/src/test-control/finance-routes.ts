@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { recordAudit } from '../audit';
+import { writeHouseData } from '../audit';
 import { isApiDate } from '../clock';
 import type { ServerContext } from '../context';
 import { BodyReader, bodyMap } from '../http/body-reader';
@@ -18,7 +18,7 @@ export function registerFinanceControlRoutes(app: FastifyInstance, ctx: ServerCo
     body.assertValid();
     const stamp = ctx.clock.timestamp();
     const row = { descricao, categoria, cents, date: date ?? ctx.clock.today(), method, stamp };
-    const id = ctx.db.transaction(() => {
+    const id = writeHouseData(ctx.db, { userId: null, at: stamp }, (audit) => {
       const inserted = Number(
         ctx.db
           .prepare(
@@ -27,9 +27,9 @@ export function registerFinanceControlRoutes(app: FastifyInstance, ctx: ServerCo
           )
           .run(row).lastInsertRowid,
       );
-      recordAudit(ctx.db, { userId: null, action: 'criar_receita', table: 'receitas', recordId: inserted, details: { descricao, categoria, valor_centavos: cents }, at: stamp });
+      audit({ action: 'criar_receita', table: 'receitas', recordId: inserted, details: { descricao, categoria, valor_centavos: cents } });
       return inserted;
-    })();
+    });
     return reply.code(201).send({ id, message: 'Receita cadastrada.' });
   });
 
@@ -39,11 +39,11 @@ export function registerFinanceControlRoutes(app: FastifyInstance, ctx: ServerCo
     const count = body.integer('quantidade', { label: 'quantidade', required: true, min: 1, max: HOUSE_FEES_MAX });
     body.assertValid();
     const stamp = ctx.clock.timestamp();
-    const added = ctx.db.transaction(() => {
+    const added = writeHouseData(ctx.db, { userId: null, at: stamp }, (audit) => {
       const created = addHouseFees(ctx.db, count!, ctx.clock.today());
-      recordAudit(ctx.db, { userId: null, action: 'gerar_mensalidades', table: 'mensalidades', recordId: null, details: { criadas: created }, at: stamp });
+      audit({ action: 'gerar_mensalidades', table: 'mensalidades', recordId: null, details: { criadas: created } });
       return created;
-    })();
+    });
     return reply.code(201).send({ criadas: added, message: 'Mensalidades cadastradas.' });
   });
 }

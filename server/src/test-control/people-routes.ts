@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { recordAudit } from '../audit';
+import { writeHouseData } from '../audit';
 import type { ServerContext } from '../context';
 import { BodyReader, bodyMap } from '../http/body-reader';
 
@@ -20,14 +20,14 @@ export function registerPeopleControlRoutes(app: FastifyInstance, ctx: ServerCon
       `INSERT INTO membros (nome_completo, funcao, status, tipo_vinculo, created_at, updated_at)
        VALUES (@name, 'Filho de santo', 'ativo', 'filho_santo', @stamp, @stamp)`,
     );
-    const ids = ctx.db.transaction(() => {
+    const ids = writeHouseData(ctx.db, { userId: null, at: stamp }, (audit) => {
       const created: number[] = [];
       for (let n = 1; n <= count!; n += 1) {
         created.push(Number(insert.run({ name: `${name} ${String(n).padStart(width, '0')}`, stamp }).lastInsertRowid));
       }
-      recordAudit(ctx.db, { userId: null, action: 'criar_membros', table: 'membros', recordId: null, details: { quantidade: count }, at: stamp });
+      audit({ action: 'criar_membros', table: 'membros', recordId: null, details: { quantidade: count } });
       return created;
-    })();
+    });
     return reply.code(201).send({ ids, message: 'Membros cadastrados.' });
   });
 }

@@ -4,12 +4,13 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useSyncExternalStore, type JSX } from 'react';
 import { uploadProgressView } from './album-photo-rules';
+import { ListenerSet } from '../../platform/listeners';
 
 /** A count that the dialog follows while a batch runs. */
 export class ProgressCounter {
   private _value = 0;
   private _ended = false;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new ListenerSet();
 
   get value(): number {
     return this._value;
@@ -17,13 +18,10 @@ export class ProgressCounter {
 
   set(value: number): void {
     this._value = value;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.emit();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this._listeners.add(listener);
 
   get ended(): boolean {
     return this._ended;
@@ -32,7 +30,7 @@ export class ProgressCounter {
   /** The batch is over: a dialog following it closes (also one not drawn yet), then nothing follows it. */
   end(): void {
     this._ended = true;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.emit();
     this._listeners.clear();
   }
 }

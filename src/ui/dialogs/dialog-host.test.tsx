@@ -8,6 +8,7 @@ import { NavigatorHost } from '../navigation/navigator';
 import { AppTestScope } from '../test-utils';
 import { closeTopDialog, DialogHost, openDialog, openSheet } from './dialog-host';
 import { showConfirmDialog, showHelpSheet } from './shared-dialogs';
+import { settlePendingWork } from '../testing/settle';
 
 function renderHost() {
   return render(
@@ -258,7 +259,7 @@ describe('the browser Back over dialogs', () => {
 
   afterEach(async () => {
     // The next test's host must not find this one's traversal still pending.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settlePendingWork();
   });
 
   function NameForm() {

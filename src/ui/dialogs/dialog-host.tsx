@@ -4,6 +4,7 @@ import { ScreenErrorBoundary } from '../frame/screen-error-boundary';
 import { lazyModule, useLazyModule, type Preloadable } from '../lazy-module';
 import { addBackHandler } from '../navigation/back-handlers';
 import { closeScreen, openScreen } from '../navigation/open-screens';
+import { ListenerSet } from '../../platform/listeners';
 
 // The frames come in a chunk of their own: no screen opens a dialog before the first tap.
 const frames = lazyModule(() => import('./modal-frames'));
@@ -28,16 +29,15 @@ interface OpenModal {
 
 let modals: readonly OpenModal[] = [];
 let nextModalId = 1;
-const listeners = new Set<() => void>();
+const listeners = new ListenerSet();
 
 function setModals(next: readonly OpenModal[]): void {
   modals = next;
-  for (const listener of [...listeners]) listener();
+  listeners.emit();
 }
 
 function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return listeners.add(listener);
 }
 
 const snapshot = () => modals;

@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import type { JSX } from 'react';
 import { lazyModule, useLazyModule, type Preloadable } from '../lazy-module';
 import { onScreenClosed, topScreen, type ScreenId } from '../navigation/open-screens';
+import { ListenerSet } from '../../platform/listeners';
 
 // The frame comes in a chunk of its own: no screen shows a message before its first use.
 const frame = lazyModule(() => import('./snack-frame'));
@@ -35,18 +36,17 @@ interface SnackState {
 
 let state: SnackState = { current: null, bottomInset: 0 };
 const insets = new Map<number, number>();
-const listeners = new Set<() => void>();
+const listeners = new ListenerSet();
 let nextSnackId = 1;
 let mountedHosts = 0;
 
 function setState(next: SnackState): void {
   state = next;
-  for (const listener of [...listeners]) listener();
+  listeners.emit();
 }
 
 function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return listeners.add(listener);
 }
 
 const snapshot = () => state;

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, installPlatform } from '../../platform';
 import { addBackHandler } from './back-handlers';
 import { NavigatorHost, rootNavigator, useNavigator } from './navigator';
+import { settlePendingWork } from '../testing/settle';
 
 function CounterPage(props: { name: string }) {
   const [count, setCount] = useState(0);
@@ -26,11 +27,7 @@ function historyBack(): Promise<void> {
 }
 
 /** Waits until pending history traversals made by the stack have landed. */
-async function settleHistory(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-}
+const settleHistory = settlePendingWork;
 
 afterEach(async () => {
   cleanup();
@@ -152,10 +149,13 @@ describe('NavigatorHost', () => {
     act(() => rootNavigator().pop());
     await settleHistory();
 
-    await act(async () => {
-      window.history.forward();
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    await act(
+      () =>
+        new Promise<void>((resolve) => {
+          window.addEventListener('popstate', () => resolve(), { once: true });
+          window.history.forward();
+        }),
+    );
     await settleHistory();
     expect(screen.getByRole('heading', { name: 'home' })).toBeVisible();
     expect(rootNavigator().depth).toBe(1);

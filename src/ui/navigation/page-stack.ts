@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ListenerSet } from '../../platform/listeners';
 
 export interface Navigator {
   /** Opens a page over the current one; resolves with the result it is popped with. */
@@ -27,7 +28,7 @@ function entryOf(element: ReactNode, settle: (result: unknown) => void = () => {
 /** The page stack itself: plain state with listeners, no DOM and no history. */
 export class PageStack implements Navigator {
   private entries: readonly PageEntry[];
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
 
   constructor(initial: ReactNode) {
     this.entries = [entryOf(initial)];
@@ -39,10 +40,7 @@ export class PageStack implements Navigator {
 
   readonly pages = (): readonly PageEntry[] => this.entries;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   push<T = unknown>(element: ReactNode): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
@@ -71,6 +69,6 @@ export class PageStack implements Navigator {
 
   private update(entries: readonly PageEntry[]): void {
     this.entries = entries;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }

@@ -1,6 +1,7 @@
 import { ApiException } from '../../api/api-exception';
 import type { PaginatedListResult } from '../../api/paginated';
 import { showSnack } from '../dialogs/snack-host';
+import { ListenerSet } from '../../platform/listeners';
 
 export const pageLoadFailureFallback = 'Nao foi possivel carregar os dados.';
 
@@ -127,7 +128,7 @@ export class PageLoader<T> {
     readFailure: null,
     loadingMore: new Set(),
   };
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new ListenerSet();
   private readonly _detail: boolean;
   private _load: () => Promise<T>;
   private _attached = false;
@@ -143,10 +144,7 @@ export class PageLoader<T> {
 
   readonly getState = (): PageLoadState<T> => this._state;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this._listeners.add(listener);
 
   /** The page's newest load function (it may read the page's current filters). */
   setLoad(load: () => Promise<T>): void {
@@ -278,6 +276,6 @@ export class PageLoader<T> {
 
   private _set(change: Partial<PageLoadState<T>>): void {
     this._state = { ...this._state, ...change };
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.emit();
   }
 }

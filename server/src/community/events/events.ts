@@ -3,7 +3,7 @@ import type { Access } from '../../auth/access';
 import { caller } from '../../auth/access';
 import type { ServerContext } from '../../context';
 import { preparedStatement } from '../../db/statements';
-import { auditedWrite } from '../../finance/audited-write';
+import { auditedWrite } from '../../audit';
 import { BodyReader, bodyMap } from '../../http/body-reader';
 import { pageReply, pageRequest } from '../../http/pagination';
 import { centsToDecimal } from '../../money';

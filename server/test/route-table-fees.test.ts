@@ -1,0 +1,4 @@
+// @vitest-environment node
+import { describeRouteChecks } from './route-checks';
+
+describeRouteChecks('fees');
