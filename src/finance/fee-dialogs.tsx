@@ -29,7 +29,7 @@ import { StatusBanner } from '../ui/parts/status-banner';
 import { ManualMethodField, NotesField } from './contribution-forms';
 import { feeActions, monthlyPaymentBody, recordId, type FeeAction } from './fee-dialog-rules';
 import { memberDisplayName, monthlyFeeOpen, type FeeRecord } from './fee-rules';
-import { BodyFormFrame, showBodyForm, type FormSend, type FormSubmit } from './form-dialog';
+import { BodyFormFrame, showBodyForm, type FormSend, type FormSubmit } from '../ui/dialogs/form-frame';
 
 const RED = '#E05766';
 const GREEN = '#0B8A62';
@@ -158,7 +158,7 @@ const dateFormatter = new DateTextInputFormatter();
  * stays open until the server took the payment, and shows its refusal beside the fields.
  */
 export async function showMonthlyPaymentForm(fee: FeeRecord, options: { send?: FormSend } = {}): Promise<JsonMap | null> {
-  return showBodyForm((form) => <MonthlyPaymentForm fee={fee} form={form} />, options.send);
+  return showBodyForm((form) => <MonthlyPaymentForm fee={fee} form={form} />, { send: options.send });
 }
 
 function MonthlyPaymentForm(props: { fee: FeeRecord; form: FormSubmit }): JSX.Element {

@@ -1,7 +1,7 @@
 import MoneyOffRounded from '@mui/icons-material/MoneyOffRounded';
 import UndoRounded from '@mui/icons-material/UndoRounded';
 import type { ApiSession } from '../api/session';
-import { idValue, numberValue, type JsonMap } from '../api/values';
+import { idValue, type JsonMap } from '../api/values';
 import { sendChargePrivateMessage } from '../finance/charge-private-message';
 import { showMonthlyFeeNoteDialog, showMonthlyPaymentForm } from '../finance/fee-dialogs';
 import { monthlyFeeMember, type FeeRecord } from '../finance/fee-rules';
@@ -9,6 +9,7 @@ import { showMonthlyFeesStatusModal } from '../finance/fee-status-dialog';
 import { showRevenueForm } from '../finance/revenue-form';
 import { showEventForm } from '../community/events/event-form';
 import { processChargeFlow } from '../payments/charge-flow';
+import { memberFormSetup } from '../people/member-actions';
 import { showMemberForm } from '../people/member-form';
 import type { PageActions } from '../ui/actions/page-action';
 import { showPermissionSnack } from '../ui/dialogs/shared-dialogs';
@@ -88,38 +89,19 @@ export function overdueFeeActions(session: ApiSession, actions: PageActions, isS
   };
 }
 
-/**
- * What the member form needs first: the access profiles (root only) and the house's default fee.
- * Neither read is guarded: a failure ends the action without a message.
- */
-async function memberFormSetup(session: ApiSession): Promise<{ profiles: JsonMap[]; houseFee: number }> {
-  const profiles = session.isRoot ? await session.client.accessProfiles() : [];
-  const house = await session.client.house();
-  return { profiles, houseFee: numberValue(house.valor_mensalidade_padrao) };
-}
-
 /** The quick actions: a refused tap is only told; otherwise the form, the request and its sentence. */
 export function quickActions(session: ApiSession, actions: PageActions, isShown: () => boolean) {
   const client = session.client;
 
+  // Each form sends its body itself and closes once the server took it.
   const forms: Record<QuickActionKey, () => Promise<JsonMap | null>> = {
-    revenue: () => showRevenueForm(),
-    event: () => showEventForm(),
+    revenue: () => showRevenueForm({ send: (body) => client.createRevenue(body) }),
+    event: () => showEventForm({ send: (body) => client.createEvent(body) }),
     member: async () => {
-      let setup;
-      try {
-        setup = await memberFormSetup(session);
-      } catch {
-        return null;
-      }
+      const setup = await memberFormSetup(session);
       if (!isShown()) return null;
-      return showMemberForm(client, setup.profiles, setup.houseFee);
+      return showMemberForm(client, setup.profiles, setup.houseFee, { send: (body) => client.createMember(body) });
     },
-  };
-  const sends: Record<QuickActionKey, (body: JsonMap) => Promise<void>> = {
-    revenue: (body) => client.createRevenue(body),
-    event: (body) => client.createEvent(body),
-    member: (body) => client.createMember(body),
   };
 
   return (rule: QuickActionRule) => {
@@ -130,7 +112,7 @@ export function quickActions(session: ApiSession, actions: PageActions, isShown:
     }
     return actions.run<void, JsonMap>({
       ask: forms[rule.key],
-      send: sends[rule.key],
+      send: async () => undefined,
       success: rule.success,
       // A new member changes the members page and every count of them.
       announce: rule.key === 'member',

@@ -166,11 +166,15 @@ describe('DashboardPage', () => {
   it('"Novo Membro" sends the member form with the house fee, says so and tells every page', async () => {
     const app = await openDashboard(['membros.gerenciar', 'dashboard.visualizar']);
     const body = { nome_completo: 'Joana Dias', status: 'ativo' };
-    vi.mocked(showMemberForm).mockResolvedValueOnce(body);
+    // The form sends what was typed through the action's request and closes once it was taken.
+    vi.mocked(showMemberForm).mockImplementationOnce(async (...[, , , options]) => {
+      await options?.send?.(body);
+      return body;
+    });
     const announced = vi.spyOn(app.session, 'notifyDataChanged');
     await userEvent.click(screen.getByRole('button', { name: 'Novo Membro' }));
     expect(await screen.findByText('Membro cadastrado.')).toBeVisible();
-    expect(vi.mocked(showMemberForm).mock.calls[0].slice(1)).toEqual([[], 80]);
+    expect(vi.mocked(showMemberForm).mock.calls[0].slice(1, 3)).toEqual([[], 80]);
     expect(app.bodiesOf('/membros')).toEqual([body]);
     expect(announced).toHaveBeenCalledTimes(1);
   });
@@ -185,7 +189,12 @@ describe('DashboardPage', () => {
   it('"Registrar Entrada" sends the revenue form and says so; a cancelled form sends nothing', async () => {
     const app = await openDashboard(['financeiro.gerenciar']);
     const body = { descricao: 'Bazar', valor: 12.5 };
-    vi.mocked(showRevenueForm).mockResolvedValueOnce(null).mockResolvedValueOnce(body);
+    vi.mocked(showRevenueForm)
+      .mockResolvedValueOnce(null)
+      .mockImplementationOnce(async (options) => {
+        await options?.send?.(body);
+        return body;
+      });
     const tile = screen.getByRole('button', { name: /Registrar\s+Entrada/ });
     await userEvent.click(tile);
     await waitFor(() => expect(showRevenueForm).toHaveBeenCalledTimes(1));

@@ -1,7 +1,4 @@
-import CheckRounded from '@mui/icons-material/CheckRounded';
 import Box from '@mui/material/Box';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useState, type JSX, type ReactNode } from 'react';
@@ -9,7 +6,7 @@ import type { ApiClient } from '../api/client';
 import { idValue, textValue, type JsonMap } from '../api/values';
 import { PasswordTextField } from '../auth/password-text-field';
 import { useStillShown } from '../ui/actions/still-shown';
-import { openDialog } from '../ui/dialogs/dialog-host';
+import { BodyFormFrame, fieldRefusal, showBodyForm, type FormSend, type FormSubmit } from '../ui/dialogs/form-frame';
 import {
   CpfInputFormatter,
   CurrencyInputFormatter,
@@ -33,7 +30,6 @@ import { PhotoPickerPreview } from './photo-picker-preview';
 import { memberPhotoUrl, type ProfilePhotoDraft } from './profile-photo-rules';
 import { useZipLookup } from '../ui/zip-lookup';
 import { ZipCodeField } from '../ui/zip-code-field';
-import { FormActions } from '../ui/dialogs/form-actions';
 
 const phoneFormatter = new PhoneInputFormatter();
 const cpfFormatter = new CpfInputFormatter();
@@ -46,11 +42,31 @@ const stateFormatter = new StateCodeFormatter();
 export interface MemberFormOptions {
   /** The member edited; absent for a new one. */
   member?: JsonMap;
+  /** Saves the body: the form stays open until the server took it. */
+  send?: FormSend;
 }
 
+// The keys whose refusal shows beside their field; any other shows in the form's banner.
+const fieldKeys = [
+  'nome_completo',
+  'email',
+  'whatsapp',
+  'cpf',
+  'data_nascimento',
+  'endereco',
+  'endereco_numero',
+  'endereco_complemento',
+  'bairro',
+  'cidade',
+  'estado',
+  'funcao',
+  'valor_mensalidade',
+  'dia_vencimento',
+] as const;
+
 /**
- * The dialog that creates or edits a member. Resolves with the body to send, or null when
- * cancelled or dismissed. Nothing is checked here: the server answers for what it refuses.
+ * The dialog that creates or edits a member. Resolves with the body, once `send` took it, or null
+ * when cancelled or dismissed. Nothing is checked here: the server answers for what it refuses.
  * The access profile is offered only with `accessProfiles` (root) and for a member with an account.
  */
 export function showMemberForm(
@@ -60,16 +76,10 @@ export function showMemberForm(
   options: MemberFormOptions = {},
 ): Promise<JsonMap | null> {
   const member = options.member ?? null;
-  return openDialog<JsonMap>((close) => (
-    <MemberForm
-      client={client}
-      member={member}
-      accessProfiles={accessProfiles}
-      houseDefaultFee={houseDefaultFee}
-      onSave={close}
-      onCancel={() => close(null)}
-    />
-  ));
+  return showBodyForm(
+    (form) => <MemberForm client={client} member={member} accessProfiles={accessProfiles} houseDefaultFee={houseDefaultFee} form={form} />,
+    { send: options.send, fields: fieldKeys },
+  );
 }
 
 /** A plain field's text, shaped like a formatted one so the form reads them all alike. */
@@ -99,8 +109,7 @@ function MemberForm(props: {
   member: JsonMap | null;
   accessProfiles: readonly JsonMap[];
   houseDefaultFee: number;
-  onSave: (payload: JsonMap) => void;
-  onCancel: () => void;
+  form: FormSubmit;
 }): JSX.Element {
   const { member, accessProfiles } = props;
   const stillShown = useStillShown();
@@ -142,78 +151,78 @@ function MemberForm(props: {
 
   const save = () => {
     const values = Object.fromEntries(Object.entries(fields).map(([key, field]) => [key, field.text])) as unknown as MemberFormValues;
-    props.onSave(memberPayload(values, { member, photo, accessProfileId, profilesOffered }));
+    props.form.submit(memberPayload(values, { member, photo, accessProfileId, profilesOffered }));
   };
 
-  const field = (label: string, text: FormattedText, extra: { type?: string; inputMode?: string; placeholder?: string } = {}) => (
+  const field = (
+    label: string,
+    key: (typeof fieldKeys)[number],
+    extra: { type?: string; inputMode?: string; placeholder?: string } = {},
+  ) => (
     <TextField
       label={label}
       fullWidth
+      {...fieldRefusal(props.form, key)}
       type={extra.type}
       placeholder={extra.placeholder}
-      {...text.fieldProps}
-      slotProps={{ htmlInput: { inputMode: extra.inputMode ?? text.fieldProps.slotProps.htmlInput.inputMode } }}
+      {...fields[key].fieldProps}
+      slotProps={{ htmlInput: { inputMode: extra.inputMode ?? fields[key].fieldProps.slotProps.htmlInput.inputMode } }}
     />
   );
 
   return (
-    <>
-      <DialogTitle>{member ? 'Editar membro' : 'Novo membro'}</DialogTitle>
-      <DialogContent>
-        <Box sx={{ pt: '6px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
-          {field('Nome completo', fields.nome_completo)}
-          {field('E-mail', fields.email, { type: 'email', inputMode: 'email' })}
-          {field('WhatsApp', fields.whatsapp, { inputMode: 'tel' })}
-          {field('CPF', fields.cpf)}
-          {field('Data de nascimento', fields.data_nascimento, { placeholder: 'DD/MM/AAAA' })}
-          {hasAccount && (
-            <PasswordTextField
-              label="Nova senha do app"
-              hint="Deixe em branco para manter"
-              value={fields.password.text}
-              onChange={fields.password.setText}
-              autoComplete="new-password"
-            />
-          )}
-          <ZipCodeField label="CEP" text={fields.cep} zip={zip} />
-          {field('Endereco', fields.endereco)}
-          <Row>
-            <Box sx={{ flex: '1 1 0' }}>{field('Numero', fields.endereco_numero)}</Box>
-            <Box sx={{ flex: '2 1 0' }}>{field('Complemento', fields.endereco_complemento)}</Box>
-          </Row>
-          {field('Bairro', fields.bairro)}
-          <Row>
-            <Box sx={{ flex: '3 1 0' }}>{field('Cidade', fields.cidade)}</Box>
-            <Box sx={{ flex: '1 1 0' }}>
-              <TextField
-                label="UF"
-                fullWidth
-                {...fields.estado.fieldProps}
-                slotProps={{ htmlInput: { autoCapitalize: 'characters', maxLength: 2 } }}
-              />
-            </Box>
-          </Row>
-          {field('Funcao', fields.funcao)}
-          <Row>
-            <Box sx={{ flex: '2 1 0' }}>
-              {field('Valor mensalidade', fields.valor_mensalidade, { placeholder: feeHint(props.houseDefaultFee) })}
-            </Box>
-            <Box sx={{ flex: '1 1 0' }}>{field('Vence dia', fields.dia_vencimento)}</Box>
-          </Row>
-          <PhotoPickerPreview
-            selectedBytes={photo?.bytes ?? null}
-            selectedName={photo?.name ?? null}
-            currentPhoto={member ? memberPhotoUrl(member) : null}
-            onPick={() => void pickPhoto()}
-            client={props.client}
+    <BodyFormFrame title={member ? 'Editar membro' : 'Novo membro'} saveLabel="Salvar" form={props.form} onSave={save}>
+      {field('Nome completo', 'nome_completo')}
+      {field('E-mail', 'email', { type: 'email', inputMode: 'email' })}
+      {field('WhatsApp', 'whatsapp', { inputMode: 'tel' })}
+      {field('CPF', 'cpf')}
+      {field('Data de nascimento', 'data_nascimento', { placeholder: 'DD/MM/AAAA' })}
+      {hasAccount && (
+        <PasswordTextField
+          label="Nova senha do app"
+          hint="Deixe em branco para manter"
+          value={fields.password.text}
+          onChange={fields.password.setText}
+          autoComplete="new-password"
+        />
+      )}
+      <ZipCodeField label="CEP" text={fields.cep} zip={zip} />
+      {field('Endereco', 'endereco')}
+      <Row>
+        <Box sx={{ flex: '1 1 0' }}>{field('Numero', 'endereco_numero')}</Box>
+        <Box sx={{ flex: '2 1 0' }}>{field('Complemento', 'endereco_complemento')}</Box>
+      </Row>
+      {field('Bairro', 'bairro')}
+      <Row>
+        <Box sx={{ flex: '3 1 0' }}>{field('Cidade', 'cidade')}</Box>
+        <Box sx={{ flex: '1 1 0' }}>
+          <TextField
+            label="UF"
+            fullWidth
+            {...fieldRefusal(props.form, 'estado')}
+            {...fields.estado.fieldProps}
+            slotProps={{ htmlInput: { autoCapitalize: 'characters', maxLength: 2 } }}
           />
-          {profilesOffered && (
-            <AccessProfileField profiles={accessProfiles} value={accessProfileId} onChange={setAccessProfileId} />
-          )}
         </Box>
-      </DialogContent>
-      <FormActions onCancel={props.onCancel} onConfirm={save} confirmLabel="Salvar" confirmIcon={CheckRounded} />
-    </>
+      </Row>
+      {field('Funcao', 'funcao')}
+      <Row>
+        <Box sx={{ flex: '2 1 0' }}>
+          {field('Valor mensalidade', 'valor_mensalidade', { placeholder: feeHint(props.houseDefaultFee) })}
+        </Box>
+        <Box sx={{ flex: '1 1 0' }}>{field('Vence dia', 'dia_vencimento')}</Box>
+      </Row>
+      <PhotoPickerPreview
+        selectedBytes={photo?.bytes ?? null}
+        selectedName={photo?.name ?? null}
+        currentPhoto={member ? memberPhotoUrl(member) : null}
+        onPick={() => void pickPhoto()}
+        client={props.client}
+      />
+      {profilesOffered && (
+        <AccessProfileField profiles={accessProfiles} value={accessProfileId} onChange={setAccessProfileId} />
+      )}
+    </BodyFormFrame>
   );
 }
 

@@ -9,7 +9,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useId, useState, type JSX } from 'react';
 import type { JsonMap } from '../../api/values';
-import { showBodyForm, type FormSend, type FormSubmit } from '../../finance/form-dialog';
+import { showBodyForm, type FormSend, type FormSubmit } from '../../ui/dialogs/form-frame';
 import { FormActions } from '../../ui/dialogs/form-actions';
 import { CurrencyInputFormatter, DateTextInputFormatter } from '../../ui/masks/formatters';
 import { useFormattedText } from '../../ui/masks/use-formatted-text';
@@ -25,7 +25,7 @@ const dateFormatter = new DateTextInputFormatter();
  */
 export async function showEventForm(options: { send?: FormSend } = {}): Promise<JsonMap | null> {
   const openedAt = new Date();
-  return showBodyForm((form) => <EventForm openedAt={openedAt} form={form} />, options.send);
+  return showBodyForm((form) => <EventForm openedAt={openedAt} form={form} />, { send: options.send });
 }
 
 function SwitchRow(props: { label: string; hint: string; checked: boolean; onChange: (on: boolean) => void }): JSX.Element {

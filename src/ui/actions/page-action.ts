@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
-import { ApiException } from '../../api/api-exception';
 import type { ApiSession } from '../../api/session';
 import { showSnack } from '../dialogs/snack-host';
+import { failureMessage } from './failure';
 import { useStillShown } from './still-shown';
 
 /** The item an action works on, by kind and id: fee 7 and payable 7 are different items. */
@@ -34,7 +34,8 @@ export interface PageActions {
   /**
    * The road of every action: ask, mark the item busy, send, show the server's refusal or the
    * success sentence, announce the change or reload in the background, clear the mark. Steps after
-   * the page is gone change nothing on screen. Yields the result, or undefined when stopped or failed.
+   * the page is gone change nothing on screen. A failure of the asking or the request is told by the
+   * app's one policy and never rejects. Yields the result, or undefined when stopped or failed.
    */
   run<R, A = true>(spec: PageActionSpec<R, A>): Promise<R | undefined>;
 }
@@ -62,17 +63,20 @@ export function usePageActions(session: ApiSession, reload: (options: { backgrou
     async <R, A = true>(spec: PageActionSpec<R, A>): Promise<R | undefined> => {
       const key = spec.busy ? busyKey(spec.busy) : null;
       if (key !== null && running.current.has(key)) return undefined;
-      let answer = true as A;
-      if (spec.ask) {
-        const given = await spec.ask();
-        if (given === false || given === null || given === undefined || !stillShown()) return undefined;
-        answer = given;
-      }
-      if (key !== null) {
-        if (running.current.has(key)) return undefined;
-        mark(key, true);
-      }
+      let marked = false;
       try {
+        let answer = true as A;
+        if (spec.ask) {
+          // A form's set-up read may fail before the form opens: it is told like the request's failure.
+          const given = await spec.ask();
+          if (given === false || given === null || given === undefined || !stillShown()) return undefined;
+          answer = given;
+        }
+        if (key !== null) {
+          if (running.current.has(key)) return undefined;
+          mark(key, true);
+          marked = true;
+        }
         const result = await spec.send(answer);
         if (!stillShown()) return result;
         const message = typeof spec.success === 'function' ? spec.success(result) : spec.success;
@@ -81,11 +85,11 @@ export function usePageActions(session: ApiSession, reload: (options: { backgrou
         else if (spec.reload !== false) void reloadRef.current({ background: true });
         return result;
       } catch (error) {
-        // Failures other than the server's own show nothing, as everywhere in the app.
-        if (error instanceof ApiException && stillShown()) showSnack(error.message);
+        const message = failureMessage(error);
+        if (message !== null && stillShown()) showSnack(message);
         return undefined;
       } finally {
-        if (key !== null) mark(key, false);
+        if (marked && key !== null) mark(key, false);
       }
     },
     [mark, session, stillShown],
