@@ -117,6 +117,10 @@ describe('CommunityPage', () => {
     const form = await screen.findByRole('dialog', { name: 'Responder assunto' });
     await user.type(within(form).getByRole('textbox', { name: 'Resposta' }), 'Eu vou.');
     await user.click(within(form).getByRole('button', { name: 'Responder' }));
+    // The form waits for the server with what was typed; cancelled meanwhile, the request goes on.
+    expect(within(form).getByRole('button', { name: 'Responder' })).toBeDisabled();
+    expect(within(form).getByRole('textbox', { name: 'Resposta' })).toHaveValue('Eu vou.');
+    await user.click(within(form).getByRole('button', { name: 'Cancelar' }));
     await dialogsGone();
     expect(await within(card('Mutirão do barracão')).findByRole('button', { name: 'Responder' })).toBeDisabled();
     expect(card('Mutirão do barracão')).toHaveAttribute('aria-busy', 'true');
@@ -191,8 +195,12 @@ describe('CommunityPage', () => {
     await user.click(within(card('Mutirão do barracão')).getByText('Quem pode no sábado?'));
     const details = await screen.findByRole('dialog', { name: 'Mutirão do barracão' });
     await user.click(within(details).getByRole('button', { name: 'Responder' }));
-    await user.click(within(await screen.findByRole('dialog', { name: 'Responder assunto' })).getByRole('button', { name: 'Responder' }));
-    expect(await screen.findByText('Informe a resposta.')).toBeVisible();
+    const form = await screen.findByRole('dialog', { name: 'Responder assunto' });
+    await user.type(within(form).getByRole('textbox', { name: 'Resposta' }), 'Eu');
+    await user.click(within(form).getByRole('button', { name: 'Responder' }));
+    expect(await within(form).findByRole('alert')).toHaveTextContent('Informe a resposta.');
+    expect(within(form).getByRole('textbox', { name: 'Resposta' })).toHaveValue('Eu');
+    await user.click(within(form).getByRole('button', { name: 'Cancelar' }));
     expect(within(details).getByText('2/2')).toBeVisible();
     expect(await within(details).findByRole('button', { name: 'Responder' })).toBeEnabled();
   });

@@ -63,18 +63,22 @@ export function CommunityPage(props: { session: ApiSession }): JSX.Element {
   };
 
   const createTopic = () =>
-    actions.run({ ask: showCommunityTopicForm, send: (body) => client.createCommunityTopic(body), success: 'Topico publicado.' });
+    actions.run({
+      form: (send) => showCommunityTopicForm({ send }),
+      send: (body: JsonMap) => client.createCommunityTopic(body),
+      success: 'Topico publicado.',
+    });
   const comment = (topic: JsonMap) =>
     actions.run({
       busy: topicItem(topic),
-      ask: showCommunityCommentForm,
-      send: (body) => client.commentCommunityTopic(rowId(topic), body),
+      form: (send) => showCommunityCommentForm({ send }),
+      send: (body: JsonMap) => client.commentCommunityTopic(rowId(topic), body),
       success: 'Resposta publicada.',
     });
   const openTopic = async (row: JsonMap) => {
     const topic = await readOrSnack(() => client.communityTopic(rowId(row)), stillShown);
     if (!topic) return;
-    await showCommunityTopicDetailsModal(session, topic, { isShown: stillShown });
+    await showCommunityTopicDetailsModal(session, topic);
     reloadInBackground();
   };
   const createAlbum = () =>

@@ -223,8 +223,12 @@ describe('one conversation', () => {
       .on('POST', '/conversas-privadas/1/mensagens', jsonReply(403, { message: 'Esta conversa nao e sua.' }));
     const dialog = await openFirst();
     await answerWith('Oi');
-    expect(await screen.findByText('Esta conversa nao e sua.')).toBeVisible();
+    // The answer form stays with what was typed and the refusal.
+    const form = screen.getByRole('dialog', { name: 'Responder conversa' });
+    expect(await within(form).findByRole('alert')).toHaveTextContent('Esta conversa nao e sua.');
+    expect(within(form).getByLabelText('Mensagem')).toHaveValue('Oi');
     expect(app.sentAfterSignIn().filter((sent) => sent === 'GET /conversas-privadas/1')).toHaveLength(1);
+    await userEvent.setup().click(within(form).getByRole('button', { name: 'Cancelar' }));
     await waitFor(() => expect(within(dialog).getByRole('button', { name: 'Responder' })).toBeEnabled());
     expect(within(dialog).getByText(/Chegue às 14h\./)).toBeVisible();
   });

@@ -46,7 +46,7 @@ export function PrivateConversationsPage(props: { session: ApiSession }): JSX.El
       return;
     }
     if (!stillShown()) return;
-    await showPrivateConversationDetailsModal(session, conversation, { isShown: stillShown });
+    await showPrivateConversationDetailsModal(session, conversation);
     if (stillShown()) void page.reload({ background: true });
   };
 

@@ -88,8 +88,8 @@ export function useFeeActions(session: ApiSession, actions: PageActions, reload:
     await actions.run({
       busy: feeItem(fee),
       // The form stays open with the server's refusal, so a wrong amount or date is corrected there.
-      ask: () => showMonthlyPaymentForm(fee, { send: (body) => client.registerMonthlyPayment(recordId(fee), body) }),
-      send: async () => true,
+      form: (send) => showMonthlyPaymentForm(fee, { send }),
+      send: (body: JsonMap) => client.registerMonthlyPayment(recordId(fee), body),
       success: 'Pagamento registrado.',
     });
   };

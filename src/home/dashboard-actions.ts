@@ -94,14 +94,19 @@ export function quickActions(session: ApiSession, actions: PageActions, isShown:
   const client = session.client;
 
   // Each form sends its body itself and closes once the server took it.
-  const forms: Record<QuickActionKey, () => Promise<JsonMap | null>> = {
-    revenue: () => showRevenueForm({ send: (body) => client.createRevenue(body) }),
-    event: () => showEventForm({ send: (body) => client.createEvent(body) }),
-    member: async () => {
+  const forms: Record<QuickActionKey, (send: (body: JsonMap) => Promise<void>) => Promise<JsonMap | null>> = {
+    revenue: (send) => showRevenueForm({ send }),
+    event: (send) => showEventForm({ send }),
+    member: async (send) => {
       const setup = await memberFormSetup(session);
       if (!isShown()) return null;
-      return showMemberForm(client, setup.profiles, setup.houseFee, { send: (body) => client.createMember(body) });
+      return showMemberForm(client, setup.profiles, setup.houseFee, { send });
     },
+  };
+  const sends: Record<QuickActionKey, (body: JsonMap) => Promise<void>> = {
+    revenue: (body) => client.createRevenue(body),
+    event: (body) => client.createEvent(body),
+    member: (body) => client.createMember(body),
   };
 
   return (rule: QuickActionRule) => {
@@ -111,8 +116,8 @@ export function quickActions(session: ApiSession, actions: PageActions, isShown:
       return Promise.resolve(undefined);
     }
     return actions.run<void, JsonMap>({
-      ask: forms[rule.key],
-      send: async () => undefined,
+      form: forms[rule.key],
+      send: sends[rule.key],
       success: rule.success,
       // A new member changes the members page and every count of them.
       announce: rule.key === 'member',

@@ -59,8 +59,8 @@ export function memberActions(session: ApiSession, actions: PageActions, stillSh
     create: () =>
       actions.run({
         busy: newMemberItem,
-        ask: () => openForm(null, (payload) => client.createMember(payload)),
-        send: async () => true,
+        form: (send) => openForm(null, send),
+        send: (payload: JsonMap) => client.createMember(payload),
         success: 'Membro cadastrado.',
         announce: true,
       }),
@@ -68,8 +68,8 @@ export function memberActions(session: ApiSession, actions: PageActions, stillSh
     edit: (member: JsonMap) =>
       actions.run({
         busy: memberItem(member),
-        ask: () => openForm(member, (payload) => client.updateMember(idValue(member.id), payload)),
-        send: async () => true,
+        form: (send) => openForm(member, send),
+        send: (payload: JsonMap) => client.updateMember(idValue(member.id), payload),
         success: 'Dados atualizados.',
         announce: true,
       }),

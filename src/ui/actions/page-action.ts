@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import type { ApiSession } from '../../api/session';
 import { showSnack } from '../dialogs/snack-host';
-import { failureMessage } from './failure';
+import { ActionStopped, failureMessage } from './failure';
 import { useStillShown } from './still-shown';
 
 /** The item an action works on, by kind and id: fee 7 and payable 7 are different items. */
@@ -15,6 +15,12 @@ export interface PageActionSpec<R, A = true> {
   busy?: BusyItem;
   /** Asked first (a confirmation or a form); false, null or undefined stops it before anything is sent. */
   ask?: () => Promise<A | false | null | undefined>;
+  /**
+   * Instead of `ask`: a form that sends its answer itself through the request it is given and closes
+   * only once that succeeded, so a refusal or a lost request is shown where it was typed. Resolves
+   * once the form has closed, whatever it closed with.
+   */
+  form?: (send: (answer: A) => Promise<R>) => Promise<unknown>;
   /** The request, given the answer. */
   send: (answer: A) => Promise<R>;
   /** The snack shown once the request succeeded, or a function of its result (null shows none). */
@@ -40,6 +46,9 @@ export interface PageActions {
   run<R, A = true>(spec: PageActionSpec<R, A>): Promise<R | undefined>;
 }
 
+/** Whether the request ends without failing, waited for without raising. */
+const settles = (request: Promise<unknown>): Promise<boolean> => request.then(() => true, () => false);
+
 const busyKey = (item: BusyItem) => `${item.kind}:${String(item.id)}`;
 
 export function usePageActions(session: ApiSession, reload: (options: { background: true }) => Promise<void>): PageActions {
@@ -63,21 +72,36 @@ export function usePageActions(session: ApiSession, reload: (options: { backgrou
     async <R, A = true>(spec: PageActionSpec<R, A>): Promise<R | undefined> => {
       const key = spec.busy ? busyKey(spec.busy) : null;
       if (key !== null && running.current.has(key)) return undefined;
-      let marked = false;
+      const sendMarked = async (answer: A): Promise<R> => {
+        if (key === null) return spec.send(answer);
+        if (running.current.has(key)) throw new ActionStopped();
+        mark(key, true);
+        try {
+          return await spec.send(answer);
+        } finally {
+          mark(key, false);
+        }
+      };
       try {
-        let answer = true as A;
-        if (spec.ask) {
-          // A form's set-up read may fail before the form opens: it is told like the request's failure.
-          const given = await spec.ask();
-          if (given === false || given === null || given === undefined || !stillShown()) return undefined;
-          answer = given;
+        let result: R;
+        if (spec.form) {
+          let last: Promise<R> | null = null;
+          // The form shows the request's failures itself; only its success goes on here.
+          const closed = await spec.form((answer) => (last = sendMarked(answer)));
+          const sent = last as Promise<R> | null;
+          // A form cancelled while its request runs: the request's end is still told, here.
+          if (sent === null || (closed === null && !(await settles(sent)))) return undefined;
+          result = await sent;
+        } else {
+          let answer = true as A;
+          if (spec.ask) {
+            // A form's set-up read may fail before the form opens: it is told like the request's failure.
+            const given = await spec.ask();
+            if (given === false || given === null || given === undefined || !stillShown()) return undefined;
+            answer = given;
+          }
+          result = await sendMarked(answer);
         }
-        if (key !== null) {
-          if (running.current.has(key)) return undefined;
-          mark(key, true);
-          marked = true;
-        }
-        const result = await spec.send(answer);
         if (!stillShown()) return result;
         const message = typeof spec.success === 'function' ? spec.success(result) : spec.success;
         if (message) showSnack(message);
@@ -88,8 +112,6 @@ export function usePageActions(session: ApiSession, reload: (options: { backgrou
         const message = failureMessage(error);
         if (message !== null && stillShown()) showSnack(message);
         return undefined;
-      } finally {
-        if (marked && key !== null) mark(key, false);
       }
     },
     [mark, session, stillShown],
