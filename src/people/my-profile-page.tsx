@@ -13,6 +13,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState, type JSX, type ReactNode } from 'react';
 import type { ApiSession } from '../api/session';
+import type { JsonMap } from '../api/values';
 import { showMyPasswordForm } from '../auth/my-password-form';
 import { usePageActions } from '../ui/actions/page-action';
 import { useStillShown } from '../ui/actions/still-shown';
@@ -72,8 +73,8 @@ export function MyProfilePage(props: { session: ApiSession }): JSX.Element {
   const editProfile = (profile: OwnProfile) =>
     actions.run({
       busy: SAVE,
-      ask: () => showMyProfileForm(session.client, profile.member, profile.user),
-      send: async (body) => applyProfileResponse(session, await session.client.updateMyProfile(body)),
+      form: (send) => showMyProfileForm(session.client, profile.member, profile.user, { send }),
+      send: async (body: JsonMap) => applyProfileResponse(session, await session.client.updateMyProfile(body)),
       success: 'Perfil atualizado.',
     });
 
