@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useMemo, useState, type JSX } from 'react';
 import { platform } from '../platform';
 import { UnsupportedImageError, type DecodedImage } from '../platform/image-codec';
+import { useDialogAction } from '../ui/actions/dialog-action';
 import { openDialog } from '../ui/dialogs/dialog-host';
 import { showSnack } from '../ui/dialogs/snack-host';
 import { jpegDataUrl } from './jpeg-data-url';
@@ -98,17 +99,14 @@ function SquarePhotoCropper(props: {
 }): JSX.Element {
   const { geometry } = props;
   const [offset, setOffset] = useState(() => initialOffset(geometry));
-  const [cutting, setCutting] = useState(false);
+  const cut = useDialogAction({ tell: 'snack' });
+  const cutting = cut.running;
   const previewUrl = useMemo(() => jpegDataUrl(props.preview), [props.preview]);
   const position = previewPosition(geometry, offset);
   const divisions = sliderDivisions(geometry);
   const caption = geometry.landscape ? 'Centralização horizontal' : 'Centralização vertical';
 
-  const use = () => {
-    if (cutting) return;
-    setCutting(true);
-    void props.onUse(offset).finally(() => setCutting(false));
-  };
+  const use = () => void cut.run(() => props.onUse(offset));
 
   return (
     <>
