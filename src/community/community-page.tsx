@@ -82,7 +82,11 @@ export function CommunityPage(props: { session: ApiSession }): JSX.Element {
     reloadInBackground();
   };
   const createAlbum = () =>
-    actions.run({ ask: showCommunityAlbumForm, send: (body) => client.createCommunityAlbum(body), success: 'Album criado.' });
+    actions.run({
+      form: (send) => showCommunityAlbumForm({ send }),
+      send: (body: JsonMap) => client.createCommunityAlbum(body),
+      success: 'Album criado.',
+    });
   const openAlbum = async (album: JsonMap) => {
     await navigator.push(<AlbumPage session={session} album={album} />);
     reloadInBackground();
@@ -109,7 +113,8 @@ export function CommunityPage(props: { session: ApiSession }): JSX.Element {
       send: () => client.deleteCommunityAlbum(rowId(album)),
       success: 'Album excluido.',
     });
-  const createPoll = () => actions.run({ ask: showPollForm, send: (body) => client.createPoll(body), success: 'Enquete criada.' });
+  const createPoll = () =>
+    actions.run({ form: (send) => showPollForm({ send }), send: (body: JsonMap) => client.createPoll(body), success: 'Enquete criada.' });
   const openPoll = async (row: JsonMap) => {
     const poll = await readOrSnack(() => client.poll(rowId(row)), stillShown);
     if (!poll) return;

@@ -155,13 +155,13 @@ describe('starting a conversation', () => {
     expect(within(form).getByRole('button', { name: 'Enviar' })).toBeDisabled();
   });
 
-  it('opens no form and says nothing when the members cannot be read', async () => {
+  it('opens no form and says why when the members cannot be read', async () => {
     const app = await openConversations(['financeiro.gerenciar']);
     app.transport.on('GET', '/membros?per_page=200&status=ativo', jsonReply(403, { message: 'Sem permissao.' }));
     await userEvent.setup().click(screen.getByRole('button', { name: 'Nova conversa privada' }));
-    await waitFor(() => expect(app.sentAfterSignIn()).toContain('GET /membros?per_page=200&status=ativo'));
+    expect(await screen.findByText('Sem permissao.')).toBeVisible();
+    expect(app.sentAfterSignIn()).toContain('GET /membros?per_page=200&status=ativo');
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(screen.queryByText('Sem permissao.')).toBeNull();
   });
 });
 

@@ -91,6 +91,8 @@ export function BodyFormFrame(props: {
   saveLabel: string;
   /** The save button's icon; a check mark unless given. */
   saveIcon?: AppIcon;
+  /** The save button waits for the form (nothing to send yet). */
+  saveDisabled?: boolean;
   form: FormSubmit;
   onSave: () => void;
   children: ReactNode;
@@ -116,7 +118,7 @@ export function BodyFormFrame(props: {
         </Button>
         <Button
           variant="contained"
-          disabled={form.sending}
+          disabled={form.sending || props.saveDisabled === true}
           startIcon={form.sending ? <CircularProgress size={16} color="inherit" aria-hidden /> : <SaveIcon />}
           onClick={props.onSave}
         >
