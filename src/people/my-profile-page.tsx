@@ -81,8 +81,8 @@ export function MyProfilePage(props: { session: ApiSession }): JSX.Element {
   const changePassword = () =>
     actions.run({
       busy: SAVE,
-      ask: showMyPasswordForm,
-      send: (body) => changeOwnPassword(session, body),
+      form: (send) => showMyPasswordForm({ send }),
+      send: (body: { password: string }) => changeOwnPassword(session, body),
       success: (forgotten) => (forgotten ? BIOMETRIC_FORGOTTEN_MESSAGE : 'Senha atualizada.'),
     });
 
