@@ -6,7 +6,7 @@ import type { PaymentMethod } from '../payments/charge-record';
 import { ensureMemberCpfForPayment } from '../payments/cpf-requirement';
 import { showPaymentMethodPicker } from '../payments/payment-method-picker';
 import type { BusyItem, PageActions } from '../ui/actions/page-action';
-import { ActionStopped } from '../ui/actions/failure';
+import { ActionStopped, failureMessage } from '../ui/actions/failure';
 import { useStillShown } from '../ui/actions/still-shown';
 import { showSnack } from '../ui/dialogs/snack-host';
 import { feeItem } from './busy-items';
@@ -120,7 +120,8 @@ export function useMemberPayments(session: ApiSession, actions: PageActions, rel
           if (!method || !isShown()) return null;
           return ensureMemberCpfForPayment(isShown, session, session.member, method);
         } catch (error) {
-          if (error instanceof ApiException && isShown()) showSnack(error.message);
+          const message = failureMessage(error);
+          if (message !== null && isShown()) showSnack(message);
           return null;
         }
       },

@@ -1,5 +1,4 @@
 import UndoRounded from '@mui/icons-material/UndoRounded';
-import { ApiException } from '../api/api-exception';
 import type { ApiSession } from '../api/session';
 import { idValue, type JsonMap } from '../api/values';
 import type { PageActions } from '../ui/actions/page-action';
@@ -12,6 +11,7 @@ import { generatePurposeCharge } from './purpose-charge';
 import { showPurposeContributionsModal } from './purpose-contributions-dialog';
 import { exemptMemberIds, showPurposeExemptionsModal } from './purpose-exemptions-dialog';
 import { showPurposeForm } from './purpose-form';
+import { failureMessage } from '../ui/actions/failure';
 
 /** What the finance page does with its campaigns; each bound to one campaign by the tab. */
 export interface PurposeActions {
@@ -117,7 +117,8 @@ export function usePurposeActions(
           try {
             await client.togglePurposeExemption(purposeId(purpose), exempt, idValue(member.id));
           } catch (error) {
-            if (error instanceof ApiException && isShown()) showSnack(error.message);
+            const message = failureMessage(error);
+            if (message !== null && isShown()) showSnack(message);
             throw error;
           }
         });
