@@ -98,8 +98,8 @@ export function useFeeActions(session: ApiSession, actions: PageActions, reload:
   const noteWrite = (fee: FeeRecord, question: NoteQuestion, send: (note: string | null) => Promise<void>, success: string) =>
     actions.run<void, string>({
       busy: feeItem(fee),
-      ask: () => showMonthlyFeeNoteDialog(question),
-      send: (note) => send(noteOrNull(note)),
+      form: (sendNote) => showMonthlyFeeNoteDialog({ ...question, send: sendNote }),
+      send: (note: string) => send(noteOrNull(note)),
       success,
     });
 

@@ -27,8 +27,9 @@ export function overdueFeeActions(session: ApiSession, actions: PageActions, isS
 
   const exempt = (fee: FeeRecord) =>
     actions.run<void, string>({
-      ask: () =>
+      form: (send) =>
         showMonthlyFeeNoteDialog({
+          send,
           title: 'Isentar mensalidade',
           message: 'Registrar esta mensalidade como isenta e zerar a cobrança pendente?',
           confirmLabel: 'Isentar',
@@ -40,8 +41,9 @@ export function overdueFeeActions(session: ApiSession, actions: PageActions, isS
 
   const reopen = (fee: FeeRecord) =>
     actions.run<void, string>({
-      ask: () =>
+      form: (send) =>
         showMonthlyFeeNoteDialog({
+          send,
           title: 'Reabrir mensalidade',
           message: 'Remover as baixas registradas e voltar esta mensalidade para cobrança?',
           confirmLabel: 'Reabrir',
@@ -53,7 +55,7 @@ export function overdueFeeActions(session: ApiSession, actions: PageActions, isS
 
   const register = (fee: FeeRecord) =>
     actions.run<void, JsonMap>({
-      ask: () => showMonthlyPaymentForm(fee),
+      form: (send) => showMonthlyPaymentForm(fee, { send }),
       send: (payment) => client.registerMonthlyPayment(idValue(fee.id), payment),
       success: 'Pagamento registrado.',
     });

@@ -108,7 +108,12 @@ describe('DashboardPage', () => {
     const app = await openDashboard(['financeiro.gerenciar']);
     await userEvent.click(screen.getByRole('button', { name: 'Ver todos' }));
     expect(modalOptions().canManage).toBe(true);
-    vi.mocked(showMonthlyFeeNoteDialog).mockResolvedValueOnce('');
+    // The note dialog sends the note through the action's request and closes once it was taken.
+    const noteSent = (note: string) => async (options: { send?: (note: string) => Promise<unknown> }) => {
+      await options.send?.(note);
+      return note;
+    };
+    vi.mocked(showMonthlyFeeNoteDialog).mockImplementationOnce(noteSent(''));
     await modalOptions().onExempt(fees[0]);
     expect(await screen.findByText('Mensalidade isenta.')).toBeVisible();
     expect(vi.mocked(showMonthlyFeeNoteDialog).mock.calls[0][0]).toMatchObject({
@@ -118,7 +123,7 @@ describe('DashboardPage', () => {
     });
     expect(app.bodiesOf('/mensalidades/7/isentar')).toEqual([{ motivo: null }]);
 
-    vi.mocked(showMonthlyFeeNoteDialog).mockResolvedValueOnce('Pago em mãos');
+    vi.mocked(showMonthlyFeeNoteDialog).mockImplementationOnce(noteSent('Pago em mãos'));
     await modalOptions().onReopen(fees[1]);
     expect(await screen.findByText('Mensalidade reaberta.')).toBeVisible();
     expect(app.bodiesOf('/mensalidades/8/reabrir')).toEqual([{ observacoes: 'Pago em mãos' }]);
