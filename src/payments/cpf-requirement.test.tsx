@@ -151,7 +151,7 @@ describe('ensureMemberCpfForPayment for the signed-in member', () => {
     transport.on('PUT', '/meu-perfil', jsonReply(422, { message: 'Dados invalidos.', errors: { cpf: ['CPF invalido.'] } }));
     const answer = ensure(session, null);
     await typeCpf('11111111111');
-    await expect(answer).rejects.toEqual(new ApiException(422, 'CPF invalido.'));
+    await expect(answer).rejects.toEqual(new ApiException(422, 'CPF invalido.', { cpf: 'CPF invalido.' }));
   });
 
   it('stops without saving when the form is closed by Back, and a tap outside does not close it', async () => {
