@@ -240,9 +240,12 @@ describe('CommunityPage', () => {
     expect(within(details).queryByRole('button', { name: 'Votar' })).toBeNull();
   });
 
-  it('shows a refused vote and keeps the dialog with its choices', async () => {
+  it.each([
+    ['a refused', jsonReply(422, { message: 'Voce ja votou nesta enquete.' }), 'Voce ja votou nesta enquete.'],
+    ['an unanswered', new TypeError('Failed to fetch'), 'Nao foi possivel conectar com a API.'],
+  ])('shows %s vote and keeps the dialog with its choices', async (_case, answer, message) => {
     const app = await openCommunity(MEMBER);
-    app.transport.on('POST', '/enquetes/4/votar', jsonReply(422, { message: 'Voce ja votou nesta enquete.' }));
+    app.transport.on('POST', '/enquetes/4/votar', answer);
     const user = userEvent.setup();
     await user.click(screen.getByRole('tab', { name: 'Enquetes' }));
     await user.click(within(card('Horário da gira')).getByText('Ajude a escolher.'));
@@ -250,7 +253,7 @@ describe('CommunityPage', () => {
     await user.click(within(details).getByRole('radio', { name: /16h/ }));
     await user.click(within(details).getByRole('radio', { name: 'Não' }));
     await user.click(within(details).getByRole('button', { name: 'Votar' }));
-    expect(await screen.findByText('Voce ja votou nesta enquete.')).toBeVisible();
+    expect(await screen.findByText(message)).toBeVisible();
     expect(within(details).getByRole('radio', { name: /16h/ })).toBeChecked();
     expect(within(details).getByRole('button', { name: 'Votar' })).toBeEnabled();
   });
