@@ -13,7 +13,7 @@ export interface BusyItem {
 export interface PageActionSpec<R, A = true> {
   /** Kept busy while the request runs; a second tap on a busy item does nothing. */
   busy?: BusyItem;
-  /** Asked first (a confirmation or a form); false, null or undefined stops it before anything is sent. */
+  /** Asked first (a confirmation, a choice); false, null or undefined stops it before anything is sent. A form that saves uses `form`. */
   ask?: () => Promise<A | false | null | undefined>;
   /**
    * Instead of `ask`: a form that sends its answer itself through the request it is given and closes

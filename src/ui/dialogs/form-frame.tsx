@@ -101,7 +101,7 @@ export function BodyFormFrame(props: {
   const SaveIcon = props.saveIcon ?? CheckRounded;
   return (
     <>
-      <DialogTitle>{props.title}</DialogTitle>
+      <DialogTitle sx={{ overflowWrap: 'anywhere' }}>{props.title}</DialogTitle>
       <DialogContent>
         <Box sx={{ pt: '6px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
           {props.children}
