@@ -27,6 +27,9 @@ test('root\'s "Novo membro" refused for its CPF stays open with what was typed a
   await form.save.click();
 
   await expect(form.field('CPF')).toHaveAccessibleDescription('O CPF informado e invalido.');
+  // The refused field, far above the save button, is brought into view.
+  await expect(form.field('CPF')).toBeFocused();
+  await expect(form.field('CPF')).toBeInViewport();
   await expect(form.dialog).toBeVisible();
   await expect(form.field('CPF')).toHaveValue('123');
   await expect(form.field('Nome completo')).toHaveValue('Joana Dias de Iansã');

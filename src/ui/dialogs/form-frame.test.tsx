@@ -70,7 +70,7 @@ describe('the form frame', () => {
 
   it.each([
     [
-      'a refusal of a field it shows, beside that field',
+      'a refusal of a field it shows, beside that field, which takes the focus',
       new ApiException(422, 'Nome em uso.', { nome: 'Nome em uso.' }),
       { nome: 'Nome em uso.', banner: null },
     ],
@@ -90,7 +90,11 @@ describe('the form frame', () => {
     expect(name).toHaveValue('Ana');
     expect(within(dialog).getByLabelText('Apelido')).toHaveValue('Aninha');
     if (shown.nome === null) expect(name).not.toHaveAccessibleDescription();
-    else expect(name).toHaveAccessibleDescription(shown.nome);
+    else {
+      expect(name).toHaveAccessibleDescription(shown.nome);
+      // Brought into view from the save button.
+      expect(name).toHaveFocus();
+    }
     if (shown.banner === null) expect(within(dialog).queryByRole('alert')).toBeNull();
     else expect(within(dialog).getByRole('alert')).toHaveTextContent(shown.banner);
   });

@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import type { JSX, ReactNode } from 'react';
+import { useEffect, useRef, type JSX, type ReactNode } from 'react';
 import type { JsonMap } from '../../api/values';
 import { useDialogAction } from '../actions/dialog-action';
 import type { Failure } from '../actions/failure';
@@ -43,6 +43,8 @@ export interface FormSubmit {
   error: string | null;
   /** The server's message for one field of the body, by its key. */
   fieldError: (key: string) => string | undefined;
+  /** The last failure as read, a new one for each failed attempt. */
+  failure: Failure | null;
 }
 
 /** The banner's text: the first refused field the form does not show, else the sentence when no field was named. */
@@ -74,6 +76,7 @@ function SendingForm(props: { render: (form: FormSubmit) => ReactNode; options: 
         sending: action.running,
         error: bannerOf(failure, fields),
         fieldError: (key) => (fields.includes(key) ? failure?.fields[key] : undefined),
+        failure,
       })}
     </>
   );
@@ -99,10 +102,16 @@ export function BodyFormFrame(props: {
 }): JSX.Element {
   const { form } = props;
   const SaveIcon = props.saveIcon ?? CheckRounded;
+  const content = useRef<HTMLDivElement>(null);
+  // A refusal beside a field far up the form would go unseen from the save button: the first
+  // refused field takes the focus, which brings it into view and has its message read out.
+  useEffect(() => {
+    if (form.failure !== null) content.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus();
+  }, [form.failure]);
   return (
     <>
       <DialogTitle sx={{ overflowWrap: 'anywhere' }}>{props.title}</DialogTitle>
-      <DialogContent>
+      <DialogContent ref={content}>
         <Box sx={{ pt: '6px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
           {props.children}
           {form.error !== null && (
