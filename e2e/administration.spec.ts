@@ -182,21 +182,27 @@ test('a finance manager is shown only what the server grants, and cannot hand ou
   await again.open('Perfis');
 
   const profiles = new ProfilesScreen(page);
-  const snack = new SnackBar(page);
   await standIn.clearRequests();
   await profiles.newProfile.click();
   const created = profiles.newForm();
   await created.name.fill('Festas e caixa');
   await created.permission('Gerenciar eventos').check();
   await created.save.click();
-  await expect(snack.message).toHaveText('Voce so pode conceder ou retirar permissoes que voce mesmo possui (eventos.gerenciar).');
+  // The refusal stays in the form, beside what was typed, until the form is left.
+  await expect(created.dialog.getByRole('alert')).toHaveText('Voce so pode conceder ou retirar permissoes que voce mesmo possui (eventos.gerenciar).');
+  await expect(created.name).toHaveValue('Festas e caixa');
+  await created.dialog.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(created.dialog).toBeHidden();
   await expect(profiles.tile('Festas e caixa')).toHaveCount(0);
   expect(await refusals(standIn)).toEqual(['POST /api/perfis-acesso 403']);
 
   // The total access goes back unchanged with the root profile, and the server keeps that profile as it is.
   await profiles.edit('Administracao geral').click();
-  await profiles.editForm().update.click();
-  await expect(snack.message).toHaveText('O perfil de acesso total nao pode ser alterado.');
+  const rootForm = profiles.editForm();
+  await rootForm.update.click();
+  await expect(rootForm.dialog.getByRole('alert')).toHaveText('O perfil de acesso total nao pode ser alterado.');
+  await rootForm.dialog.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(rootForm.dialog).toBeHidden();
   const [rootEdit] = (await standIn.requests()).filter((r) => r.method === 'PUT');
   expect(rootEdit.body).toMatchObject({ permissoes: ['*'] });
   expect(rootEdit.status).toBe(422);

@@ -193,7 +193,11 @@ test('root adds a PDF to a member, opens it and removes it; a file over the limi
   await documents.addDocument.click();
   await documents.form.pick({ name: 'grande.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(10.5 * 1024 * 1024, '%PDF-1.4\n') });
   await documents.form.save.click();
-  await expect(new SnackBar(page).saying('O arquivo deve ter no maximo 10 MB.')).toBeVisible();
+  // The refusal stays in the form with the chosen file, until the form is left.
+  await expect(documents.form.dialog.getByRole('alert')).toHaveText('O arquivo deve ter no maximo 10 MB.');
+  await expect(documents.form.dialog.getByText('grande.pdf', { exact: true })).toBeVisible();
+  await documents.form.dialog.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(documents.form.dialog).toBeHidden();
   await expect(documents.documents).toHaveCount(1);
 
   await card.getByRole('button', { name: 'Remover' }).click();

@@ -1,13 +1,13 @@
 /** The one error of server calls and local checks; `message` is fit to show to the user. */
 export class ApiException extends Error {
   readonly statusCode: number;
-  /** The server's refusal of each field it named ("errors"), first message only; empty otherwise. */
-  readonly fieldErrors: Readonly<Record<string, string>>;
+  /** The refusal's first message of each field it names ("errors" of a 422), in the reply's order. */
+  readonly fields: Readonly<Record<string, string>>;
 
-  constructor(statusCode: number, message: string, fieldErrors: Readonly<Record<string, string>> = {}) {
+  constructor(statusCode: number, message: string, fields: Readonly<Record<string, string>> = {}) {
     super(message);
     this.name = 'ApiException';
     this.statusCode = statusCode;
-    this.fieldErrors = fieldErrors;
+    this.fields = fields;
   }
 }

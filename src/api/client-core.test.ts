@@ -261,6 +261,16 @@ describe('refusal messages', () => {
     expect([error.statusCode, error.message]).toEqual([status, message]);
   });
 
+  it.each([
+    ['each field with its first message, in the reply\'s order', both, { email: 'E-mail ja usado.', nome: 'Nome curto.' }],
+    ['a bare text as its field\'s message, a field with none left out', { errors: { cpf: 'CPF invalido.', nome: [] } }, { cpf: 'CPF invalido.' }],
+    ['no field when the reply names none', { message: 'Sem acesso.' }, {}],
+  ])('a write refusal names %s', async (_case, body, fields) => {
+    const { client, transport } = setup();
+    transport.on('POST', '/x', jsonReply(422, body));
+    expect((await refusal(client.post('/x', {}))).fields).toEqual(fields);
+  });
+
   it('lets a write refusal carry the errors message too', async () => {
     const { client, transport } = setup();
     transport.on('POST', '/x', jsonReply(422, both));
@@ -270,7 +280,7 @@ describe('refusal messages', () => {
   it('names each refused field with its first message, a bare text included and an empty list left out', async () => {
     const { client, transport } = setup();
     transport.on('POST', '/x', jsonReply(422, { message: 'Dados invalidos.', errors: { ...both.errors, cpf: 'CPF invalido.', cep: [] } }));
-    expect((await refusal(client.post('/x', {}))).fieldErrors).toEqual({ email: 'E-mail ja usado.', nome: 'Nome curto.', cpf: 'CPF invalido.' });
+    expect((await refusal(client.post('/x', {}))).fields).toEqual({ email: 'E-mail ja usado.', nome: 'Nome curto.', cpf: 'CPF invalido.' });
   });
 
   it.each([

@@ -57,24 +57,26 @@ export class ApiCacheEntry {
   }
 }
 
-// A field holding a bare text instead of a list of texts is taken as its one message.
-function firstMessage(field: unknown): string {
-  const first = Array.isArray(field) ? field[0] : field;
-  return typeof first === 'string' || typeof first === 'number' ? String(first) : '';
-}
-
-/** Each field the refusal names ("errors") with its first message. */
+/** Each field's first message of the reply's "errors"; a bare text instead of a list is its one message. */
 function fieldMessages(reply: JsonMap): Record<string, string> {
   const errors = reply.errors;
   if (!isJsonMap(errors)) return {};
-  return Object.fromEntries(Object.entries(errors).map(([field, messages]) => [field, firstMessage(messages)]).filter(([, text]) => text !== ''));
+  const fields: Record<string, string> = {};
+  for (const [field, messages] of Object.entries(errors)) {
+    const first = Array.isArray(messages) ? messages[0] : messages;
+    const text = typeof first === 'string' || typeof first === 'number' ? String(first) : '';
+    if (text !== '') fields[field] = text;
+  }
+  return fields;
 }
 
-/** The refusal's sentence: the first message of "errors", else "message", else the generic one. */
-function refusalMessage(reply: JsonMap): string {
-  const errors = reply.errors;
-  const text = isJsonMap(errors) ? firstMessage(Object.values(errors)[0]) : '';
-  return text !== '' ? text : textValue(reply.message, { fallback: GENERIC_API_ERROR });
+/** The refusal: the first message of "errors" (else "message", else the generic one), with every field's. */
+function refusal(status: number, reply: JsonMap): ApiException {
+  const fields = fieldMessages(reply);
+  const errors = isJsonMap(reply.errors) ? Object.keys(reply.errors) : [];
+  // Only the first field counts for the sentence, as before: a later field never stands in for it.
+  const first = errors.length > 0 ? fields[errors[0]] : undefined;
+  return new ApiException(status, first ?? textValue(reply.message, { fallback: GENERIC_API_ERROR }), fields);
 }
 
 export interface WriteOptions {
@@ -219,7 +221,7 @@ export class ApiClientCore {
     const text = replyText(reply);
     const decoded: unknown = text === '' ? {} : JSON.parse(text);
     if (!isJsonMap(decoded)) throw new TypeError('Resposta da API fora do formato esperado.');
-    if (reply.status >= 400) throw new ApiException(reply.status, refusalMessage(decoded), fieldMessages(decoded));
+    if (reply.status >= 400) throw refusal(reply.status, decoded);
     return decoded;
   }
 

@@ -10,8 +10,7 @@ import { openDialog } from '../ui/dialogs/dialog-host';
 import { PlainTextField } from '../ui/parts/plain-text-field';
 import { showSnack } from '../ui/dialogs/snack-host';
 import { forgotPasswordPrefill, isSendableEmail } from './forgot-password-rules';
-import { failureMessage } from './sign-in';
-import { useStillShown } from '../ui/actions/still-shown';
+import { useDialogAction } from '../ui/actions/dialog-action';
 
 export const FORGOT_PASSWORD_SENT_MESSAGE = 'Se o e-mail estiver cadastrado, enviaremos o link de redefinicao.';
 const INVALID_EMAIL_MESSAGE = 'Informe um e-mail valido.';
@@ -37,9 +36,9 @@ function ForgotPasswordDialog(props: {
 }): JSX.Element {
   const { client, onSent } = props;
   const [email, setEmail] = useState(props.initialEmail);
-  const [sending, setSending] = useState(false);
   // A dismissed dialog lets its request finish but reports nothing.
-  const stillShown = useStillShown();
+  const request = useDialogAction({ connection: REQUEST_FAILURE_MESSAGE, tell: 'snack' });
+  const sending = request.running;
 
   const send = async () => {
     const trimmed = email.trim();
@@ -47,15 +46,10 @@ function ForgotPasswordDialog(props: {
       showSnack(INVALID_EMAIL_MESSAGE);
       return;
     }
-    setSending(true);
-    try {
+    await request.run(async () => {
       await client.forgotPassword(trimmed);
-      if (stillShown()) onSent(trimmed);
-    } catch (error) {
-      if (stillShown()) showSnack(failureMessage(error, REQUEST_FAILURE_MESSAGE));
-    } finally {
-      if (stillShown()) setSending(false);
-    }
+      onSent(trimmed);
+    });
   };
 
   return (

@@ -1,54 +1,51 @@
-import CheckRounded from '@mui/icons-material/CheckRounded';
 import LockResetRounded from '@mui/icons-material/LockResetRounded';
-import Box from '@mui/material/Box';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import { useState } from 'react';
 import type { JSX } from 'react';
-import { openDialog } from '../ui/dialogs/dialog-host';
+import type { JsonMap } from '../api/values';
+import { BodyFormFrame, showBodyForm, type FormSubmit } from '../ui/dialogs/form-frame';
 import { showSnack } from '../ui/dialogs/snack-host';
 import { StatusBanner } from '../ui/parts/status-banner';
 import { checkNewPassword } from './my-password-rules';
 import { PasswordTextField } from './password-text-field';
-import { FormActions } from '../ui/dialogs/form-actions';
 
 /**
- * Asks the signed-in user for a new password. Resolves with {"password": the trimmed new
- * password} for `ApiClient.updateMyProfile`, or null when closed without saving. Makes no request.
+ * Asks the signed-in user for a new password and sends {"password": the trimmed new password} with
+ * `send`. Resolves with that body once the server took it, or null when closed without saving.
  */
-export function showMyPasswordForm(): Promise<{ password: string } | null> {
-  return openDialog<{ password: string }>((close) => <MyPasswordForm close={close} />);
+export async function showMyPasswordForm(options: { send?: (body: NewPassword) => Promise<unknown> } = {}): Promise<NewPassword | null> {
+  const { send } = options;
+  const asNewPassword = (body: JsonMap): NewPassword => ({ password: String(body.password) });
+  const body = await showBodyForm((form) => <MyPasswordForm form={form} />, { send: send && ((sent) => send(asNewPassword(sent))) });
+  return body === null ? null : asNewPassword(body);
 }
 
-function MyPasswordForm(props: { close: (body: { password: string } | null) => void }): JSX.Element {
+interface NewPassword {
+  password: string;
+}
+
+function MyPasswordForm(props: { form: FormSubmit }): JSX.Element {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const save = () => {
     const check = checkNewPassword(password, confirmation);
-    if (check.ok) props.close(check.body);
+    if (check.ok) props.form.submit(check.body);
     else showSnack(check.message);
   };
 
   return (
-    <>
-      <DialogTitle>Trocar senha</DialogTitle>
-      <DialogContent>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', pt: '4px' }}>
-          <StatusBanner
-            icon={LockResetRounded}
-            message="Informe uma nova senha com pelo menos 8 caracteres para este aparelho."
-            color="#2E7FA4"
-          />
-          <PasswordTextField label="Nova senha" value={password} onChange={setPassword} textInputAction="next" />
-          <PasswordTextField
-            label="Confirmar nova senha"
-            value={confirmation}
-            onChange={setConfirmation}
-            textInputAction="done"
-          />
-        </Box>
-      </DialogContent>
-      <FormActions onCancel={() => props.close(null)} onConfirm={save} confirmLabel="Salvar senha" confirmIcon={CheckRounded} />
-    </>
+    <BodyFormFrame title="Trocar senha" saveLabel="Salvar senha" form={props.form} onSave={save}>
+      <StatusBanner
+        icon={LockResetRounded}
+        message="Informe uma nova senha com pelo menos 8 caracteres para este aparelho."
+        color="#2E7FA4"
+      />
+      <PasswordTextField label="Nova senha" value={password} onChange={setPassword} textInputAction="next" />
+      <PasswordTextField
+        label="Confirmar nova senha"
+        value={confirmation}
+        onChange={setConfirmation}
+        textInputAction="done"
+      />
+    </BodyFormFrame>
   );
 }

@@ -9,7 +9,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { JSX } from 'react';
 import type { ApiClient } from '../api/client';
 import { usePalette } from '../ui/theme/preferences-scope';
@@ -21,7 +21,7 @@ import { StatusBanner } from '../ui/parts/status-banner';
 import { busyButtonSx } from './busy-button';
 import { LoginPage } from './login-page';
 import { PasswordTextField } from './password-text-field';
-import { failureMessage } from './sign-in';
+import { useDialogAction } from '../ui/actions/dialog-action';
 import { useStillShown } from '../ui/actions/still-shown';
 
 export const PASSWORD_RESET_DONE_MESSAGE = 'Senha redefinida. Entre novamente com a nova senha.';
@@ -49,30 +49,20 @@ export function PasswordResetScreen(props: PasswordResetScreenProps): JSX.Elemen
   const [token] = useState(props.token);
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const savingRef = useRef(false);
+  const reset = useDialogAction({ connection: RESET_FAILURE_MESSAGE });
   const stillShown = useStillShown();
+  const saving = reset.running;
+  const error = reset.failure?.message ?? null;
 
-  const submit = async () => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    setError(null);
-    try {
+  const submit = () =>
+    reset.run(async () => {
       await client.resetPassword(email.trim(), password, confirmation, token.trim());
       client.clearAuthState();
       if (!stillShown()) return;
       navigator.resetTo(<LoginPage client={client} />);
       // After the switch, so the message belongs to the login screen rather than this closed page.
       showSnack(PASSWORD_RESET_DONE_MESSAGE);
-    } catch (failure) {
-      if (stillShown()) setError(failureMessage(failure, RESET_FAILURE_MESSAGE));
-    } finally {
-      savingRef.current = false;
-      if (stillShown()) setSaving(false);
-    }
-  };
+    });
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: palette.background }}>

@@ -2,8 +2,8 @@ import { ApiException } from '../api/api-exception';
 import type { ApiClient } from '../api/client';
 import type { ApiSession } from '../api/session';
 import { SecureStoreError } from '../platform/secure-store';
+import { CONNECTION_FAILURE_MESSAGE } from '../ui/actions/failure';
 
-export const CONNECTION_FAILURE_MESSAGE = 'Nao foi possivel conectar com a API.';
 export const TOKEN_NOT_KEPT_MESSAGE = 'Nao foi possivel guardar o acesso neste aparelho. Tente novamente.';
 
 /** Steps that follow an accepted sign-in, before the home shell opens. */
@@ -38,12 +38,8 @@ export async function signIn(
  */
 export function signInFailureMessage(error: unknown): string {
   if (error instanceof SecureStoreError) return TOKEN_NOT_KEPT_MESSAGE;
-  return failureMessage(error, CONNECTION_FAILURE_MESSAGE);
-}
-
-/** The text of a failed request: the server's own message, else the screen's fixed sentence. */
-export function failureMessage(error: unknown, fallback: string): string {
-  return error instanceof ApiException ? error.message : fallback;
+  // Whatever else kept the sign-in from an answer, the screen says the API was not reached.
+  return error instanceof ApiException ? error.message : CONNECTION_FAILURE_MESSAGE;
 }
 
 async function bestEffort(step: () => Promise<unknown>): Promise<void> {

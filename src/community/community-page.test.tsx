@@ -117,6 +117,10 @@ describe('CommunityPage', () => {
     const form = await screen.findByRole('dialog', { name: 'Responder assunto' });
     await user.type(within(form).getByRole('textbox', { name: 'Resposta' }), 'Eu vou.');
     await user.click(within(form).getByRole('button', { name: 'Responder' }));
+    // The form waits for the server with what was typed; cancelled meanwhile, the request goes on.
+    expect(within(form).getByRole('button', { name: 'Responder' })).toBeDisabled();
+    expect(within(form).getByRole('textbox', { name: 'Resposta' })).toHaveValue('Eu vou.');
+    await user.click(within(form).getByRole('button', { name: 'Cancelar' }));
     await dialogsGone();
     expect(await within(card('Mutirão do barracão')).findByRole('button', { name: 'Responder' })).toBeDisabled();
     expect(card('Mutirão do barracão')).toHaveAttribute('aria-busy', 'true');
@@ -191,8 +195,12 @@ describe('CommunityPage', () => {
     await user.click(within(card('Mutirão do barracão')).getByText('Quem pode no sábado?'));
     const details = await screen.findByRole('dialog', { name: 'Mutirão do barracão' });
     await user.click(within(details).getByRole('button', { name: 'Responder' }));
-    await user.click(within(await screen.findByRole('dialog', { name: 'Responder assunto' })).getByRole('button', { name: 'Responder' }));
-    expect(await screen.findByText('Informe a resposta.')).toBeVisible();
+    const form = await screen.findByRole('dialog', { name: 'Responder assunto' });
+    await user.type(within(form).getByRole('textbox', { name: 'Resposta' }), 'Eu');
+    await user.click(within(form).getByRole('button', { name: 'Responder' }));
+    expect(await within(form).findByRole('alert')).toHaveTextContent('Informe a resposta.');
+    expect(within(form).getByRole('textbox', { name: 'Resposta' })).toHaveValue('Eu');
+    await user.click(within(form).getByRole('button', { name: 'Cancelar' }));
     expect(within(details).getByText('2/2')).toBeVisible();
     expect(await within(details).findByRole('button', { name: 'Responder' })).toBeEnabled();
   });
@@ -232,9 +240,12 @@ describe('CommunityPage', () => {
     expect(within(details).queryByRole('button', { name: 'Votar' })).toBeNull();
   });
 
-  it('shows a refused vote and keeps the dialog with its choices', async () => {
+  it.each([
+    ['a refused', jsonReply(422, { message: 'Voce ja votou nesta enquete.' }), 'Voce ja votou nesta enquete.'],
+    ['an unanswered', new TypeError('Failed to fetch'), 'Nao foi possivel conectar com a API.'],
+  ])('shows %s vote and keeps the dialog with its choices', async (_case, answer, message) => {
     const app = await openCommunity(MEMBER);
-    app.transport.on('POST', '/enquetes/4/votar', jsonReply(422, { message: 'Voce ja votou nesta enquete.' }));
+    app.transport.on('POST', '/enquetes/4/votar', answer);
     const user = userEvent.setup();
     await user.click(screen.getByRole('tab', { name: 'Enquetes' }));
     await user.click(within(card('Horário da gira')).getByText('Ajude a escolher.'));
@@ -242,7 +253,7 @@ describe('CommunityPage', () => {
     await user.click(within(details).getByRole('radio', { name: /16h/ }));
     await user.click(within(details).getByRole('radio', { name: 'Não' }));
     await user.click(within(details).getByRole('button', { name: 'Votar' }));
-    expect(await screen.findByText('Voce ja votou nesta enquete.')).toBeVisible();
+    expect(await screen.findByText(message)).toBeVisible();
     expect(within(details).getByRole('radio', { name: /16h/ })).toBeChecked();
     expect(within(details).getByRole('button', { name: 'Votar' })).toBeEnabled();
   });

@@ -62,22 +62,30 @@ export function CommunityPage(props: { session: ApiSession }): JSX.Element {
   };
 
   const createTopic = () =>
-    actions.run({ ask: showCommunityTopicForm, send: (body) => client.createCommunityTopic(body), success: 'Topico publicado.' });
+    actions.run({
+      form: (send) => showCommunityTopicForm({ send }),
+      send: (body: JsonMap) => client.createCommunityTopic(body),
+      success: 'Topico publicado.',
+    });
   const comment = (topic: JsonMap) =>
     actions.run({
       busy: topicItem(topic),
-      ask: showCommunityCommentForm,
-      send: (body) => client.commentCommunityTopic(rowId(topic), body),
+      form: (send) => showCommunityCommentForm({ send }),
+      send: (body: JsonMap) => client.commentCommunityTopic(rowId(topic), body),
       success: 'Resposta publicada.',
     });
   const openTopic = async (row: JsonMap) => {
     const topic = await readOrSnack(() => client.communityTopic(rowId(row)), stillShown);
     if (!topic) return;
-    await showCommunityTopicDetailsModal(session, topic, { isShown: stillShown });
+    await showCommunityTopicDetailsModal(session, topic);
     reloadInBackground();
   };
   const createAlbum = () =>
-    actions.run({ ask: showCommunityAlbumForm, send: (body) => client.createCommunityAlbum(body), success: 'Album criado.' });
+    actions.run({
+      form: (send) => showCommunityAlbumForm({ send }),
+      send: (body: JsonMap) => client.createCommunityAlbum(body),
+      success: 'Album criado.',
+    });
   const openAlbum = async (album: JsonMap) => {
     await navigator.push(<AlbumPage session={session} album={album} />);
     reloadInBackground();
@@ -103,7 +111,8 @@ export function CommunityPage(props: { session: ApiSession }): JSX.Element {
       send: () => client.deleteCommunityAlbum(rowId(album)),
       success: 'Album excluido.',
     });
-  const createPoll = () => actions.run({ ask: showPollForm, send: (body) => client.createPoll(body), success: 'Enquete criada.' });
+  const createPoll = () =>
+    actions.run({ form: (send) => showPollForm({ send }), send: (body: JsonMap) => client.createPoll(body), success: 'Enquete criada.' });
   const openPoll = async (row: JsonMap) => {
     const poll = await readOrSnack(() => client.poll(rowId(row)), stillShown);
     if (!poll) return;

@@ -155,13 +155,13 @@ describe('starting a conversation', () => {
     expect(within(form).getByRole('button', { name: 'Enviar' })).toBeDisabled();
   });
 
-  it('opens no form and says nothing when the members cannot be read', async () => {
+  it('opens no form and says why when the members cannot be read', async () => {
     const app = await openConversations(['financeiro.gerenciar']);
     app.transport.on('GET', '/membros?per_page=200&status=ativo', jsonReply(403, { message: 'Sem permissao.' }));
     await userEvent.setup().click(screen.getByRole('button', { name: 'Nova conversa privada' }));
-    await waitFor(() => expect(app.sentAfterSignIn()).toContain('GET /membros?per_page=200&status=ativo'));
+    expect(await screen.findByText('Sem permissao.')).toBeVisible();
+    expect(app.sentAfterSignIn()).toContain('GET /membros?per_page=200&status=ativo');
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(screen.queryByText('Sem permissao.')).toBeNull();
   });
 });
 
@@ -223,8 +223,12 @@ describe('one conversation', () => {
       .on('POST', '/conversas-privadas/1/mensagens', jsonReply(403, { message: 'Esta conversa nao e sua.' }));
     const dialog = await openFirst();
     await answerWith('Oi');
-    expect(await screen.findByText('Esta conversa nao e sua.')).toBeVisible();
+    // The answer form stays with what was typed and the refusal.
+    const form = screen.getByRole('dialog', { name: 'Responder conversa' });
+    expect(await within(form).findByRole('alert')).toHaveTextContent('Esta conversa nao e sua.');
+    expect(within(form).getByLabelText('Mensagem')).toHaveValue('Oi');
     expect(app.sentAfterSignIn().filter((sent) => sent === 'GET /conversas-privadas/1')).toHaveLength(1);
+    await userEvent.setup().click(within(form).getByRole('button', { name: 'Cancelar' }));
     await waitFor(() => expect(within(dialog).getByRole('button', { name: 'Responder' })).toBeEnabled());
     expect(within(dialog).getByText(/Chegue às 14h\./)).toBeVisible();
   });

@@ -2,13 +2,12 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { useState, type JSX } from 'react';
-import { ApiException } from '../api/api-exception';
 import type { PaginatedListResult } from '../api/paginated';
 import type { ApiSession } from '../api/session';
 import { idValue, type JsonMap } from '../api/values';
 import { usePageActions } from '../ui/actions/page-action';
 import { useStillShown } from '../ui/actions/still-shown';
-import { showSnack } from '../ui/dialogs/snack-host';
+import { requestOrTell } from '../ui/actions/told-refusal';
 import { AppTopBar } from '../ui/frame/app-top-bar';
 import { EmptyState } from '../ui/frame/empty-state';
 import { RoundIconButton } from '../ui/frame/round-icon-button';
@@ -38,33 +37,22 @@ export function PrivateConversationsPage(props: { session: ApiSession }): JSX.El
   const actions = usePageActions(session, page.reload);
 
   const open = async (row: JsonMap) => {
-    let conversation: JsonMap;
-    try {
-      conversation = await session.client.privateConversation(idValue(row.id));
-    } catch (error) {
-      if (error instanceof ApiException && stillShown()) showSnack(error.message);
-      return;
-    }
-    if (!stillShown()) return;
-    await showPrivateConversationDetailsModal(session, conversation, { isShown: stillShown });
+    const conversation = await requestOrTell(() => session.client.privateConversation(idValue(row.id)), stillShown);
+    if (!conversation || !stillShown()) return;
+    await showPrivateConversationDetailsModal(session, conversation);
     if (stillShown()) void page.reload({ background: true });
   };
 
-  const create = async () => {
-    let members: JsonMap[];
-    try {
-      members = await session.client.members({ status: 'ativo' });
-    } catch {
-      // Without the members there is nobody to write to, and nothing is said.
-      return;
-    }
-    if (!stillShown()) return;
-    await actions.run({
-      ask: () => showPrivateConversationForm(members),
-      send: (body) => session.client.createPrivateConversation(body),
+  // Without the members there is nobody to write to: a failed read is told and no form opens.
+  const create = () =>
+    actions.run({
+      form: async (send) => {
+        const members = await session.client.members({ status: 'ativo' });
+        return stillShown() ? showPrivateConversationForm(members, { send }) : null;
+      },
+      send: (body: JsonMap) => session.client.createPrivateConversation(body),
       success: 'Mensagem privada enviada.',
     });
-  };
 
   const content = (data: PaginatedListResult) => (
     <>

@@ -31,14 +31,14 @@ export function useBookActions(session: ApiSession, actions: PageActions, reload
   return {
     createRevenue: () =>
       void actions.run({
-        ask: () => showRevenueForm({ send: (body) => client.createRevenue(body) }),
-        send: async () => true,
+        form: (send) => showRevenueForm({ send }),
+        send: (body: JsonMap) => client.createRevenue(body),
         success: 'Receita cadastrada.',
       }),
     createPayable: () =>
       void actions.run({
-        ask: () => showPayableForm({ send: (body) => client.createPayable(body) }),
-        send: async () => true,
+        form: (send) => showPayableForm({ send }),
+        send: (body: JsonMap) => client.createPayable(body),
         success: 'Conta cadastrada.',
       }),
     pay: (payable) => void pay(payable),

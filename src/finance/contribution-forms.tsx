@@ -6,7 +6,7 @@ import type { JsonMap } from '../api/values';
 import { CurrencyInputFormatter, DateTextInputFormatter } from '../ui/masks/formatters';
 import { useFormattedText } from '../ui/masks/use-formatted-text';
 import { CONTRIBUTION_METHODS, contributionBody, paymentConfirmationBody } from './book-bodies';
-import { BodyFormFrame, showBodyForm, type FormSend, type FormSubmit } from './form-dialog';
+import { BodyFormFrame, showBodyForm, type FormSend, type FormSubmit } from '../ui/dialogs/form-frame';
 
 const moneyFormatter = new CurrencyInputFormatter();
 const dateFormatter = new DateTextInputFormatter();
@@ -42,7 +42,7 @@ export function ManualMethodField(props: { value: string; onChange: (code: strin
 
 /** The day a contribution's payment was received, with a note. */
 export function showPaymentConfirmationForm(options: { send?: FormSend } = {}): Promise<JsonMap | null> {
-  return showBodyForm((form) => <PaymentConfirmationForm form={form} />, options.send);
+  return showBodyForm((form) => <PaymentConfirmationForm form={form} />, { send: options.send });
 }
 
 function PaymentConfirmationForm(props: { form: FormSubmit }): JSX.Element {
@@ -59,7 +59,7 @@ function PaymentConfirmationForm(props: { form: FormSubmit }): JSX.Element {
 
 /** A contribution received outside the app, registered by hand ("Baixa manual"). */
 export function showPurposeContributionForm(options: { send?: FormSend } = {}): Promise<JsonMap | null> {
-  return showBodyForm((form) => <PurposeContributionForm form={form} />, options.send);
+  return showBodyForm((form) => <PurposeContributionForm form={form} />, { send: options.send });
 }
 
 function PurposeContributionForm(props: { form: FormSubmit }): JSX.Element {

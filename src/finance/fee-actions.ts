@@ -88,8 +88,8 @@ export function useFeeActions(session: ApiSession, actions: PageActions, reload:
     await actions.run({
       busy: feeItem(fee),
       // The form stays open with the server's refusal, so a wrong amount or date is corrected there.
-      ask: () => showMonthlyPaymentForm(fee, { send: (body) => client.registerMonthlyPayment(recordId(fee), body) }),
-      send: async () => true,
+      form: (send) => showMonthlyPaymentForm(fee, { send }),
+      send: (body: JsonMap) => client.registerMonthlyPayment(recordId(fee), body),
       success: 'Pagamento registrado.',
     });
   };
@@ -98,8 +98,8 @@ export function useFeeActions(session: ApiSession, actions: PageActions, reload:
   const noteWrite = (fee: FeeRecord, question: NoteQuestion, send: (note: string | null) => Promise<void>, success: string) =>
     actions.run<void, string>({
       busy: feeItem(fee),
-      ask: () => showMonthlyFeeNoteDialog(question),
-      send: (note) => send(noteOrNull(note)),
+      form: (sendNote) => showMonthlyFeeNoteDialog({ ...question, send: sendNote }),
+      send: (note: string) => send(noteOrNull(note)),
       success,
     });
 

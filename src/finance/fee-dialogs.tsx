@@ -18,7 +18,6 @@ import { useState, type JSX } from 'react';
 import { dateLabel, todayInputDate } from '../api/dates';
 import { listValue, mapValue, moneyValue, textValue, type JsonMap } from '../api/values';
 import { openDialog } from '../ui/dialogs/dialog-host';
-import { FormActions } from '../ui/dialogs/form-actions';
 import { EmptyState } from '../ui/frame/empty-state';
 import { SectionHeader } from '../ui/frame/section-header';
 import type { AppIcon } from '../ui/icon';
@@ -30,7 +29,7 @@ import { StatusBanner } from '../ui/parts/status-banner';
 import { ManualMethodField, NotesField } from './contribution-forms';
 import { feeActions, monthlyPaymentBody, recordId, type FeeAction } from './fee-dialog-rules';
 import { memberDisplayName, monthlyFeeOpen, type FeeRecord } from './fee-rules';
-import { BodyFormFrame, showBodyForm, type FormSend, type FormSubmit } from './form-dialog';
+import { BodyFormFrame, showBodyForm, type FormSend, type FormSubmit } from '../ui/dialogs/form-frame';
 
 const RED = '#E05766';
 const GREEN = '#0B8A62';
@@ -139,30 +138,32 @@ function FeeDetails(props: { options: MonthlyFeeDetailsOptions; close: (action: 
   );
 }
 
-/** A confirmation with an optional note: the trimmed note (possibly empty), or null when cancelled. */
-export async function showMonthlyFeeNoteDialog(options: {
+/**
+ * A confirmation with an optional note, sent with `send` when given: the trimmed note (possibly
+ * empty) once taken, or null when cancelled. A refusal keeps the dialog and the note.
+ */
+export async function showMonthlyFeeNoteDialog(options: NoteQuestion & { send?: (note: string) => Promise<unknown> }): Promise<string | null> {
+  const { send, ...question } = options;
+  const noteOf = (body: JsonMap) => textValue(body.nota, { fallback: '' });
+  const body = await showBodyForm((form) => <NoteDialog question={question} form={form} />, { send: send && ((sent) => send(noteOf(sent))) });
+  return body === null ? null : noteOf(body);
+}
+
+interface NoteQuestion {
   confirmLabel: string;
   icon: AppIcon;
   message: string;
   title: string;
-}): Promise<string | null> {
-  return openDialog<string>((close) => <NoteDialog options={options} close={close} />);
 }
 
-function NoteDialog(props: { options: { confirmLabel: string; icon: AppIcon; message: string; title: string }; close: (note: string | null) => void }): JSX.Element {
-  const { options, close } = props;
+function NoteDialog(props: { question: NoteQuestion; form: FormSubmit }): JSX.Element {
+  const { question, form } = props;
   const [note, setNote] = useState('');
   return (
-    <>
-      <DialogTitle>{options.title}</DialogTitle>
-      <DialogContent>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', pt: '4px' }}>
-          <StatusBanner icon={options.icon} color={INK} message={options.message} />
-          <NotesField placeholder="Motivo ou detalhe para auditoria" value={note} onChange={setNote} />
-        </Box>
-      </DialogContent>
-      <FormActions onCancel={() => close(null)} onConfirm={() => close(note.trim())} confirmLabel={options.confirmLabel} confirmIcon={options.icon} />
-    </>
+    <BodyFormFrame title={question.title} saveLabel={question.confirmLabel} saveIcon={question.icon} form={form} onSave={() => form.submit({ nota: note.trim() })}>
+      <StatusBanner icon={question.icon} color={INK} message={question.message} />
+      <NotesField placeholder="Motivo ou detalhe para auditoria" value={note} onChange={setNote} />
+    </BodyFormFrame>
   );
 }
 
@@ -174,7 +175,7 @@ const dateFormatter = new DateTextInputFormatter();
  * stays open until the server took the payment, and shows its refusal beside the fields.
  */
 export async function showMonthlyPaymentForm(fee: FeeRecord, options: { send?: FormSend } = {}): Promise<JsonMap | null> {
-  return showBodyForm((form) => <MonthlyPaymentForm fee={fee} form={form} />, options.send);
+  return showBodyForm((form) => <MonthlyPaymentForm fee={fee} form={form} />, { send: options.send });
 }
 
 function MonthlyPaymentForm(props: { fee: FeeRecord; form: FormSubmit }): JSX.Element {

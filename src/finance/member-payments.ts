@@ -6,6 +6,7 @@ import type { PaymentMethod } from '../payments/charge-record';
 import { ensureMemberCpfForPayment } from '../payments/cpf-requirement';
 import { showPaymentMethodPicker } from '../payments/payment-method-picker';
 import type { BusyItem, PageActions } from '../ui/actions/page-action';
+import { ActionStopped, failureMessage } from '../ui/actions/failure';
 import { useStillShown } from '../ui/actions/still-shown';
 import { showSnack } from '../ui/dialogs/snack-host';
 import { feeItem } from './busy-items';
@@ -14,9 +15,6 @@ import type { FeeRecord } from './fee-rules';
 
 /** The member's fees panel is busy as a whole while one of its payments is being prepared. */
 export const memberFeesPanelItem: BusyItem = { kind: 'member-fees-panel', id: 0 };
-
-/** The payer gave up (a picker dismissed, the CPF refused) or the page went: nothing to report. */
-class PaymentStopped extends Error {}
 
 export interface MemberPayments {
   /** One of the member's own fees, from the payment history. */
@@ -46,9 +44,9 @@ export function useMemberPayments(session: ApiSession, actions: PageActions, rel
 
   /** Ask how, check the CPF, have the server create the charge and hand it to the flow. */
   const collect = async (method: PaymentMethod, create: () => Promise<JsonMap>): Promise<void> => {
-    if (!(await ensureMemberCpfForPayment(isShown, session, session.member, method))) throw new PaymentStopped();
+    if (!(await ensureMemberCpfForPayment(isShown, session, session.member, method))) throw new ActionStopped();
     const charge = await create();
-    if (!isShown()) throw new PaymentStopped();
+    if (!isShown()) throw new ActionStopped();
     await processChargeFlow(isShown, charge, session.member, onPaid, session);
   };
 
@@ -59,10 +57,10 @@ export function useMemberPayments(session: ApiSession, actions: PageActions, rel
       send: async () => {
         try {
           const method = await showPaymentMethodPicker(isShown, request.note, session, request.title);
-          if (!method || !isShown()) throw new PaymentStopped();
+          if (!method || !isShown()) throw new ActionStopped();
           await collect(method, () => request.create(method));
         } catch (error) {
-          if (error instanceof ApiException || error instanceof PaymentStopped) throw error;
+          if (error instanceof ApiException || error instanceof ActionStopped) throw error;
           throw new ApiException(0, request.failure);
         }
       },
@@ -122,7 +120,8 @@ export function useMemberPayments(session: ApiSession, actions: PageActions, rel
           if (!method || !isShown()) return null;
           return ensureMemberCpfForPayment(isShown, session, session.member, method);
         } catch (error) {
-          if (error instanceof ApiException && isShown()) showSnack(error.message);
+          const message = failureMessage(error);
+          if (message !== null && isShown()) showSnack(message);
           return null;
         }
       },

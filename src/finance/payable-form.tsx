@@ -5,14 +5,14 @@ import type { JsonMap } from '../api/values';
 import { CurrencyInputFormatter, DateTextInputFormatter } from '../ui/masks/formatters';
 import { useFormattedText } from '../ui/masks/use-formatted-text';
 import { payableBody } from './book-bodies';
-import { BodyFormFrame, showBodyForm, type FormSend, type FormSubmit } from './form-dialog';
+import { BodyFormFrame, showBodyForm, type FormSend, type FormSubmit } from '../ui/dialogs/form-frame';
 
 const moneyFormatter = new CurrencyInputFormatter();
 const dateFormatter = new DateTextInputFormatter();
 
 /** The form of a new bill of the house. */
 export function showPayableForm(options: { send?: FormSend } = {}): Promise<JsonMap | null> {
-  return showBodyForm((form) => <PayableForm form={form} />, options.send);
+  return showBodyForm((form) => <PayableForm form={form} />, { send: options.send });
 }
 
 function PayableForm(props: { form: FormSubmit }): JSX.Element {

@@ -1,5 +1,4 @@
 import UndoRounded from '@mui/icons-material/UndoRounded';
-import { ApiException } from '../api/api-exception';
 import type { ApiSession } from '../api/session';
 import { idValue, type JsonMap } from '../api/values';
 import type { PageActions } from '../ui/actions/page-action';
@@ -12,6 +11,7 @@ import { generatePurposeCharge } from './purpose-charge';
 import { showPurposeContributionsModal } from './purpose-contributions-dialog';
 import { exemptMemberIds, showPurposeExemptionsModal } from './purpose-exemptions-dialog';
 import { showPurposeForm } from './purpose-form';
+import { failureMessage } from '../ui/actions/failure';
 
 /** What the finance page does with its campaigns; each bound to one campaign by the tab. */
 export interface PurposeActions {
@@ -71,8 +71,11 @@ export function usePurposeActions(
   // After a confirmation or its removal the list is fetched again, in a new dialog.
   const confirmContribution = async (purpose: JsonMap, contribution: JsonMap): Promise<void> => {
     const done = await actions.run({
-      ask: () => showPaymentConfirmationForm({ send: (body) => client.confirmCharge(idValue(contribution.id), body) }),
-      send: async () => true,
+      form: (send) => showPaymentConfirmationForm({ send }),
+      send: async (body: JsonMap) => {
+        await client.confirmCharge(idValue(contribution.id), body);
+        return true;
+      },
       success: 'Pagamento confirmado.',
     });
     if (done && isShown()) await showContributions(purpose);
@@ -95,8 +98,8 @@ export function usePurposeActions(
 
   const registerContribution = async (purpose: JsonMap): Promise<void> => {
     await actions.run({
-      ask: () => showPurposeContributionForm({ send: (body) => client.createPurposeContribution(purposeId(purpose), body) }),
-      send: async () => true,
+      form: (send) => showPurposeContributionForm({ send }),
+      send: (body: JsonMap) => client.createPurposeContribution(purposeId(purpose), body),
       success: texts.registered,
     });
   };
@@ -114,7 +117,8 @@ export function usePurposeActions(
           try {
             await client.togglePurposeExemption(purposeId(purpose), exempt, idValue(member.id));
           } catch (error) {
-            if (error instanceof ApiException && isShown()) showSnack(error.message);
+            const message = failureMessage(error);
+            if (message !== null && isShown()) showSnack(message);
             throw error;
           }
         });
@@ -125,14 +129,14 @@ export function usePurposeActions(
   return {
     create: () =>
       void actions.run({
-        ask: () => showPurposeForm({ send: (body) => client.createPurpose(body) }),
-        send: async () => true,
+        form: (send) => showPurposeForm({ send }),
+        send: (body: JsonMap) => client.createPurpose(body),
         success: texts.created,
       }),
     edit: (purpose) =>
       void actions.run({
-        ask: () => showPurposeForm({ purpose: { ...purpose }, send: (body) => client.updatePurpose(purposeId(purpose), body) }),
-        send: async () => true,
+        form: (send) => showPurposeForm({ purpose: { ...purpose }, send }),
+        send: (body: JsonMap) => client.updatePurpose(purposeId(purpose), body),
         success: 'Campanha atualizada.',
       }),
     close: (purpose) =>

@@ -1,4 +1,3 @@
-import { ApiException } from '../api/api-exception';
 import type { ApiSession } from '../api/session';
 import { idValue, readRealNumber, textValue, type JsonMap } from '../api/values';
 import { activeAppmaxProvider } from '../payments/active-provider';
@@ -8,6 +7,7 @@ import { showPaymentMethodPicker } from '../payments/payment-method-picker';
 import { showSnack } from '../ui/dialogs/snack-host';
 import type { PageActions } from '../ui/actions/page-action';
 import { purposeItem } from './busy-items';
+import { failureMessage } from '../ui/actions/failure';
 
 /** A contribution's amount: the suggested value, else the minimum, else 10 (a missing value is 0). */
 export function purposeChargeAmount(purpose: JsonMap): number {
@@ -38,7 +38,8 @@ export async function chargeMethod(isShown: () => boolean, session: ApiSession, 
     const may = await ensureMemberCpfForPayment(isShown, session, member, chosen);
     return may && isShown() ? chosen : null;
   } catch (error) {
-    if (error instanceof ApiException && isShown()) showSnack(error.message);
+    const message = failureMessage(error);
+    if (message !== null && isShown()) showSnack(message);
     return null;
   }
 }

@@ -5,7 +5,7 @@ import { moneyValue, textValue, type JsonMap } from '../api/values';
 import { CurrencyInputFormatter, DateTextInputFormatter } from '../ui/masks/formatters';
 import { useFormattedText } from '../ui/masks/use-formatted-text';
 import { purposeBody } from './book-bodies';
-import { BodyFormFrame, showBodyForm, type FormSend, type FormSubmit } from './form-dialog';
+import { BodyFormFrame, showBodyForm, type FormSend, type FormSubmit } from '../ui/dialogs/form-frame';
 
 const moneyFormatter = new CurrencyInputFormatter();
 const dateFormatter = new DateTextInputFormatter();
@@ -24,7 +24,7 @@ function givenMoney(purpose: JsonMap | null, key: string, fallback: number): str
 
 /** The campaign form: a new campaign, or with `purpose` that campaign's edit. */
 export function showPurposeForm(options: { purpose?: JsonMap; send?: FormSend } = {}): Promise<JsonMap | null> {
-  return showBodyForm((form) => <PurposeForm purpose={options.purpose ?? null} form={form} />, options.send);
+  return showBodyForm((form) => <PurposeForm purpose={options.purpose ?? null} form={form} />, { send: options.send });
 }
 
 function PurposeForm(props: { purpose: JsonMap | null; form: FormSubmit }): JSX.Element {

@@ -5,14 +5,14 @@ import type { JsonMap } from '../api/values';
 import { CurrencyInputFormatter, DateTextInputFormatter } from '../ui/masks/formatters';
 import { useFormattedText } from '../ui/masks/use-formatted-text';
 import { revenueBody } from './book-bodies';
-import { BodyFormFrame, showBodyForm, type FormSend, type FormSubmit } from './form-dialog';
+import { BodyFormFrame, showBodyForm, type FormSend, type FormSubmit } from '../ui/dialogs/form-frame';
 
 const moneyFormatter = new CurrencyInputFormatter();
 const dateFormatter = new DateTextInputFormatter();
 
 /** The form of a revenue received outside the fees. */
 export function showRevenueForm(options: { send?: FormSend } = {}): Promise<JsonMap | null> {
-  return showBodyForm((form) => <RevenueForm form={form} />, options.send);
+  return showBodyForm((form) => <RevenueForm form={form} />, { send: options.send });
 }
 
 function RevenueForm(props: { form: FormSubmit }): JSX.Element {

@@ -6,7 +6,7 @@ import type { JsonMap } from '../api/values';
 import { DateTextInputFormatter } from '../ui/masks/formatters';
 import { useFormattedText } from '../ui/masks/use-formatted-text';
 import { periodRefusal, type PeriodRefusal } from './filter-period';
-import { BodyFormFrame, showBodyForm, type FormSubmit } from './form-dialog';
+import { BodyFormFrame, showBodyForm, type FormSubmit } from '../ui/dialogs/form-frame';
 import type { StatementFilterResult } from './statement-rules';
 
 export interface StatementFilterOptions {

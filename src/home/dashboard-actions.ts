@@ -1,7 +1,7 @@
 import MoneyOffRounded from '@mui/icons-material/MoneyOffRounded';
 import UndoRounded from '@mui/icons-material/UndoRounded';
 import type { ApiSession } from '../api/session';
-import { idValue, numberValue, type JsonMap } from '../api/values';
+import { idValue, type JsonMap } from '../api/values';
 import { sendChargePrivateMessage } from '../finance/charge-private-message';
 import { showMonthlyFeeNoteDialog, showMonthlyPaymentForm } from '../finance/fee-dialogs';
 import { monthlyFeeMember, type FeeRecord } from '../finance/fee-rules';
@@ -9,6 +9,7 @@ import { showMonthlyFeesStatusModal, situationFeePages } from '../finance/fee-st
 import { showRevenueForm } from '../finance/revenue-form';
 import { showEventForm } from '../community/events/event-form';
 import { processChargeFlow } from '../payments/charge-flow';
+import { memberFormSetup } from '../people/member-actions';
 import { showMemberForm } from '../people/member-form';
 import type { PageActions } from '../ui/actions/page-action';
 import { showPermissionSnack } from '../ui/dialogs/shared-dialogs';
@@ -26,8 +27,9 @@ export function overdueFeeActions(session: ApiSession, actions: PageActions, isS
 
   const exempt = (fee: FeeRecord) =>
     actions.run<void, string>({
-      ask: () =>
+      form: (send) =>
         showMonthlyFeeNoteDialog({
+          send,
           title: 'Isentar mensalidade',
           message: 'Registrar esta mensalidade como isenta e zerar a cobrança pendente?',
           confirmLabel: 'Isentar',
@@ -39,8 +41,9 @@ export function overdueFeeActions(session: ApiSession, actions: PageActions, isS
 
   const reopen = (fee: FeeRecord) =>
     actions.run<void, string>({
-      ask: () =>
+      form: (send) =>
         showMonthlyFeeNoteDialog({
+          send,
           title: 'Reabrir mensalidade',
           message: 'Remover as baixas registradas e voltar esta mensalidade para cobrança?',
           confirmLabel: 'Reabrir',
@@ -52,7 +55,7 @@ export function overdueFeeActions(session: ApiSession, actions: PageActions, isS
 
   const register = (fee: FeeRecord) =>
     actions.run<void, JsonMap>({
-      ask: () => showMonthlyPaymentForm(fee),
+      form: (send) => showMonthlyPaymentForm(fee, { send }),
       send: (payment) => client.registerMonthlyPayment(idValue(fee.id), payment),
       success: 'Pagamento registrado.',
     });
@@ -91,39 +94,24 @@ export function overdueFeeActions(session: ApiSession, actions: PageActions, isS
   };
 }
 
-/**
- * What the member form needs first: the access profiles (root only) and the house's default fee.
- * Neither read is guarded: a failure ends the action without a message.
- */
-async function memberFormSetup(session: ApiSession): Promise<{ profiles: JsonMap[]; houseFee: number }> {
-  const profiles = session.isRoot ? await session.client.accessProfiles() : [];
-  const house = await session.client.house();
-  return { profiles, houseFee: numberValue(house.valor_mensalidade_padrao) };
-}
-
 /** The quick actions: a refused tap is only told; otherwise the form, the request and its sentence. */
 export function quickActions(session: ApiSession, actions: PageActions, isShown: () => boolean) {
   const client = session.client;
 
-  const forms: Record<QuickActionKey, () => Promise<JsonMap | null>> = {
-    revenue: () => showRevenueForm(),
-    event: () => showEventForm(),
-    member: async () => {
-      let setup;
-      try {
-        setup = await memberFormSetup(session);
-      } catch {
-        return null;
-      }
+  // Each form sends its body itself and closes once the server took it.
+  const forms: Record<QuickActionKey, (send: (body: JsonMap) => Promise<void>) => Promise<JsonMap | null>> = {
+    revenue: (send) => showRevenueForm({ send }),
+    event: (send) => showEventForm({ send }),
+    member: async (send) => {
+      const setup = await memberFormSetup(session);
       if (!isShown()) return null;
-      return showMemberForm(client, setup.profiles, setup.houseFee, { send: (body) => client.createMember(body) });
+      return showMemberForm(client, setup.profiles, setup.houseFee, { send });
     },
   };
   const sends: Record<QuickActionKey, (body: JsonMap) => Promise<void>> = {
     revenue: (body) => client.createRevenue(body),
     event: (body) => client.createEvent(body),
-    // The member form sent it itself, so that a refusal keeps what was typed.
-    member: () => Promise.resolve(),
+    member: (body) => client.createMember(body),
   };
 
   return (rule: QuickActionRule) => {
@@ -133,7 +121,7 @@ export function quickActions(session: ApiSession, actions: PageActions, isShown:
       return Promise.resolve(undefined);
     }
     return actions.run<void, JsonMap>({
-      ask: forms[rule.key],
+      form: forms[rule.key],
       send: sends[rule.key],
       success: rule.success,
       // A new member changes the members page and every count of them.

@@ -121,7 +121,12 @@ describe('DashboardPage', () => {
     const app = await openDashboard(['financeiro.gerenciar']);
     await userEvent.click(screen.getByRole('button', { name: 'Ver todos' }));
     expect(modalOptions().canManage).toBe(true);
-    vi.mocked(showMonthlyFeeNoteDialog).mockResolvedValueOnce('');
+    // The note dialog sends the note through the action's request and closes once it was taken.
+    const noteSent = (note: string) => async (options: { send?: (note: string) => Promise<unknown> }) => {
+      await options.send?.(note);
+      return note;
+    };
+    vi.mocked(showMonthlyFeeNoteDialog).mockImplementationOnce(noteSent(''));
     await modalOptions().onExempt(fees[0]);
     expect(await screen.findByText('Mensalidade isenta.')).toBeVisible();
     expect(vi.mocked(showMonthlyFeeNoteDialog).mock.calls[0][0]).toMatchObject({
@@ -131,7 +136,7 @@ describe('DashboardPage', () => {
     });
     expect(app.bodiesOf('/mensalidades/7/isentar')).toEqual([{ motivo: null }]);
 
-    vi.mocked(showMonthlyFeeNoteDialog).mockResolvedValueOnce('Pago em mãos');
+    vi.mocked(showMonthlyFeeNoteDialog).mockImplementationOnce(noteSent('Pago em mãos'));
     await modalOptions().onReopen(fees[1]);
     expect(await screen.findByText('Mensalidade reaberta.')).toBeVisible();
     expect(app.bodiesOf('/mensalidades/8/reabrir')).toEqual([{ observacoes: 'Pago em mãos' }]);
@@ -179,8 +184,8 @@ describe('DashboardPage', () => {
   it('"Novo Membro" sends the member form with the house fee, says so and tells every page', async () => {
     const app = await openDashboard(['membros.gerenciar', 'dashboard.visualizar']);
     const body = { nome_completo: 'Joana Dias', status: 'ativo' };
-    // The form sends its body itself, as the real one does on "Salvar".
-    vi.mocked(showMemberForm).mockImplementationOnce(async (_client, _profiles, _fee, options) => {
+    // The form sends what was typed through the action's request and closes once it was taken.
+    vi.mocked(showMemberForm).mockImplementationOnce(async (...[, , , options]) => {
       await options?.send?.(body);
       return body;
     });
@@ -202,7 +207,12 @@ describe('DashboardPage', () => {
   it('"Registrar Entrada" sends the revenue form and says so; a cancelled form sends nothing', async () => {
     const app = await openDashboard(['financeiro.gerenciar']);
     const body = { descricao: 'Bazar', valor: 12.5 };
-    vi.mocked(showRevenueForm).mockResolvedValueOnce(null).mockResolvedValueOnce(body);
+    vi.mocked(showRevenueForm)
+      .mockResolvedValueOnce(null)
+      .mockImplementationOnce(async (options) => {
+        await options?.send?.(body);
+        return body;
+      });
     const tile = screen.getByRole('button', { name: /Registrar\s+Entrada/ });
     await userEvent.click(tile);
     await waitFor(() => expect(showRevenueForm).toHaveBeenCalledTimes(1));

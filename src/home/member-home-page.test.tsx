@@ -162,10 +162,14 @@ describe('the password change of the home', () => {
     app.transport.on('PUT', '/meu-perfil', jsonReply(422, { message: 'Dados invalidos.', errors: { password: ['Senha muito comum.'] } }));
     const user = userEvent.setup();
     await changePassword(user);
-    expect(await screen.findByText('Senha muito comum.')).toBeVisible();
+    // The form stays with the refusal and what was typed.
+    const form = screen.getByRole('dialog', { name: 'Trocar senha' });
+    expect(await within(form).findByRole('alert')).toHaveTextContent('Senha muito comum.');
+    expect(within(form).getByLabelText('Nova senha')).toHaveValue('nova-senha-1');
     expect(await BiometricLoginManager.hasStoredCredentials()).toBe(true);
     expect(app.session.member).toEqual(member);
 
+    await user.click(within(form).getByRole('button', { name: 'Cancelar' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await user.click(screen.getByRole('button', { name: 'Trocar senha' }));
     await user.click(await screen.findByRole('button', { name: 'Cancelar' }));

@@ -67,8 +67,8 @@ export function MemberHomePage(props: { session: ApiSession }): JSX.Element {
   const changeMyPassword = () =>
     actions.run({
       busy: PASSWORD,
-      ask: showMyPasswordForm,
-      send: (body) => changeOwnPassword(session, body),
+      form: (send) => showMyPasswordForm({ send }),
+      send: (body: { password: string }) => changeOwnPassword(session, body),
       success: (forgotten) => (forgotten ? BIOMETRIC_FORGOTTEN_MESSAGE : 'Senha atualizada com sucesso.'),
     });
 

@@ -13,14 +13,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import type { JSX, ReactNode } from 'react';
-import { ApiException } from '../api/api-exception';
 import { moneyValue, textValue, type JsonMap } from '../api/values';
 import { PushMessageBridge } from '../ui/push-message-bridge';
 import { useStillShown } from '../ui/actions/still-shown';
 import { withOpacity } from '../ui/colors';
 import { openSheet } from '../ui/dialogs/dialog-host';
+import { useDialogAction } from '../ui/actions/dialog-action';
 import { showSnack } from '../ui/dialogs/snack-host';
 import type { AppIcon } from '../ui/icon';
 import { StatusBanner } from '../ui/parts/status-banner';
@@ -121,8 +121,8 @@ function ChargeSheetBody(props: ChargeSheetBodyProps): JSX.Element {
   useSyncExternalStore(watcher.subscribe, () => watcher.version);
   const palette = usePalette();
   const stillShown = useStillShown();
-  const [sendingPrivateMessage, setSendingPrivateMessage] = useState(false);
-  const sending = useRef(false);
+  const privateMessage = useDialogAction({ tell: 'snack' });
+  const sendingPrivateMessage = privateMessage.running;
 
   // Paid before the sheet could be drawn: it closes as soon as it is.
   useEffect(() => {
@@ -149,18 +149,11 @@ function ChargeSheetBody(props: ChargeSheetBodyProps): JSX.Element {
   const run = (action: Promise<void>) => void action.catch(() => undefined);
 
   const sendPrivateMessage = async () => {
-    if (!onSendPrivateMessage || sending.current) return;
-    sending.current = true;
-    setSendingPrivateMessage(true);
-    try {
+    if (!onSendPrivateMessage) return;
+    await privateMessage.run(async () => {
       await onSendPrivateMessage(watcher.currentCharge);
       if (openerShown()) showSnack('Push e mensagem interna enviados.');
-    } catch (error) {
-      if (error instanceof ApiException && openerShown()) showSnack(error.message);
-    } finally {
-      sending.current = false;
-      if (screens.sheetShown()) setSendingPrivateMessage(false);
-    }
+    });
   };
 
   return (

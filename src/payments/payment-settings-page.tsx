@@ -45,8 +45,8 @@ export function PaymentSettingsPage(props: { session: ApiSession }): JSX.Element
 
   const edit = (settings: JsonMap) =>
     actions.run({
-      ask: () => showPaymentSettingsForm(settings),
-      send: (body) => session.client.updatePaymentSettings(body),
+      form: (send) => showPaymentSettingsForm(settings, send),
+      send: (body: JsonMap) => session.client.updatePaymentSettings(body),
       success: 'Configuração de pagamentos salva.',
     });
 

@@ -43,7 +43,7 @@ export function AppUsersPage(props: { session: ApiSession }): JSX.Element {
 
   const editUser = (user: JsonMap, accessProfiles: JsonMap[]) =>
     actions.run({
-      ask: () => showAppUserForm(client, accessProfiles, user),
+      form: (send) => showAppUserForm(client, accessProfiles, user, { send }),
       send: (payload: JsonMap) => client.updateAppUser(idValue(user.id), payload),
       success: 'Usuario atualizado.',
     });

@@ -1,11 +1,7 @@
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
-import CheckRounded from '@mui/icons-material/CheckRounded';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
@@ -14,7 +10,7 @@ import { useState, type JSX } from 'react';
 import type { JsonMap } from '../api/values';
 import { platform } from '../platform';
 import { useStillShown } from '../ui/actions/still-shown';
-import { openDialog } from '../ui/dialogs/dialog-host';
+import { BodyFormFrame, showBodyForm, type FormSend, type FormSubmit } from '../ui/dialogs/form-frame';
 import { StatusBanner } from '../ui/parts/status-banner';
 import {
   attachmentFormTitle,
@@ -25,14 +21,15 @@ import {
 } from './attachment-payload';
 
 /**
- * Asks for a document's type, name, file and visibility. Resolves with the body of POST
- * "/anexos", or null when cancelled or dismissed; sends nothing itself. Pass a member or an event.
+ * Asks for a document's type, name, file and visibility, and sends the body of POST "/anexos" with
+ * `send` when given. Resolves with it once taken, or null when cancelled or dismissed; a refusal
+ * keeps the form and the chosen file. Pass a member or an event.
  */
-export function showAttachmentForm(owner: AttachmentOwner): Promise<JsonMap | null> {
-  return openDialog<JsonMap>((close) => <AttachmentForm owner={owner} onSave={close} onCancel={() => close(null)} />);
+export function showAttachmentForm(owner: AttachmentOwner, options: { send?: FormSend } = {}): Promise<JsonMap | null> {
+  return showBodyForm((form) => <AttachmentForm owner={owner} form={form} />, { send: options.send });
 }
 
-function AttachmentForm(props: { owner: AttachmentOwner; onSave: (payload: JsonMap) => void; onCancel: () => void }): JSX.Element {
+function AttachmentForm(props: { owner: AttachmentOwner; form: FormSubmit }): JSX.Element {
   const stillShown = useStillShown();
   const [type, setType] = useState('documento');
   const [displayName, setDisplayName] = useState('');
@@ -54,46 +51,34 @@ function AttachmentForm(props: { owner: AttachmentOwner; onSave: (payload: JsonM
   };
 
   return (
-    <>
-      <DialogTitle sx={{ overflowWrap: 'anywhere' }}>{attachmentFormTitle(props.owner)}</DialogTitle>
-      <DialogContent>
-        <Box sx={{ pt: '6px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
-          <TextField label="Tipo do documento" value={type} onChange={(event) => setType(event.target.value)} fullWidth />
-          <TextField label="Nome do arquivo" value={displayName} onChange={(event) => setDisplayName(event.target.value)} fullWidth />
-          <Button variant="outlined" startIcon={<AttachFileRounded />} onClick={() => void pick()}>
-            {file ? 'Trocar arquivo' : 'Selecionar arquivo'}
-          </Button>
-          {file && <StatusBanner icon={DescriptionOutlined} message={file.name || 'Arquivo selecionado'} color="#1C6EA4" />}
-          <FormControlLabel
-            sx={{ mx: 0, justifyContent: 'space-between', gap: '8px' }}
-            labelPlacement="start"
-            control={<Switch checked={isPublic} onChange={(event) => setIsPublic(event.target.checked)} />}
-            label={
-              <Box>
-                <Typography variant="bodyMedium" component="span" sx={{ display: 'block' }}>
-                  Visibilidade publica
-                </Typography>
-                <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: '#5E6A62' }}>
-                  Desmarcado deixa restrito
-                </Typography>
-              </Box>
-            }
-          />
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button variant="text" onClick={props.onCancel}>
-          Cancelar
-        </Button>
-        <Button
-          variant="contained"
-          startIcon={<CheckRounded />}
-          disabled={!file}
-          onClick={() => file && props.onSave(attachmentPayload(props.owner, { type, displayName, isPublic }, file))}
-        >
-          Salvar
-        </Button>
-      </DialogActions>
-    </>
+    <BodyFormFrame
+      title={attachmentFormTitle(props.owner)}
+      saveLabel="Salvar"
+      saveDisabled={!file}
+      form={props.form}
+      onSave={() => file && props.form.submit(attachmentPayload(props.owner, { type, displayName, isPublic }, file))}
+    >
+      <TextField label="Tipo do documento" value={type} onChange={(event) => setType(event.target.value)} fullWidth />
+      <TextField label="Nome do arquivo" value={displayName} onChange={(event) => setDisplayName(event.target.value)} fullWidth />
+      <Button variant="outlined" startIcon={<AttachFileRounded />} onClick={() => void pick()}>
+        {file ? 'Trocar arquivo' : 'Selecionar arquivo'}
+      </Button>
+      {file && <StatusBanner icon={DescriptionOutlined} message={file.name || 'Arquivo selecionado'} color="#1C6EA4" />}
+      <FormControlLabel
+        sx={{ mx: 0, justifyContent: 'space-between', gap: '8px' }}
+        labelPlacement="start"
+        control={<Switch checked={isPublic} onChange={(event) => setIsPublic(event.target.checked)} />}
+        label={
+          <Box>
+            <Typography variant="bodyMedium" component="span" sx={{ display: 'block' }}>
+              Visibilidade publica
+            </Typography>
+            <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: '#5E6A62' }}>
+              Desmarcado deixa restrito
+            </Typography>
+          </Box>
+        }
+      />
+    </BodyFormFrame>
   );
 }

@@ -1,7 +1,4 @@
-import CheckRounded from '@mui/icons-material/CheckRounded';
 import Box from '@mui/material/Box';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
@@ -10,11 +7,10 @@ import Typography from '@mui/material/Typography';
 import { useState, type JSX } from 'react';
 import { boolValue, digitsOnly, type JsonMap } from '../api/values';
 import { PasswordTextField } from '../auth/password-text-field';
-import { openDialog } from '../ui/dialogs/dialog-host';
+import { BodyFormFrame, fieldRefusal, showBodyForm, type FormSend, type FormSubmit } from '../ui/dialogs/form-frame';
 import { CurrencyInputFormatter, PhoneInputFormatter } from '../ui/masks/formatters';
 import { useFormattedText } from '../ui/masks/use-formatted-text';
 import { encryptionChoices, houseFormValues, housePayload, mailerChoices, type HouseFormValues } from './house-form-rules';
-import { FormActions } from '../ui/dialogs/form-actions';
 
 const phoneMask = new PhoneInputFormatter();
 const moneyMask = new CurrencyInputFormatter();
@@ -25,10 +21,11 @@ type TextKey = {
 
 /**
  * The root user's house form: record and contact, how e-mail is sent, the default fee and due day,
- * and the app version policy. Resolves with the body of "PUT /terreiro", or null when cancelled.
+ * and the app version policy. Sends the body of "PUT /terreiro" with `send` and resolves with it
+ * once the server took it, or with null when cancelled.
  */
-export function showHouseForm(house: JsonMap): Promise<JsonMap | null> {
-  return openDialog<JsonMap>((close) => <HouseForm house={house} close={close} />);
+export function showHouseForm(house: JsonMap, options: { send?: FormSend } = {}): Promise<JsonMap | null> {
+  return showBodyForm((form) => <HouseForm house={house} form={form} />, { send: options.send, fields: Object.keys(houseFormValues(house)) });
 }
 
 /** The offered entries, and a stored value outside them under its own name, so it is kept unless changed. */
@@ -36,7 +33,8 @@ function withStored(choices: readonly { value: string; label: string }[], stored
   return choices.some((choice) => choice.value === stored) ? choices : [...choices, { value: stored, label: stored }];
 }
 
-function HouseForm(props: { house: JsonMap; close: (body: JsonMap | null) => void }): JSX.Element {
+function HouseForm(props: { house: JsonMap; form: FormSubmit }): JSX.Element {
+  const { form } = props;
   const [initial] = useState(() => houseFormValues(props.house));
   const [values, setValues] = useState(initial);
   const phone = useFormattedText(phoneMask, initial.telefone);
@@ -48,6 +46,7 @@ function HouseForm(props: { house: JsonMap; close: (body: JsonMap | null) => voi
     <TextField
       label={label}
       fullWidth
+      {...fieldRefusal(form, key)}
       type={options.type}
       placeholder={options.hint}
       value={values[key]}
@@ -65,7 +64,7 @@ function HouseForm(props: { house: JsonMap; close: (body: JsonMap | null) => voi
   );
 
   const choice = (key: 'email_mailer' | 'email_smtp_encryption', label: string, choices: readonly { value: string; label: string }[]) => (
-    <TextField select fullWidth label={label} value={values[key]} onChange={(event) => set(key, event.target.value)}>
+    <TextField select fullWidth label={label} {...fieldRefusal(form, key)} value={values[key]} onChange={(event) => set(key, event.target.value)}>
       {withStored(choices, initial[key]).map((entry) => (
         <MenuItem key={entry.value} value={entry.value}>
           {entry.label}
@@ -74,63 +73,57 @@ function HouseForm(props: { house: JsonMap; close: (body: JsonMap | null) => voi
     </TextField>
   );
 
-  const save = () => props.close(housePayload({ ...values, telefone: phone.text, valor_mensalidade_padrao: fee.text }));
+  const save = () => form.submit(housePayload({ ...values, telefone: phone.text, valor_mensalidade_padrao: fee.text }));
 
   return (
-    <>
-      <DialogTitle>Editar casa</DialogTitle>
-      <DialogContent>
-        <Box sx={{ pt: '6px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
-          {field('nome', 'Nome')}
-          {field('nome_espiritual', 'Nome espiritual')}
-          <TextField label="Telefone" type="tel" fullWidth {...phone.fieldProps} />
-          {field('email', 'E-mail', { type: 'email' })}
-          {choice('email_mailer', 'Envio de e-mail', mailerChoices)}
-          {field('email_from_name', 'Nome do remetente')}
-          {field('email_from_address', 'E-mail remetente', { type: 'email' })}
-          {field('email_reply_to', 'Responder para', { type: 'email' })}
-          {values.email_mailer === 'smtp' && (
-            <>
-              {field('email_smtp_host', 'Host SMTP')}
-              <Box sx={{ display: 'flex', gap: '8px' }}>
-                <Box sx={{ flex: 1, minWidth: 0 }}>{field('email_smtp_port', 'Porta SMTP', { digits: true })}</Box>
-                <Box sx={{ flex: 1, minWidth: 0 }}>{choice('email_smtp_encryption', 'Criptografia', encryptionChoices)}</Box>
-              </Box>
-              {field('email_smtp_username', 'Usuario SMTP')}
-              <PasswordTextField
-                label="Senha SMTP"
-                hint={passwordStored ? 'Deixe em branco para manter' : undefined}
-                value={values.email_smtp_password}
-                onChange={(text) => set('email_smtp_password', text)}
-                autoComplete="new-password"
-              />
-            </>
-          )}
-          {field('email_footer_text', 'Rodape do e-mail', { rows: [3, 5] })}
-          {field('cidade', 'Cidade')}
-          {field('estado', 'UF', { capitals: true })}
-          <TextField label="Mensalidade" fullWidth {...fee.fieldProps} />
-          {field('dia_vencimento_padrao', 'Dia vencimento', { digits: true })}
-          {field('app_versao_atual', 'Versao atual do app', { hint: 'Ex.: 1.0.0+4' })}
-          {field('app_versao_minima', 'Versao minima obrigatoria', { hint: 'Ex.: 1.0.0+4' })}
-          {field('app_download_url', 'URL do APK')}
-          <FormControlLabel
-            sx={{ alignItems: 'flex-start', mx: 0, gap: '8px', justifyContent: 'space-between' }}
-            labelPlacement="start"
-            control={<Switch checked={values.app_atualizacao_obrigatoria} onChange={(event) => set('app_atualizacao_obrigatoria', event.target.checked)} />}
-            label={
-              <Box>
-                <Typography variant="bodyLarge">Bloquear versoes antigas</Typography>
-                <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
-                  Se a versao instalada for menor que a minima, o app exige atualizacao.
-                </Typography>
-              </Box>
-            }
+    <BodyFormFrame title="Editar casa" saveLabel="Salvar" form={form} onSave={save}>
+      {field('nome', 'Nome')}
+      {field('nome_espiritual', 'Nome espiritual')}
+      <TextField label="Telefone" type="tel" fullWidth {...fieldRefusal(form, 'telefone')} {...phone.fieldProps} />
+      {field('email', 'E-mail', { type: 'email' })}
+      {choice('email_mailer', 'Envio de e-mail', mailerChoices)}
+      {field('email_from_name', 'Nome do remetente')}
+      {field('email_from_address', 'E-mail remetente', { type: 'email' })}
+      {field('email_reply_to', 'Responder para', { type: 'email' })}
+      {values.email_mailer === 'smtp' && (
+        <>
+          {field('email_smtp_host', 'Host SMTP')}
+          <Box sx={{ display: 'flex', gap: '8px' }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>{field('email_smtp_port', 'Porta SMTP', { digits: true })}</Box>
+            <Box sx={{ flex: 1, minWidth: 0 }}>{choice('email_smtp_encryption', 'Criptografia', encryptionChoices)}</Box>
+          </Box>
+          {field('email_smtp_username', 'Usuario SMTP')}
+          <PasswordTextField
+            label="Senha SMTP"
+            hint={passwordStored ? 'Deixe em branco para manter' : undefined}
+            value={values.email_smtp_password}
+            onChange={(text) => set('email_smtp_password', text)}
+            autoComplete="new-password"
           />
-          {field('app_atualizacao_mensagem', 'Mensagem da atualizacao', { rows: [2, 4] })}
-        </Box>
-      </DialogContent>
-      <FormActions onCancel={() => props.close(null)} onConfirm={save} confirmLabel="Salvar" confirmIcon={CheckRounded} />
-    </>
+        </>
+      )}
+      {field('email_footer_text', 'Rodape do e-mail', { rows: [3, 5] })}
+      {field('cidade', 'Cidade')}
+      {field('estado', 'UF', { capitals: true })}
+      <TextField label="Mensalidade" fullWidth {...fieldRefusal(form, 'valor_mensalidade_padrao')} {...fee.fieldProps} />
+      {field('dia_vencimento_padrao', 'Dia vencimento', { digits: true })}
+      {field('app_versao_atual', 'Versao atual do app', { hint: 'Ex.: 1.0.0+4' })}
+      {field('app_versao_minima', 'Versao minima obrigatoria', { hint: 'Ex.: 1.0.0+4' })}
+      {field('app_download_url', 'URL do APK')}
+      <FormControlLabel
+        sx={{ alignItems: 'flex-start', mx: 0, gap: '8px', justifyContent: 'space-between' }}
+        labelPlacement="start"
+        control={<Switch checked={values.app_atualizacao_obrigatoria} onChange={(event) => set('app_atualizacao_obrigatoria', event.target.checked)} />}
+        label={
+          <Box>
+            <Typography variant="bodyLarge">Bloquear versoes antigas</Typography>
+            <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
+              Se a versao instalada for menor que a minima, o app exige atualizacao.
+            </Typography>
+          </Box>
+        }
+      />
+      {field('app_atualizacao_mensagem', 'Mensagem da atualizacao', { rows: [2, 4] })}
+    </BodyFormFrame>
   );
 }

@@ -41,8 +41,8 @@ export function HousePage(props: { session: ApiSession }): JSX.Element {
 
   const edit = async (house: JsonMap) => {
     const result = await actions.run({
-      ask: () => showHouseForm(house),
-      send: async (body) => {
+      form: (send) => showHouseForm(house, { send }),
+      send: async (body: JsonMap) => {
         const reply = await session.client.updateHouse(body);
         const over = page.loader.getState().data;
         // The shell's version gate reads the policy from here.

@@ -3,6 +3,7 @@ import type { ApiSession } from '../api/session';
 import { idValue, numberValue, textValue, type JsonMap } from '../api/values';
 import type { BusyItem, PageActions } from '../ui/actions/page-action';
 import { showCpfMissingForPaymentDialog } from '../payments/cpf-dialogs';
+import { ActionStopped } from '../ui/actions/failure';
 import { showConfirmDialog } from '../ui/dialogs/shared-dialogs';
 import { showMemberForm } from './member-form';
 import { blockConfirmation, exemptionConfirmation, exemptionReason, memberBlocked, memberExempt } from './members-rules';
@@ -12,22 +13,15 @@ const newMemberItem: BusyItem = { kind: 'member', id: 'new' };
 
 /**
  * What the member form needs besides the member: the access profiles (root only) and the house's
- * default fee. Null when either read fails: the form then does not open and nothing is said.
+ * default fee. A failed read fails the action, which tells why; the form does not open.
  */
-async function memberFormSetup(session: ApiSession): Promise<{ profiles: JsonMap[]; houseFee: number } | null> {
-  try {
-    const [profiles, house] = await Promise.all([
-      session.isRoot ? session.client.accessProfiles() : Promise.resolve([]),
-      session.client.house(),
-    ]);
-    return { profiles, houseFee: numberValue(house.valor_mensalidade_padrao) };
-  } catch {
-    return null;
-  }
+export async function memberFormSetup(session: ApiSession): Promise<{ profiles: JsonMap[]; houseFee: number }> {
+  const [profiles, house] = await Promise.all([
+    session.isRoot ? session.client.accessProfiles() : Promise.resolve([]),
+    session.client.house(),
+  ]);
+  return { profiles, houseFee: numberValue(house.valor_mensalidade_padrao) };
 }
-
-/** The refusal was told through the CPF dialog: the action road, which shows only the server's own refusals, adds nothing. */
-class ToldByCpfDialog extends Error {}
 
 /** A refusal about the member's CPF (payments need one) opens the CPF dialog instead of a message. */
 function cpfRefusalAsDialog(request: () => Promise<void>, stillShown: () => boolean): () => Promise<void> {
@@ -37,7 +31,8 @@ function cpfRefusalAsDialog(request: () => Promise<void>, stillShown: () => bool
     } catch (error) {
       if (!(error instanceof ApiException) || !error.message.toLowerCase().includes('cpf')) throw error;
       if (stillShown()) void showCpfMissingForPaymentDialog();
-      throw new ToldByCpfDialog(error.message);
+      // Told through the CPF dialog: the action road adds nothing.
+      throw new ActionStopped(error.message);
     }
   };
 }
@@ -46,16 +41,14 @@ function cpfRefusalAsDialog(request: () => Promise<void>, stillShown: () => bool
 export function memberActions(session: ApiSession, actions: PageActions, stillShown: () => boolean) {
   const client = session.client;
 
-  /** The form sends its body itself and closes only once the server took it. */
-  const openForm = async (member: JsonMap | null, send: (body: JsonMap) => Promise<void>) => {
+  // The form sends the body itself and closes once the server took it.
+  const openForm = async (member: JsonMap | null, send: (body: JsonMap) => Promise<unknown>) => {
     const setup = await memberFormSetup(session);
-    if (!setup || !stillShown()) return null;
+    if (!stillShown()) return null;
     // The form gets its own copy: the list's record is the read cache's, never to be changed.
-    const options = member ? { member: structuredClone(member), send } : { send };
-    return showMemberForm(client, setup.profiles, setup.houseFee, options);
+    const options = member ? { member: structuredClone(member) } : {};
+    return showMemberForm(client, setup.profiles, setup.houseFee, { ...options, send });
   };
-  // What the form sent is already kept: the action road only tells it.
-  const sentByForm = () => Promise.resolve();
 
   const confirm = (asked: { title: string; message: string; confirm: string }) =>
     showConfirmDialog(asked.confirm, asked.message, asked.title);
@@ -66,8 +59,8 @@ export function memberActions(session: ApiSession, actions: PageActions, stillSh
     create: () =>
       actions.run({
         busy: newMemberItem,
-        ask: () => openForm(null, (body) => client.createMember(body)),
-        send: sentByForm,
+        form: (send) => openForm(null, send),
+        send: (payload: JsonMap) => client.createMember(payload),
         success: 'Membro cadastrado.',
         announce: true,
       }),
@@ -75,8 +68,8 @@ export function memberActions(session: ApiSession, actions: PageActions, stillSh
     edit: (member: JsonMap) =>
       actions.run({
         busy: memberItem(member),
-        ask: () => openForm(member, (body) => client.updateMember(idValue(member.id), body)),
-        send: sentByForm,
+        form: (send) => openForm(member, send),
+        send: (payload: JsonMap) => client.updateMember(idValue(member.id), payload),
         success: 'Dados atualizados.',
         announce: true,
       }),

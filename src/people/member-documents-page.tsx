@@ -41,7 +41,7 @@ export function MemberDocumentsPage(props: { session: ApiSession; member: JsonMa
   const add = () =>
     actions.run({
       busy: { kind: 'attachment', id: 'new' },
-      ask: () => showAttachmentForm({ member }),
+      form: (send) => showAttachmentForm({ member }, { send }),
       send: (payload: JsonMap) => session.client.createMemberAttachment(payload),
       success: 'Documento anexado.',
     });

@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../api/api-exception';
 import type { JsonMap } from '../api/values';
+import { failureOf } from '../ui/actions/failure';
+import { bannerOf, underShownFields } from '../ui/dialogs/form-frame';
 import {
   dueDay,
   feeHint,
   initialAccessProfileId,
   initialMemberFormValues,
-  memberFormRefusal,
+  MEMBER_FORM_FIELDS,
+  MEMBER_FORM_SHOWN_AS,
   memberHasAccount,
   memberPayload,
   type MemberFormValues,
@@ -217,9 +220,13 @@ describe('dueDay', () => {
   });
 });
 
-describe('memberFormRefusal', () => {
-  const values = initialMemberFormValues(null, 0);
-  const refused = (message: string, fieldErrors: Record<string, string> = {}) => new ApiException(422, message, fieldErrors);
+describe("the member form's refusal, as the form frame reads it", () => {
+  const refused = (message: string, fields: Record<string, string> = {}) => new ApiException(422, message, fields);
+  const shown = (failure: unknown) => {
+    const read = underShownFields(failureOf(failure), MEMBER_FORM_SHOWN_AS)!;
+    const beside = Object.fromEntries(Object.entries(read.fields).filter(([key]) => (MEMBER_FORM_FIELDS as readonly string[]).includes(key)));
+    return { fields: beside, banner: bannerOf(read, MEMBER_FORM_FIELDS) };
+  };
 
   it.each([
     ['a field of the form, beside it', refused('O CPF informado e invalido.', { cpf: 'O CPF informado e invalido.' }), { fields: { cpf: 'O CPF informado e invalido.' }, banner: null }],
@@ -230,6 +237,6 @@ describe('memberFormRefusal', () => {
     ['a refusal naming no field, in the banner', refused('Acesso negado.'), { fields: {}, banner: 'Acesso negado.' }],
     ['a server out of reach, as the transport sentence', new TypeError('Failed to fetch'), { fields: {}, banner: 'Nao foi possivel conectar com a API.' }],
   ])('shows %s', (_label, failure, expected) => {
-    expect(memberFormRefusal(failure, values)).toEqual(expected);
+    expect(shown(failure)).toEqual(expected);
   });
 });

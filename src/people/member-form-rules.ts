@@ -1,7 +1,5 @@
 import { apiDateFromInput, dateInputLabel } from '../api/dates';
-import { ApiException } from '../api/api-exception';
 import { idValue, mapValue, moneyValue, parseCurrency, textValue, type JsonMap } from '../api/values';
-import { CONNECTION_FAILURE_MESSAGE } from '../auth/sign-in';
 import { photoPayloadFields, type ProfilePhotoDraft } from './profile-photo-rules';
 
 /** The texts of the member form's fields, as shown (masks included). */
@@ -136,32 +134,26 @@ export function memberPayload(values: MemberFormValues, context: MemberPayloadCo
   return payload;
 }
 
-/** Why a save was refused: a message beside each field the server named, the rest in the form's banner. */
-export interface MemberFormRefusal {
-  fields: Partial<Record<keyof MemberFormValues, string>>;
-  banner: string | null;
-}
+// The keys whose refusal shows beside their field; any other (the CEP and password parts carry no
+// message of their own) shows in the form's banner.
+export const MEMBER_FORM_FIELDS = [
+  'nome_completo',
+  'email',
+  'whatsapp',
+  'cpf',
+  'data_nascimento',
+  'endereco',
+  'endereco_numero',
+  'endereco_complemento',
+  'bairro',
+  'cidade',
+  'estado',
+  'funcao',
+  'valor_mensalidade',
+  'dia_vencimento',
+] as const;
 
-export const NO_REFUSAL: MemberFormRefusal = { fields: {}, banner: null };
+export type MemberFormField = (typeof MEMBER_FORM_FIELDS)[number];
 
 // The server's keys that the form shows under another field: the phone is typed as the WhatsApp.
-const FIELD_OF_KEY: Record<string, keyof MemberFormValues> = { telefone: 'whatsapp', valor_diferenciado: 'valor_mensalidade' };
-// Fields drawn by shared parts that carry no message of their own: theirs goes to the banner.
-const WITHOUT_MESSAGE: readonly string[] = ['cep', 'password'];
-
-/**
- * Where the form shows a failed save: the server's field messages beside the fields that hold them,
- * any other refusal in the banner, and a failure to reach the server as the app's transport sentence.
- */
-export function memberFormRefusal(failure: unknown, values: MemberFormValues): MemberFormRefusal {
-  if (!(failure instanceof ApiException)) return { fields: {}, banner: CONNECTION_FAILURE_MESSAGE };
-  const fields: MemberFormRefusal['fields'] = {};
-  const elsewhere: string[] = [];
-  for (const [key, message] of Object.entries(failure.fieldErrors)) {
-    const field = FIELD_OF_KEY[key] ?? (key in values && !WITHOUT_MESSAGE.includes(key) ? (key as keyof MemberFormValues) : null);
-    if (field === null) elsewhere.push(message);
-    else fields[field] ??= message;
-  }
-  const banner = elsewhere[0] ?? (Object.keys(fields).length === 0 ? failure.message : null);
-  return { fields, banner };
-}
+export const MEMBER_FORM_SHOWN_AS: Readonly<Record<string, MemberFormField>> = { telefone: 'whatsapp', valor_diferenciado: 'valor_mensalidade' };

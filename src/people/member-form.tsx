@@ -1,8 +1,4 @@
-import CheckRounded from '@mui/icons-material/CheckRounded';
-import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useState, type JSX, type ReactNode } from 'react';
@@ -10,7 +6,7 @@ import type { ApiClient } from '../api/client';
 import { idValue, textValue, type JsonMap } from '../api/values';
 import { PasswordTextField } from '../auth/password-text-field';
 import { useStillShown } from '../ui/actions/still-shown';
-import { openDialog } from '../ui/dialogs/dialog-host';
+import { BodyFormFrame, fieldRefusal, showBodyForm, type FormSend, type FormSubmit } from '../ui/dialogs/form-frame';
 import {
   CpfInputFormatter,
   CurrencyInputFormatter,
@@ -25,11 +21,11 @@ import {
   feeHint,
   initialAccessProfileId,
   initialMemberFormValues,
-  memberFormRefusal,
   memberHasAccount,
   memberPayload,
-  NO_REFUSAL,
-  type MemberFormRefusal,
+  MEMBER_FORM_FIELDS,
+  MEMBER_FORM_SHOWN_AS,
+  type MemberFormField,
   type MemberFormValues,
 } from './member-form-rules';
 import { pickAndCropProfilePhoto } from './photo-cropper';
@@ -37,7 +33,6 @@ import { PhotoPickerPreview } from './photo-picker-preview';
 import { memberPhotoUrl, type ProfilePhotoDraft } from './profile-photo-rules';
 import { useZipLookup } from '../ui/zip-lookup';
 import { ZipCodeField } from '../ui/zip-code-field';
-import { FormActions } from '../ui/dialogs/form-actions';
 
 const phoneFormatter = new PhoneInputFormatter();
 const cpfFormatter = new CpfInputFormatter();
@@ -50,16 +45,13 @@ const stateFormatter = new StateCodeFormatter();
 export interface MemberFormOptions {
   /** The member edited; absent for a new one. */
   member?: JsonMap;
-  /**
-   * Sends the body while the form stays open: a refusal shows beside the fields it names (or in
-   * the form's banner) with everything typed kept, and the form closes once the server took it.
-   */
-  send?: (body: JsonMap) => Promise<void>;
+  /** Saves the body: the form stays open until the server took it. */
+  send?: FormSend;
 }
 
 /**
- * The dialog that creates or edits a member. Resolves with the body to send, or null when
- * cancelled or dismissed. Nothing is checked here: the server answers for what it refuses.
+ * The dialog that creates or edits a member. Resolves with the body, once `send` took it, or null
+ * when cancelled or dismissed. Nothing is checked here: the server answers for what it refuses.
  * The access profile is offered only with `accessProfiles` (root) and for a member with an account.
  */
 export function showMemberForm(
@@ -69,17 +61,10 @@ export function showMemberForm(
   options: MemberFormOptions = {},
 ): Promise<JsonMap | null> {
   const member = options.member ?? null;
-  return openDialog<JsonMap>((close) => (
-    <MemberForm
-      client={client}
-      member={member}
-      accessProfiles={accessProfiles}
-      houseDefaultFee={houseDefaultFee}
-      send={options.send}
-      onSave={close}
-      onCancel={() => close(null)}
-    />
-  ));
+  return showBodyForm(
+    (form) => <MemberForm client={client} member={member} accessProfiles={accessProfiles} houseDefaultFee={houseDefaultFee} form={form} />,
+    { send: options.send, fields: MEMBER_FORM_FIELDS, shownAs: MEMBER_FORM_SHOWN_AS },
+  );
 }
 
 /** A plain field's text, shaped like a formatted one so the form reads them all alike. */
@@ -109,9 +94,7 @@ function MemberForm(props: {
   member: JsonMap | null;
   accessProfiles: readonly JsonMap[];
   houseDefaultFee: number;
-  send?: (body: JsonMap) => Promise<void>;
-  onSave: (payload: JsonMap) => void;
-  onCancel: () => void;
+  form: FormSubmit;
 }): JSX.Element {
   const { member, accessProfiles } = props;
   const stillShown = useStillShown();
@@ -151,106 +134,80 @@ function MemberForm(props: {
     if (draft && stillShown()) setPhoto(draft);
   };
 
-  const [sending, setSending] = useState(false);
-  const [refusal, setRefusal] = useState<MemberFormRefusal>(NO_REFUSAL);
   const save = () => {
     const values = Object.fromEntries(Object.entries(fields).map(([key, field]) => [key, field.text])) as unknown as MemberFormValues;
-    const payload = memberPayload(values, { member, photo, accessProfileId, profilesOffered });
-    const { send } = props;
-    if (!send) return props.onSave(payload);
-    if (sending) return;
-    setSending(true);
-    setRefusal(NO_REFUSAL);
-    send(payload).then(
-      () => {
-        if (stillShown()) props.onSave(payload);
-      },
-      (failure: unknown) => {
-        if (!stillShown()) return;
-        setSending(false);
-        setRefusal(memberFormRefusal(failure, values));
-      },
-    );
+    props.form.submit(memberPayload(values, { member, photo, accessProfileId, profilesOffered }));
   };
 
-  // The server's refusal of a field shows under it.
-  const errorOf = (key: keyof MemberFormValues) => {
-    const message = refusal.fields[key];
-    return message === undefined ? {} : { error: true, helperText: message };
-  };
-
-  const field = (label: string, key: keyof MemberFormValues, extra: { type?: string; inputMode?: string; placeholder?: string } = {}) => (
+  const field = (
+    label: string,
+    key: MemberFormField,
+    extra: { type?: string; inputMode?: string; placeholder?: string } = {},
+  ) => (
     <TextField
       label={label}
       fullWidth
+      {...fieldRefusal(props.form, key)}
       type={extra.type}
       placeholder={extra.placeholder}
-      {...errorOf(key)}
       {...fields[key].fieldProps}
       slotProps={{ htmlInput: { inputMode: extra.inputMode ?? fields[key].fieldProps.slotProps.htmlInput.inputMode } }}
     />
   );
 
   return (
-    <>
-      <DialogTitle>{member ? 'Editar membro' : 'Novo membro'}</DialogTitle>
-      <DialogContent>
-        <Box sx={{ pt: '6px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
-          {field('Nome completo', 'nome_completo')}
-          {field('E-mail', 'email', { type: 'email', inputMode: 'email' })}
-          {field('WhatsApp', 'whatsapp', { inputMode: 'tel' })}
-          {field('CPF', 'cpf')}
-          {field('Data de nascimento', 'data_nascimento', { placeholder: 'DD/MM/AAAA' })}
-          {hasAccount && (
-            <PasswordTextField
-              label="Nova senha do app"
-              hint="Deixe em branco para manter"
-              value={fields.password.text}
-              onChange={fields.password.setText}
-              autoComplete="new-password"
-            />
-          )}
-          <ZipCodeField label="CEP" text={fields.cep} zip={zip} />
-          {field('Endereco', 'endereco')}
-          <Row>
-            <Box sx={{ flex: '1 1 0' }}>{field('Numero', 'endereco_numero')}</Box>
-            <Box sx={{ flex: '2 1 0' }}>{field('Complemento', 'endereco_complemento')}</Box>
-          </Row>
-          {field('Bairro', 'bairro')}
-          <Row>
-            <Box sx={{ flex: '3 1 0' }}>{field('Cidade', 'cidade')}</Box>
-            <Box sx={{ flex: '1 1 0' }}>
-              <TextField
-                label="UF"
-                fullWidth
-                {...errorOf('estado')}
-                {...fields.estado.fieldProps}
-                slotProps={{ htmlInput: { autoCapitalize: 'characters', maxLength: 2 } }}
-              />
-            </Box>
-          </Row>
-          {field('Funcao', 'funcao')}
-          <Row>
-            <Box sx={{ flex: '2 1 0' }}>
-              {field('Valor mensalidade', 'valor_mensalidade', { placeholder: feeHint(props.houseDefaultFee) })}
-            </Box>
-            <Box sx={{ flex: '1 1 0' }}>{field('Vence dia', 'dia_vencimento')}</Box>
-          </Row>
-          <PhotoPickerPreview
-            selectedBytes={photo?.bytes ?? null}
-            selectedName={photo?.name ?? null}
-            currentPhoto={member ? memberPhotoUrl(member) : null}
-            onPick={() => void pickPhoto()}
-            client={props.client}
+    <BodyFormFrame title={member ? 'Editar membro' : 'Novo membro'} saveLabel="Salvar" form={props.form} onSave={save}>
+      {field('Nome completo', 'nome_completo')}
+      {field('E-mail', 'email', { type: 'email', inputMode: 'email' })}
+      {field('WhatsApp', 'whatsapp', { inputMode: 'tel' })}
+      {field('CPF', 'cpf')}
+      {field('Data de nascimento', 'data_nascimento', { placeholder: 'DD/MM/AAAA' })}
+      {hasAccount && (
+        <PasswordTextField
+          label="Nova senha do app"
+          hint="Deixe em branco para manter"
+          value={fields.password.text}
+          onChange={fields.password.setText}
+          autoComplete="new-password"
+        />
+      )}
+      <ZipCodeField label="CEP" text={fields.cep} zip={zip} />
+      {field('Endereco', 'endereco')}
+      <Row>
+        <Box sx={{ flex: '1 1 0' }}>{field('Numero', 'endereco_numero')}</Box>
+        <Box sx={{ flex: '2 1 0' }}>{field('Complemento', 'endereco_complemento')}</Box>
+      </Row>
+      {field('Bairro', 'bairro')}
+      <Row>
+        <Box sx={{ flex: '3 1 0' }}>{field('Cidade', 'cidade')}</Box>
+        <Box sx={{ flex: '1 1 0' }}>
+          <TextField
+            label="UF"
+            fullWidth
+            {...fieldRefusal(props.form, 'estado')}
+            {...fields.estado.fieldProps}
+            slotProps={{ htmlInput: { autoCapitalize: 'characters', maxLength: 2 } }}
           />
-          {profilesOffered && (
-            <AccessProfileField profiles={accessProfiles} value={accessProfileId} onChange={setAccessProfileId} />
-          )}
-          {refusal.banner !== null && <Alert severity="error">{refusal.banner}</Alert>}
         </Box>
-      </DialogContent>
-      <FormActions onCancel={props.onCancel} onConfirm={save} confirmLabel="Salvar" confirmIcon={CheckRounded} confirmDisabled={sending} />
-    </>
+      </Row>
+      {field('Funcao', 'funcao')}
+      <Row>
+        <Box sx={{ flex: '2 1 0' }}>
+          {field('Valor mensalidade', 'valor_mensalidade', { placeholder: feeHint(props.houseDefaultFee) })}
+        </Box>
+        <Box sx={{ flex: '1 1 0' }}>{field('Vence dia', 'dia_vencimento')}</Box>
+      </Row>
+      <PhotoPickerPreview
+        selectedBytes={photo?.bytes ?? null}
+        selectedName={photo?.name ?? null}
+        currentPhoto={member ? memberPhotoUrl(member) : null}
+        onPick={() => void pickPhoto()}
+        client={props.client}
+      />
+      {profilesOffered && (
+        <AccessProfileField profiles={accessProfiles} value={accessProfileId} onChange={setAccessProfileId} />
+      )}
+    </BodyFormFrame>
   );
 }
 

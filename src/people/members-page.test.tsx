@@ -166,6 +166,57 @@ describe('MembersPage', () => {
     expect(screen.queryByText('Membro sem CPF cadastrado.')).toBeNull();
   });
 
+  it('keeps "Novo membro" open with what was typed and the refusal beside the CPF, and closes once the server takes it', async () => {
+    const app = await openMembers(['membros.gerenciar']);
+    app.transport.on(
+      'POST',
+      '/membros',
+      jsonReply(422, { message: 'Dados invalidos.', errors: { cpf: ['O CPF informado e invalido.'] } }),
+      jsonReply(201, { id: 9 }),
+    );
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Novo membro' }));
+    const form = await screen.findByRole('dialog', { name: 'Novo membro' });
+    const field = (label: string) => within(form).getByLabelText(label, { exact: true, selector: 'input' });
+    await user.type(field('Nome completo'), 'Joana Dias');
+    await user.type(field('CPF'), '123');
+    await user.click(within(form).getByRole('button', { name: 'Salvar' }));
+    await waitFor(() => expect(field('CPF')).toHaveAccessibleDescription('O CPF informado e invalido.'));
+    expect(field('CPF')).toHaveValue('123');
+    expect(field('Nome completo')).toHaveValue('Joana Dias');
+    expect(screen.queryByText('Membro cadastrado.')).toBeNull();
+
+    await user.clear(field('CPF'));
+    await user.type(field('CPF'), '52998224725');
+    await user.click(within(form).getByRole('button', { name: 'Salvar' }));
+    expect(await screen.findByText('Membro cadastrado.')).toBeVisible();
+    await dialogsGone();
+    expect((app.bodiesOf('/membros') as JsonMap[]).map((body) => body.cpf)).toEqual(['123', '529.982.247-25']);
+  });
+
+  it.each([
+    ['refused', jsonReply(403, { message: 'Sem permissao.' }), 'Sem permissao.'],
+    ['out of reach', new TypeError('Failed to fetch'), 'Nao foi possivel conectar com a API.'],
+  ])('says why "Novo membro" does not open when the house read is %s', async (_case, answer, message) => {
+    const app = await openMembers(['membros.gerenciar']);
+    app.transport.on('GET', '/terreiro', answer);
+    await userEvent.click(screen.getByRole('button', { name: 'Novo membro' }));
+    expect(await screen.findByText(message)).toBeVisible();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(app.bodiesOf('/membros')).toEqual([]);
+  });
+
+  it('says the API could not be reached when an action gets no answer, and keeps the list', async () => {
+    const app = await openMembers(['membros.gerenciar'], true);
+    app.transport.on('POST', '/membros/1/isencao-mensalidade', new TypeError('Failed to fetch'));
+    await userEvent.click(within(row('João Batista')).getByRole('button', { name: 'Isentar mensalidade' }));
+    await userEvent.click(within(await screen.findByRole('dialog', { name: 'Isentar mensalidade' })).getByRole('button', { name: 'Confirmar isencao' }));
+    expect(await screen.findByText('Nao foi possivel conectar com a API.')).toBeVisible();
+    await dialogsGone();
+    expect(app.bodiesOf('/membros/1/isencao-mensalidade')).toHaveLength(1);
+    expect(shownNames()).toEqual(['João Batista', 'Maria Médium', 'Ana Cambona']);
+  });
+
   it('shows the server\'s refusal and keeps the list', async () => {
     const app = await openMembers(['membros.gerenciar'], true);
     app.transport.on('POST', '/membros/1/isencao-mensalidade', jsonReply(422, { message: 'Membro sem mensalidade ativa.' }));

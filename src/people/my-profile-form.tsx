@@ -1,14 +1,11 @@
-import CheckRounded from '@mui/icons-material/CheckRounded';
 import Box from '@mui/material/Box';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type JSX, type KeyboardEvent } from 'react';
 import type { ApiClient } from '../api/client';
 import type { JsonMap } from '../api/values';
 import { focusNextField } from '../auth/focus-next-field';
-import { openDialog } from '../ui/dialogs/dialog-host';
+import { BodyFormFrame, showBodyForm, type FormSend, type FormSubmit } from '../ui/dialogs/form-frame';
 import { CpfInputFormatter, DateTextInputFormatter, PhoneInputFormatter, ZipInputFormatter } from '../ui/masks/formatters';
 import { useFormattedText, type FormattedText } from '../ui/masks/use-formatted-text';
 import { useStillShown } from '../ui/actions/still-shown';
@@ -18,7 +15,6 @@ import { pickAndCropProfilePhoto } from './photo-cropper';
 import { PhotoPickerPreview } from './photo-picker-preview';
 import type { ProfilePhotoDraft } from './profile-photo-rules';
 import { useZipLookup } from '../ui/zip-lookup';
-import { FormActions } from '../ui/dialogs/form-actions';
 
 const phoneMask = new PhoneInputFormatter();
 const cpfMask = new CpfInputFormatter();
@@ -29,10 +25,11 @@ type PlainKey = Exclude<keyof OwnDataTexts, 'whatsapp' | 'telefone' | 'cpf' | 'd
 
 /**
  * The user's own data: names, contacts, CPF, birth date, address with the CEP lookup, emergency
- * contact and a new photo. Resolves with the body of "PUT /meu-perfil", or null when cancelled.
+ * contact and a new photo. Sends the body of "PUT /meu-perfil" with `send` and resolves with it once
+ * the server took it, or with null when cancelled.
  */
-export function showMyProfileForm(client: ApiClient, member: JsonMap, user: JsonMap): Promise<JsonMap | null> {
-  return openDialog<JsonMap>((close) => <MyProfileForm client={client} member={member} user={user} close={close} />);
+export function showMyProfileForm(client: ApiClient, member: JsonMap, user: JsonMap, options: { send?: FormSend } = {}): Promise<JsonMap | null> {
+  return showBodyForm((form) => <MyProfileForm client={client} member={member} user={user} form={form} />, { send: options.send });
 }
 
 const moveOnWithEnter = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -41,7 +38,7 @@ const moveOnWithEnter = (event: KeyboardEvent<HTMLInputElement>) => {
   focusNextField(event.currentTarget);
 };
 
-function MyProfileForm(props: { client: ApiClient; member: JsonMap; user: JsonMap; close: (body: JsonMap | null) => void }): JSX.Element {
+function MyProfileForm(props: { client: ApiClient; member: JsonMap; user: JsonMap; form: FormSubmit }): JSX.Element {
   const [initial] = useState(() => ownDataTexts(props.member, props.user));
   const [texts, setTexts] = useState(initial);
   const [photo, setPhoto] = useState<ProfilePhotoDraft | null>(null);
@@ -116,7 +113,7 @@ function MyProfileForm(props: { client: ApiClient; member: JsonMap; user: JsonMa
     const refusal = birthDateRefusal(birth.text);
     setBirthRefusal(refusal);
     if (refusal) return;
-    props.close(
+    props.form.submit(
       ownDataPayload(
         {
           ...texts,
@@ -133,46 +130,40 @@ function MyProfileForm(props: { client: ApiClient; member: JsonMap; user: JsonMa
   };
 
   return (
-    <>
-      <DialogTitle>Editar meu perfil</DialogTitle>
-      <DialogContent>
-        <Box sx={{ pt: '6px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
-          <PhotoPickerPreview
-            selectedBytes={photo?.bytes ?? null}
-            selectedName={photo?.name ?? null}
-            currentPhoto={ownPhotoUrl(props.user, props.member)}
-            onPick={() => void choosePhoto()}
-            client={props.client}
-          />
-          {plain('nome_completo', 'Nome completo')}
-          {plain('nome_social', 'Nome social')}
-          {plain('apelido', 'Apelido')}
-          {plain('email', 'E-mail', { type: 'email', readOnlyNote: editsLinkedMember(props.member) ? undefined : SIGN_IN_EMAIL_NOTE })}
-          {masked(whatsapp, 'WhatsApp', { type: 'tel' })}
-          {masked(telefone, 'Telefone', { type: 'tel' })}
-          {masked(cpf, 'CPF')}
-          {masked(birth, 'Data de nascimento', { next: false, refusal: birthRefusal, onText: () => setBirthRefusal(null) })}
-          {masked(cep, 'CEP', { next: false, onText: zip.schedule })}
-          {(zip.busy || zip.status !== '') && (
-            <Typography role="status" variant="bodySmall" sx={{ color: zip.busy ? '#1565C0' : 'text.secondary', mt: '-6px' }}>
-              {zip.busy ? 'Buscando CEP...' : zip.status}
-            </Typography>
-          )}
-          {plain('endereco', 'Endereco')}
-          <Box sx={{ display: 'flex', gap: '8px' }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>{plain('endereco_numero', 'Numero')}</Box>
-            <Box sx={{ flex: 2, minWidth: 0 }}>{plain('endereco_complemento', 'Complemento')}</Box>
-          </Box>
-          {plain('bairro', 'Bairro')}
-          <Box sx={{ display: 'flex', gap: '8px' }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>{plain('cidade', 'Cidade')}</Box>
-            <Box sx={{ width: 76, flexShrink: 0 }}>{plain('estado', 'UF', { next: false, maxLength: 2, capitals: true })}</Box>
-          </Box>
-          {plain('contato_emergencia_nome', 'Contato de emergencia')}
-          {masked(emergencyPhone, 'Telefone de emergencia', { type: 'tel', next: false })}
-        </Box>
-      </DialogContent>
-      <FormActions onCancel={() => props.close(null)} onConfirm={save} confirmLabel="Salvar" confirmIcon={CheckRounded} />
-    </>
+    <BodyFormFrame title="Editar meu perfil" saveLabel="Salvar" form={props.form} onSave={save}>
+      <PhotoPickerPreview
+        selectedBytes={photo?.bytes ?? null}
+        selectedName={photo?.name ?? null}
+        currentPhoto={ownPhotoUrl(props.user, props.member)}
+        onPick={() => void choosePhoto()}
+        client={props.client}
+      />
+      {plain('nome_completo', 'Nome completo')}
+      {plain('nome_social', 'Nome social')}
+      {plain('apelido', 'Apelido')}
+      {plain('email', 'E-mail', { type: 'email', readOnlyNote: editsLinkedMember(props.member) ? undefined : SIGN_IN_EMAIL_NOTE })}
+      {masked(whatsapp, 'WhatsApp', { type: 'tel' })}
+      {masked(telefone, 'Telefone', { type: 'tel' })}
+      {masked(cpf, 'CPF')}
+      {masked(birth, 'Data de nascimento', { next: false, refusal: birthRefusal, onText: () => setBirthRefusal(null) })}
+      {masked(cep, 'CEP', { next: false, onText: zip.schedule })}
+      {(zip.busy || zip.status !== '') && (
+        <Typography role="status" variant="bodySmall" sx={{ color: zip.busy ? '#1565C0' : 'text.secondary', mt: '-6px' }}>
+          {zip.busy ? 'Buscando CEP...' : zip.status}
+        </Typography>
+      )}
+      {plain('endereco', 'Endereco')}
+      <Box sx={{ display: 'flex', gap: '8px' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>{plain('endereco_numero', 'Numero')}</Box>
+        <Box sx={{ flex: 2, minWidth: 0 }}>{plain('endereco_complemento', 'Complemento')}</Box>
+      </Box>
+      {plain('bairro', 'Bairro')}
+      <Box sx={{ display: 'flex', gap: '8px' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>{plain('cidade', 'Cidade')}</Box>
+        <Box sx={{ width: 76, flexShrink: 0 }}>{plain('estado', 'UF', { next: false, maxLength: 2, capitals: true })}</Box>
+      </Box>
+      {plain('contato_emergencia_nome', 'Contato de emergencia')}
+      {masked(emergencyPhone, 'Telefone de emergencia', { type: 'tel', next: false })}
+    </BodyFormFrame>
   );
 }

@@ -12,6 +12,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { type JSX, type ReactNode } from 'react';
 import type { ApiSession } from '../api/session';
+import type { JsonMap } from '../api/values';
 import { showMyPasswordForm } from '../auth/my-password-form';
 import { usePageActions } from '../ui/actions/page-action';
 import { useStillShown } from '../ui/actions/still-shown';
@@ -68,16 +69,16 @@ export function MyProfilePage(props: { session: ApiSession }): JSX.Element {
   const editProfile = (profile: OwnProfile) =>
     actions.run({
       busy: SAVE,
-      ask: () => showMyProfileForm(session.client, profile.member, profile.user),
-      send: async (body) => applyProfileResponse(session, await session.client.updateMyProfile(body)),
+      form: (send) => showMyProfileForm(session.client, profile.member, profile.user, { send }),
+      send: async (body: JsonMap) => applyProfileResponse(session, await session.client.updateMyProfile(body)),
       success: 'Perfil atualizado.',
     });
 
   const changePassword = () =>
     actions.run({
       busy: SAVE,
-      ask: showMyPasswordForm,
-      send: (body) => changeOwnPassword(session, body),
+      form: (send) => showMyPasswordForm({ send }),
+      send: (body: { password: string }) => changeOwnPassword(session, body),
       success: (forgotten) => (forgotten ? BIOMETRIC_FORGOTTEN_MESSAGE : 'Senha atualizada.'),
     });
 

@@ -9,6 +9,8 @@ import Typography from '@mui/material/Typography';
 import { useMemo, useState, type JSX } from 'react';
 import { platform } from '../platform';
 import { UnsupportedImageError, type DecodedImage } from '../platform/image-codec';
+import { useDialogAction } from '../ui/actions/dialog-action';
+import { failureMessage } from '../ui/actions/failure';
 import { openDialog } from '../ui/dialogs/dialog-host';
 import { showSnack } from '../ui/dialogs/snack-host';
 import { jpegDataUrl } from './jpeg-data-url';
@@ -76,16 +78,17 @@ export async function showSquarePhotoCropper(bytes: Uint8Array, fileName: string
 
 /**
  * Picks one picture and runs the cropper. Null when nothing was picked, the screen is gone, or
- * the file is no picture (a message then says so); other failures pass on.
+ * the picking or cropping failed (a message then says why: the file is no picture, or the app's
+ * own failure); nothing rejects, so a form's photo button needs no guard of its own.
  */
 export async function pickAndCropProfilePhoto(stillShown: () => boolean): Promise<ProfilePhotoDraft | null> {
-  const file = await platform().filePicker.pickFile({ images: true });
-  if (!file?.bytes || !stillShown()) return null;
   try {
+    const file = await platform().filePicker.pickFile({ images: true });
+    if (!file?.bytes || !stillShown()) return null;
     return await showSquarePhotoCropper(file.bytes, file.name);
   } catch (error) {
-    if (!(error instanceof PhotoFormatError)) throw error;
-    if (stillShown()) showSnack(error.message);
+    const message = error instanceof PhotoFormatError ? error.message : failureMessage(error);
+    if (message !== null && stillShown()) showSnack(message);
     return null;
   }
 }
@@ -98,17 +101,14 @@ function SquarePhotoCropper(props: {
 }): JSX.Element {
   const { geometry } = props;
   const [offset, setOffset] = useState(() => initialOffset(geometry));
-  const [cutting, setCutting] = useState(false);
+  const cut = useDialogAction({ tell: 'snack' });
+  const cutting = cut.running;
   const previewUrl = useMemo(() => jpegDataUrl(props.preview), [props.preview]);
   const position = previewPosition(geometry, offset);
   const divisions = sliderDivisions(geometry);
   const caption = geometry.landscape ? 'Centralização horizontal' : 'Centralização vertical';
 
-  const use = () => {
-    if (cutting) return;
-    setCutting(true);
-    void props.onUse(offset).finally(() => setCutting(false));
-  };
+  const use = () => void cut.run(() => props.onUse(offset));
 
   return (
     <>

@@ -35,14 +35,14 @@ export function ProfilesPage(props: { session: ApiSession }): JSX.Element {
 
   const createProfile = () =>
     actions.run({
-      ask: async () => showProfileForm(await permissionOptions(session)),
+      form: async (send) => showProfileForm(await permissionOptions(session), { send }),
       send: (payload: JsonMap) => session.client.createAccessProfile(payload),
       success: 'Perfil criado.',
     });
 
   const editProfile = (profile: JsonMap) =>
     actions.run({
-      ask: async () => showProfileForm(await permissionOptions(session), { profile }),
+      form: async (send) => showProfileForm(await permissionOptions(session), { profile, send }),
       send: (payload: JsonMap) => session.client.updateAccessProfile(idValue(profile.id), payload),
       success: 'Perfil atualizado.',
     });

@@ -49,8 +49,8 @@ export function MorePage(props: { session: ApiSession }): JSX.Element {
   const actions = usePageActions(session, feed.reload);
   const createCommunication = () =>
     actions.run({
-      ask: showCommunicationForm,
-      send: (body) => session.client.createCommunication(body),
+      form: (send) => showCommunicationForm({ send }),
+      send: (body: JsonMap) => session.client.createCommunication(body),
       success: communicationCreatedMessage,
     });
 

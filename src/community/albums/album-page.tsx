@@ -80,7 +80,7 @@ export function AlbumPage(props: { session: ApiSession; album: JsonMap }): JSX.E
     const photoId = idValue(photo.id);
     return actions.run({
       busy: captionItem(photoId),
-      ask: () => showPhotoCaptionForm(textValue(photo.legenda, { fallback: '' })),
+      form: (send) => showPhotoCaptionForm(textValue(photo.legenda, { fallback: '' }), send),
       send: (caption: string) => session.client.updateCommunityPhotoCaption(photoId, caption),
       success: 'Legenda atualizada.',
     });

@@ -10,11 +10,11 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type JSX, type ReactNode } from 'react';
-import { ApiException } from '../../api/api-exception';
 import type { ApiSession } from '../../api/session';
 import { idValue, textValue, type JsonMap } from '../../api/values';
 import { useStillShown } from '../../ui/actions/still-shown';
 import { showConfirmDialog } from '../../ui/dialogs/shared-dialogs';
+import { useDialogAction } from '../../ui/actions/dialog-action';
 import { showSnack } from '../../ui/dialogs/snack-host';
 import { openExternalUrl } from '../../ui/external-url';
 import { useNavigator } from '../../ui/navigation/navigator';
@@ -36,8 +36,8 @@ export function CommunityPhotoSlidePage(props: { session: ApiSession; photos: re
   // Copies: what changes here never touches the album page's list.
   const [photos, setPhotos] = useState<JsonMap[]>(() => props.photos.map((photo) => ({ ...photo })));
   const [index, setIndex] = useState(() => Math.min(Math.max(props.initialIndex, 0), Math.max(props.photos.length - 1, 0)));
-  const [savingCaption, setSavingCaption] = useState(false);
-  const [deleting, setDeleting] = useState(false);
+  const deletion = useDialogAction({ tell: 'snack' });
+  const deleting = deletion.running;
   const pager = useRef<PhotoPagerControls>(null);
   const moderator = session.can('comunidade.moderar');
   const current: JsonMap | undefined = photos[index];
@@ -60,44 +60,35 @@ export function CommunityPhotoSlidePage(props: { session: ApiSession; photos: re
     const photoId = idValue(current?.id);
     if (deleting || photoId <= 0) return;
     if (!(await showConfirmDialog('Excluir', 'Excluir esta foto da galeria?', 'Excluir foto')) || !stillShown()) return;
-    setDeleting(true);
-    try {
+    await deletion.run(async () => {
       await session.client.deleteCommunityPhoto(photoId);
       if (!stillShown()) return;
       navigator.pop();
       // Said once the viewer has gone, so the message stays on the album below.
       showSnack('Foto excluida.');
-    } catch (error) {
-      if (error instanceof ApiException && stillShown()) showSnack(error.message);
-    } finally {
-      if (stillShown()) setDeleting(false);
-    }
+    });
   };
 
   const editCaption = async () => {
     // The photo on screen when the button is pressed, wherever the user swipes meanwhile.
     const edited = current;
     const photoId = idValue(edited?.id);
-    if (!edited || savingCaption || photoId <= 0) return;
-    const caption = await showPhotoCaptionForm(textValue(edited.legenda, { fallback: '' }));
-    if (caption === null || !stillShown()) return;
-    setSavingCaption(true);
-    try {
-      const reply = await session.client.updateCommunityPhotoCaption(photoId, caption);
-      if (!stillShown()) return;
-      setPhotos((shown) => shown.map((photo) => (photo === edited ? photoAfterCaptionSave(photo, reply, caption) : photo)));
-      showSnack('Legenda atualizada.');
-    } catch (error) {
-      if (error instanceof ApiException && stillShown()) showSnack(error.message);
-    } finally {
-      if (stillShown()) setSavingCaption(false);
-    }
+    if (!edited || photoId <= 0) return;
+    let reply: JsonMap | null = null;
+    // The form stays open until the server took the caption, and shows its refusal.
+    const caption = await showPhotoCaptionForm(textValue(edited.legenda, { fallback: '' }), async (text) => {
+      reply = await session.client.updateCommunityPhotoCaption(photoId, text);
+    });
+    const saved = reply as JsonMap | null;
+    if (caption === null || saved === null || !stillShown()) return;
+    setPhotos((shown) => shown.map((photo) => (photo === edited ? photoAfterCaptionSave(photo, saved, caption) : photo)));
+    showSnack('Legenda atualizada.');
   };
 
   const actions: ReactNode[] = [];
   if (moderator) {
     actions.push(
-      <BarIconButton key="caption" label="Editar legenda" busy={savingCaption} onClick={() => void editCaption()}>
+      <BarIconButton key="caption" label="Editar legenda" busy={false} onClick={() => void editCaption()}>
         <EditNoteRounded />
       </BarIconButton>,
       <BarIconButton key="delete" label="Excluir foto" busy={deleting} onClick={() => void deleteCurrent()}>

@@ -11,13 +11,11 @@ import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemText from '@mui/material/ListItemText';
 import { useState, type JSX } from 'react';
-import { ApiException } from '../../api/api-exception';
 import type { ApiSession } from '../../api/session';
 import { idValue, type JsonMap } from '../../api/values';
-import { useStillShown } from '../../ui/actions/still-shown';
+import { useDialogAction } from '../../ui/actions/dialog-action';
 import { openDialog } from '../../ui/dialogs/dialog-host';
-import { FormActions } from '../../ui/dialogs/form-actions';
-import { showSnack } from '../../ui/dialogs/snack-host';
+import { BodyFormFrame, showBodyForm, type FormSend, type FormSubmit } from '../../ui/dialogs/form-frame';
 import { EmptyState } from '../../ui/frame/empty-state';
 import { StatusBanner } from '../../ui/parts/status-banner';
 import { StatusPill } from '../../ui/parts/status-pill';
@@ -28,56 +26,46 @@ import { clampedLines, CONVERSATION_VIOLET } from './private-conversation-tile';
 
 const DAY_GREY = '#5E6A62';
 
-/**
- * Shows one conversation, read just before, and lets its reader answer it; resolves when it closes.
- * `isShown` tells whether the screen that opened it is still there, for the messages it shows.
- */
-export async function showPrivateConversationDetailsModal(
-  session: ApiSession,
-  conversation: JsonMap,
-  options: { isShown?: () => boolean } = {},
-): Promise<void> {
-  const isShown = options.isShown ?? (() => true);
-  await openDialog<never>((close) => (
-    <PrivateConversationDialog session={session} initial={conversation} openerShown={isShown} close={() => close(null)} />
-  ));
+/** Shows one conversation, read just before, and lets its reader answer it; resolves when it closes. */
+export async function showPrivateConversationDetailsModal(session: ApiSession, conversation: JsonMap): Promise<void> {
+  await openDialog<never>((close) => <PrivateConversationDialog session={session} initial={conversation} close={() => close(null)} />);
 }
 
-/** Asks for an answer; resolves with {"mensagem": the trimmed text}, blank included, or null when cancelled. */
-export function showPrivateMessageForm(): Promise<{ mensagem: string } | null> {
-  return openDialog<{ mensagem: string }>((close) => <PrivateMessageForm close={close} />);
+/**
+ * Asks for an answer and sends it with `send`, closing once the server took it; resolves with
+ * {"mensagem": the trimmed text}, blank included (a blank one is not sent), or null when cancelled.
+ */
+export function showPrivateMessageForm(send: FormSend): Promise<JsonMap | null> {
+  return showBodyForm((form) => <PrivateMessageForm form={form} />, {
+    send: async (body) => {
+      if (body.mensagem !== '') await send(body);
+    },
+    fields: ['mensagem'],
+  });
 }
 
 function PrivateConversationDialog(props: {
   session: ApiSession;
   initial: JsonMap;
-  openerShown: () => boolean;
   close: () => void;
 }): JSX.Element {
-  const { session, openerShown } = props;
+  const { session } = props;
   // A copy: the record handed in may be the read cache's own.
   const [shown, setShown] = useState<JsonMap>(() => ({ ...props.initial }));
-  const [sending, setSending] = useState(false);
-  const dialogShown = useStillShown();
+  const reread = useDialogAction({ tell: 'snack' });
   const views = conversationMessageViews(shown);
 
   const reply = async () => {
-    const answer = await showPrivateMessageForm();
-    if (!answer || answer.mensagem === '') return;
-    setSending(true);
     const id = idValue(shown.id);
-    try {
-      await session.client.replyPrivateConversation(id, answer);
-      // The answer emptied the read cache: this reaches the server.
-      const reread = await session.client.privateConversation(id);
-      if (dialogShown()) setShown({ ...reread });
-    } catch (error) {
-      // Other failures (no network) show nothing; the dialog keeps what it showed.
-      if (error instanceof ApiException && openerShown()) showSnack(error.message);
-    } finally {
-      if (dialogShown()) setSending(false);
-    }
+    const answer = await showPrivateMessageForm((body) => session.client.replyPrivateConversation(id, body));
+    if (!answer || answer.mensagem === '') return;
+    // The answer emptied the read cache: this reaches the server.
+    await reread.run(async () => {
+      const fresh = await session.client.privateConversation(id);
+      setShown({ ...fresh });
+    });
   };
+  const sending = reread.running;
 
   return (
     <>
@@ -130,22 +118,18 @@ function MessageItem(props: { view: ConversationMessageView; session: ApiSession
   );
 }
 
-function PrivateMessageForm(props: { close: (answer: { mensagem: string } | null) => void }): JSX.Element {
+function PrivateMessageForm(props: { form: FormSubmit }): JSX.Element {
+  const { form } = props;
   const [message, setMessage] = useState('');
   return (
-    <>
-      <DialogTitle>Responder conversa</DialogTitle>
-      <DialogContent>
-        <Box sx={{ pt: '6px' }}>
-          <MessageField value={message} onChange={setMessage} autoFocus />
-        </Box>
-      </DialogContent>
-      <FormActions
-        onCancel={() => props.close(null)}
-        onConfirm={() => props.close({ mensagem: message.trim() })}
-        confirmLabel="Responder"
-        confirmIcon={ReplyRounded}
-      />
-    </>
+    <BodyFormFrame
+      title="Responder conversa"
+      saveLabel="Responder"
+      saveIcon={ReplyRounded}
+      form={form}
+      onSave={() => form.submit({ mensagem: message.trim() })}
+    >
+      <MessageField value={message} onChange={setMessage} autoFocus />
+    </BodyFormFrame>
   );
 }

@@ -41,8 +41,8 @@ export function useEventActions(session: ApiSession, actions: PageActions, reloa
     showHistory: (event) => void showEventConfirmationHistoryModal(event),
     create: () =>
       void actions.run({
-        ask: () => showEventForm({ send: (body) => client.createEvent(body) }),
-        send: async () => true,
+        form: (send) => showEventForm({ send }),
+        send: (body: JsonMap) => client.createEvent(body),
         success: 'Evento criado.',
       }),
     showReceipts: (event) => void showEventAttachments(session, event, { isShown }).then(reloadWhen, () => undefined),

@@ -1,16 +1,11 @@
-import CheckRounded from '@mui/icons-material/CheckRounded';
 import EventRounded from '@mui/icons-material/EventRounded';
-import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useId, useState, type JSX } from 'react';
 import type { JsonMap } from '../../api/values';
-import { showBodyForm, type FormSend, type FormSubmit } from '../../finance/form-dialog';
-import { FormActions } from '../../ui/dialogs/form-actions';
+import { BodyFormFrame, showBodyForm, type FormSend, type FormSubmit } from '../../ui/dialogs/form-frame';
 import { CurrencyInputFormatter, DateTextInputFormatter } from '../../ui/masks/formatters';
 import { useFormattedText } from '../../ui/masks/use-formatted-text';
 import { StatusBanner } from '../../ui/parts/status-banner';
@@ -25,7 +20,7 @@ const dateFormatter = new DateTextInputFormatter();
  */
 export async function showEventForm(options: { send?: FormSend } = {}): Promise<JsonMap | null> {
   const openedAt = new Date();
-  return showBodyForm((form) => <EventForm openedAt={openedAt} form={form} />, options.send);
+  return showBodyForm((form) => <EventForm openedAt={openedAt} form={form} />, { send: options.send });
 }
 
 function SwitchRow(props: { label: string; hint: string; checked: boolean; onChange: (on: boolean) => void }): JSX.Element {
@@ -93,45 +88,34 @@ function EventForm(props: { openedAt: Date; form: FormSubmit }): JSX.Element {
   };
 
   return (
-    <>
-      <DialogTitle>Novo evento</DialogTitle>
-      <DialogContent>
-        <Box sx={{ pt: '6px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
-          <TextField label="Nome do evento" value={name} onChange={(event) => setName(event.target.value)} fullWidth />
-          <TextField label="Tipo" value={kind} onChange={(event) => setKind(event.target.value)} fullWidth />
-          <TextField label="Local" value={place} onChange={(event) => setPlace(event.target.value)} fullWidth />
-          <TextField label="Data" placeholder="DD/MM/AAAA" fullWidth error={errors.date !== undefined} helperText={errors.date} {...date.fieldProps} />
-          <Box sx={{ display: 'flex', gap: '10px' }}>
-            <TimeField label="Hora de inicio" hint="20:00" value={start} onChange={setStart} error={errors.start} />
-            <TimeField label="Hora de termino" hint="22:30" value={end} onChange={setEnd} error={errors.end} />
-          </Box>
+    <BodyFormFrame title="Novo evento" saveLabel="Salvar" form={props.form} onSave={save}>
+      <TextField label="Nome do evento" value={name} onChange={(event) => setName(event.target.value)} fullWidth />
+      <TextField label="Tipo" value={kind} onChange={(event) => setKind(event.target.value)} fullWidth />
+      <TextField label="Local" value={place} onChange={(event) => setPlace(event.target.value)} fullWidth />
+      <TextField label="Data" placeholder="DD/MM/AAAA" fullWidth error={errors.date !== undefined} helperText={errors.date} {...date.fieldProps} />
+      <Box sx={{ display: 'flex', gap: '10px' }}>
+        <TimeField label="Hora de inicio" hint="20:00" value={start} onChange={setStart} error={errors.start} />
+        <TimeField label="Hora de termino" hint="22:30" value={end} onChange={setEnd} error={errors.end} />
+      </Box>
+      <SwitchRow
+        label="Evento com contribuição"
+        hint="Cria uma contribuição vinculada ao evento para ajudar a casa."
+        checked={withContribution}
+        onChange={setWithContribution}
+      />
+      {withContribution && (
+        <>
           <SwitchRow
-            label="Evento com contribuição"
-            hint="Cria uma contribuição vinculada ao evento para ajudar a casa."
-            checked={withContribution}
-            onChange={setWithContribution}
+            label="Todos devem contribuir"
+            hint="O admin poderá isentar alguns membros com facilidade."
+            checked={obligatory}
+            onChange={setObligatory}
           />
-          {withContribution && (
-            <>
-              <SwitchRow
-                label="Todos devem contribuir"
-                hint="O admin poderá isentar alguns membros com facilidade."
-                checked={obligatory}
-                onChange={setObligatory}
-              />
-              <TextField label="Valor da contribuição" fullWidth {...amount.fieldProps} />
-              <TextField label="Meta de arrecadação" fullWidth {...goal.fieldProps} />
-            </>
-          )}
-          <StatusBanner icon={EventRounded} message="Informe data, hora de inicio e hora de termino para a agenda da casa." color="#B7791F" />
-          {props.form.error !== null && (
-            <Alert severity="error" role="alert">
-              {props.form.error}
-            </Alert>
-          )}
-        </Box>
-      </DialogContent>
-      <FormActions onCancel={props.form.cancel} onConfirm={save} confirmLabel="Salvar" confirmIcon={CheckRounded} />
-    </>
+          <TextField label="Valor da contribuição" fullWidth {...amount.fieldProps} />
+          <TextField label="Meta de arrecadação" fullWidth {...goal.fieldProps} />
+        </>
+      )}
+      <StatusBanner icon={EventRounded} message="Informe data, hora de inicio e hora de termino para a agenda da casa." color="#B7791F" />
+    </BodyFormFrame>
   );
 }

@@ -31,6 +31,14 @@ const formPayload = {
   visibilidade: 'publica',
 };
 
+type SendOption = { send?: (payload: JsonMap) => Promise<unknown> };
+
+/** The form as it behaves: sends its payload through the request it is given, closing once it was taken. */
+const formSending = (payload: JsonMap) => async (_owner: unknown, options?: SendOption) => {
+  await options?.send?.(payload);
+  return payload;
+};
+
 async function signedIn(permissions: PermissionKey[], ...lists: unknown[]): Promise<HubHarness> {
   const app = await signedInHub({ name: 'Gestão', permissoes: permissions });
   app.transport.on('GET', LIST, ...lists.map((list) => jsonReply(200, list)));
@@ -52,31 +60,37 @@ function openList(app: HubHarness): { done: () => boolean; finished: Promise<boo
 describe('event receipts', () => {
   it('sends a receipt as an event\'s restricted receipt, whatever type and visibility the form held', async () => {
     const app = await signedIn(['anexos.gerenciar']);
-    vi.mocked(showAttachmentForm).mockResolvedValueOnce(formPayload);
+    vi.mocked(showAttachmentForm).mockImplementationOnce(formSending(formPayload));
     await expect(act(() => uploadEventReceipt(app.session, event))).resolves.toBe(true);
-    expect(showAttachmentForm).toHaveBeenCalledWith({ event });
+    expect(showAttachmentForm).toHaveBeenCalledWith({ event }, { send: expect.any(Function) });
     expect(app.bodiesOf('/anexos')).toEqual([{ ...formPayload, tipo: 'comprovante_evento', visibilidade: 'restrita' }]);
     expect(await screen.findByText('Comprovante anexado.')).toBeVisible();
   });
 
-  it('a cancelled form sends nothing; a refusal shows the server\'s message', async () => {
+  it('a cancelled form sends nothing; a refusal reaches the form, and the form left then sends no more', async () => {
     const app = await signedIn(['anexos.gerenciar']);
     vi.mocked(showAttachmentForm).mockResolvedValueOnce(null);
     // Neither asks the page to read itself again.
     await expect(act(() => uploadEventReceipt(app.session, event))).resolves.toBe(false);
     expect(app.sentAfterSignIn()).toEqual([]);
     app.transport.on('POST', '/anexos', jsonReply(422, { message: 'Arquivo muito grande.' }));
-    vi.mocked(showAttachmentForm).mockResolvedValueOnce(formPayload);
+    let refusal: unknown = null;
+    vi.mocked(showAttachmentForm).mockImplementationOnce(async (_owner, options?: SendOption) => {
+      refusal = await options?.send?.(formPayload).catch((error: unknown) => error);
+      return null;
+    });
     await expect(act(() => uploadEventReceipt(app.session, event))).resolves.toBe(false);
-    expect(await screen.findByText('Arquivo muito grande.')).toBeVisible();
+    expect(refusal).toMatchObject({ statusCode: 422, message: 'Arquivo muito grande.' });
+    expect(app.bodiesOf('/anexos')).toHaveLength(1);
+    expect(screen.queryByText('Comprovante anexado.')).toBeNull();
   });
 
   it('a receipt sent after the page has gone is kept, and nothing is said about it', async () => {
     const app = await signedIn(['anexos.gerenciar']);
     let shown = true;
-    vi.mocked(showAttachmentForm).mockImplementationOnce(async () => {
+    vi.mocked(showAttachmentForm).mockImplementationOnce(async (owner, options) => {
       shown = false;
-      return formPayload;
+      return formSending(formPayload)(owner, options);
     });
     await act(() => uploadEventReceipt(app.session, event, { isShown: () => shown }));
     expect(app.bodiesOf('/anexos')).toHaveLength(1);
@@ -102,10 +116,12 @@ describe('event receipts', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Comprovantes - Festa de Iemanjá' });
     expect(within(dialog).getByText('Nenhum comprovante anexado.')).toBeVisible();
     let answerForm: (payload: JsonMap) => void = () => {};
-    vi.mocked(showAttachmentForm).mockImplementationOnce(() => new Promise((resolve) => (answerForm = resolve)));
+    vi.mocked(showAttachmentForm).mockImplementationOnce(
+      (owner, options) => new Promise((resolve) => (answerForm = (payload) => resolve(formSending(payload)(owner, options)))),
+    );
     await userEvent.click(within(dialog).getByRole('button', { name: 'Anexar' }));
     // The form is open and the list has gone.
-    await waitFor(() => expect(showAttachmentForm).toHaveBeenCalledWith({ event }));
+    await waitFor(() => expect(showAttachmentForm).toHaveBeenCalledWith({ event }, { send: expect.any(Function) }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Comprovantes - Festa de Iemanjá' })).toBeNull());
     expect(list.done()).toBe(false);
     answerForm(formPayload);

@@ -33,20 +33,15 @@ export function receiptPayload(formPayload: JsonMap): JsonMap {
 }
 
 /**
- * Attaches a receipt to an event through the attachment form. Resolves true once it is sent, false
- * when the form was cancelled or the server refused it (which is told); only a sent receipt asks the
- * caller to reload.
+ * Attaches a receipt to an event through the attachment form, which sends it and stays open with the
+ * server's refusal. Resolves true once it is sent, false when the form was cancelled; only a sent
+ * receipt asks the caller to reload.
  */
 export async function uploadEventReceipt(session: ApiSession, event: JsonMap, options: ReceiptOptions = {}): Promise<boolean> {
   const isShown = options.isShown ?? alwaysShown;
-  const payload = await showAttachmentForm({ event });
-  if (!payload) return false;
-  const sent = await requestOrTell(async () => {
-    await session.client.createMemberAttachment(receiptPayload(payload));
-    return true;
-  }, isShown);
+  const sent = await showAttachmentForm({ event }, { send: (payload) => session.client.createMemberAttachment(receiptPayload(payload)) });
   if (sent && isShown()) showSnack('Comprovante anexado.');
-  return sent === true;
+  return sent !== null;
 }
 
 type ListOutcome = 'attach' | 'deleted';

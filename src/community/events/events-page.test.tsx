@@ -94,13 +94,15 @@ describe('EventsPage agenda', () => {
     expect(sentBodies(app, '/eventos/12/confirmar-presenca')).toEqual([{ status: 'presente' }]);
   });
 
-  it('shows the server refusal of a presence and leaves the event as it was', async () => {
+  it.each([
+    ['the server refusal of', jsonReply(422, { message: 'Este evento ja aconteceu; a presenca nao pode mais ser alterada.' }), 'Este evento ja aconteceu; a presenca nao pode mais ser alterada.'],
+    ['that the API was not reached for', new TypeError('Failed to fetch'), 'Nao foi possivel conectar com a API.'],
+  ])('shows %s a presence and leaves the event as it was', async (_case, answer, message) => {
     await openEvents({
-      setUp: (app) =>
-        app.transport.on('POST', '/eventos/12/confirmar-presenca', jsonReply(422, { message: 'Este evento ja aconteceu; a presenca nao pode mais ser alterada.' })),
+      setUp: (app) => app.transport.on('POST', '/eventos/12/confirmar-presenca', answer),
     });
     await userEvent.setup().click(within(card('Festa de Iemanjá')).getByRole('button', { name: /^Confirmar/ }));
-    expect(await screen.findByText('Este evento ja aconteceu; a presenca nao pode mais ser alterada.')).toBeVisible();
+    expect(await screen.findByText(message)).toBeVisible();
     expect(within(card('Festa de Iemanjá')).getByText('Presenca ainda nao confirmada')).toBeVisible();
   });
 

@@ -10,8 +10,8 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import { useState, type JSX } from 'react';
-import { ApiException } from '../../api/api-exception';
 import { listValue, mapValue, textValue, type JsonMap } from '../../api/values';
+import { useDialogAction } from '../../ui/actions/dialog-action';
 import { useStillShown } from '../../ui/actions/still-shown';
 import { openDialog } from '../../ui/dialogs/dialog-host';
 import { showSnack } from '../../ui/dialogs/snack-host';
@@ -32,7 +32,8 @@ function PollDetails(props: { poll: JsonMap; mayVote: boolean; vote: PollVote; o
   const palette = usePalette();
   const stillShown = useStillShown();
   const [selections, setSelections] = useState(() => votedSelections(poll));
-  const [busy, setBusy] = useState(false);
+  const voting = useDialogAction({ tell: 'snack' });
+  const busy = voting.running;
   const open = pollAnswersOpen(poll, props.mayVote);
   const questions = pollQuestions(poll);
   const description = textValue(poll.descricao, { fallback: '' });
@@ -45,16 +46,10 @@ function PollDetails(props: { poll: JsonMap; mayVote: boolean; vote: PollVote; o
       showSnack('Responda todas as perguntas.');
       return;
     }
-    setBusy(true);
-    try {
+    await voting.run(async () => {
       await props.vote(voteAnswers(selections));
       if (stillShown()) props.onClose();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (stillShown()) showSnack(error.message);
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
+    });
   };
 
   return (

@@ -1,25 +1,21 @@
 import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
-import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type JSX } from 'react';
 import type { JsonMap } from '../../api/values';
-import { openDialog } from '../../ui/dialogs/dialog-host';
-import { FormActions } from '../../ui/dialogs/form-actions';
+import { BodyFormFrame, showBodyForm, type FormSend, type FormSubmit } from '../../ui/dialogs/form-frame';
 import { showSnack } from '../../ui/dialogs/snack-host';
 import { pollBody, pollFormRefusal, type PollQuestionDraft } from '../community-rules';
 
-/** Asks for a new poll with its questions; refuses incomplete questions and stays open. */
-export function showPollForm(): Promise<JsonMap | null> {
-  return openDialog<JsonMap>((close) => <PollForm onSave={close} onCancel={() => close(null)} />);
+/** Asks for a new poll with its questions and sends it; refuses incomplete questions and stays open. */
+export function showPollForm(options: { send?: FormSend } = {}): Promise<JsonMap | null> {
+  return showBodyForm((form) => <PollForm form={form} />, { send: options.send });
 }
 
 /** A question of the form, keyed so removing one keeps the others' fields. */
@@ -33,7 +29,7 @@ const MOMENT_FIELDS = [
   ['end', 'Encerramento (opcional)'],
 ] as const;
 
-function PollForm(props: { onSave: (body: JsonMap) => void; onCancel: () => void }): JSX.Element {
+function PollForm(props: { form: FormSubmit }): JSX.Element {
   const nextKey = useRef(0);
   const newKey = () => (nextKey.current += 1);
   const newQuestion = (): QuestionEntry => ({ key: newKey(), title: '', options: ['', ''], optionKeys: [newKey(), newKey()] });
@@ -46,62 +42,56 @@ function PollForm(props: { onSave: (body: JsonMap) => void; onCancel: () => void
 
   const create = () => {
     const body = pollBody(fields, questions);
-    if (body) props.onSave(body);
+    if (body) props.form.submit(body);
     else showSnack(pollFormRefusal);
   };
 
   return (
-    <>
-      <DialogTitle>Nova enquete</DialogTitle>
-      <DialogContent>
-        <Box sx={{ pt: '6px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
-          <TextField label="Título" value={fields.title} onChange={(event) => setField('title', event.target.value)} fullWidth />
-          <TextField
-            label="Descrição"
-            value={fields.description}
-            onChange={(event) => setField('description', event.target.value)}
-            multiline
-            minRows={2}
-            maxRows={4}
-            fullWidth
-          />
-          {MOMENT_FIELDS.map(([name, label]) => (
-            <TextField
-              key={name}
-              label={label}
-              placeholder="AAAA-MM-DD HH:MM"
-              value={fields[name]}
-              onChange={(event) => setField(name, event.target.value)}
-              fullWidth
-            />
-          ))}
-          {questions.map((question, index) => (
-            <QuestionBlock
-              key={question.key}
-              question={question}
-              position={index + 1}
-              onRemove={questions.length > 1 ? () => setQuestions((current) => current.filter((_, at) => at !== index)) : undefined}
-              onTitle={(title) => change(index, (entry) => ({ ...entry, title }))}
-              onOption={(optionIndex, text) =>
-                change(index, (entry) => ({ ...entry, options: entry.options.map((option, at) => (at === optionIndex ? text : option)) }))
-              }
-              onAddOption={() => change(index, (entry) => ({ ...entry, options: [...entry.options, ''], optionKeys: [...entry.optionKeys, newKey()] }))}
-              onRemoveOption={(optionIndex) =>
-                change(index, (entry) => ({
-                  ...entry,
-                  options: entry.options.filter((_, at) => at !== optionIndex),
-                  optionKeys: entry.optionKeys.filter((_, at) => at !== optionIndex),
-                }))
-              }
-            />
-          ))}
-          <Button variant="outlined" startIcon={<AddCircleOutlineRounded />} onClick={() => setQuestions((current) => [...current, newQuestion()])}>
-            Adicionar pergunta
-          </Button>
-        </Box>
-      </DialogContent>
-      <FormActions onCancel={props.onCancel} onConfirm={create} confirmLabel="Criar enquete" confirmIcon={CheckRounded} />
-    </>
+    <BodyFormFrame title="Nova enquete" saveLabel="Criar enquete" form={props.form} onSave={create}>
+      <TextField label="Título" value={fields.title} onChange={(event) => setField('title', event.target.value)} fullWidth />
+      <TextField
+        label="Descrição"
+        value={fields.description}
+        onChange={(event) => setField('description', event.target.value)}
+        multiline
+        minRows={2}
+        maxRows={4}
+        fullWidth
+      />
+      {MOMENT_FIELDS.map(([name, label]) => (
+        <TextField
+          key={name}
+          label={label}
+          placeholder="AAAA-MM-DD HH:MM"
+          value={fields[name]}
+          onChange={(event) => setField(name, event.target.value)}
+          fullWidth
+        />
+      ))}
+      {questions.map((question, index) => (
+        <QuestionBlock
+          key={question.key}
+          question={question}
+          position={index + 1}
+          onRemove={questions.length > 1 ? () => setQuestions((current) => current.filter((_, at) => at !== index)) : undefined}
+          onTitle={(title) => change(index, (entry) => ({ ...entry, title }))}
+          onOption={(optionIndex, text) =>
+            change(index, (entry) => ({ ...entry, options: entry.options.map((option, at) => (at === optionIndex ? text : option)) }))
+          }
+          onAddOption={() => change(index, (entry) => ({ ...entry, options: [...entry.options, ''], optionKeys: [...entry.optionKeys, newKey()] }))}
+          onRemoveOption={(optionIndex) =>
+            change(index, (entry) => ({
+              ...entry,
+              options: entry.options.filter((_, at) => at !== optionIndex),
+              optionKeys: entry.optionKeys.filter((_, at) => at !== optionIndex),
+            }))
+          }
+        />
+      ))}
+      <Button variant="outlined" startIcon={<AddCircleOutlineRounded />} onClick={() => setQuestions((current) => [...current, newQuestion()])}>
+        Adicionar pergunta
+      </Button>
+    </BodyFormFrame>
   );
 }
 

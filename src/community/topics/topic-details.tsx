@@ -13,13 +13,12 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { Fragment, useState, type JSX } from 'react';
-import { ApiException } from '../../api/api-exception';
 import { dateTimeLabel } from '../../api/dates';
 import type { ApiSession } from '../../api/session';
 import { idValue, mapValue, textValue, type JsonMap } from '../../api/values';
+import { useDialogAction } from '../../ui/actions/dialog-action';
 import { useStillShown } from '../../ui/actions/still-shown';
 import { openDialog } from '../../ui/dialogs/dialog-host';
-import { showSnack } from '../../ui/dialogs/snack-host';
 import { EmptyState } from '../../ui/frame/empty-state';
 import { SectionHeader } from '../../ui/frame/section-header';
 import { clampedLines } from '../../ui/parts/clamped-lines';
@@ -35,35 +34,30 @@ import { showCommunityCommentForm } from './topic-forms';
  * The topic with its answers, searchable and grouped by day; answers are posted from here and the
  * topic read again after each one. Resolves when the dialog has closed.
  */
-export async function showCommunityTopicDetailsModal(session: ApiSession, topic: JsonMap, options: { isShown: () => boolean }): Promise<void> {
-  await openDialog<never>((close) => <TopicDetails session={session} topic={topic} isPageShown={options.isShown} onClose={() => close(null)} />);
+export async function showCommunityTopicDetailsModal(session: ApiSession, topic: JsonMap): Promise<void> {
+  await openDialog<never>((close) => <TopicDetails session={session} topic={topic} onClose={() => close(null)} />);
 }
 
-function TopicDetails(props: { session: ApiSession; topic: JsonMap; isPageShown: () => boolean; onClose: () => void }): JSX.Element {
+function TopicDetails(props: { session: ApiSession; topic: JsonMap; onClose: () => void }): JSX.Element {
   const { session } = props;
   const palette = usePalette();
   const stillShown = useStillShown();
   const [topic, setTopic] = useState(props.topic);
   const [search, setSearch] = useState('');
-  const [busy, setBusy] = useState(false);
+  const reread = useDialogAction({ tell: 'snack' });
+  const busy = reread.running;
   const { all, shown } = topicAnswers(topic, search);
   const mayAnswer = mayAnswerTopic(session, topic);
 
+  // The answer form sends and closes once the server took it; the topic is then read again.
   const addComment = async () => {
-    const body = await showCommunityCommentForm();
-    if (!body || !stillShown()) return;
     const topicId = idValue(topic.id);
-    setBusy(true);
-    try {
-      await session.client.commentCommunityTopic(topicId, body);
+    const body = await showCommunityCommentForm({ send: (answer) => session.client.commentCommunityTopic(topicId, answer) });
+    if (!body || !stillShown()) return;
+    await reread.run(async () => {
       const fresh = await session.client.communityTopic(topicId);
       if (stillShown()) setTopic(fresh);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (props.isPageShown()) showSnack(error.message);
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
+    });
   };
 
   return (

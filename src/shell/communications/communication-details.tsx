@@ -3,11 +3,10 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { ApiException } from '../../api/api-exception';
 import type { ApiSession } from '../../api/session';
 import { idValue, textValue, type JsonMap } from '../../api/values';
 import { openDialog } from '../../ui/dialogs/dialog-host';
-import { showSnack } from '../../ui/dialogs/snack-host';
+import { requestOrTell } from '../../ui/actions/told-refusal';
 
 /**
  * Marks the communication read and shows it as the server has it. The read goes through the read
@@ -20,17 +19,8 @@ export async function openCommunicationDetails(
   options: { isShown?: () => boolean } = {},
 ): Promise<void> {
   const isShown = options.isShown ?? (() => true);
-  let reply: JsonMap;
-  try {
-    reply = await session.client.readCommunication(idValue(communication.id));
-  } catch (error) {
-    if (error instanceof ApiException) {
-      if (isShown()) showSnack(error.message);
-      return;
-    }
-    throw error;
-  }
-  if (!isShown()) return;
+  const reply = await requestOrTell(() => session.client.readCommunication(idValue(communication.id)), isShown);
+  if (!reply || !isShown()) return;
   await openDialog<never>((close) => (
     <>
       <DialogTitle>{textValue(reply.titulo)}</DialogTitle>

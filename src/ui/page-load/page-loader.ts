@@ -2,6 +2,7 @@ import { ApiException } from '../../api/api-exception';
 import type { PaginatedListResult } from '../../api/paginated';
 import { showSnack } from '../dialogs/snack-host';
 import { ListenerSet } from '../../platform/listeners';
+import { failureMessage } from '../actions/failure';
 
 export const pageLoadFailureFallback = 'Nao foi possivel carregar os dados.';
 
@@ -206,7 +207,8 @@ export class PageLoader<T> {
         from = current;
       }
     } catch (error) {
-      if (this._attached && error instanceof ApiException) showSnack(error.message);
+      const message = failureMessage(error);
+      if (this._attached && message !== null) showSnack(message);
     } finally {
       if (this._attached) this._setLoadingMore(key, false);
     }
