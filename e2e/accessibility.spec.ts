@@ -8,10 +8,14 @@ import { CommunicationDialog, CommunicationsFeed } from './pages/communications'
 import { LoginBiometricBox, BiometricPanel } from './pages/biometric-parts';
 import { LoginScreen } from './pages/login-page';
 import { MoreHub, signInToShell } from './pages/more-hub';
+import type { ShellTabs } from './pages/shell-tabs';
 import { ForgotPasswordDialog } from './pages/password-pages';
 import { UpdateRequiredScreen } from './pages/update-required-page';
 
 const PROFILES = ['Claro', 'Dark', 'Azul', 'Rosa'];
+
+// The stored value of each profile, to switch it by reloading rather than by walking to "Aparência".
+const PROFILE_VALUES: Record<string, string> = { Claro: 'light', Dark: 'dark', Azul: 'blue', Rosa: 'pink' };
 
 const expectReadable = async (page: Page, screen: string, within?: string) =>
   expect.soft(await accessibilityProblems(page, { within }), screen).toEqual([]);
@@ -86,5 +90,65 @@ for (const profile of PROFILES) {
     await login.signIn(accounts.root, E2E_PASSWORD);
     await expect(new UpdateRequiredScreen(page).screen).toBeVisible({ timeout: 15_000 });
     await expectReadable(page, 'the update screen');
+  });
+}
+
+/** Once the screen has loaded: no spinner (a bar with a value is a figure) and no tab page still leaving. */
+async function loaded(page: Page): Promise<void> {
+  await expect(page.locator('[role="progressbar"]:not([aria-valuenow])')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.locator('[data-tab-page][aria-hidden="true"]')).toHaveCount(0);
+}
+
+/** Checks the screen as it stands and then each further tab of its own tab rows. */
+async function expectScreenReadable(page: Page, screen: string): Promise<void> {
+  await loaded(page);
+  await expectReadable(page, screen);
+  const tabs = page.getByRole('tab');
+  const names = (await tabs.allTextContents()).map((text) => text.trim());
+  for (const [i, name] of names.entries()) {
+    if ((await tabs.nth(i).getAttribute('aria-selected')) === 'true') continue;
+    await tabs.nth(i).click();
+    await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
+    await loaded(page);
+    await expectReadable(page, `${screen}, tab "${name}"`);
+  }
+}
+
+async function tabLabels(tabs: ShellTabs): Promise<string[]> {
+  return (await tabs.tabsOf(tabs.shown).allTextContents()).map((text) => text.trim()).filter(Boolean);
+}
+
+// Every tab and every hub page of every demo account, with the tabs of each, in the four profiles:
+// one sign-in per account, the profile switched by its stored value and a reload.
+for (const [role, email] of Object.entries(accounts)) {
+  test(`${role}: every tab and hub page reads well in every profile`, async ({ page }) => {
+    test.setTimeout(480_000);
+    const tabs = await signInToShell(page, email);
+    const hub = new MoreHub(page);
+    for (const profile of PROFILES) {
+      await page.evaluate((value) => localStorage.setItem('tamarel.app_color_profile', value), PROFILE_VALUES[profile]);
+      await page.reload();
+      await tabs.waitUntilShown();
+      for (const label of await tabLabels(tabs)) {
+        await tabs.open(label);
+        await expectScreenReadable(page, `${profile}: "${label}"`);
+      }
+      await tabs.open('Mais');
+      const links = (await hub.links.allTextContents()).map((text) => text.trim());
+      for (const link of links) {
+        if (/^Sair/.test(link)) continue;
+        await hub.link(link).click();
+        // A link opens a page over the hub, or a sheet over it ("Ajuda").
+        const sheet = page.getByRole('dialog');
+        const back = page.getByRole('button', { name: 'Voltar' }).first();
+        await expect(async () => expect((await sheet.isVisible()) || !(await hub.title.isVisible())).toBe(true)).toPass();
+        await expectScreenReadable(page, `${profile}: "Mais" > "${link}"`);
+        if (await sheet.isVisible()) await page.keyboard.press('Escape');
+        else if (await back.isVisible()) await back.click();
+        else await page.goBack();
+        await expect(sheet).toBeHidden();
+        await expect(hub.title).toBeVisible();
+      }
+    }
   });
 }

@@ -11,6 +11,7 @@ import { StatusBanner } from '../ui/parts/status-banner';
 import { checkNewPassword } from './my-password-rules';
 import { PasswordTextField } from './password-text-field';
 import { FormActions } from '../ui/dialogs/form-actions';
+import { accents } from '../ui/theme/accents';
 
 /**
  * Asks the signed-in user for a new password. Resolves with {"password": the trimmed new
@@ -37,7 +38,7 @@ function MyPasswordForm(props: { close: (body: { password: string } | null) => v
           <StatusBanner
             icon={LockResetRounded}
             message="Informe uma nova senha com pelo menos 8 caracteres para este aparelho."
-            color="#2E7FA4"
+            color={accents.blue}
           />
           <PasswordTextField label="Nova senha" value={password} onChange={setPassword} textInputAction="next" />
           <PasswordTextField

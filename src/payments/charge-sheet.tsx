@@ -40,6 +40,8 @@ import { copyChargePayload, sendChargeWhatsApp, shareChargeQr, type SheetScreens
 import { ChargeStatusWatcher } from './charge-status';
 import { openHostedCheckoutUrl } from './hosted-checkout';
 import { showPaymentCelebrationSheet } from './payment-celebration';
+import { white } from '../ui/theme/accents';
+import { palettes } from '../ui/theme/palettes';
 
 export type SendChargePrivateMessage = (charge: JsonMap) => Promise<unknown>;
 
@@ -221,14 +223,14 @@ function ChargeSheetBody(props: ChargeSheetBodyProps): JSX.Element {
             gap: '10px',
             p: '16px',
             borderRadius: '22px',
-            backgroundColor: '#FFFFFF',
+            backgroundColor: white,
             border: `1px solid ${palette.outline}`,
           }}
         >
           <Box sx={{ borderRadius: '18px', overflow: 'hidden' }}>
             <ChargeQrImage charge={charge} />
           </Box>
-          <Typography variant="bodySmall" sx={{ textAlign: 'center', color: '#6D7974' }}>
+          <Typography variant="bodySmall" sx={{ textAlign: 'center', color: palettes.light.mutedText }}>
             Escaneie o QR Code ou use o Pix copia e cola abaixo.
           </Typography>
         </Box>

@@ -21,7 +21,7 @@ export function PaymentFormAlertBanner(props: { title: string; message: string; 
         border: `1px solid ${withOpacity(props.color, 0.3)}`,
       }}
     >
-      <IconBadge icon={props.icon} color={props.color} background="#FFFFFF" />
+      <IconBadge icon={props.icon} color={props.color} />
       <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
         <Typography sx={{ m: 0, fontWeight: 700, fontSize: rem(13), color: props.color, overflowWrap: 'anywhere' }}>{props.title}</Typography>
         <Typography sx={{ m: 0, fontSize: rem(12), lineHeight: 1.3, overflowWrap: 'anywhere' }}>{props.message}</Typography>

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { createTheme, type Components, type CSSProperties, type Theme } from '@mui/material/styles';
 import { CheckboxCheckedMark, CheckboxMark } from './checkbox-marks';
 import { colorSchemeFromPalette, type SelvoColorScheme } from './color-scheme';
+import { accentInks, inkOf, type Accent } from './accents';
 import type { AppPalette } from './palettes';
 
 type TypeScale =
@@ -54,10 +55,16 @@ declare module '@mui/material/styles' {
   interface Palette {
     tertiary: Palette['primary'];
     scheme: SelvoColorScheme;
+    /** The palette's ink of each accent, for `sx` colours such as 'ink.red'. */
+    ink: Record<Accent, string>;
+    /** The palette's ink of any colour (see `inkOf`). */
+    inkOf: (color: string) => string;
   }
   interface PaletteOptions {
     tertiary?: PaletteOptions['primary'];
     scheme?: SelvoColorScheme;
+    ink?: Record<Accent, string>;
+    inkOf?: (color: string) => string;
   }
   interface Theme {
     navigationRail: NavigationRailStyle;
@@ -362,6 +369,8 @@ export function buildSelvoTheme(palette: AppPalette, options: { screenWidth?: nu
       background: { default: palette.background, paper: palette.surface },
       text: { primary: palette.text, secondary: palette.mutedText },
       divider: palette.outline,
+      ink: accentInks(palette),
+      inkOf: (color: string) => inkOf(palette, color),
       action: { disabledBackground: palette.disabled, disabled: palette.mutedText },
       scheme,
     },
