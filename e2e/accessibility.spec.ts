@@ -99,10 +99,17 @@ async function loaded(page: Page): Promise<void> {
   await expect(page.locator('[data-tab-page][aria-hidden="true"]')).toHaveCount(0);
 }
 
+// AXE_SHOTS=<dir> also keeps a screenshot of each screen there, to be looked at.
+async function expectShownReadable(page: Page, screen: string): Promise<void> {
+  const shots = process.env.AXE_SHOTS;
+  if (shots) await page.screenshot({ path: `${shots}/${screen.replace(/[^\w-]+/g, '_')}.png` });
+  await expectReadable(page, screen);
+}
+
 /** Checks the screen as it stands and then each further tab of its own tab rows. */
 async function expectScreenReadable(page: Page, screen: string): Promise<void> {
   await loaded(page);
-  await expectReadable(page, screen);
+  await expectShownReadable(page, screen);
   const tabs = page.getByRole('tab');
   const names = (await tabs.allTextContents()).map((text) => text.trim());
   for (const [i, name] of names.entries()) {
@@ -110,7 +117,7 @@ async function expectScreenReadable(page: Page, screen: string): Promise<void> {
     await tabs.nth(i).click();
     await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
     await loaded(page);
-    await expectReadable(page, `${screen}, tab "${name}"`);
+    await expectShownReadable(page, `${screen}, tab "${name}"`);
   }
 }
 
@@ -131,7 +138,7 @@ for (const [role, email] of Object.entries(accounts)) {
       await tabs.waitUntilShown();
       for (const label of await tabLabels(tabs)) {
         await tabs.open(label);
-        await expectScreenReadable(page, `${profile}: "${label}"`);
+        await expectScreenReadable(page, `${profile}, ${role}: "${label}"`);
       }
       await tabs.open('Mais');
       const links = (await hub.links.allTextContents()).map((text) => text.trim());
@@ -142,7 +149,7 @@ for (const [role, email] of Object.entries(accounts)) {
         const sheet = page.getByRole('dialog');
         const back = page.getByRole('button', { name: 'Voltar' }).first();
         await expect(async () => expect((await sheet.isVisible()) || !(await hub.title.isVisible())).toBe(true)).toPass();
-        await expectScreenReadable(page, `${profile}: "Mais" > "${link}"`);
+        await expectScreenReadable(page, `${profile}, ${role}: "Mais" > "${link}"`);
         if (await sheet.isVisible()) await page.keyboard.press('Escape');
         else if (await back.isVisible()) await back.click();
         else await page.goBack();

@@ -4,8 +4,8 @@ import Typography from '@mui/material/Typography';
 import type { JSX } from 'react';
 import type { AppPalette } from '../ui/theme/palettes';
 import { usePalette } from '../ui/theme/preferences-scope';
-import { withOpacity } from '../ui/colors';
-import { accents, inked, inkOf } from '../ui/theme/accents';
+import { over, withOpacity } from '../ui/colors';
+import { accents, inked, readableShade } from '../ui/theme/accents';
 
 export const BIOMETRIC_GREEN = accents.green;
 const ON_TEXT = accents.forest;
@@ -16,7 +16,9 @@ export function statePillText(palette: AppPalette, on: boolean): string {
   const dark = palette.brightness === 'dark';
   // The deep green of "Ligada" cannot be read on a dark surface; the dark profile's primary can.
   if (on) return dark ? palette.primary : ON_TEXT;
-  return inkOf(palette, OFF_GREY);
+  // Read on its tint both over the card and over the login screen's green-tinted box.
+  const under = [palette.surface, over(BIOMETRIC_GREEN, 0.06, palette.surface)];
+  return readableShade(OFF_GREY, under.map((backdrop) => over(OFF_GREY, 0.12, backdrop)), !dark);
 }
 
 /** The tint behind the state pill's text. */

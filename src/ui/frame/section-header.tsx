@@ -8,6 +8,7 @@ import { rem } from '../theme/theme';
 import { withOpacity } from '../colors';
 import type { AppIcon } from '../icon';
 import { accents, inked, sectionMarkGradient } from '../theme/accents';
+import { palettes } from '../theme/palettes';
 
 export interface SectionHeaderProps {
   title: string;
@@ -22,8 +23,9 @@ export interface SectionHeaderProps {
 /** The title row of a page section, with an optional text action and icon action. */
 export function SectionHeader(props: SectionHeaderProps): JSX.Element {
   const { actionIcon: ActionIcon, onAction } = props;
+  // The fixed dark title would vanish on a dark backdrop; there it takes the palette's text colour.
   const palette = usePalette();
-  const titleColor = palette.text;
+  const titleColor = palette.brightness === 'dark' ? palette.text : palettes.light.text;
   const square = {
     width: 34,
     height: 34,

@@ -43,7 +43,8 @@ export function surfacesOf(palette: AppPalette): string[] {
   return [palette.surface, palette.background, palette.backgroundAccent, palette.secondaryContainer, palette.navigation];
 }
 
-// The strongest tint of a hue that is drawn behind text of that hue (pills, banners, tonal buttons).
+// The strongest tint of a hue drawn behind text of that hue (pills, banners, tonal buttons); fainter
+// tints stand off the ink further.
 const TINT = 0.16;
 
 type Hsl = [number, number, number];
@@ -101,8 +102,9 @@ export function inkOf(palette: AppPalette, color: string): string {
   if (!/^#[0-9A-F]{6}$/.test(key)) return color;
   let ink = known.get(key);
   if (ink === undefined) {
-    const tint = over(key, TINT, palette.surface);
-    ink = readableShade(key, [...surfacesOf(palette), tint], palette.brightness === 'light');
+    const surfaces = surfacesOf(palette);
+    const tints = surfaces.map((surface) => over(key, TINT, surface));
+    ink = readableShade(key, [...surfaces, ...tints], palette.brightness === 'light');
     known.set(key, ink);
   }
   return ink;
