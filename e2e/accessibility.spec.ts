@@ -14,7 +14,7 @@ import { UpdateRequiredScreen } from './pages/update-required-page';
 
 const PROFILES = ['Claro', 'Dark', 'Azul', 'Rosa'];
 
-// The stored value of each profile, to switch it by reloading rather than by walking to "Aparência".
+// The stored value of each profile, to start in it rather than walk to "Aparência" first.
 const PROFILE_VALUES: Record<string, string> = { Claro: 'light', Dark: 'dark', Azul: 'blue', Rosa: 'pink' };
 
 const expectReadable = async (page: Page, screen: string, within?: string) =>
@@ -106,16 +106,19 @@ async function expectShownReadable(page: Page, screen: string): Promise<void> {
   await expectReadable(page, screen);
 }
 
-/** Checks the screen as it stands and then each further tab of its own tab rows. */
+/**
+ * Checks the screen as it stands and then each further tab of its tab rows. The rows are walked from
+ * the last tab back, so that a row nested under a tab is walked while that tab is still selected.
+ */
 async function expectScreenReadable(page: Page, screen: string): Promise<void> {
   await loaded(page);
   await expectShownReadable(page, screen);
-  const tabs = page.getByRole('tab');
-  const names = (await tabs.allTextContents()).map((text) => text.trim());
-  for (const [i, name] of names.entries()) {
-    if ((await tabs.nth(i).getAttribute('aria-selected')) === 'true') continue;
-    await tabs.nth(i).click();
-    await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
+  const names = (await page.getByRole('tab').allTextContents()).map((text) => text.trim());
+  for (const name of names.reverse()) {
+    const tab = page.getByRole('tab', { name, exact: true });
+    if ((await tab.count()) !== 1 || (await tab.getAttribute('aria-selected')) === 'true') continue;
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
     await loaded(page);
     await expectShownReadable(page, `${screen}, tab "${name}"`);
   }
@@ -125,17 +128,15 @@ async function tabLabels(tabs: ShellTabs): Promise<string[]> {
   return (await tabs.tabsOf(tabs.shown).allTextContents()).map((text) => text.trim()).filter(Boolean);
 }
 
-// Every tab and every hub page of every demo account, with the tabs of each, in the four profiles:
-// one sign-in per account, the profile switched by its stored value and a reload.
+// Every tab and every hub page of every demo account, with the tabs of each, in each profile; the
+// profile is stored before the sign-in, as a reload after choosing it would find it.
 for (const [role, email] of Object.entries(accounts)) {
-  test(`${role}: every tab and hub page reads well in every profile`, async ({ page }) => {
-    test.setTimeout(480_000);
-    const tabs = await signInToShell(page, email);
-    const hub = new MoreHub(page);
-    for (const profile of PROFILES) {
-      await page.evaluate((value) => localStorage.setItem('tamarel.app_color_profile', value), PROFILE_VALUES[profile]);
-      await page.reload();
-      await tabs.waitUntilShown();
+  for (const profile of PROFILES) {
+    test(`${role}: every tab and hub page reads well in the "${profile}" profile`, async ({ page }) => {
+      test.setTimeout(240_000);
+      await page.addInitScript((value) => localStorage.setItem('tamarel.app_color_profile', value), PROFILE_VALUES[profile]);
+      const tabs = await signInToShell(page, email);
+      const hub = new MoreHub(page);
       for (const label of await tabLabels(tabs)) {
         await tabs.open(label);
         await expectScreenReadable(page, `${profile}, ${role}: "${label}"`);
@@ -156,6 +157,6 @@ for (const [role, email] of Object.entries(accounts)) {
         await expect(sheet).toBeHidden();
         await expect(hub.title).toBeVisible();
       }
-    }
-  });
+    });
+  }
 }

@@ -49,7 +49,7 @@ export function FinancialAlertBanner(props: { alert: JsonMap }): JSX.Element {
           >
             {texts.message}
           </Typography>
-          <Typography component="p" sx={{ m: 0, fontSize: rem(13), fontWeight: 700, color }}>
+          <Typography component="p" sx={{ m: 0, fontSize: rem(13), fontWeight: 700, color: inked(color) }}>
             {texts.amount}
           </Typography>
         </Box>

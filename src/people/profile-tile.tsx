@@ -39,7 +39,7 @@ export function ProfileTile(props: { profile: JsonMap; onTap: () => void; onEdit
           <Icon sx={{ color: inked(PROFILE_VIOLET) }} />
         </Box>
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography component="h3" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
+          <Typography component="h2" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
             {name}
           </Typography>
           <Typography variant="body2" color="text.secondary">

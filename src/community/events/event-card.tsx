@@ -55,7 +55,7 @@ function ContributionPart(props: {
   const obligatory = boolValue(event.contribuicao_obrigatoria) ? ' • obrigatória' : '';
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-      <Typography variant="titleSmall" component="h4" sx={{ m: 0, fontWeight: 600 }}>
+      <Typography variant="titleSmall" component="h3" sx={{ m: 0, fontWeight: 600 }}>
         Contribuição do evento
       </Typography>
       <Typography variant="bodyMedium" sx={{ m: 0 }}>{`${moneyValue(purpose.valor_sugerido)} por membro${obligatory}`}</Typography>

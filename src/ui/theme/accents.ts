@@ -3,9 +3,9 @@ import type { Theme } from '@mui/material/styles';
 import type { AppPalette } from './palettes';
 
 /**
- * The house's fixed hues: its deep green, money in and paid items, money out and overdue items, open items, balances,
- * banners, and the accents of hub links and lists. A screen names the hue; what it draws is the
- * palette's ink of that hue (`inkOf`), so the same hue reads on every palette's surfaces.
+ * The house's fixed hues: its deep green, money in and paid items, money out and overdue items, open
+ * items, balances, banners, and the accents of hub links and lists. A screen names the hue; what it
+ * draws is the palette's ink of that hue (`inkOf`), so the same hue reads on every palette's surfaces.
  */
 export const accents = {
   forest: '#123C31',
@@ -25,11 +25,6 @@ export const accents = {
 
 export type Accent = keyof typeof accents;
 
-/** The welcome banner's fill: the house's greens into its blue, under white text. */
-export const welcomeGradient = 'linear-gradient(to bottom right, #0F6B5B, #1D9C88, #3AA7C9)';
-/** The mark before a section's title, from teal to the deep green. */
-export const sectionMarkGradient = `linear-gradient(to right, ${accents.teal}, ${accents.forest})`;
-
 /** White, for text and icons on filled buttons, avatars and photos, and for the paper behind a QR code. */
 export const white = '#FFFFFF';
 /** The photo viewer's backdrop and a QR code's modules. */
@@ -43,9 +38,9 @@ export function surfacesOf(palette: AppPalette): string[] {
   return [palette.surface, palette.background, palette.backgroundAccent, palette.secondaryContainer, palette.navigation];
 }
 
-// The strongest tint of a hue drawn behind text of that hue (pills, banners, tonal buttons); fainter
-// tints stand off the ink further.
-const TINT = 0.16;
+// The strongest tint of a hue drawn behind text of that hue: a pill (16 %) on a row tinted with the
+// same hue; fainter tints stand off the ink further.
+const TINT = 0.28;
 
 type Hsl = [number, number, number];
 
@@ -129,3 +124,8 @@ export function inked(color: string): (theme: Theme) => string {
 export function tonalSx(color: string) {
   return { bgcolor: withOpacity(color, 0.14), color: inked(color), '&:hover': { bgcolor: withOpacity(color, 0.22) } } as const;
 }
+
+/** The welcome banner's fill: the house's greens into its blue, each as deep as its white text needs. */
+export const welcomeGradient = `linear-gradient(to bottom right, ${['#0F6B5B', '#1D9C88', '#3AA7C9'].map(fillUnderWhite).join(', ')})`;
+/** The mark before a section's title, from teal to the deep green. */
+export const sectionMarkGradient = `linear-gradient(to right, ${accents.teal}, ${accents.forest})`;

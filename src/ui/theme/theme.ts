@@ -2,7 +2,8 @@ import { createElement } from 'react';
 import { createTheme, type Components, type CSSProperties, type Theme } from '@mui/material/styles';
 import { CheckboxCheckedMark, CheckboxMark } from './checkbox-marks';
 import { colorSchemeFromPalette, type SelvoColorScheme } from './color-scheme';
-import { accentInks, inkOf, type Accent } from './accents';
+import { contrastRatio } from '../colors';
+import { accentInks, inkOf, READABLE, white, type Accent } from './accents';
 import type { AppPalette } from './palettes';
 
 type TypeScale =
@@ -362,7 +363,8 @@ export function buildSelvoTheme(palette: AppPalette, options: { screenWidth?: nu
   return createTheme({
     palette: {
       mode: palette.brightness,
-      primary: { main: palette.primary, contrastText: '#FFFFFF' },
+      // Chips and badges filled with the primary colour; white cannot be read on the dark profile's green.
+      primary: { main: palette.primary, contrastText: contrastRatio(white, palette.primary) >= READABLE ? white : scheme.onPrimary },
       secondary: { main: palette.secondary, contrastText: scheme.onSecondary },
       tertiary: { main: palette.tertiary, contrastText: scheme.onTertiary },
       error: { main: scheme.error, contrastText: scheme.onError },
