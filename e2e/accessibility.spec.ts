@@ -9,6 +9,7 @@ import { LoginBiometricBox, BiometricPanel } from './pages/biometric-parts';
 import { LoginScreen } from './pages/login-page';
 import { MoreHub, signInToShell } from './pages/more-hub';
 import type { ShellTabs } from './pages/shell-tabs';
+import { FinancePage } from './pages/finance-page';
 import { ForgotPasswordDialog } from './pages/password-pages';
 import { UpdateRequiredScreen } from './pages/update-required-page';
 
@@ -159,4 +160,27 @@ for (const [role, email] of Object.entries(accounts)) {
       }
     });
   }
+}
+
+// The finance dialogs that list members and bills, with their pills, tonal buttons and amounts.
+for (const profile of PROFILES) {
+  test(`the fee status and bills dialogs read well in the "${profile}" profile`, async ({ page }) => {
+    await page.addInitScript((value) => localStorage.setItem('tamarel.app_color_profile', value), PROFILE_VALUES[profile]);
+    const tabs = await signInToShell(page, accounts.finance);
+    await tabs.open('Financeiro');
+    const finance = new FinancePage(page);
+    await loaded(page);
+
+    await finance.tile('Atrasadas').click();
+    const overdue = finance.statusDialog('Mensalidades atrasadas');
+    await expect(overdue.getByRole('group').first()).toBeVisible();
+    await expectReadable(page, `${profile}: "Mensalidades atrasadas"`, '[role="dialog"]');
+    await page.keyboard.press('Escape');
+    await expect(overdue).toBeHidden();
+
+    await finance.openBills.click();
+    const bills = page.getByRole('dialog', { name: 'Contas a pagar' });
+    await expect(bills.getByRole('article').first()).toBeVisible();
+    await expectReadable(page, `${profile}: "Contas a pagar"`, '[role="dialog"]');
+  });
 }

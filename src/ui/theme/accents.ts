@@ -33,9 +33,13 @@ export const black = '#000000';
 /** How far a text's or icon's colour must stand off what it is drawn on: 4.5:1, as normal text needs. */
 export const READABLE = 4.5;
 
-/** Everything of a palette that text is drawn on: its cards, the page background's stops and the tab bar. */
+/**
+ * Everything of a palette that text is drawn on: its cards (also under the pointer, as the list rows'
+ * hover shade darkens or lightens them), the page background's stops and the tab bar.
+ */
 export function surfacesOf(palette: AppPalette): string[] {
-  return [palette.surface, palette.background, palette.backgroundAccent, palette.secondaryContainer, palette.navigation];
+  const hovered = palette.brightness === 'dark' ? over(white, 0.08, palette.surface) : over(black, 0.04, palette.surface);
+  return [palette.surface, hovered, palette.background, palette.backgroundAccent, palette.secondaryContainer, palette.navigation];
 }
 
 // The strongest tint of a hue drawn behind text of that hue: a pill (16 %) on a row tinted with the
