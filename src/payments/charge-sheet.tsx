@@ -189,7 +189,7 @@ function ChargeSheetBody(props: ChargeSheetBodyProps): JSX.Element {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            backgroundColor: 'rgba(255, 255, 255, 0.8)',
+            backgroundColor: withOpacity(palette.surface, 0.8),
           }}
         >
           <HeaderIcon sx={{ fontSize: '28px', color: palette.primary }} />
