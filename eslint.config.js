@@ -23,4 +23,18 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
     },
   },
+  {
+    // Every colour a screen draws comes from the palette's roles, each made readable per palette.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/theme/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/], Literal[value=/#[0-9a-fA-F]{6}\\b/], TemplateElement[value.raw=/#[0-9a-fA-F]{6}\\b/]',
+          message: 'A colour comes from the palette (src/ui/theme: accents, palettes, the theme), not a hex literal.',
+        },
+      ],
+    },
+  },
 );

@@ -8,10 +8,15 @@ import { CommunicationDialog, CommunicationsFeed } from './pages/communications'
 import { LoginBiometricBox, BiometricPanel } from './pages/biometric-parts';
 import { LoginScreen } from './pages/login-page';
 import { MoreHub, signInToShell } from './pages/more-hub';
+import type { ShellTabs } from './pages/shell-tabs';
+import { FinancePage } from './pages/finance-page';
 import { ForgotPasswordDialog } from './pages/password-pages';
 import { UpdateRequiredScreen } from './pages/update-required-page';
 
 const PROFILES = ['Claro', 'Dark', 'Azul', 'Rosa'];
+
+// The stored value of each profile, to start in it rather than walk to "Aparência" first.
+const PROFILE_VALUES: Record<string, string> = { Claro: 'light', Dark: 'dark', Azul: 'blue', Rosa: 'pink' };
 
 const expectReadable = async (page: Page, screen: string, within?: string) =>
   expect.soft(await accessibilityProblems(page, { within }), screen).toEqual([]);
@@ -86,5 +91,96 @@ for (const profile of PROFILES) {
     await login.signIn(accounts.root, E2E_PASSWORD);
     await expect(new UpdateRequiredScreen(page).screen).toBeVisible({ timeout: 15_000 });
     await expectReadable(page, 'the update screen');
+  });
+}
+
+/** Once the screen has loaded: no spinner (a bar with a value is a figure) and no tab page still leaving. */
+async function loaded(page: Page): Promise<void> {
+  await expect(page.locator('[role="progressbar"]:not([aria-valuenow])')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.locator('[data-tab-page][aria-hidden="true"]')).toHaveCount(0);
+}
+
+// AXE_SHOTS=<dir> also keeps a screenshot of each screen there, to be looked at.
+async function expectShownReadable(page: Page, screen: string): Promise<void> {
+  const shots = process.env.AXE_SHOTS;
+  if (shots) await page.screenshot({ path: `${shots}/${screen.replace(/[^\w-]+/g, '_')}.png` });
+  await expectReadable(page, screen);
+}
+
+/**
+ * Checks the screen as it stands and then each further tab of its tab rows. The rows are walked from
+ * the last tab back, so that a row nested under a tab is walked while that tab is still selected.
+ */
+async function expectScreenReadable(page: Page, screen: string): Promise<void> {
+  await loaded(page);
+  await expectShownReadable(page, screen);
+  const names = (await page.getByRole('tab').allTextContents()).map((text) => text.trim());
+  for (const name of names.reverse()) {
+    const tab = page.getByRole('tab', { name, exact: true });
+    if ((await tab.count()) !== 1 || (await tab.getAttribute('aria-selected')) === 'true') continue;
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    await loaded(page);
+    await expectShownReadable(page, `${screen}, tab "${name}"`);
+  }
+}
+
+async function tabLabels(tabs: ShellTabs): Promise<string[]> {
+  return (await tabs.tabsOf(tabs.shown).allTextContents()).map((text) => text.trim()).filter(Boolean);
+}
+
+// Every tab and every hub page of every demo account, with the tabs of each, in each profile; the
+// profile is stored before the sign-in, as a reload after choosing it would find it.
+for (const [role, email] of Object.entries(accounts)) {
+  for (const profile of PROFILES) {
+    test(`${role}: every tab and hub page reads well in the "${profile}" profile`, async ({ page }) => {
+      test.setTimeout(240_000);
+      await page.addInitScript((value) => localStorage.setItem('tamarel.app_color_profile', value), PROFILE_VALUES[profile]);
+      const tabs = await signInToShell(page, email);
+      const hub = new MoreHub(page);
+      for (const label of await tabLabels(tabs)) {
+        await tabs.open(label);
+        await expectScreenReadable(page, `${profile}, ${role}: "${label}"`);
+      }
+      await tabs.open('Mais');
+      const links = (await hub.links.allTextContents()).map((text) => text.trim());
+      for (const link of links) {
+        if (/^Sair/.test(link)) continue;
+        await hub.link(link).click();
+        // A link opens a page over the hub, or a sheet over it ("Ajuda").
+        const sheet = page.getByRole('dialog');
+        const back = page.getByRole('button', { name: 'Voltar' }).first();
+        await expect(async () => expect((await sheet.isVisible()) || !(await hub.title.isVisible())).toBe(true)).toPass();
+        await expectScreenReadable(page, `${profile}, ${role}: "Mais" > "${link}"`);
+        if (await sheet.isVisible()) await page.keyboard.press('Escape');
+        else if (await back.isVisible()) await back.click();
+        else await page.goBack();
+        await expect(sheet).toBeHidden();
+        await expect(hub.title).toBeVisible();
+      }
+    });
+  }
+}
+
+// The finance dialogs that list members and bills, with their pills, tonal buttons and amounts.
+for (const profile of PROFILES) {
+  test(`the fee status and bills dialogs read well in the "${profile}" profile`, async ({ page }) => {
+    await page.addInitScript((value) => localStorage.setItem('tamarel.app_color_profile', value), PROFILE_VALUES[profile]);
+    const tabs = await signInToShell(page, accounts.finance);
+    await tabs.open('Financeiro');
+    const finance = new FinancePage(page);
+    await loaded(page);
+
+    await finance.tile('Atrasadas').click();
+    const overdue = finance.statusDialog('Mensalidades atrasadas');
+    await expect(overdue.getByRole('group').first()).toBeVisible();
+    await expectReadable(page, `${profile}: "Mensalidades atrasadas"`, '[role="dialog"]');
+    await page.keyboard.press('Escape');
+    await expect(overdue).toBeHidden();
+
+    await finance.openBills.click();
+    const bills = page.getByRole('dialog', { name: 'Contas a pagar' });
+    await expect(bills.getByRole('article').first()).toBeVisible();
+    await expectReadable(page, `${profile}: "Contas a pagar"`, '[role="dialog"]');
   });
 }

@@ -11,8 +11,9 @@ export async function animationsSettled(page: Page): Promise<void> {
 }
 
 /**
- * What axe finds wrong on the page as it stands, or inside `within`: every contrast failure and
- * every other serious or critical violation, one line per element ("rule: target").
+ * What axe finds wrong on the page as it stands, or inside `within`: every contrast failure, every
+ * heading that skips a level, and every other serious or critical violation, one line per element
+ * ("rule: target").
  */
 export async function accessibilityProblems(page: Page, options: { within?: string } = {}): Promise<string[]> {
   await animationsSettled(page);
@@ -20,7 +21,8 @@ export async function accessibilityProblems(page: Page, options: { within?: stri
   if (options.within) builder = builder.include(options.within);
   const { violations } = await builder.analyze();
   return violations
-    .filter((violation) => violation.id === 'color-contrast' || violation.impact === 'serious' || violation.impact === 'critical')
+    // A skipped heading level is only moderate to axe, but it breaks the outline screen readers jump by.
+    .filter((violation) => ['color-contrast', 'heading-order'].includes(violation.id) || violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
       violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} (${node.failureSummary?.split('\n').slice(1).join(' ').trim() ?? ''})`),
     );

@@ -1,4 +1,5 @@
 import type { JSX } from 'react';
+import { black } from '../ui/theme/accents';
 
 export const splashPicture = `${import.meta.env.BASE_URL}assets/images/splash_terreiro.png`;
 
@@ -8,7 +9,7 @@ export const splashPicture = `${import.meta.env.BASE_URL}assets/images/splash_te
  */
 export function SplashPicture(): JSX.Element {
   return (
-    <div role="img" aria-label="Tamarel" style={{ position: 'absolute', inset: 0, background: '#000' }}>
+    <div role="img" aria-label="Tamarel" style={{ position: 'absolute', inset: 0, background: black }}>
       <img
         src={splashPicture}
         alt=""

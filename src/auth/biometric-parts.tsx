@@ -4,18 +4,21 @@ import Typography from '@mui/material/Typography';
 import type { JSX } from 'react';
 import type { AppPalette } from '../ui/theme/palettes';
 import { usePalette } from '../ui/theme/preferences-scope';
-import { withOpacity } from '../ui/colors';
+import { over, withOpacity } from '../ui/colors';
+import { accents, inked, readableShade } from '../ui/theme/accents';
 
-export const BIOMETRIC_GREEN = '#0B8A62';
-const ON_TEXT = '#123C31';
-const OFF_GREY = '#6D7974';
+export const BIOMETRIC_GREEN = accents.green;
+const ON_TEXT = accents.forest;
+const OFF_GREY = accents.grey;
 
 /** The text of the state pill; the grey of "off" is deeper (light) or lighter (dark) than its tint, to be read on it. */
 export function statePillText(palette: AppPalette, on: boolean): string {
   const dark = palette.brightness === 'dark';
   // The deep green of "Ligada" cannot be read on a dark surface; the dark profile's primary can.
   if (on) return dark ? palette.primary : ON_TEXT;
-  return dark ? '#8F9B96' : '#5E6964';
+  // Read on its tint both over the card and over the login screen's green-tinted box.
+  const under = [palette.surface, over(BIOMETRIC_GREEN, 0.06, palette.surface)];
+  return readableShade(OFF_GREY, under.map((backdrop) => over(OFF_GREY, 0.12, backdrop)), !dark);
 }
 
 /** The tint behind the state pill's text. */
@@ -40,7 +43,7 @@ export function FingerprintBadge(): JSX.Element {
         justifyContent: 'center',
         backgroundColor: palette.brightness === 'dark' ? palette.surface : 'rgba(255, 255, 255, 0.78)',
         border: `1px solid ${withOpacity(BIOMETRIC_GREEN, 0.18)}`,
-        color: BIOMETRIC_GREEN,
+        color: inked(BIOMETRIC_GREEN),
       }}
     >
       <FingerprintRounded sx={{ fontSize: '22px' }} />

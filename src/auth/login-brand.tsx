@@ -8,7 +8,8 @@ import { usePalette } from '../ui/theme/preferences-scope';
 import { rem } from '../ui/theme/theme';
 import { softShadow } from '../ui/colors';
 import { lazyModule } from '../ui/lazy-module';
-import { loginColors } from './login-colors';
+import { loginColors } from '../ui/theme/login-colors';
+import { white } from '../ui/theme/accents';
 
 // Opened only by a tap, so the help sheet comes in a chunk of its own.
 const sharedDialogs = lazyModule(() => import('../ui/dialogs/shared-dialogs'));
@@ -29,7 +30,7 @@ export function LoginBrand(): JSX.Element {
           width: 62,
           height: 62,
           borderRadius: '20px',
-          backgroundColor: '#FFFFFF',
+          backgroundColor: white,
           boxShadow: softShadow(8, 18),
           display: 'flex',
           alignItems: 'center',

@@ -3,7 +3,7 @@ import { contrastRatio, over } from '../ui/colors';
 import { palettes, type AppPalette } from '../ui/theme/palettes';
 import { appColorProfiles } from '../ui/theme/preferences';
 import { BIOMETRIC_GREEN, statePillText, statePillTint } from './biometric-parts';
-import { loginColors } from './login-colors';
+import { loginColors } from '../ui/theme/login-colors';
 
 const pageStops = (p: AppPalette) => [p.background, p.backgroundAccent, p.secondaryContainer];
 /** The login card's biometric box: the green at 6 % over the card. */

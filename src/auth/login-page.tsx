@@ -25,14 +25,15 @@ import { StatusBanner } from '../ui/parts/status-banner';
 import { busyButtonSx } from './busy-button';
 import { focusNextField } from './focus-next-field';
 import { LoginBrand, LoginFooter } from './login-brand';
-import { loginColors } from './login-colors';
+import { loginColors } from '../ui/theme/login-colors';
 import { forgotPasswordDialog, LoginPageDuties } from './login-page-duties';
 import { loginBiometrics, type LoginBiometrics } from './login-biometrics';
 import { PasswordTextField } from './password-text-field';
 import { signIn, signInFailureMessage } from './sign-in';
 import { useStillShown } from '../ui/actions/still-shown';
+import { accents, inked, white } from '../ui/theme/accents';
 
-const ERROR_COLOR = '#E05766';
+const ERROR_COLOR = accents.red;
 const FIELD_FONT_SIZE = rem(13.5);
 
 export interface LoginPageProps {
@@ -145,8 +146,8 @@ export function LoginPage(props: LoginPageProps): JSX.Element {
                     display: 'flex',
                     alignItems: 'center',
                     justifyContent: 'center',
-                    backgroundColor: withOpacity('#E7B84A', 0.16),
-                    color: '#C8962E',
+                    backgroundColor: withOpacity(accents.amber, 0.16),
+                    color: inked(accents.amber),
                   }}
                 >
                   <AutoAwesomeRounded sx={{ fontSize: '18px' }} />
@@ -236,7 +237,7 @@ export function LoginPage(props: LoginPageProps): JSX.Element {
                 disabled={busy}
                 endIcon={
                   loading ? (
-                    <CircularProgress size={16} thickness={5} sx={{ color: '#FFFFFF' }} />
+                    <CircularProgress size={16} thickness={5} sx={{ color: white }} />
                   ) : (
                     <ArrowForwardRounded />
                   )

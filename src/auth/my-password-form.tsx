@@ -7,6 +7,7 @@ import { showSnack } from '../ui/dialogs/snack-host';
 import { StatusBanner } from '../ui/parts/status-banner';
 import { checkNewPassword } from './my-password-rules';
 import { PasswordTextField } from './password-text-field';
+import { accents } from '../ui/theme/accents';
 
 /**
  * Asks the signed-in user for a new password and sends {"password": the trimmed new password} with
@@ -37,7 +38,7 @@ function MyPasswordForm(props: { form: FormSubmit }): JSX.Element {
       <StatusBanner
         icon={LockResetRounded}
         message="Informe uma nova senha com pelo menos 8 caracteres para este aparelho."
-        color="#2E7FA4"
+        color={accents.blue}
       />
       <PasswordTextField label="Nova senha" value={password} onChange={setPassword} textInputAction="next" />
       <PasswordTextField

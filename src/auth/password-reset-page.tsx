@@ -23,10 +23,11 @@ import { LoginPage } from './login-page';
 import { PasswordTextField } from './password-text-field';
 import { useDialogAction } from '../ui/actions/dialog-action';
 import { useStillShown } from '../ui/actions/still-shown';
+import { accents, white } from '../ui/theme/accents';
 
 export const PASSWORD_RESET_DONE_MESSAGE = 'Senha redefinida. Entre novamente com a nova senha.';
 const RESET_FAILURE_MESSAGE = 'Nao foi possivel redefinir a senha.';
-const ERROR_COLOR = '#E05766';
+const ERROR_COLOR = accents.red;
 
 export interface PasswordResetScreenProps {
   client: ApiClient;
@@ -115,7 +116,7 @@ export function PasswordResetScreen(props: PasswordResetScreenProps): JSX.Elemen
             variant="contained"
             disabled={saving}
             sx={busyButtonSx(palette, saving)}
-            startIcon={saving ? <CircularProgress size={16} thickness={5} sx={{ color: '#FFFFFF' }} /> : <CheckRounded />}
+            startIcon={saving ? <CircularProgress size={16} thickness={5} sx={{ color: white }} /> : <CheckRounded />}
           >
             {saving ? 'Salvando...' : 'Salvar nova senha'}
           </Button>

@@ -1,4 +1,5 @@
-/** The community's pill colours, dark enough to be read on their own tint. */
-export const OPEN_GREEN = '#07704F';
-export const COUNT_TEAL = '#0A6A6A';
-export const CLOSED_GREY = '#5E6A62';
+import { accents } from '../ui/theme/accents';
+/** The community's pill hues; a pill draws the palette's ink of each. */
+export const OPEN_GREEN = accents.green;
+export const COUNT_TEAL = accents.teal;
+export const CLOSED_GREY = accents.grey;

@@ -35,6 +35,7 @@ import { PollTile } from './polls/poll-tile';
 import { showCommunityCommentForm, showCommunityTopicForm } from './topics/topic-forms';
 import { showCommunityTopicDetailsModal } from './topics/topic-details';
 import { CommunityTopicTile } from './topics/topic-tile';
+import { accents } from '../ui/theme/accents';
 
 const PAGE_PADDING = { left: 12, top: 12, right: 12, bottom: 24 };
 const TABS = ['Assuntos', 'Galeria', 'Enquetes'] as const;
@@ -186,7 +187,7 @@ export function CommunityPage(props: { session: ApiSession }): JSX.Element {
         <StatusBanner
           icon={ForumOutlined}
           message="Historico da casa sempre visivel para integrantes novos e antigos, com participacao e moderacao."
-          color="#149A9A"
+          color={accents.teal}
         />
         <AppPillTabs labels={TABS} selectedIndex={shownTab} onSelected={setTabIndex} />
         <CommunitySection {...sections[shownTab]} />

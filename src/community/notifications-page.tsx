@@ -12,6 +12,7 @@ import { PageLoadView, usePagedLoadMore, usePageLoader, wholeList } from '../ui/
 import { FinanceItem } from '../ui/parts/finance-item';
 import { StatusBanner } from '../ui/parts/status-banner';
 import { reminderSubtitle, reminderTitle } from './reminder-rules';
+import { accents } from '../ui/theme/accents';
 
 const PAGE_PADDING = { left: 16, top: 12, right: 16, bottom: 24 };
 
@@ -33,7 +34,7 @@ export function NotificationsPage(props: { session: ApiSession }): JSX.Element {
       <StatusBanner
         icon={NotificationsNoneRounded}
         message="Lembretes financeiros sao privados e registrados para acompanhamento."
-        color="#1C6EA4"
+        color={accents.blue}
       />
       {reminders.items.length === 0 ? (
         <EmptyState icon={NotificationsNoneRounded} message="Nenhum lembrete registrado." />

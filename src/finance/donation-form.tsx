@@ -12,6 +12,7 @@ import { CurrencyInputFormatter } from '../ui/masks/formatters';
 import { useFormattedText } from '../ui/masks/use-formatted-text';
 import { StatusBanner } from '../ui/parts/status-banner';
 import { FormActions } from '../ui/dialogs/form-actions';
+import { accents } from '../ui/theme/accents';
 
 /** What the member gives: the amount in reais and an optional message. */
 export interface DonationForm {
@@ -48,7 +49,7 @@ function VoluntaryDonationForm(props: { onDone: (form: DonationForm) => void; on
           <StatusBanner
             icon={FavoriteRounded}
             message="Essa contribuição é opcional e entra no caixa da casa como doação voluntária. Ela não quita mensalidades nem outras cobranças."
-            color="#E7B84A"
+            color={accents.amber}
           />
           <TextField label="Valor da doação" fullWidth {...amount.fieldProps} />
           <TextField
@@ -61,7 +62,7 @@ function VoluntaryDonationForm(props: { onDone: (form: DonationForm) => void; on
             value={message}
             onChange={(event) => setMessage(event.target.value)}
           />
-          {error !== '' && <StatusBanner icon={InfoOutlined} message={error} color="#E05766" />}
+          {error !== '' && <StatusBanner icon={InfoOutlined} message={error} color={accents.red} />}
         </Box>
       </DialogContent>
       <FormActions onCancel={props.onCancel} onConfirm={proceed} confirmLabel="Continuar" confirmIcon={FavoriteBorderRounded} />

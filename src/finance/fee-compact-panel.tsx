@@ -21,11 +21,12 @@ import { StatusPill } from '../ui/parts/status-pill';
 import { UserAvatar } from '../ui/parts/user-avatar';
 import { memberDisplayName, memberWhatsapp, monthlyFeeMember, monthlyFeeOpen, overdueMonthlyFees, totalPaid, totalSaldo, type FeeRecord } from './fee-rules';
 import { COMPACT_PANEL_ROWS, feeMemberId } from './fee-workspace-rules';
+import { accents, inked } from '../ui/theme/accents';
+import { usePalette } from '../ui/theme/preferences-scope';
 
-const INK = '#123C31';
-const RED = '#E05766';
-const GREEN = '#0B8A62';
-const DIVIDER = withOpacity('#DDE6E1', 0.65);
+const INK = accents.forest;
+const RED = accents.red;
+const GREEN = accents.green;
 
 export const balanceColor = (fees: readonly FeeRecord[]): string => (totalSaldo(fees) > 0 ? RED : GREEN);
 
@@ -52,7 +53,7 @@ export function MonthlyFeesCompactPanel(props: MonthlyFeesCompactPanelProps): JS
   return (
     <Card sx={{ padding: '12px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <ListRounded aria-hidden sx={{ color: INK }} />
+        <ListRounded aria-hidden sx={{ color: inked(INK) }} />
         <Typography variant="titleMedium" sx={{ flex: '1 1 0', minWidth: 0, fontWeight: 600 }} noWrap>
           Painel por integrante
         </Typography>
@@ -62,7 +63,7 @@ export function MonthlyFeesCompactPanel(props: MonthlyFeesCompactPanelProps): JS
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
         <StatusPill color={INK} label={`${groups.length} integrante(s)`} />
-        <StatusPill color="#7167CF" label={`${fees.length} mensalidade(s)`} />
+        <StatusPill color={accents.violet} label={`${fees.length} mensalidade(s)`} />
         <StatusPill color={balanceColor(fees)} label={moneyValue(totalSaldo(fees))} />
       </Box>
       <VirtualList
@@ -102,6 +103,7 @@ export function MonthlyMemberCompactRow(props: {
   onWhatsApp: () => void;
 }): JSX.Element {
   const { memberFees, busy } = props;
+  const palette = usePalette();
   const first = memberFees[0];
   const name = memberDisplayName(first);
   const whatsapp = memberWhatsapp(monthlyFeeMember(first));
@@ -126,7 +128,7 @@ export function MonthlyMemberCompactRow(props: {
               {name}
             </Typography>
             {/* Counts and amounts wrap; they are never cut. */}
-            <Typography sx={{ fontSize: 11, color: '#6D7974', overflowWrap: 'anywhere' }}>
+            <Typography sx={{ fontSize: 11, color: 'text.secondary', overflowWrap: 'anywhere' }}>
               {`${openCount} aberta(s) • ${overdueCount} atrasada(s) • ${whatsapp === '' ? 'sem WhatsApp' : whatsapp}`}
             </Typography>
           </div>
@@ -152,7 +154,7 @@ export function MonthlyMemberCompactRow(props: {
         </div>
       </div>
       <div style={{ height: '12px', display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 1, height: '1px', backgroundColor: DIVIDER }} />
+        <div style={{ flex: 1, height: '1px', backgroundColor: withOpacity(palette.outline, 0.65) }} />
       </div>
     </div>
   );

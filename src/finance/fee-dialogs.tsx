@@ -30,10 +30,11 @@ import { ManualMethodField, NotesField } from './contribution-forms';
 import { feeActions, monthlyPaymentBody, recordId, type FeeAction } from './fee-dialog-rules';
 import { memberDisplayName, monthlyFeeOpen, type FeeRecord } from './fee-rules';
 import { BodyFormFrame, showBodyForm, type FormSend, type FormSubmit } from '../ui/dialogs/form-frame';
+import { accents, inked } from '../ui/theme/accents';
 
-const RED = '#E05766';
-const GREEN = '#0B8A62';
-const INK = '#123C31';
+const RED = accents.red;
+const GREEN = accents.green;
+const INK = accents.forest;
 
 export interface MonthlyFeeDetailsOptions {
   /** The fee's detail record. */
@@ -95,7 +96,7 @@ function FeeDetails(props: { options: MonthlyFeeDetailsOptions; close: (action: 
                   canManage && (
                     <DeferredTooltip title="Desconfirmar pagamento">
                       <IconButton aria-label="Desconfirmar pagamento" onClick={() => close(() => options.onDeletePayment(payment))}>
-                        <UndoRounded sx={{ color: RED }} />
+                        <UndoRounded sx={{ color: inked(RED) }} />
                       </IconButton>
                     </DeferredTooltip>
                   )

@@ -23,7 +23,6 @@ import { listSpansPages } from '../api/paginated';
 import type { ApiSession } from '../api/session';
 import { moneyValue, textValue } from '../api/values';
 import { activeHostedCheckoutProvider, activeProviderTakesCard } from '../payments/active-provider';
-import { withOpacity } from '../ui/colors';
 import { openDialog } from '../ui/dialogs/dialog-host';
 import { ScrollAreaProvider } from '../ui/frame/app-scroll';
 import { EmptyState } from '../ui/frame/empty-state';
@@ -40,6 +39,7 @@ import { UserAvatar } from '../ui/parts/user-avatar';
 import { feeActions, recordId, situationSummary, statusDialogFeeLine, statusDialogGroups, statusDialogSummary, type FeeSituationRead } from './fee-dialog-rules';
 import { memberDisplayName, monthlyFeeOpen, totalSaldo, type FeeRecord } from './fee-rules';
 import { feeMemberId } from './fee-workspace-rules';
+import { accents, inked } from '../ui/theme/accents';
 
 /** A situation's fees as the server lists them, a page at a time, searched by name when asked. */
 export interface FeePages {
@@ -74,7 +74,7 @@ export interface MonthlyFeesStatusOptions extends StatusDialogActions {
   pages?: FeePages;
 }
 
-const INK = '#123C31';
+const INK = accents.forest;
 
 /** The fees of one situation grouped by member, each row's action closing the dialog before it runs. */
 export async function showMonthlyFeesStatusModal(options: MonthlyFeesStatusOptions): Promise<void> {
@@ -222,11 +222,11 @@ export function MonthlyFeeMemberModalCard(props: { memberFees: FeeRecord[]; opti
     <Box
       role="group"
       aria-label={name}
-      sx={{ border: `1px solid ${withOpacity('#DDE6E1', 0.9)}`, borderRadius: '16px', padding: '10px 12px', backgroundColor: 'background.paper' }}
+      sx={{ border: '1px solid', borderColor: 'divider', borderRadius: '16px', padding: '10px 12px', backgroundColor: 'background.paper' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', flexWrap: 'wrap' }}>
         <UserAvatar name={name} color={INK} size={36} />
-        <Typography variant="titleMedium" noWrap sx={{ flex: '1 1 120px', minWidth: 0, color: INK, fontWeight: 800 }}>
+        <Typography variant="titleMedium" noWrap sx={{ flex: '1 1 120px', minWidth: 0, color: inked(INK), fontWeight: 800 }}>
           {name}
         </Typography>
         <StatusPill color={options.color} label={`${memberFees.length} mês(es) • ${moneyValue(totalSaldo(memberFees))}`} />
@@ -253,7 +253,7 @@ export function MonthlyFeeModalRow(props: { fee: FeeRecord; busy: boolean; optio
   const onCharge = options.canManage ? options.onGenerateCharge : undefined;
   const competence = `Competência ${textValue(fee.competencia, { fallback: '--/----' })}`;
   return (
-    <Box role="group" aria-label={competence} sx={{ borderTop: `1px solid ${withOpacity('#DDE6E1', 0.8)}`, mt: '8px', pt: '8px' }}>
+    <Box role="group" aria-label={competence} sx={{ borderTop: '1px solid', borderColor: 'divider', mt: '8px', pt: '8px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
           <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>

@@ -5,14 +5,15 @@ import type { FinanceView } from './finance-view';
 import type { Figure } from './house-figures';
 import type { PaymentData } from './payment-data';
 import { shownFeeFigures } from './summary-tiles';
+import { accents } from '../ui/theme/accents';
 
 type Situation = [tile: string, title: string, color: string, status: MonthlyFeesPageQuery['status'], charge: boolean];
 
 const SITUATIONS: Situation[] = [
-  ['Mensalidades abertas', 'Mensalidades em aberto', '#0B8A62', 'aberta', true],
-  ['Atrasadas', 'Mensalidades atrasadas', '#E05766', 'vencida', true],
-  ['Isentas', 'Mensalidades isentas', '#7167CF', 'isenta', false],
-  ['Pagas', 'Mensalidades pagas', '#149A9A', 'paga', false],
+  ['Mensalidades abertas', 'Mensalidades em aberto', accents.green, 'aberta', true],
+  ['Atrasadas', 'Mensalidades atrasadas', accents.red, 'vencida', true],
+  ['Isentas', 'Mensalidades isentas', accents.violet, 'isenta', false],
+  ['Pagas', 'Mensalidades pagas', accents.teal, 'paga', false],
 ];
 
 const LIST_RULES: Record<MonthlyFeesPageQuery['status'], (fees: readonly FeeRecord[]) => FeeRecord[]> = {

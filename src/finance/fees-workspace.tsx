@@ -16,9 +16,10 @@ import { balanceColor, MonthlyFeesCompactPanel } from './fee-compact-panel';
 import { memberDisplayName, totalPaid, totalSaldo, type FeeRecord } from './fee-rules';
 import { FEE_SITUATIONS, filteredFees, firstOpenMonthlyFee, workspaceGroups } from './fee-workspace-rules';
 import { openMonthlyFeesWhatsApp } from './fee-reminder';
+import { accents } from '../ui/theme/accents';
 
 const OVERDUE_TAB = 1;
-const INK = '#123C31';
+const INK = accents.forest;
 
 /** The house's fees of one situation, narrowed by a search, summed up and gathered by member. */
 export function MonthlyFeesWorkspace(props: { session: ApiSession; fees: readonly FeeRecord[]; isBusy: IsBusy; actions: FeeActions }): JSX.Element {
@@ -31,7 +32,7 @@ export function MonthlyFeesWorkspace(props: { session: ApiSession; fees: readonl
   // The page redraws for every busy action: the 500 fees are sorted again only when what shows changes.
   const shown = useMemo(() => filteredFees(fees, situation, query), [fees, situation, query]);
   const groups = useMemo(() => workspaceGroups(shown), [shown]);
-  const color = situation === OVERDUE_TAB ? '#E05766' : INK;
+  const color = situation === OVERDUE_TAB ? accents.red : INK;
   const openModal = (tint: string, fees: readonly FeeRecord[], title: string) => actions.openStatus(title, tint, fees, { charge: true });
   return (
     <>

@@ -28,6 +28,7 @@ import { useRefusedFilterFallback } from './refused-filters';
 import { showStatementFilterForm } from './statement-filter-form';
 import { appliedStatementFilter } from './statement-rules';
 import { openPayablesSummary, summaryTiles } from './summary-tiles';
+import { accents } from '../ui/theme/accents';
 
 const PAGE_PADDING = { left: 12, top: 12, right: 12, bottom: 24 };
 
@@ -98,9 +99,9 @@ export function FinancePage(props: { session: ApiSession; personal: boolean }): 
           actions={[
             <RoundIconButton key="help" icon={HelpOutlineRounded} />,
             <Box key="gap" sx={{ width: 8 }} />,
-            <UserAvatar key="avatar" name="U" color="#0B8A62" size={30} />,
+            <UserAvatar key="avatar" name="U" color={accents.green} size={30} />,
           ]}
-          titleStyle={{ ...theme.typography.labelLarge, fontWeight: 600, color: '#123C31' }}
+          titleStyle={{ ...theme.typography.labelLarge, fontWeight: 600, color: theme.palette.primary.main }}
         />
         <Box role="group" aria-label="Resumo do financeiro">
           <ResponsiveGrid minTileWidth={160} minColumns={2} maxColumns={3} childAspectRatio={2.45}>

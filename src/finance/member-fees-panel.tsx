@@ -26,15 +26,16 @@ import {
   selectionPillText,
   toggledOverdueSelection,
 } from './member-fee-rules';
+import { accents, inked } from '../ui/theme/accents';
 
-const LATE = '#E05766';
-const PENDING = '#E7B84A';
+const LATE = accents.red;
+const PENDING = accents.amber;
 // The same red and amber, darkened where they are text, so small type stays readable.
-const LATE_TEXT = '#B4283A';
-const PENDING_TEXT = '#8A5F12';
+const LATE_TEXT = accents.red;
+const PENDING_TEXT = accents.amber;
 
 const BANNER_STYLE = {
-  clear: { icon: VerifiedRounded, color: '#0B8A62' },
+  clear: { icon: VerifiedRounded, color: accents.green },
   late: { icon: WarningAmberRounded, color: LATE },
   next: { icon: NotificationsRounded, color: PENDING },
 } as const;
@@ -133,10 +134,10 @@ function OpenFeeCard(props: { fee: FeeRecord; checked: boolean; busy: boolean; o
           </Typography>
           <StatusPill label={late ? 'Vencida' : 'Em aberto'} color={late ? LATE_TEXT : PENDING_TEXT} />
         </Box>
-        <Typography variant="bodyMedium" sx={{ fontWeight: late ? 700 : 400, color: late ? LATE_TEXT : '#6D7974' }}>
+        <Typography variant="bodyMedium" sx={{ fontWeight: late ? 700 : 400, color: late ? inked(LATE_TEXT) : 'text.secondary' }}>
           {memberFeeDueLine(fee)}
         </Typography>
-        <Typography variant="bodySmall" sx={{ color: '#6D7974' }}>
+        <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
           {`Vencimento ${dateLabel(fee.vencimento)} • status ${textValue(fee.status)}`}
         </Typography>
         <Box>

@@ -6,13 +6,11 @@ import { moneyValue, numberValue, textValue, type JsonMap } from '../api/values'
 import { rem } from '../ui/theme/theme';
 import { chartScale, monthBarHeights, MONEY_IN, MONEY_OUT } from './report-rules';
 
-const GREY = '#6D7974';
-
 function ChartLegend(props: { color: string; label: string }): JSX.Element {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', flexShrink: 0 }}>
       <Box aria-hidden sx={{ width: 9, height: 9, borderRadius: '2px', backgroundColor: props.color }} />
-      <Typography sx={{ m: 0, fontSize: rem(9), color: GREY }}>{props.label}</Typography>
+      <Typography sx={{ m: 0, fontSize: rem(9), color: 'text.secondary' }}>{props.label}</Typography>
     </Box>
   );
 }
@@ -47,7 +45,7 @@ function MonthlyFinanceBars(props: { month: JsonMap; scale: number }): JSX.Eleme
       <Box sx={{ height: 6 }} />
       <Typography
         aria-hidden
-        sx={{ m: 0, maxWidth: '100%', fontSize: rem(9), color: GREY, textAlign: 'center', overflowWrap: 'anywhere', lineHeight: 1.2 }}
+        sx={{ m: 0, maxWidth: '100%', fontSize: rem(9), color: 'text.secondary', textAlign: 'center', overflowWrap: 'anywhere', lineHeight: 1.2 }}
       >
         {label}
       </Typography>
@@ -62,7 +60,7 @@ export function MonthlyFinanceChart(props: { months: readonly JsonMap[] }): JSX.
     <Card>
       <Box sx={{ pt: '13px', px: '13px', pb: '12px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: '8px', rowGap: '4px' }}>
-          <Typography component="h3" sx={{ m: 0, flex: '1 1 auto', fontSize: rem(13), fontWeight: 700, color: '#123C31' }}>
+          <Typography component="h3" sx={{ m: 0, flex: '1 1 auto', fontSize: rem(13), fontWeight: 700, color: 'primary.main' }}>
             Receitas x despesas
           </Typography>
           <Box sx={{ display: 'flex', gap: '8px' }}>

@@ -9,6 +9,7 @@ import type { JSX } from 'react';
 import { moneyValue, textValue, type JsonMap } from '../api/values';
 import { rem } from '../ui/theme/theme';
 import { financeMonthlyStatusColor, financeMonthlyStatusLabel } from './report-rules';
+import { inked } from '../ui/theme/accents';
 
 const HEADINGS = ['Mês', 'Receitas', 'Despesas', 'Resultado', 'Situação'];
 
@@ -33,7 +34,7 @@ export function MonthlyFinanceTable(props: { months: readonly JsonMap[] }): JSX.
             <TableHead>
               <TableRow>
                 {HEADINGS.map((heading) => (
-                  <TableCell key={heading} sx={{ ...cellSx, fontWeight: 700, color: '#123C31' }}>
+                  <TableCell key={heading} sx={{ ...cellSx, fontWeight: 700, color: 'primary.main' }}>
                     {heading}
                   </TableCell>
                 ))}
@@ -44,13 +45,13 @@ export function MonthlyFinanceTable(props: { months: readonly JsonMap[] }): JSX.
                 const color = financeMonthlyStatusColor(month);
                 return (
                   <TableRow key={index}>
-                    <TableCell component="th" scope="row" sx={{ ...cellSx, color: '#17251F' }}>
+                    <TableCell component="th" scope="row" sx={{ ...cellSx, color: 'text.primary' }}>
                       {textValue(month.rotulo, { fallback: '' })}
                     </TableCell>
-                    <TableCell sx={{ ...cellSx, color: '#17251F' }}>{moneyValue(month.receitas)}</TableCell>
-                    <TableCell sx={{ ...cellSx, color: '#17251F' }}>{moneyValue(month.despesas)}</TableCell>
-                    <TableCell sx={{ ...cellSx, fontWeight: 700, color }}>{moneyValue(month.resultado)}</TableCell>
-                    <TableCell sx={{ ...cellSx, fontWeight: 700, color }}>{financeMonthlyStatusLabel(month)}</TableCell>
+                    <TableCell sx={{ ...cellSx, color: 'text.primary' }}>{moneyValue(month.receitas)}</TableCell>
+                    <TableCell sx={{ ...cellSx, color: 'text.primary' }}>{moneyValue(month.despesas)}</TableCell>
+                    <TableCell sx={{ ...cellSx, fontWeight: 700, color: inked(color) }}>{moneyValue(month.resultado)}</TableCell>
+                    <TableCell sx={{ ...cellSx, fontWeight: 700, color: inked(color) }}>{financeMonthlyStatusLabel(month)}</TableCell>
                   </TableRow>
                 );
               })}

@@ -7,6 +7,7 @@ import type { JSX } from 'react';
 import { dateLabel } from '../api/dates';
 import { moneyValue, textValue, type JsonMap } from '../api/values';
 import { RecordRowCard, RowAmount } from './record-row-card';
+import { accents } from '../ui/theme/accents';
 
 export interface PayableCardProps {
   payable: JsonMap;
@@ -24,7 +25,7 @@ export function PayableCard(props: PayableCardProps): JSX.Element {
   return (
     <RecordRowCard
       icon={PaymentsRounded}
-      color="#E05766"
+      color={accents.red}
       title={textValue(payable.descricao)}
       subtitle={`${textValue(payable.categoria)} • ${dateLabel(payable.vencimento)} • ${textValue(payable.status)}`}
       trailing={

@@ -11,6 +11,7 @@ import { EmptyState } from '../ui/frame/empty-state';
 import { StatusBanner } from '../ui/parts/status-banner';
 import { sumOfAmounts } from './amounts';
 import { PayableCard } from './payable-card';
+import { accents } from '../ui/theme/accents';
 
 /** The banner of the bills dialog: every bill given is counted and summed, whatever its status. */
 export function payablesSummary(payables: readonly JsonMap[]): string {
@@ -32,7 +33,7 @@ export async function showPayablesModal(
     <>
       <DialogTitle>Contas a pagar</DialogTitle>
       <DialogContent>
-        <StatusBanner icon={ReceiptLongRounded} message={payablesSummary(payables)} color="#E05766" />
+        <StatusBanner icon={ReceiptLongRounded} message={payablesSummary(payables)} color={accents.red} />
         <Box sx={{ mt: '10px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
           {payables.length === 0 ? (
             <EmptyState icon={PaymentsRounded} message="Nenhuma conta em aberto." />

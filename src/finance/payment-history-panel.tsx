@@ -27,10 +27,11 @@ import { StatusBanner } from '../ui/parts/status-banner';
 import { feeItem, type IsBusy } from './busy-items';
 import { openMonthlyFees, overdueMonthlyFees, paidMonthlyFees, totalSaldo, type FeeRecord } from './fee-rules';
 import { PERIOD_BANNER } from './report-rules';
+import { accents, tonalSx } from '../ui/theme/accents';
 
 const FEE_ROWS = 8;
 // A filled button in the light tone of the app's green, below its solid one.
-const TONAL = { backgroundColor: '#D3EDE3', color: '#0B5A41', '&:hover': { backgroundColor: '#C2E5D8' } } as const;
+const TONAL = tonalSx(accents.green);
 const CONTRIBUTION_ROWS = 24;
 
 const paymentDates = (fee: FeeRecord): string =>
@@ -166,16 +167,16 @@ export function PaymentHistoryPanel(props: PaymentHistoryPanelProps): JSX.Elemen
         </>
       )}
       <ResponsiveGrid minTileWidth={140} minColumns={1} maxColumns={4}>
-        <MetricCard icon={CheckCircleRounded} label="Mensalidades pagas" value={`${paid.length}`} color="#0B8A62" />
-        <MetricCard icon={AccessTimeRounded} label="Mensalidades abertas" value={`${open.length}`} color="#E7B84A" />
-        <MetricCard icon={VolunteerActivismRounded} label="Propósitos" value={`${contributions.length}`} color="#7167CF" />
-        <MetricCard icon={FavoriteRounded} label="Doações" value={`${donations.length}`} color="#E7B84A" />
+        <MetricCard icon={CheckCircleRounded} label="Mensalidades pagas" value={`${paid.length}`} color={accents.green} />
+        <MetricCard icon={AccessTimeRounded} label="Mensalidades abertas" value={`${open.length}`} color={accents.amber} />
+        <MetricCard icon={VolunteerActivismRounded} label="Propósitos" value={`${contributions.length}`} color={accents.violet} />
+        <MetricCard icon={FavoriteRounded} label="Doações" value={`${donations.length}`} color={accents.amber} />
       </ResponsiveGrid>
       <Box sx={{ height: 10 }} />
       <StatusBanner
         icon={FavoriteRounded}
         message="Você também pode fazer uma doação voluntária para ajudar a casa. Esse valor entra como contribuição e não abate mensalidades."
-        color="#149A9A"
+        color={accents.teal}
       />
       <Box sx={{ height: 8 }} />
       <Button variant="contained" sx={TONAL} startIcon={<FavoriteBorderRounded />} onClick={props.onDonate}>
@@ -188,10 +189,10 @@ export function PaymentHistoryPanel(props: PaymentHistoryPanelProps): JSX.Elemen
             <StatusBanner
               icon={WarningAmberRounded}
               message={`Você tem ${overdue.length} mensalidade(s) em atraso somando ${moneyValue(totalSaldo(overdue))}.`}
-              color="#E05766"
+              color={accents.red}
             />
           ) : (
-            <StatusBanner icon={AccessTimeRounded} message="Sua próxima mensalidade já pode ser paga agora." color="#E7B84A" />
+            <StatusBanner icon={AccessTimeRounded} message="Sua próxima mensalidade já pode ser paga agora." color={accents.amber} />
           )}
           <Box sx={{ height: 8 }} />
           <Button

@@ -15,10 +15,10 @@ import type { JSX } from 'react';
 import { dateLabel } from '../api/dates';
 import { mapValue, moneyValue, textValue, type JsonMap } from '../api/values';
 import { PaymentButtons } from '../payments/payment-buttons';
-import { withOpacity } from '../ui/colors';
 import { StatusBanner } from '../ui/parts/status-banner';
 import { StatusPill } from '../ui/parts/status-pill';
 import { recordAmount } from './amounts';
+import { accents, inked, tonalSx } from '../ui/theme/accents';
 
 /** Collected over goal, within 0..1; an empty bar for a goal of 0 or less. */
 export function purposeProgress(purpose: JsonMap): number {
@@ -62,11 +62,11 @@ export function PurposeCard(props: PurposeCardProps): JSX.Element {
     <Card component="article" aria-label={name} aria-busy={props.busy}>
       <Box sx={{ p: '12px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-          <VolunteerActivismRounded aria-hidden sx={{ color: '#5A7A28', flexShrink: 0 }} />
+          <VolunteerActivismRounded aria-hidden sx={{ color: inked(accents.olive), flexShrink: 0 }} />
           <Typography variant="titleMedium" component="h3" sx={{ m: 0, flex: '1 1 0', minWidth: 0, fontWeight: 600, overflowWrap: 'anywhere' }}>
             {name}
           </Typography>
-          <StatusPill label={textValue(purpose.status, { fallback: 'ativo' })} color="#0B8A62" />
+          <StatusPill label={textValue(purpose.status, { fallback: 'ativo' })} color={accents.green} />
         </Box>
         <Typography
           variant="bodyMedium"
@@ -74,12 +74,12 @@ export function PurposeCard(props: PurposeCardProps): JSX.Element {
         >
           {textValue(purpose.descricao, { fallback: 'Campanha da casa.' })}
         </Typography>
-        <Typography variant="bodySmall" sx={{ mt: '8px', mb: 0, color: '#6D7974' }}>
+        <Typography variant="bodySmall" sx={{ mt: '8px', mb: 0, color: 'text.secondary' }}>
           {`${kind} • prazo ${dateLabel(purpose.data_limite)}`}
         </Typography>
         {eventName !== '' && (
           <Box sx={{ mt: '6px' }}>
-            <StatusBanner icon={EventAvailableRounded} message={eventName} color="#2E7FA4" />
+            <StatusBanner icon={EventAvailableRounded} message={eventName} color={accents.blue} />
           </Box>
         )}
         {props.showProgress && (
@@ -90,19 +90,19 @@ export function PurposeCard(props: PurposeCardProps): JSX.Element {
               aria-label={`Arrecadado de ${name}`}
               sx={{ mt: '10px' }}
             />
-            <Typography variant="bodySmall" sx={{ mt: '6px', mb: 0, color: '#5E6A62' }}>
+            <Typography variant="bodySmall" sx={{ mt: '6px', mb: 0, color: 'text.secondary' }}>
               {`${moneyValue(purpose.arrecadado)} de ${moneyValue(purpose.meta_valor)}`}
             </Typography>
           </>
         )}
         {accountability !== '' && (
           <Box sx={{ mt: '8px' }}>
-            <StatusBanner icon={ReceiptLongRounded} message={accountability} color="#2E7FA4" />
+            <StatusBanner icon={ReceiptLongRounded} message={accountability} color={accents.blue} />
           </Box>
         )}
         {exempt && (
           <Box sx={{ mt: '8px' }}>
-            <StatusBanner icon={VerifiedUserRounded} message="Você está isento desta contribuição." color="#123C31" />
+            <StatusBanner icon={VerifiedUserRounded} message="Você está isento desta contribuição." color={accents.forest} />
           </Box>
         )}
         {props.canManage === true && <PurposeManageButtons {...props} />}
@@ -117,7 +117,7 @@ export function PurposeCard(props: PurposeCardProps): JSX.Element {
 }
 
 // A filled button in the card's own green, lighter than the page's main actions.
-const TONAL = { bgcolor: withOpacity('#0B8A62', 0.14), color: '#0B5E45', '&:hover': { bgcolor: withOpacity('#0B8A62', 0.22) } };
+const TONAL = tonalSx(accents.green);
 
 function PurposeManageButtons(props: PurposeCardProps): JSX.Element {
   const closed = textValue(props.purpose.status, { fallback: 'ativo' }) === 'encerrado';

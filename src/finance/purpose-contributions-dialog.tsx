@@ -20,6 +20,7 @@ import { EmptyState } from '../ui/frame/empty-state';
 import { FinanceItem } from '../ui/parts/finance-item';
 import { StatusBanner } from '../ui/parts/status-banner';
 import { sumOfAmounts } from './amounts';
+import { accents } from '../ui/theme/accents';
 
 type Later = () => Promise<void>;
 
@@ -56,7 +57,7 @@ export async function showPurposeContributionsModal(purpose: JsonMap, contributi
     <>
       <DialogTitle>{textValue(purpose.nome, { fallback: 'Contribuições' })}</DialogTitle>
       <DialogContent>
-        <StatusBanner icon={VolunteerActivismRounded} message={summary} color="#7167CF" />
+        <StatusBanner icon={VolunteerActivismRounded} message={summary} color={accents.violet} />
         <Box sx={{ mt: '10px' }}>
           {contributions.length === 0 ? (
             <EmptyState icon={ReceiptLongRounded} message="Nenhuma contribuição registrada." />

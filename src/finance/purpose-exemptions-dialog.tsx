@@ -15,6 +15,7 @@ import { idValue, mapValue, textValue, type JsonMap } from '../api/values';
 import { openDialog } from '../ui/dialogs/dialog-host';
 import { EmptyState } from '../ui/frame/empty-state';
 import { StatusBanner } from '../ui/parts/status-banner';
+import { accents, inked } from '../ui/theme/accents';
 
 /** The exempt members' ids of a campaign's exemption records (by "membro", else "membro_id"). */
 export function exemptMemberIds(records: readonly JsonMap[]): Set<number> {
@@ -67,7 +68,7 @@ function ExemptionsContent(props: { members: readonly JsonMap[]; exemptIds: Set<
   };
   return (
     <DialogContent>
-      <StatusBanner icon={HowToRegRounded} message={`${exemptIds.size} membro(s) isento(s) desta contribuição.`} color="#2E7FA4" />
+      <StatusBanner icon={HowToRegRounded} message={`${exemptIds.size} membro(s) isento(s) desta contribuição.`} color={accents.blue} />
       <Box sx={{ mt: '10px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
         {props.members.length === 0 ? (
           <EmptyState icon={GroupOffRounded} message="Nenhum membro disponível." />
@@ -79,7 +80,7 @@ function ExemptionsContent(props: { members: readonly JsonMap[]; exemptIds: Set<
             return (
               <Card key={index}>
                 <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '16px', py: '8px' }}>
-                  <Icon aria-hidden sx={{ color: exempt ? '#0B8A62' : '#6D7974', flexShrink: 0 }} />
+                  <Icon aria-hidden sx={{ color: exempt ? inked(accents.green) : 'text.secondary', flexShrink: 0 }} />
                   <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
                     <Typography variant="bodyLarge" noWrap sx={{ m: 0 }}>
                       {name}

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { JSX, ReactNode } from 'react';
 import { withOpacity } from '../ui/colors';
 import type { AppIcon } from '../ui/icon';
+import { inked } from '../ui/theme/accents';
 
 export interface RecordRowCardProps {
   icon: AppIcon;
@@ -44,7 +45,7 @@ export function RecordRowCard(props: RecordRowCardProps): JSX.Element {
               justifyContent: 'center',
             }}
           >
-            <Icon sx={{ color: props.color }} />
+            <Icon sx={{ color: inked(props.color) }} />
           </Box>
           <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
             <Typography variant="bodyLarge" noWrap sx={{ m: 0 }}>
@@ -64,10 +65,10 @@ export function RecordRowCard(props: RecordRowCardProps): JSX.Element {
   );
 }
 
-/** An amount at the end of a row, in the small title style. */
+/** An amount at the end of a row, in the small title style (a figure, not a heading). */
 export function RowAmount(props: { children: string }): JSX.Element {
   return (
-    <Typography variant="titleSmall" sx={{ m: 0, fontWeight: 600, whiteSpace: 'nowrap' }}>
+    <Typography variant="titleSmall" component="span" sx={{ m: 0, fontWeight: 600, whiteSpace: 'nowrap' }}>
       {props.children}
     </Typography>
   );

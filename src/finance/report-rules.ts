@@ -1,10 +1,11 @@
 import { numberValue, textValue, type Json, type JsonMap } from '../api/values';
+import { accents } from '../ui/theme/accents';
 
-export const MONEY_IN = '#0B8A62';
-export const MONEY_OUT = '#E05766';
-export const ZERO_RESULT = '#E7B84A';
-export const BALANCE = '#149A9A';
-export const PERIOD_BANNER = '#2E7FA4';
+export const MONEY_IN = accents.green;
+export const MONEY_OUT = accents.red;
+export const ZERO_RESULT = accents.amber;
+export const BALANCE = accents.teal;
+export const PERIOD_BANNER = accents.blue;
 
 /** Full bar height of the chart, and the heights of a faint stub and of the smallest positive bar. */
 export const FULL_BAR = 118;

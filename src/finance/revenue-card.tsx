@@ -4,6 +4,7 @@ import type { JSX } from 'react';
 import { dateLabel } from '../api/dates';
 import { mapValue, moneyValue, textValue, type JsonMap } from '../api/values';
 import { RecordRowCard, RowAmount } from './record-row-card';
+import { accents } from '../ui/theme/accents';
 
 /** A voluntary donation paid through the app is booked as a revenue of this category. */
 const VOLUNTARY_DONATION = 'doacao_voluntaria';
@@ -17,7 +18,7 @@ export function RevenueCard(props: { revenue: JsonMap }): JSX.Element {
   return (
     <RecordRowCard
       icon={donation ? FavoriteRounded : TrendingUpRounded}
-      color={donation ? '#E7B84A' : '#0B8A62'}
+      color={donation ? accents.amber : accents.green}
       title={textValue(revenue.descricao)}
       subtitle={`${kind} • ${dateLabel(revenue.data_recebimento)} • ${payer}`}
       trailing={<RowAmount>{moneyValue(revenue.valor)}</RowAmount>}

@@ -18,6 +18,7 @@ import { ResponsiveGrid } from '../ui/parts/responsive-grid';
 import { StatusBanner } from '../ui/parts/status-banner';
 import { BALANCE, MONEY_IN, MONEY_OUT, PERIOD_BANNER } from './report-rules';
 import { statementPeriodText, statementRow } from './statement-rules';
+import { accents, inked } from '../ui/theme/accents';
 
 function StatementEntry(props: { entry: JsonMap }): JSX.Element {
   const row = statementRow(props.entry);
@@ -29,7 +30,7 @@ function StatementEntry(props: { entry: JsonMap }): JSX.Element {
       // The balance after the entry is its last line and matters as much as the first.
       wholeSubtitle
       trailing={
-        <Typography variant="labelLarge" sx={{ m: 0, fontWeight: 700, whiteSpace: 'nowrap', color: row.incoming ? '#123C31' : MONEY_OUT }}>
+        <Typography variant="labelLarge" sx={{ m: 0, fontWeight: 700, whiteSpace: 'nowrap', color: inked(row.incoming ? accents.forest : MONEY_OUT) }}>
           {row.amount}
         </Typography>
       }

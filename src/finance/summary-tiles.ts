@@ -13,6 +13,7 @@ import type { FinanceSession, FinanceView } from './finance-view';
 import { feeListFigures, houseFigures, openBillsFigure, type FeeFigures } from './house-figures';
 import { payableOpen } from './payables';
 import type { PaymentData } from './payment-data';
+import { accents } from '../ui/theme/accents';
 
 export interface SummaryTile {
   label: string;
@@ -41,26 +42,26 @@ export function summaryTiles(data: PaymentData, session: FinanceSession, view: F
   const feeFigures = session.can('financeiro.visualizar') || session.hasLinkedMember;
   const house = view.houseFinanceView;
   const tiles: [boolean, SummaryTile][] = [
-    [feeFigures, { label: 'Mensalidades abertas', value: moneyValue(open.amount), caption: `${open.count} em aberto`, color: '#0B8A62', icon: AccessTimeRounded }],
-    [feeFigures, { label: 'Atrasadas', value: moneyValue(overdue.amount), caption: `${overdue.count} mensalidade(s)`, color: '#E05766', icon: ErrorOutlineRounded }],
-    [house, { label: 'Isentas', value: `${exempt.count}`, caption: 'sem cobrança ativa', color: '#7167CF', icon: MoneyOffRounded }],
-    [house, { label: 'Pagas', value: `${paid.count}`, caption: moneyValue(paid.amount), color: '#149A9A', icon: CheckCircleRounded }],
-    [true, { label: 'Propósitos', value: `${data.purposes.length}`, caption: 'campanhas ativas', color: '#123C31', icon: VolunteerActivismRounded }],
+    [feeFigures, { label: 'Mensalidades abertas', value: moneyValue(open.amount), caption: `${open.count} em aberto`, color: accents.green, icon: AccessTimeRounded }],
+    [feeFigures, { label: 'Atrasadas', value: moneyValue(overdue.amount), caption: `${overdue.count} mensalidade(s)`, color: accents.red, icon: ErrorOutlineRounded }],
+    [house, { label: 'Isentas', value: `${exempt.count}`, caption: 'sem cobrança ativa', color: accents.violet, icon: MoneyOffRounded }],
+    [house, { label: 'Pagas', value: `${paid.count}`, caption: moneyValue(paid.amount), color: accents.teal, icon: CheckCircleRounded }],
+    [true, { label: 'Propósitos', value: `${data.purposes.length}`, caption: 'campanhas ativas', color: accents.forest, icon: VolunteerActivismRounded }],
     [
       !view.personal && !view.memberOnly && session.canViewHouseAccounts,
-      { label: 'Contas abertas', value: payables.amount, caption: `${payables.count} conta(s)`, color: '#E05766', icon: PaymentsRounded },
+      { label: 'Contas abertas', value: payables.amount, caption: `${payables.count} conta(s)`, color: accents.red, icon: PaymentsRounded },
     ],
     [
       house,
-      { label: 'Receitas', value: moneyValue(revenues.amount), caption: `${revenues.count} lançamentos`, color: '#149A9A', icon: TrendingUpRounded },
+      { label: 'Receitas', value: moneyValue(revenues.amount), caption: `${revenues.count} lançamentos`, color: accents.teal, icon: TrendingUpRounded },
     ],
     [
       house,
-      { label: 'Doações', value: moneyValue(donations.amount), caption: 'contribuições voluntárias', color: '#E7B84A', icon: FavoriteRounded },
+      { label: 'Doações', value: moneyValue(donations.amount), caption: 'contribuições voluntárias', color: accents.amber, icon: FavoriteRounded },
     ],
     [
       house,
-      { label: 'Saldo em extrato', value: moneyValue(totals.saldo), caption: `${textValue(totals.quantidade)} lançamento(s)`, color: '#2E7FA4', icon: ReceiptLongRounded },
+      { label: 'Saldo em extrato', value: moneyValue(totals.saldo), caption: `${textValue(totals.quantidade)} lançamento(s)`, color: accents.blue, icon: ReceiptLongRounded },
     ],
   ];
   return tiles.filter(([shown]) => shown).map(([, tile]) => tile);

@@ -14,9 +14,10 @@ import { showMemberForm } from '../people/member-form';
 import type { PageActions } from '../ui/actions/page-action';
 import { showPermissionSnack } from '../ui/dialogs/shared-dialogs';
 import { quickActionRefusal, type QuickActionKey, type QuickActionRule } from './dashboard-rules';
+import { accents } from '../ui/theme/accents';
 
 // Dark enough to be read as text on the tile.
-export const OVERDUE_RED = '#C93A49';
+export const OVERDUE_RED = accents.crimson;
 
 /** A note sent as null when the manager left it empty. */
 const noteOrNull = (note: string): string | null => (note === '' ? null : note);

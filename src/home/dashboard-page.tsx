@@ -30,13 +30,14 @@ import { WelcomePanel } from '../ui/welcome-banner';
 import { OVERDUE_RED, overdueFeeActions, quickActions } from './dashboard-actions';
 import { dashboardFigures, isFinanceViewer, overdueSummary, QUICK_ACTION_RULES, type DashboardData, type QuickActionKey } from './dashboard-rules';
 import { QuickActionsPanel, type QuickActionData } from './quick-actions-panel';
+import { accents } from '../ui/theme/accents';
 
 const PAGE_PADDING = { left: 16, top: 12, right: 16, bottom: 24 };
 
 const QUICK_ACTION_LOOKS: Record<QuickActionKey, Pick<QuickActionData, 'icon' | 'color'>> = {
-  revenue: { icon: PaymentsRounded, color: '#0B8A62' },
-  event: { icon: EventAvailableRounded, color: '#E7B84A' },
-  member: { icon: PersonAddAlt1Rounded, color: '#149A9A' },
+  revenue: { icon: PaymentsRounded, color: accents.green },
+  event: { icon: EventAvailableRounded, color: accents.amber },
+  member: { icon: PersonAddAlt1Rounded, color: accents.teal },
 };
 
 /** The figures and, for finance viewers, the house's finance summary; a failed summary read shows no overdue block. */
@@ -96,9 +97,9 @@ export function DashboardPage(props: { session: ApiSession }): JSX.Element {
         )}
         <Box role="group" aria-label="Números da casa">
           <ResponsiveGrid minTileWidth={150} minColumns={2} maxColumns={4} childAspectRatio={1.05}>
-            <MetricCard icon={GroupsRounded} label="Membros ativos" value={figures.activeMembers} color="#0B8A62" />
+            <MetricCard icon={GroupsRounded} label="Membros ativos" value={figures.activeMembers} color={accents.green} />
             {figures.balance !== null && (
-              <MetricCard icon={AccountBalanceWalletRounded} label="Saldo" value={figures.balance} color="#1C6EA4" />
+              <MetricCard icon={AccountBalanceWalletRounded} label="Saldo" value={figures.balance} color={accents.blue} />
             )}
           </ResponsiveGrid>
         </Box>

@@ -8,10 +8,11 @@ import type { JsonMap } from '../api/values';
 import { withOpacity } from '../ui/colors';
 import { rem } from '../ui/theme/theme';
 import { financialAlertTexts } from './member-home-rules';
+import { accents, inked } from '../ui/theme/accents';
 
 // Drawn as text too, so both stay readable on white.
-const DANGER = '#B4283A';
-const WARNING = '#8A5F12';
+const DANGER = accents.crimson;
+const WARNING = accents.amber;
 
 /** One payment alert of the server: a coloured strip and bell, its title, message and amount. */
 export function FinancialAlertBanner(props: { alert: JsonMap }): JSX.Element {
@@ -35,7 +36,7 @@ export function FinancialAlertBanner(props: { alert: JsonMap }): JSX.Element {
             backgroundColor: withOpacity(color, 0.12),
           }}
         >
-          <Icon sx={{ fontSize: '20px', color }} />
+          <Icon sx={{ fontSize: '20px', color: inked(color) }} />
         </Box>
         <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
           <Typography variant="titleSmall" component="p" sx={{ m: 0, fontWeight: 700, overflowWrap: 'anywhere' }}>
@@ -45,7 +46,7 @@ export function FinancialAlertBanner(props: { alert: JsonMap }): JSX.Element {
           <Typography variant="bodySmall" component="p" sx={{ m: 0, minHeight: '1.3em', overflowWrap: 'anywhere' }}>
             {texts.message}
           </Typography>
-          <Typography component="p" sx={{ m: 0, fontSize: rem(13), fontWeight: 700, color }}>
+          <Typography component="p" sx={{ m: 0, fontSize: rem(13), fontWeight: 700, color: inked(color) }}>
             {texts.amount}
           </Typography>
         </Box>

@@ -31,10 +31,11 @@ import { ResponsiveGrid } from '../ui/parts/responsive-grid';
 import { WelcomePanel } from '../ui/welcome-banner';
 import { FinancialAlertBanner } from './financial-alert-banner';
 import { memberHomeCounters, shownFinancialAlerts, type MemberHomeData } from './member-home-rules';
+import { accents } from '../ui/theme/accents';
 
 const PASSWORD = { kind: 'own-password', id: 0 };
 // The communications' coral, darkened so the figure stays readable on white.
-const CORAL = '#C8553D';
+const CORAL = accents.coral;
 
 /** Every read of the home together; none is left out for want of a permission, and any failure fails it. */
 function loadMemberHome(session: ApiSession): Promise<MemberHomeData> {
@@ -90,8 +91,8 @@ export function MemberHomePage(props: { session: ApiSession }): JSX.Element {
           </Box>
         )}
         <ResponsiveGrid minTileWidth={150} minColumns={1} maxColumns={4}>
-          <MetricCard icon={ReceiptLongOutlined} label="Em aberto" value={counters.openFees} color="#E7B84A" />
-          <MetricCard icon={EventOutlined} label="Eventos" value={counters.events} color="#1C6EA4" />
+          <MetricCard icon={ReceiptLongOutlined} label="Em aberto" value={counters.openFees} color={accents.amber} />
+          <MetricCard icon={EventOutlined} label="Eventos" value={counters.events} color={accents.blue} />
           <MetricCard icon={CampaignOutlined} label="Avisos" value={counters.communications} color={CORAL} />
         </ResponsiveGrid>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>

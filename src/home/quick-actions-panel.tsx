@@ -6,6 +6,7 @@ import { useId, type JSX } from 'react';
 import { withOpacity } from '../ui/colors';
 import type { AppIcon } from '../ui/icon';
 import { rem } from '../ui/theme/theme';
+import { inked } from '../ui/theme/accents';
 
 export interface QuickActionData {
   icon: AppIcon;
@@ -54,7 +55,7 @@ function QuickActionTile(props: { action: QuickActionData }): JSX.Element {
           backgroundColor: withOpacity(action.color, 0.14),
         }}
       >
-        <Icon sx={{ color: action.color, fontSize: '22px' }} />
+        <Icon sx={{ color: inked(action.color), fontSize: '22px' }} />
       </Box>
       <Typography
         component="span"

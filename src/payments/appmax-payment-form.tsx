@@ -45,6 +45,7 @@ import {
 import { detectCardBrandLabel } from './card-brand';
 import { NOTICE_BLUE, NOTICE_RED } from './charge-colors';
 import { PaymentFormAlertBanner } from './payment-form-alert-banner';
+import { inked } from '../ui/theme/accents';
 
 const phoneFormatter = new PhoneInputFormatter();
 const cpfFormatter = new CpfInputFormatter();
@@ -206,7 +207,7 @@ function AppmaxPaymentForm(props: {
                 slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'off' } }}
               />
               {brand !== '' && (
-                <Typography sx={{ m: 0, mt: '-4px', fontSize: rem(13), color: NOTICE_BLUE }}>{`Bandeira: ${brand}`}</Typography>
+                <Typography sx={{ m: 0, mt: '-4px', fontSize: rem(13), color: inked(NOTICE_BLUE) }}>{`Bandeira: ${brand}`}</Typography>
               )}
               <Row>
                 <Part flex={1}>{field('Validade *', fields.expiry, { placeholder: 'MM/AA', autoComplete: 'cc-exp' })}</Part>
@@ -230,7 +231,7 @@ function AppmaxPaymentForm(props: {
               </TextField>
             </>
           )}
-          <Typography sx={{ m: 0, fontSize: rem(12), color: '#5E6A62', overflowWrap: 'anywhere' }}>{isCard ? CARD_NOTE : PAYER_NOTE}</Typography>
+          <Typography sx={{ m: 0, fontSize: rem(12), color: 'text.secondary', overflowWrap: 'anywhere' }}>{isCard ? CARD_NOTE : PAYER_NOTE}</Typography>
           {error !== '' && <PaymentFormAlertBanner title="Nao foi possivel continuar" message={error} color={NOTICE_RED} icon={ErrorOutlineRounded} />}
         </Box>
       </DialogContent>

@@ -24,6 +24,7 @@ import { detectCardBrandLabel } from './card-brand';
 import { cardFormProblemMessage, cardFormProblems, cardFormResult, cardInstallmentOptions, type CardFormTexts } from './card-form-rules';
 import { NOTICE_BLUE, NOTICE_RED } from './charge-colors';
 import { PaymentFormAlertBanner } from './payment-form-alert-banner';
+import { inked } from '../ui/theme/accents';
 
 const numberMask = new CardNumberInputFormatter();
 const cpfMask = new CpfInputFormatter();
@@ -125,7 +126,7 @@ function CardPaymentForm(props: { charge: JsonMap; config: JsonMap; installments
           <Box>
             {masked('Numero do cartao', number, { hint: '0000 0000 0000 0000' })}
             {brand !== '' && (
-              <Typography variant="bodySmall" component="p" sx={{ m: 0, mt: '4px', color: NOTICE_BLUE, textAlign: 'left' }}>
+              <Typography variant="bodySmall" component="p" sx={{ m: 0, mt: '4px', color: inked(NOTICE_BLUE), textAlign: 'left' }}>
                 {`Bandeira: ${brand}`}
               </Typography>
             )}
@@ -198,7 +199,7 @@ function ChargeHeader(props: { charge: JsonMap }): JSX.Element {
         border: `1px solid ${withOpacity(NOTICE_BLUE, 0.14)}`,
       }}
     >
-      <CreditCardRounded aria-hidden sx={{ color: NOTICE_BLUE, fontSize: '28px', flexShrink: 0 }} />
+      <CreditCardRounded aria-hidden sx={{ color: inked(NOTICE_BLUE), fontSize: '28px', flexShrink: 0 }} />
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ m: 0, fontWeight: 700, fontSize: rem(18), lineHeight: 1.25, color: palette.text }}>{moneyValue(props.charge.valor)}</Typography>
         <Typography variant="bodySmall" component="p" sx={{ m: 0, color: palette.mutedText, overflowWrap: 'anywhere' }}>

@@ -40,6 +40,8 @@ import { copyChargePayload, sendChargeWhatsApp, shareChargeQr, type SheetScreens
 import { ChargeStatusWatcher } from './charge-status';
 import { openHostedCheckoutUrl } from './hosted-checkout';
 import { showPaymentCelebrationSheet } from './payment-celebration';
+import { white } from '../ui/theme/accents';
+import { palettes } from '../ui/theme/palettes';
 
 export type SendChargePrivateMessage = (charge: JsonMap) => Promise<unknown>;
 
@@ -180,7 +182,7 @@ function ChargeSheetBody(props: ChargeSheetBodyProps): JSX.Element {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            backgroundColor: 'rgba(255, 255, 255, 0.8)',
+            backgroundColor: withOpacity(palette.surface, 0.8),
           }}
         >
           <HeaderIcon sx={{ fontSize: '28px', color: palette.primary }} />
@@ -214,14 +216,14 @@ function ChargeSheetBody(props: ChargeSheetBodyProps): JSX.Element {
             gap: '10px',
             p: '16px',
             borderRadius: '22px',
-            backgroundColor: '#FFFFFF',
+            backgroundColor: white,
             border: `1px solid ${palette.outline}`,
           }}
         >
           <Box sx={{ borderRadius: '18px', overflow: 'hidden' }}>
             <ChargeQrImage charge={charge} />
           </Box>
-          <Typography variant="bodySmall" sx={{ textAlign: 'center', color: '#6D7974' }}>
+          <Typography variant="bodySmall" sx={{ textAlign: 'center', color: palettes.light.mutedText }}>
             Escaneie o QR Code ou use o Pix copia e cola abaixo.
           </Typography>
         </Box>

@@ -13,6 +13,7 @@ import { showSnack } from '../ui/dialogs/snack-host';
 import { CpfInputFormatter } from '../ui/masks/formatters';
 import { useFormattedText } from '../ui/masks/use-formatted-text';
 import { StatusBanner } from '../ui/parts/status-banner';
+import { accents } from '../ui/theme/accents';
 
 const cpfFormatter = new CpfInputFormatter();
 
@@ -38,7 +39,7 @@ function CpfRequiredForm(props: { close: (value: { cpf: string }) => void }): JS
           <StatusBanner
             icon={BadgeRounded}
             message="Para gerar Pix, informe seu CPF. Ele será salvo no seu cadastro."
-            color="#2E7FA4"
+            color={accents.blue}
           />
           <TextField label="CPF" placeholder="000.000.000-00" autoFocus fullWidth {...cpf.fieldProps} />
         </Box>
@@ -61,7 +62,7 @@ export async function showCpfMissingForPaymentDialog(): Promise<void> {
         <StatusBanner
           icon={BadgeRounded}
           message="Este membro não possui CPF cadastrado. É necessário CPF para gerar Pix."
-          color="#E05766"
+          color={accents.red}
         />
       </DialogContent>
       <DialogActions>

@@ -10,6 +10,7 @@ import { StatusPill } from '../ui/parts/status-pill';
 import { usePalette } from '../ui/theme/preferences-scope';
 import { chargeProviderLabel, chargeStatusLabel } from './charge-record';
 import { CHARGE_GREEN, PROVIDER_BLUE } from './charge-colors';
+import { white } from '../ui/theme/accents';
 
 /** The sheet that celebrates a confirmed payment; resolves once it is closed. */
 export async function showPaymentCelebrationSheet(charge: JsonMap): Promise<void> {
@@ -35,7 +36,7 @@ function PaymentCelebration(props: { charge: JsonMap; close: () => void }): JSX.
           background: `linear-gradient(135deg, ${CHARGE_GREEN}, ${PROVIDER_BLUE})`,
         }}
       >
-        <AutoAwesomeRounded sx={{ fontSize: '36px', color: '#FFFFFF' }} />
+        <AutoAwesomeRounded sx={{ fontSize: '36px', color: white }} />
       </Box>
       <Typography variant="titleLarge" sx={{ fontWeight: 700 }}>
         Pagamento confirmado

@@ -36,7 +36,7 @@ function ProviderForm(props: { options: readonly ProviderOption[]; start: string
           </MenuItem>
         ))}
       </TextField>
-      <Typography sx={{ m: 0, fontSize: rem(13), color: '#5E6A62' }}>
+      <Typography sx={{ m: 0, fontSize: rem(13), color: 'text.secondary' }}>
         O app apenas alterna o provedor ativo. Credenciais, webhook e chaves são configurados no admin web.
       </Typography>
     </BodyFormFrame>

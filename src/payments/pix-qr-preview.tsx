@@ -4,6 +4,8 @@ import { useMemo } from 'react';
 import type { JSX } from 'react';
 import { useLazyModule } from '../ui/lazy-module';
 import { pixQrMatrix, qrEncoder, type QrMatrix } from './pix-qr';
+import { black, white } from '../ui/theme/accents';
+import { palettes } from '../ui/theme/palettes';
 
 export const PIX_QR_PREVIEW_SIZE = 280;
 
@@ -36,7 +38,7 @@ function PixQrPreview(props: { payload: string }): JSX.Element {
         sx={{ width: PIX_QR_PREVIEW_SIZE, height: PIX_QR_PREVIEW_SIZE, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         {/* On the white QR panel whatever the colour profile. */}
-        <Typography variant="bodyMedium" sx={{ textAlign: 'center', color: '#6D7974' }}>
+        <Typography variant="bodyMedium" sx={{ textAlign: 'center', color: palettes.light.mutedText }}>
           QR Code indisponivel.
         </Typography>
       </Box>
@@ -44,8 +46,8 @@ function PixQrPreview(props: { payload: string }): JSX.Element {
   }
   // White all round whatever the colour profile: the margins make the quiet zone readers need.
   return (
-    <Box sx={{ width: PIX_QR_PREVIEW_SIZE, height: PIX_QR_PREVIEW_SIZE, boxSizing: 'border-box', p: '18px', bgcolor: '#FFFFFF' }}>
-      <Box sx={{ width: '100%', height: '100%', boxSizing: 'border-box', p: '10px', bgcolor: '#FFFFFF' }}>
+    <Box sx={{ width: PIX_QR_PREVIEW_SIZE, height: PIX_QR_PREVIEW_SIZE, boxSizing: 'border-box', p: '18px', bgcolor: white }}>
+      <Box sx={{ width: '100%', height: '100%', boxSizing: 'border-box', p: '10px', bgcolor: white }}>
         <svg
           role="img"
           aria-label="qr code"
@@ -55,7 +57,7 @@ function PixQrPreview(props: { payload: string }): JSX.Element {
           shapeRendering="crispEdges"
           style={{ display: 'block' }}
         >
-          <path d={path} fill="#000000" />
+          <path d={path} fill={black} />
         </svg>
       </Box>
     </Box>

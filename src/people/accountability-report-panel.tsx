@@ -11,8 +11,9 @@ import { FinanceItem } from '../ui/parts/finance-item';
 import { MetricCard } from '../ui/parts/metric-card';
 import { ResponsiveGrid } from '../ui/parts/responsive-grid';
 import { accountabilityPeriod, paidBillSubtitle } from './report-texts';
+import { accents } from '../ui/theme/accents';
 
-const GREEN = '#0B8A62';
+const GREEN = accents.green;
 const SHOWN_CATEGORIES = 8;
 const SHOWN_BILLS = 12;
 

@@ -8,6 +8,7 @@ import type { ApiClient } from '../api/client';
 import type { JsonMap } from '../api/values';
 import { UserAvatar } from '../ui/parts/user-avatar';
 import { appUserName, appUserPhoto, appUserSubtitle } from './app-user-rules';
+import { accents } from '../ui/theme/accents';
 
 /** One account of the app; a tap opens its form. */
 export function AppUserTile(props: { user: JsonMap; client: ApiClient; onTap: () => void }): JSX.Element {
@@ -17,7 +18,7 @@ export function AppUserTile(props: { user: JsonMap; client: ApiClient; onTap: ()
     <Card>
       <ListItemButton onClick={props.onTap}>
         <ListItemAvatar sx={{ minWidth: 56 }}>
-          <UserAvatar name={name} color="#0B5D46" photo={appUserPhoto(user)} client={props.client} size={44} />
+          <UserAvatar name={name} color={accents.forest} photo={appUserPhoto(user)} client={props.client} size={44} />
         </ListItemAvatar>
         <ListItemText
           primary={name}

@@ -13,6 +13,7 @@ import { StatusBanner } from '../ui/parts/status-banner';
 import { showAppUserForm } from './app-user-form';
 import { AppUserTile } from './app-user-tile';
 import { PageTitleBar } from './page-title-bar';
+import { accents } from '../ui/theme/accents';
 
 /** The users page's data: the accounts' pages read so far and the profiles they may be given. */
 export interface UserAdminData {
@@ -55,7 +56,7 @@ export function AppUsersPage(props: { session: ApiSession }): JSX.Element {
           <StatusBanner
             icon={ManageAccountsOutlined}
             message="Edite dados de acesso, corrija contato, defina senha provisoria e atualize foto de usuarios."
-            color="#2E6FB8"
+            color={accents.blue}
           />
           {data.users.items.length === 0 ? (
             <EmptyState icon={PersonOffOutlined} message="Nenhum usuario encontrado." />

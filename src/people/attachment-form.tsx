@@ -19,6 +19,7 @@ import {
   type AttachmentOwner,
   type ChosenFile,
 } from './attachment-payload';
+import { accents } from '../ui/theme/accents';
 
 /**
  * Asks for a document's type, name, file and visibility, and sends the body of POST "/anexos" with
@@ -63,7 +64,7 @@ function AttachmentForm(props: { owner: AttachmentOwner; form: FormSubmit }): JS
       <Button variant="outlined" startIcon={<AttachFileRounded />} onClick={() => void pick()}>
         {file ? 'Trocar arquivo' : 'Selecionar arquivo'}
       </Button>
-      {file && <StatusBanner icon={DescriptionOutlined} message={file.name || 'Arquivo selecionado'} color="#1C6EA4" />}
+      {file && <StatusBanner icon={DescriptionOutlined} message={file.name || 'Arquivo selecionado'} color={accents.blue} />}
       <FormControlLabel
         sx={{ mx: 0, justifyContent: 'space-between', gap: '8px' }}
         labelPlacement="start"
@@ -73,7 +74,7 @@ function AttachmentForm(props: { owner: AttachmentOwner; form: FormSubmit }): JS
             <Typography variant="bodyMedium" component="span" sx={{ display: 'block' }}>
               Visibilidade publica
             </Typography>
-            <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: '#5E6A62' }}>
+            <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: 'text.secondary' }}>
               Desmarcado deixa restrito
             </Typography>
           </Box>

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { JSX } from 'react';
 import { usePalette } from '../ui/theme/preferences-scope';
 import { rem } from '../ui/theme/theme';
+import { white } from '../ui/theme/accents';
 
 export interface FilterPillsProps {
   labels: readonly string[];
@@ -32,7 +33,7 @@ export function FilterPills(props: FilterPillsProps): JSX.Element {
               borderRadius: '999px',
               border: `1px solid ${selected ? palette.buttonFill : palette.outline}`,
               backgroundColor: selected ? palette.buttonFill : palette.surface,
-              color: selected ? '#FFFFFF' : palette.text,
+              color: selected ? white : palette.text,
               fontSize: rem(13),
               fontWeight: selected ? 600 : 500,
             }}

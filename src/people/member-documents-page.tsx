@@ -22,6 +22,7 @@ import { DeferredTooltip } from '../ui/parts/deferred-tooltip';
 import { StatusBanner } from '../ui/parts/status-banner';
 import { showAttachmentForm } from './attachment-form';
 import { openAttachment } from './attachment-opening';
+import { accents } from '../ui/theme/accents';
 
 
 const attachmentItem = (attachment: JsonMap): BusyItem => ({ kind: 'attachment', id: idValue(attachment.id) });
@@ -74,7 +75,7 @@ export function MemberDocumentsPage(props: { session: ApiSession; member: JsonMa
           <StatusBanner
             icon={FolderOutlined}
             message="Documentos e comprovantes vinculados ao membro. O upload aceita arquivo local."
-            color="#1C6EA4"
+            color={accents.blue}
           />
           {attachments.length === 0 ? (
             <EmptyState icon={FolderOffOutlined} message="Nenhum documento anexado." />
@@ -108,7 +109,7 @@ function AttachmentCard(props: {
   return (
     <Card role="listitem" aria-label={title} aria-busy={props.removing || undefined}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '12px 8px 12px 16px' }}>
-        <DescriptionOutlined aria-hidden sx={{ color: '#1C6EA4', flexShrink: 0 }} />
+        <DescriptionOutlined aria-hidden sx={{ color: 'ink.blue', flexShrink: 0 }} />
         <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
           <Typography
             variant="titleSmall"
@@ -122,7 +123,7 @@ function AttachmentCard(props: {
             component="p"
             sx={{
               m: 0,
-              color: '#5E6A62',
+              color: 'text.secondary',
               whiteSpace: 'pre-line',
               overflowWrap: 'anywhere',
               display: '-webkit-box',

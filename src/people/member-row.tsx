@@ -66,7 +66,7 @@ export function MemberRow(props: {
         {...common}
         tone="regular"
         onTap={() => handlers.onDetails(member)}
-        trailing={<ChevronRightRounded aria-hidden sx={{ color: '#8A958E', flexShrink: 0 }} />}
+        trailing={<ChevronRightRounded aria-hidden sx={{ color: 'text.secondary', flexShrink: 0 }} />}
       />
     );
   }

@@ -24,6 +24,7 @@ import { showMemberDetailsModal } from './member-details';
 import { MemberDocumentsPage } from './member-documents-page';
 import { MemberRow, type MemberRowHandlers, type MemberRowRights } from './member-row';
 import { filteredMembers, houseSpansPages, MEMBER_FILTERS, type MembersRead } from './members-rules';
+import { accents } from '../ui/theme/accents';
 
 const PAGE_PADDING = { left: 12, top: 12, right: 12, bottom: 24 };
 
@@ -85,7 +86,7 @@ export function MembersPage(props: { session: ApiSession }): JSX.Element {
       <AppTopBar
         title="Membros"
         leadingIcon={MenuRounded}
-        actions={[<UserAvatar key="avatar" name="M" color="#0B8A62" size={30} />]}
+        actions={[<UserAvatar key="avatar" name="M" color={accents.green} size={30} />]}
       />
       <SearchField hintText="Buscar por nome ou função..." icon={SearchRounded} onChanged={setQuery} />
       <FilterPills label="Filtrar membros" labels={MEMBER_FILTERS} selectedIndex={filterIndex} onSelected={setFilterIndex} />

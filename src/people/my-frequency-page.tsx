@@ -12,6 +12,7 @@ import { PageLoadView, usePageLoader } from '../ui/page-load/page-loading';
 import { FinanceItem } from '../ui/parts/finance-item';
 import { StatusBanner } from '../ui/parts/status-banner';
 import { frequencyRow } from './own-profile-rules';
+import { accents } from '../ui/theme/accents';
 
 /** The signed-in member's presence records, event by event, as the server keeps them. */
 export function MyFrequencyPage(props: { session: ApiSession }): JSX.Element {
@@ -29,7 +30,7 @@ export function MyFrequencyPage(props: { session: ApiSession }): JSX.Element {
             leadingIcon={pushed ? ArrowBackRounded : undefined}
             onLeadingPressed={pushed ? () => navigator.pop() : undefined}
           />
-          <StatusBanner icon={FitnessCenterRounded} message="Seu historico de presenca aparece aqui por evento." color="#00796B" />
+          <StatusBanner icon={FitnessCenterRounded} message="Seu historico de presenca aparece aqui por evento." color={accents.teal} />
           {rows.length === 0 ? (
             <EmptyState icon={EventBusyOutlined} message="Nenhuma frequencia registrada." />
           ) : (

@@ -148,7 +148,7 @@ function MyProfileForm(props: { client: ApiClient; member: JsonMap; user: JsonMa
       {masked(birth, 'Data de nascimento', { next: false, refusal: birthRefusal, onText: () => setBirthRefusal(null) })}
       {masked(cep, 'CEP', { next: false, onText: zip.schedule })}
       {(zip.busy || zip.status !== '') && (
-        <Typography role="status" variant="bodySmall" sx={{ color: zip.busy ? '#1565C0' : 'text.secondary', mt: '-6px' }}>
+        <Typography role="status" variant="bodySmall" sx={{ color: zip.busy ? 'ink.blue' : 'text.secondary', mt: '-6px' }}>
           {zip.busy ? 'Buscando CEP...' : zip.status}
         </Typography>
       )}

@@ -38,8 +38,9 @@ import {
   type ProfileRow,
 } from './own-profile-rules';
 import { pickAndCropProfilePhoto } from './photo-cropper';
+import { accents } from '../ui/theme/accents';
 
-const DARK_GREEN = '#0B5D3B';
+const DARK_GREEN = accents.forest;
 const PHOTO = { kind: 'photo', id: 'own' };
 const SAVE = { kind: 'save', id: 'own' };
 

@@ -5,12 +5,13 @@ import type { JSX, ReactNode } from 'react';
 import type { ApiClient } from '../api/client';
 import { clampedLines } from '../ui/parts/clamped-lines';
 import { UserAvatar } from '../ui/parts/user-avatar';
+import { accents } from '../ui/theme/accents';
 
 export type PersonTone = 'overdue' | 'regular';
 
 const TONES: Record<PersonTone, { stripe: string; avatar: string }> = {
-  overdue: { stripe: '#C93A49', avatar: '#B7791F' },
-  regular: { stripe: '#0B8A62', avatar: '#0B5E43' },
+  overdue: { stripe: accents.crimson, avatar: accents.amber },
+  regular: { stripe: accents.green, avatar: accents.forest },
 };
 
 export interface PersonListTileProps {
@@ -44,7 +45,7 @@ export function PersonListTile(props: PersonListTileProps): JSX.Element {
             <Typography variant="titleSmall" component="span" sx={clampedLines(2)}>
               {props.title}
             </Typography>
-            <Typography variant="bodySmall" component="span" noWrap sx={{ display: 'block', color: '#5E6A62' }}>
+            <Typography variant="bodySmall" component="span" noWrap sx={{ display: 'block', color: 'text.secondary' }}>
               {props.subtitle}
             </Typography>
           </div>

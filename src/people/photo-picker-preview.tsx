@@ -8,6 +8,8 @@ import type { ApiClient } from '../api/client';
 import { imageAddress } from '../ui/parts/user-avatar';
 import { useRemoteImage } from '../ui/parts/remote-image';
 import { jpegDataUrl } from './jpeg-data-url';
+import { accents } from '../ui/theme/accents';
+import { withOpacity } from '../ui/colors';
 
 const PHOTO_SIZE = 132;
 
@@ -69,9 +71,9 @@ function StoredPhoto(props: { address: string }): JSX.Element {
       <Box
         role="img"
         aria-label="Foto atual indisponivel"
-        sx={{ ...photoBox, display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: '#E3F2EA' }}
+        sx={{ ...photoBox, display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(accents.green, 0.12) }}
       >
-        <PersonRounded sx={{ fontSize: 56, color: '#0B5E43' }} />
+        <PersonRounded sx={{ fontSize: 56, color: 'ink.forest' }} />
       </Box>
     );
   }

@@ -11,8 +11,9 @@ import type { JSX } from 'react';
 import { textValue, type JsonMap } from '../api/values';
 import { withOpacity } from '../ui/colors';
 import { isRootProfile, profileSubtitle } from './access-profile-rules';
+import { accents, inked } from '../ui/theme/accents';
 
-export const PROFILE_VIOLET = '#7167CF';
+export const PROFILE_VIOLET = accents.violet;
 
 /** One access profile: tap or its button edits it; the remove button only when `onDelete` is given. */
 export function ProfileTile(props: { profile: JsonMap; onTap: () => void; onEdit: () => void; onDelete?: () => void }): JSX.Element {
@@ -35,10 +36,10 @@ export function ProfileTile(props: { profile: JsonMap; onTap: () => void; onEdit
             backgroundColor: withOpacity(PROFILE_VIOLET, 0.14),
           }}
         >
-          <Icon sx={{ color: PROFILE_VIOLET }} />
+          <Icon sx={{ color: inked(PROFILE_VIOLET) }} />
         </Box>
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography component="h3" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
+          <Typography component="h2" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
             {name}
           </Typography>
           <Typography variant="body2" color="text.secondary">

@@ -13,6 +13,7 @@ import { StatusBanner } from '../ui/parts/status-banner';
 import { adminHubLinks } from './hub-links';
 import { hubPage } from './page-catalogue';
 import { MoreButton } from './more-button';
+import { accents } from '../ui/theme/accents';
 
 /** "Administrador": the administration links, gated on their own terms, under a plain app bar. */
 export function AdminHubPage(props: { session: ApiSession }): JSX.Element {
@@ -36,7 +37,7 @@ export function AdminHubPage(props: { session: ApiSession }): JSX.Element {
           <StatusBanner
             icon={AdminPanelSettingsOutlined}
             message="Area administrativa para usuarios, perfis, dados da casa, relatorios e auditoria."
-            color="#7167CF"
+            color={accents.violet}
           />
           <Box component="nav" aria-label="Administrador" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
             {adminHubLinks(session).map((link) => (

@@ -16,6 +16,7 @@ import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
 import type { PermissionKey } from '../api/permissions';
 import type { ApiSession } from '../api/session';
 import type { AppIcon } from '../ui/icon';
+import { accents } from '../ui/theme/accents';
 
 /** Where a hub link leads: a page of its own, the quick help or the sign-out. */
 export type HubDestination =
@@ -126,20 +127,20 @@ export function adminHubLinks(gates: HubGates): HubLink<HubPageDestination>[] {
   return shown.filter((entry): entry is HubLink<HubPageDestination> => entry !== false);
 }
 
-const accents: Record<string, string> = {
-  Aparência: '#149A9A',
-  'Dados da casa': '#149A9A',
-  Relatorios: '#2E7FA4',
-  Lembretes: '#E7B84A',
-  Administrador: '#7167CF',
-  'Usuarios do app': '#7167CF',
-  'Perfis e permissoes': '#E7775F',
-  Auditoria: '#E77590',
-  'Meu perfil': '#7E8F3F',
-  'Minha frequencia': '#4D94BA',
+const linkAccents: Record<string, string> = {
+  Aparência: accents.teal,
+  'Dados da casa': accents.teal,
+  Relatorios: accents.blue,
+  Lembretes: accents.amber,
+  Administrador: accents.violet,
+  'Usuarios do app': accents.violet,
+  'Perfis e permissoes': accents.coral,
+  Auditoria: accents.pink,
+  'Meu perfil': accents.olive,
+  'Minha frequencia': accents.sky,
 };
 
 /** A link row's accent colour, chosen by its exact label. */
 export function moreButtonAccent(label: string): string {
-  return Object.hasOwn(accents, label) ? accents[label] : '#0B8A62';
+  return Object.hasOwn(linkAccents, label) ? linkAccents[label] : accents.green;
 }

@@ -28,6 +28,7 @@ import { MoreButton } from './more-button';
 import { allowed, usePagedLoadMore, usePageLoader, wholeList } from '../ui/page-load/page-loading';
 import { confirmAndSignOut } from './sign-out';
 import { UserProfileCard } from './user-profile-card';
+import { accents } from '../ui/theme/accents';
 
 export const communicationCreatedMessage = 'Comunicado criado.';
 
@@ -68,7 +69,7 @@ export function MorePage(props: { session: ApiSession }): JSX.Element {
       <AppTopBar
         title="Mais"
         centerTitle
-        titleColor="#123C31"
+        titleColor={accents.forest}
         leadingIcon={SettingsOutlined}
         actions={[
           <RoundIconButton key="bell" icon={NotificationsNoneRounded} />,
@@ -86,7 +87,7 @@ export function MorePage(props: { session: ApiSession }): JSX.Element {
       <StatusBanner
         icon={SpaOutlined}
         message="Seu painel acompanha rotinas da casa, cobrancas, comunicados e novidades em um so lugar."
-        color="#149A9A"
+        color={accents.teal}
       />
       <SectionHeader title="Mais opções" />
       <Box component="nav" aria-label="Mais opções" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>

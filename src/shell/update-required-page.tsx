@@ -11,6 +11,8 @@ import { openExternalUrl } from '../ui/external-url';
 import { PremiumPageBackground } from '../ui/frame/premium-page-background';
 import { StatusBanner } from '../ui/parts/status-banner';
 import type { AppVersionPolicy } from '../api/app-version-policy';
+import { accents, inked } from '../ui/theme/accents';
+import { withOpacity } from '../ui/colors';
 
 export interface AppUpdateRequiredScreenProps {
   policy: AppVersionPolicy;
@@ -53,10 +55,10 @@ export function AppUpdateRequiredScreen(props: AppUpdateRequiredScreenProps): JS
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
-                  background: 'linear-gradient(to right, #EAF7F1, #FBEFDD)',
+                  background: `linear-gradient(to right, ${withOpacity(accents.green, 0.1)}, ${withOpacity(accents.amber, 0.16)})`,
                 }}
               >
-                <SystemUpdateRounded sx={{ fontSize: '38px', color: '#123C31' }} />
+                <SystemUpdateRounded sx={{ fontSize: '38px', color: inked(accents.forest) }} />
               </Box>
               <Typography variant="titleLarge" component="h1" sx={{ fontWeight: 800, m: 0 }}>
                 Atualização obrigatória
@@ -65,7 +67,7 @@ export function AppUpdateRequiredScreen(props: AppUpdateRequiredScreenProps): JS
                 {policy.message}
               </Typography>
               <Box sx={{ whiteSpace: 'pre-line' }}>
-                <StatusBanner icon={InfoOutlined} message={versions} color="#2E7FA4" />
+                <StatusBanner icon={InfoOutlined} message={versions} color={accents.blue} />
               </Box>
               <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
                 <Button

@@ -8,6 +8,7 @@ import type { ApiClient } from '../api/client';
 import { usePalette } from '../ui/theme/preferences-scope';
 import { rem } from '../ui/theme/theme';
 import { UserAvatar } from '../ui/parts/user-avatar';
+import { accents } from '../ui/theme/accents';
 
 export interface UserProfileCardProps {
   name: string;
@@ -27,7 +28,7 @@ export function UserProfileCard(props: UserProfileCardProps): JSX.Element {
         onClick={props.onTap}
         sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: '12px', px: '14px', py: '12px', textAlign: 'left' }}
       >
-        <UserAvatar name={props.name} color="#123C31" photo={props.photo} client={props.client} size={30} />
+        <UserAvatar name={props.name} color={accents.forest} photo={props.photo} client={props.client} size={30} />
         <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
           <Typography noWrap sx={{ fontSize: rem(12), fontWeight: 600, color: palette.text }}>
             {props.name}

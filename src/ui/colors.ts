@@ -1,4 +1,5 @@
 import { alpha } from '@mui/material/styles';
+import { white as WHITE } from './theme/accents';
 
 /** A colour with its opacity set to `opacity` (0..1), as the parts' "colour at N %". */
 export function withOpacity(color: string, opacity: number): string {
@@ -47,10 +48,10 @@ export function readableOnDark(color: string, backdrop: string, minimum = 4.5): 
   const hex = normalizedHex(color);
   if (!/^#[0-9A-F]{6}$/.test(hex) || !/^#[0-9A-F]{6}$/.test(normalizedHex(backdrop))) return color;
   for (let white = 0; white <= 1; white += 0.05) {
-    const mixed = over('#FFFFFF', white, hex);
+    const mixed = over(WHITE, white, hex);
     if (contrastRatio(mixed, backdrop) >= minimum) return mixed;
   }
-  return '#FFFFFF';
+  return WHITE;
 }
 
 export function over(color: string, opacity: number, backdrop: string): string {

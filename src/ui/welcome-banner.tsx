@@ -7,6 +7,7 @@ import { rem } from './theme/theme';
 import { softShadow } from './colors';
 import { imageAddress } from './parts/user-avatar';
 import { useRemoteImage } from './parts/remote-image';
+import { accents, welcomeGradient, white } from './theme/accents';
 
 export interface WelcomePanelProps {
   title: string;
@@ -31,7 +32,7 @@ export function WelcomePanel(props: WelcomePanelProps): JSX.Element {
         overflow: 'hidden',
         isolation: 'isolate',
         borderRadius: '28px',
-        background: 'linear-gradient(to bottom right, #0F6B5B, #1D9C88, #3AA7C9)',
+        background: welcomeGradient,
       }}
     >
       {(cover.status === 'loading' || cover.status === 'loaded') && (
@@ -77,17 +78,17 @@ export function WelcomePanel(props: WelcomePanelProps): JSX.Element {
             height: 58,
             flexShrink: 0,
             borderRadius: '20px',
-            backgroundColor: '#FFFFFF',
+            backgroundColor: white,
             boxShadow: softShadow(8, 18),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <SpaOutlined sx={{ fontSize: '30px', color: '#123C31' }} />
+          <SpaOutlined sx={{ fontSize: '30px', color: accents.forest }} />
         </Box>
         <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
-          <Typography variant="titleLarge" component="h2" sx={{ m: 0, fontSize: rem(17), fontWeight: 600, color: '#FFFFFF' }}>
+          <Typography variant="titleLarge" component="h2" sx={{ m: 0, fontSize: rem(17), fontWeight: 600, color: white }}>
             {props.title}
           </Typography>
           <Typography sx={{ m: 0, mt: '4px', fontSize: rem(11), lineHeight: 1.25, color: 'rgba(255, 255, 255, 0.9)' }}>

@@ -16,7 +16,7 @@ export function ZipCodeField(props: { label: string; text: FormattedText; zip: Z
         onChange={(event) => zip.schedule(text.fieldProps.onChange(event))}
       />
       {(zip.busy || zip.status !== '') && (
-        <Typography variant="bodySmall" component="p" role="status" sx={{ m: 0, mt: '-4px', color: zip.busy ? '#1C6EA4' : '#5E6A62' }}>
+        <Typography variant="bodySmall" component="p" role="status" sx={{ m: 0, mt: '-4px', color: zip.busy ? 'ink.blue' : 'text.secondary' }}>
           {zip.status}
         </Typography>
       )}

@@ -179,12 +179,12 @@ function AlbumHeaderCard(props: { record: JsonMap }): JSX.Element {
   return (
     <Card sx={{ p: '14px 16px', borderRadius: '22px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <PhotoAlbumOutlined aria-hidden sx={{ color: '#1C6EA4', fontSize: 32, flexShrink: 0 }} />
+        <PhotoAlbumOutlined aria-hidden sx={{ color: 'ink.blue', fontSize: 32, flexShrink: 0 }} />
         <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
           <Typography variant="titleMedium" component="h2" sx={{ m: 0, fontWeight: 700, overflowWrap: 'anywhere' }}>
             {albumTitle(record)}
           </Typography>
-          <Typography variant="bodySmall" component="p" sx={{ m: 0, color: '#5E6A62', overflowWrap: 'anywhere' }}>
+          <Typography variant="bodySmall" component="p" sx={{ m: 0, color: 'text.secondary', overflowWrap: 'anywhere' }}>
             {albumSummary(record)}
           </Typography>
         </Box>

@@ -1,4 +1,5 @@
 import { idValue, listValue, mapValue, textValue, type JsonMap } from '../../api/values';
+import { accents, fillUnderWhite } from '../../ui/theme/accents';
 
 /** Sent photos fit one JSON request each: at most 1024 px on the longer side, JPEG quality 78, 2 MB. */
 export const COMMUNITY_PHOTO_MAX_SIDE = 1024;
@@ -72,9 +73,9 @@ export interface PhotoStatusBadge {
 
 /** Only the exact server values mean waiting or refused; anything else is an approved photo. */
 export function photoStatusBadge(status: string): PhotoStatusBadge {
-  if (status === 'pendente') return { label: 'Pendente', color: '#8D5B00' };
-  if (status === 'reprovada') return { label: 'Reprovada', color: '#C62828' };
-  return { label: 'Aprovada', color: '#2E7D32' };
+  if (status === 'pendente') return { label: 'Pendente', color: fillUnderWhite(accents.amber) };
+  if (status === 'reprovada') return { label: 'Reprovada', color: fillUnderWhite(accents.red) };
+  return { label: 'Aprovada', color: fillUnderWhite(accents.green) };
 }
 
 /** The tile's band: the caption, else the photo's date exactly as the server sent it, else nothing. */

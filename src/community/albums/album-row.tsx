@@ -14,6 +14,8 @@ import { clampedLines } from '../../ui/parts/clamped-lines';
 import { DeferredTooltip } from '../../ui/parts/deferred-tooltip';
 import { usePalette } from '../../ui/theme/preferences-scope';
 import { authorName } from '../community-rules';
+import { accents } from '../../ui/theme/accents';
+import { withOpacity } from '../../ui/colors';
 
 export interface CommunityAlbumTileProps {
   album: JsonMap;
@@ -46,7 +48,7 @@ export function CommunityAlbumTile(props: CommunityAlbumTileProps): JSX.Element 
         >
           <Box
             aria-hidden
-            sx={{ width: 40, height: 40, flexShrink: 0, borderRadius: '12px', display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: '#E3F4F0', color: '#0B5E43' }}
+            sx={{ width: 40, height: 40, flexShrink: 0, borderRadius: '12px', display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(accents.green, 0.12), color: 'ink.green' }}
           >
             <PhotoLibraryOutlined />
           </Box>
@@ -62,7 +64,7 @@ export function CommunityAlbumTile(props: CommunityAlbumTileProps): JSX.Element 
               {`${textValue(album.fotos_count, { fallback: '0' })} foto(s) • ${authorName(album)}`}
             </Typography>
           </Box>
-          {!props.onSendPhotos && !props.onDelete && <ChevronRightRounded aria-hidden sx={{ color: '#8A958E', flexShrink: 0 }} />}
+          {!props.onSendPhotos && !props.onDelete && <ChevronRightRounded aria-hidden sx={{ color: 'text.secondary', flexShrink: 0 }} />}
         </ButtonBase>
         {(props.onSendPhotos || props.onDelete) && (
           // Beside its buttons the row still opens the album, the chevron included.
@@ -79,13 +81,13 @@ export function CommunityAlbumTile(props: CommunityAlbumTileProps): JSX.Element 
             {props.onDelete && (
               <DeferredTooltip title="Excluir album">
                 <span>
-                  <IconButton aria-label="Excluir album" disabled={busy} onClick={only(props.onDelete)} sx={{ color: '#C93A49' }}>
+                  <IconButton aria-label="Excluir album" disabled={busy} onClick={only(props.onDelete)} sx={{ color: 'ink.red' }}>
                     <DeleteOutlineRounded />
                   </IconButton>
                 </span>
               </DeferredTooltip>
             )}
-            <ChevronRightRounded aria-hidden sx={{ color: '#8A958E' }} />
+            <ChevronRightRounded aria-hidden sx={{ color: 'text.secondary' }} />
           </Box>
         )}
       </Box>

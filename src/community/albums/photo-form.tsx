@@ -24,6 +24,7 @@ import { StatusBanner } from '../../ui/parts/status-banner';
 import { compactFileSize, preparationFailureMessage, sendPhotosLabel } from './album-photo-rules';
 import { showPhotoCaptionForm } from './photo-caption-form';
 import { photoPayload, prepareCommunityPhoto, type CommunityPhotoDraft } from './photo-preparation';
+import { accents } from '../../ui/theme/accents';
 
 /**
  * Lets the user pick several images, prepares each one, and takes a caption for each. Resolves with
@@ -107,10 +108,10 @@ function CommunityPhotoForm(props: { onSend: (payloads: JsonMap[]) => void; onCa
             {pickLabel}
           </Button>
           {preparing && (
-            <StatusBanner icon={HourglassTopRounded} message="Preparando e compactando as fotos selecionadas..." color="#1C6EA4" />
+            <StatusBanner icon={HourglassTopRounded} message="Preparando e compactando as fotos selecionadas..." color={accents.blue} />
           )}
           {failure && (
-            <Typography role="alert" variant="bodyMedium" component="p" sx={{ m: 0, fontWeight: 700, color: '#C62828' }}>
+            <Typography role="alert" variant="bodyMedium" component="p" sx={{ m: 0, fontWeight: 700, color: 'ink.red' }}>
               {failure}
             </Typography>
           )}
@@ -150,14 +151,14 @@ function PreparedPhotoRow(props: { draft: CommunityPhotoDraft; onEditCaption: ()
           <Typography variant="bodyMedium" component="p" noWrap sx={{ m: 0, fontWeight: 700 }}>
             {draft.fileName}
           </Typography>
-          <Typography variant="bodySmall" component="p" sx={{ m: 0, color: '#5E6A62', overflowWrap: 'anywhere' }}>
+          <Typography variant="bodySmall" component="p" sx={{ m: 0, color: 'text.secondary', overflowWrap: 'anywhere' }}>
             {`${compactFileSize(draft.pickedSize)} -> ${compactFileSize(draft.preparedSize)}`}
           </Typography>
           {draft.caption !== '' && (
             <Typography
               variant="bodySmall"
               component="p"
-              sx={{ m: 0, color: '#5E6A62', overflowWrap: 'anywhere', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+              sx={{ m: 0, color: 'text.secondary', overflowWrap: 'anywhere', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
             >
               {draft.caption}
             </Typography>
@@ -170,7 +171,7 @@ function PreparedPhotoRow(props: { draft: CommunityPhotoDraft; onEditCaption: ()
         </IconButton>
       </DeferredTooltip>
       <DeferredTooltip title="Remover">
-        <IconButton aria-label="Remover" onClick={props.onRemove} sx={{ flexShrink: 0, color: '#C62828' }}>
+        <IconButton aria-label="Remover" onClick={props.onRemove} sx={{ flexShrink: 0, color: 'ink.red' }}>
           <CloseRounded />
         </IconButton>
       </DeferredTooltip>

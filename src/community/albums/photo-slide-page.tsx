@@ -24,6 +24,7 @@ import { photoAfterCaptionSave, slideCaption, slideTitle } from './album-photo-r
 import { showPhotoCaptionForm } from './photo-caption-form';
 import { PhotoPager, type PhotoPagerControls } from './photo-pager';
 import { ZoomablePhoto } from './zoomable-photo';
+import { black, white } from '../../ui/theme/accents';
 
 /**
  * The album's photos full screen on black, one at a time: swipe or the side buttons, pinch zoom,
@@ -103,16 +104,16 @@ export function CommunityPhotoSlidePage(props: { session: ApiSession; photos: re
   );
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#000000', color: '#FFFFFF' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: black, color: white }}>
       <AppBar
         position="static"
         elevation={0}
         sx={{
-          backgroundColor: '#000000',
-          color: '#FFFFFF',
+          backgroundColor: black,
+          color: white,
           paddingTop: 'env(safe-area-inset-top, 0px)',
           // The theme's bar is light with dark text; this one is white on black.
-          '& .MuiTypography-root, & .MuiIconButton-root': { color: '#FFFFFF' },
+          '& .MuiTypography-root, & .MuiIconButton-root': { color: white },
           '& .MuiIconButton-root.Mui-disabled': { color: 'rgba(255, 255, 255, 0.6)' },
         }}
       >
@@ -168,7 +169,7 @@ export function CommunityPhotoSlidePage(props: { session: ApiSession; photos: re
               aria-live="polite"
               sx={{
                 m: 0,
-                color: '#FFFFFF',
+                color: white,
                 fontWeight: 700,
                 overflowWrap: 'anywhere',
                 display: '-webkit-box',
@@ -197,8 +198,8 @@ function SideButton(props: { label: string; side: 'left' | 'right'; disabled: bo
             onClick={props.onClick}
             sx={{
               backgroundColor: 'rgba(255, 255, 255, 0.9)',
-              color: '#17251F',
-              '&:hover': { backgroundColor: '#FFFFFF' },
+              color: black,
+              '&:hover': { backgroundColor: white },
               '&.Mui-disabled': { backgroundColor: 'rgba(255, 255, 255, 0.28)', color: 'rgba(0, 0, 0, 0.45)' },
             }}
           >

@@ -15,6 +15,7 @@ import { DeferredTooltip } from '../../ui/parts/deferred-tooltip';
 import { useRemoteImage } from '../../ui/parts/remote-image';
 import { rem } from '../../ui/theme/theme';
 import { photoStatusBadge, photoTileCaption } from './album-photo-rules';
+import { accents, black, fillUnderWhite, white } from '../../ui/theme/accents';
 
 /** The approval state of a photo as a small coloured pill. */
 export function CommunityPhotoStatusBadge(props: { status: string }): JSX.Element {
@@ -28,7 +29,7 @@ export function CommunityPhotoStatusBadge(props: { status: string }): JSX.Elemen
         py: '2px',
         borderRadius: '999px',
         backgroundColor: badge.color,
-        color: '#FFFFFF',
+        color: white,
         fontSize: rem(10),
         fontWeight: 700,
         lineHeight: 1.4,
@@ -58,8 +59,9 @@ const fill = { position: 'absolute', inset: 0 } as const;
 const cornerButton = {
   width: 32,
   height: 32,
-  backgroundColor: 'rgba(255, 255, 255, 0.88)',
-  '&:hover': { backgroundColor: '#FFFFFF' },
+  backgroundColor: white,
+  color: black,
+  '&:hover': { backgroundColor: white },
   '&.Mui-disabled': { backgroundColor: 'rgba(255, 255, 255, 0.72)' },
 } as const;
 
@@ -75,7 +77,7 @@ export function CommunityPhotoTile(props: CommunityPhotoTileProps): JSX.Element 
       <ButtonBase
         onClick={props.onTap}
         aria-label={caption !== '' ? `Abrir foto: ${caption}` : 'Abrir foto'}
-        sx={{ ...fill, display: 'block', backgroundColor: '#E7EEEA' }}
+        sx={{ ...fill, display: 'block', backgroundColor: 'divider' }}
       >
         {image.status === 'loading' || image.status === 'loaded' ? (
           <img
@@ -88,7 +90,7 @@ export function CommunityPhotoTile(props: CommunityPhotoTileProps): JSX.Element 
             style={{ ...fill, width: '100%', height: '100%', objectFit: 'cover' }}
           />
         ) : (
-          <Box aria-hidden sx={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#7C8B83' }}>
+          <Box aria-hidden sx={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'text.secondary' }}>
             {image.status === 'failed' ? <BrokenImageOutlined /> : <PhotoOutlined />}
           </Box>
         )}
@@ -109,7 +111,7 @@ export function CommunityPhotoTile(props: CommunityPhotoTileProps): JSX.Element 
             component="p"
             sx={{
               m: 0,
-              color: '#FFFFFF',
+              color: white,
               textAlign: 'left',
               overflowWrap: 'anywhere',
               display: '-webkit-box',
@@ -138,7 +140,7 @@ export function CommunityPhotoTile(props: CommunityPhotoTileProps): JSX.Element 
         {props.canDelete && (
           <DeferredTooltip title="Excluir foto">
             <span>
-              <IconButton aria-label="Excluir foto" size="small" disabled={props.deleting} onClick={props.onDelete} sx={{ ...cornerButton, color: '#C62828' }}>
+              <IconButton aria-label="Excluir foto" size="small" disabled={props.deleting} onClick={props.onDelete} sx={{ ...cornerButton, color: fillUnderWhite(accents.red) }}>
                 {props.deleting ? <CircularProgress size={14} aria-label="Excluindo foto" /> : <DeleteOutlineRounded fontSize="small" />}
               </IconButton>
             </span>

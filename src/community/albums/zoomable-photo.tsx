@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { useState, type JSX } from 'react';
 import { lazyModule, useLazyModule } from '../../ui/lazy-module';
 import { useRemoteImage } from '../../ui/parts/remote-image';
+import { white } from '../../ui/theme/accents';
 
 const fullSize = { width: '100%', height: '100%' } as const;
 
@@ -22,7 +23,7 @@ export function ZoomablePhoto(props: { address: string; label: string }): JSX.El
   if (image.status === 'none' || image.status === 'failed') {
     return (
       <Box role="img" aria-label="Foto indisponivel" sx={{ ...fullSize, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <BrokenImageOutlined sx={{ color: '#FFFFFF', fontSize: 72 }} />
+        <BrokenImageOutlined sx={{ color: white, fontSize: 72 }} />
       </Box>
     );
   }

@@ -23,8 +23,8 @@ import { UserAvatar } from '../../ui/parts/user-avatar';
 import { MessageField } from './private-conversation-form';
 import { conversationBannerText, conversationMessageViews, conversationSubject, type ConversationMessageView } from './private-conversation-rules';
 import { clampedLines, CONVERSATION_VIOLET } from './private-conversation-tile';
+import { CLOSED_GREY } from '../community-colors';
 
-const DAY_GREY = '#5E6A62';
 
 /** Shows one conversation, read just before, and lets its reader answer it; resolves when it closes. */
 export async function showPrivateConversationDetailsModal(session: ApiSession, conversation: JsonMap): Promise<void> {
@@ -100,7 +100,7 @@ function MessageItem(props: { view: ConversationMessageView; session: ApiSession
   const { view } = props;
   return (
     <Box component="li" sx={{ display: 'flex', flexDirection: 'column', gap: '8px', alignItems: 'flex-start' }}>
-      {view.dayPill !== null && <StatusPill label={view.dayPill} color={DAY_GREY} />}
+      {view.dayPill !== null && <StatusPill label={view.dayPill} color={CLOSED_GREY} />}
       <Card sx={{ alignSelf: 'stretch' }}>
         <ListItem component="div" alignItems="flex-start" sx={{ px: '14px', gap: '4px' }}>
           <ListItemAvatar sx={{ minWidth: 38, mt: '4px' }}>

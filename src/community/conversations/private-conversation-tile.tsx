@@ -7,8 +7,9 @@ import type { JsonMap } from '../../api/values';
 import { StatusPill } from '../../ui/parts/status-pill';
 import { UserAvatar } from '../../ui/parts/user-avatar';
 import { conversationRowTexts } from './private-conversation-rules';
+import { accents } from '../../ui/theme/accents';
 
-export const CONVERSATION_VIOLET = '#5E50C2';
+export const CONVERSATION_VIOLET = accents.violet;
 
 export const clampedLines = (lines: number) =>
   ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }) as const;

@@ -13,10 +13,10 @@ import type { ApiSession } from '../../api/session';
 import { dayFromDate, monthFromDate } from '../../api/dates';
 import { boolValue, moneyValue, textValue, type JsonMap } from '../../api/values';
 import { PaymentButtons } from '../../payments/payment-buttons';
-import { withOpacity } from '../../ui/colors';
 import { StatusBanner } from '../../ui/parts/status-banner';
 import { eventCancelled, eventConfirmed, eventSubtitleWithPresence } from './event-rules';
 import { EventTile } from './event-tile';
+import { accents, tonalSx } from '../../ui/theme/accents';
 
 /** What the signed-in user may do on an event card. */
 export interface EventCardRights {
@@ -37,7 +37,7 @@ export interface EventCardHandlers {
   onAttach: (event: JsonMap) => void;
 }
 
-const TONAL = { bgcolor: withOpacity('#0B8A62', 0.14), color: '#0B5E45', '&:hover': { bgcolor: withOpacity('#0B8A62', 0.22) } };
+const TONAL = tonalSx(accents.green);
 const BUTTON_ROW = { display: 'flex', flexWrap: 'wrap', gap: '8px 10px' } as const;
 const ROW_BUTTON = { flex: '1 1 9rem' } as const;
 
@@ -55,11 +55,11 @@ function ContributionPart(props: {
   const obligatory = boolValue(event.contribuicao_obrigatoria) ? ' • obrigatória' : '';
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-      <Typography variant="titleSmall" component="h4" sx={{ m: 0, fontWeight: 600 }}>
+      <Typography variant="titleSmall" component="h3" sx={{ m: 0, fontWeight: 600 }}>
         Contribuição do evento
       </Typography>
       <Typography variant="bodyMedium" sx={{ m: 0 }}>{`${moneyValue(purpose.valor_sugerido)} por membro${obligatory}`}</Typography>
-      {exempt && <StatusBanner icon={VerifiedUserRounded} message="Você está isento desta contribuição." color="#123C31" />}
+      {exempt && <StatusBanner icon={VerifiedUserRounded} message="Você está isento desta contribuição." color={accents.forest} />}
       {rights.hasLinkedMember && !exempt && (
         <PaymentButtons session={props.session} busy={props.busy} onPix={() => handlers.onPay(purpose, 'pix')} onCard={() => handlers.onPay(purpose, 'cartao')} />
       )}

@@ -10,6 +10,7 @@ import { CurrencyInputFormatter, DateTextInputFormatter } from '../../ui/masks/f
 import { useFormattedText } from '../../ui/masks/use-formatted-text';
 import { StatusBanner } from '../../ui/parts/status-banner';
 import { eventFormErrors, eventFormPayload, initialEventFields, type EventFormErrors, type EventFormFields } from './event-form-rules';
+import { accents } from '../../ui/theme/accents';
 
 const moneyFormatter = new CurrencyInputFormatter();
 const dateFormatter = new DateTextInputFormatter();
@@ -31,7 +32,7 @@ function SwitchRow(props: { label: string; hint: string; checked: boolean; onCha
         <Typography component="label" htmlFor={id} variant="bodyLarge" sx={{ display: 'block' }}>
           {props.label}
         </Typography>
-        <Typography variant="bodySmall" sx={{ display: 'block', color: '#5E6A62' }}>
+        <Typography variant="bodySmall" sx={{ display: 'block', color: 'text.secondary' }}>
           {props.hint}
         </Typography>
       </Box>
@@ -115,7 +116,7 @@ function EventForm(props: { openedAt: Date; form: FormSubmit }): JSX.Element {
           <TextField label="Meta de arrecadação" fullWidth {...goal.fieldProps} />
         </>
       )}
-      <StatusBanner icon={EventRounded} message="Informe data, hora de inicio e hora de termino para a agenda da casa." color="#B7791F" />
+      <StatusBanner icon={EventRounded} message="Informe data, hora de inicio e hora de termino para a agenda da casa." color={accents.amber} />
     </BodyFormFrame>
   );
 }

@@ -8,6 +8,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { JSX, ReactNode } from 'react';
 import type { AppIcon } from '../../ui/icon';
+import { accents, inked } from '../../ui/theme/accents';
+import { withOpacity } from '../../ui/colors';
 
 export { eventScheduleSubtitle } from './event-rules';
 
@@ -29,7 +31,7 @@ export interface EventTileProps {
   trailing?: ReactNode;
 }
 
-const AMBER = '#B7791F';
+const AMBER = accents.amber;
 
 function DateBox(props: { day: string; month: string }): JSX.Element {
   return (
@@ -40,8 +42,8 @@ function DateBox(props: { day: string; month: string }): JSX.Element {
         flexShrink: 0,
         py: '6px',
         borderRadius: '14px',
-        backgroundColor: '#FFF4D8',
-        color: '#7A4E0E',
+        backgroundColor: withOpacity(AMBER, 0.16),
+        color: inked(AMBER),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -94,13 +96,13 @@ export function EventTile(props: EventTileProps): JSX.Element {
           .split('\n')
           .slice(0, 2)
           .map((line, index) => (
-            <Typography key={index} variant="bodySmall" component="span" sx={{ display: 'block', color: '#5E6A62', overflowWrap: 'anywhere' }}>
+            <Typography key={index} variant="bodySmall" component="span" sx={{ display: 'block', color: 'text.secondary', overflowWrap: 'anywhere' }}>
               {line}
             </Typography>
           ))}
       </Box>
       {/* The plain icon stays in the row; only a button may move under the text. */}
-      {props.trailing === undefined && !hasButton(props) && <EventRounded aria-hidden sx={{ color: AMBER, flexShrink: 0 }} />}
+      {props.trailing === undefined && !hasButton(props) && <EventRounded aria-hidden sx={{ color: inked(AMBER), flexShrink: 0 }} />}
     </>
   );
   // Narrow screens and large fonts put the button under the text rather than squeezing the name.

@@ -14,7 +14,6 @@ import { idValue, type JsonMap } from '../../api/values';
 import { purposeItem } from '../../finance/busy-items';
 import { usePurposeActions, type PurposeActions } from '../../finance/purpose-actions';
 import { usePageActions, type PageActions } from '../../ui/actions/page-action';
-import { withOpacity } from '../../ui/colors';
 import { AppTopBar } from '../../ui/frame/app-top-bar';
 import { EmptyState } from '../../ui/frame/empty-state';
 import { RoundIconButton } from '../../ui/frame/round-icon-button';
@@ -27,6 +26,7 @@ import { EventCard, type EventCardHandlers, type EventCardRights } from './event
 import { useEventActions } from './event-actions';
 import { linkedPurpose, purposesByEvent } from './event-rules';
 import { PrepCard } from './prep-card';
+import { accents, tonalSx } from '../../ui/theme/accents';
 
 const PAGE_PADDING = { left: 12, top: 12, right: 12, bottom: 24 };
 
@@ -72,7 +72,7 @@ export function EventsPage(props: { session: ApiSession }): JSX.Element {
         actions={[
           <RoundIconButton key="help" icon={HelpOutlineRounded} />,
           <Box key="gap" sx={{ width: 8 }} />,
-          <UserAvatar key="avatar" name="A" color="#0B8A62" size={30} />,
+          <UserAvatar key="avatar" name="A" color={accents.green} size={30} />,
         ]}
       />
       <Typography variant="titleLarge" component="h2" sx={{ m: 0, fontWeight: 700 }}>
@@ -121,7 +121,7 @@ const TABS: readonly (readonly [EventsTab, string])[] = [
   ['contribuicoes', 'Contribuições'],
 ];
 
-const TONAL = { bgcolor: withOpacity('#0B8A62', 0.14), color: '#0B5E45', '&:hover': { bgcolor: withOpacity('#0B8A62', 0.22) } };
+const TONAL = tonalSx(accents.green);
 
 const EVENTS_PURPOSE_TEXTS = {
   created: 'Campanha criada.',

@@ -14,6 +14,7 @@ import { SectionHeader } from '../../ui/frame/section-header';
 import { FinanceItem } from '../../ui/parts/finance-item';
 import { StatusBanner } from '../../ui/parts/status-banner';
 import { eventCancelled, eventConfirmed, eventSubtitleWithPresence, presenceHistoryRows } from './event-rules';
+import { accents } from '../../ui/theme/accents';
 
 /** The user's presence at one event and every answer given, latest first. */
 export async function showEventConfirmationHistoryModal(event: JsonMap): Promise<void> {
@@ -23,7 +24,7 @@ export async function showEventConfirmationHistoryModal(event: JsonMap): Promise
       <DialogTitle>{textValue(event.nome, { fallback: 'Evento' })}</DialogTitle>
       <DialogContent>
         <Box sx={{ whiteSpace: 'pre-line' }}>
-          <StatusBanner icon={EventRounded} message={eventSubtitleWithPresence(event)} color={eventConfirmed(event) && !eventCancelled(event) ? '#0B8A62' : '#B7791F'} />
+          <StatusBanner icon={EventRounded} message={eventSubtitleWithPresence(event)} color={eventConfirmed(event) && !eventCancelled(event) ? accents.green : accents.amber} />
         </Box>
         <SectionHeader title="Historico de confirmacao" />
         {rows.length === 0 ? (

@@ -18,6 +18,7 @@ import { showSnack } from '../../ui/dialogs/snack-host';
 import { StatusBanner } from '../../ui/parts/status-banner';
 import { usePalette } from '../../ui/theme/preferences-scope';
 import { pollAnswersComplete, pollAnswersOpen, pollQuestions, voteAnswers, votedSelections } from '../community-rules';
+import { accents } from '../../ui/theme/accents';
 
 /** Sends the vote's answers; completes with the server's reply or fails with its refusal. */
 export type PollVote = (answers: JsonMap[]) => Promise<JsonMap>;
@@ -65,7 +66,7 @@ function PollDetails(props: { poll: JsonMap; mayVote: boolean; vote: PollVote; o
           <StatusBanner
             icon={HowToVoteOutlined}
             message={`Status: ${textValue(poll.status_publico)} • ${textValue(poll.total_votos)} voto(s).`}
-            color="#149A9A"
+            color={accents.teal}
           />
           {questions.map((question, index) => {
             const questionId = textValue(question.id);

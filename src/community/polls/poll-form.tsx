@@ -111,14 +111,14 @@ function QuestionBlock(props: {
     <Box
       role="group"
       aria-label={heading}
-      sx={{ p: '12px', mb: '2px', border: '1px solid #E4EBE7', borderRadius: '10px', display: 'flex', flexDirection: 'column', gap: '10px', minWidth: 0 }}
+      sx={{ p: '12px', mb: '2px', border: '1px solid', borderColor: 'divider', borderRadius: '10px', display: 'flex', flexDirection: 'column', gap: '10px', minWidth: 0 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 40 }}>
         <Typography variant="titleSmall" component="h3" sx={{ flex: '1 1 0', m: 0, fontWeight: 600 }}>
           {heading}
         </Typography>
         {props.onRemove && (
-          <IconButton aria-label={`Remover ${heading.toLowerCase()}`} onClick={props.onRemove} sx={{ color: '#C93A49' }}>
+          <IconButton aria-label={`Remover ${heading.toLowerCase()}`} onClick={props.onRemove} sx={{ color: 'ink.red' }}>
             <DeleteOutlineRounded />
           </IconButton>
         )}
@@ -128,7 +128,7 @@ function QuestionBlock(props: {
         <Box key={question.optionKeys[index]} sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
           <TextField label={`Opção ${index + 1}`} value={option} onChange={(event) => props.onOption(index, event.target.value)} fullWidth />
           {removable && (
-            <IconButton aria-label={`Remover opção ${index + 1}`} onClick={() => props.onRemoveOption(index)} sx={{ color: '#C93A49' }}>
+            <IconButton aria-label={`Remover opção ${index + 1}`} onClick={() => props.onRemoveOption(index)} sx={{ color: 'ink.red' }}>
               <CloseRounded />
             </IconButton>
           )}

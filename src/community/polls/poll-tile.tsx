@@ -12,6 +12,7 @@ import { StatusPill } from '../../ui/parts/status-pill';
 import { usePalette } from '../../ui/theme/preferences-scope';
 import { COUNT_TEAL, OPEN_GREEN } from '../community-colors';
 import { authorName, pollHasVote } from '../community-rules';
+import { accents } from '../../ui/theme/accents';
 
 /** One poll of the list: title, author, votes, and whether the user has voted. */
 export function PollTile(props: { poll: JsonMap; busy: boolean; onTap: () => void }): JSX.Element {
@@ -25,7 +26,7 @@ export function PollTile(props: { poll: JsonMap; busy: boolean; onTap: () => voi
         onClick={props.onTap}
         sx={{ width: '100%', display: 'flex', alignItems: 'flex-start', gap: '12px', p: '12px', textAlign: 'left' }}
       >
-        <IconBadge icon={HowToVoteOutlined} color="#149A9A" />
+        <IconBadge icon={HowToVoteOutlined} color={accents.teal} />
         <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: '6px' }}>
           <Typography variant="titleSmall" component="h3" sx={{ m: 0, fontWeight: 700, overflowWrap: 'anywhere' }}>
             {title}

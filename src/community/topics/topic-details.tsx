@@ -29,6 +29,7 @@ import { usePalette } from '../../ui/theme/preferences-scope';
 import { CLOSED_GREY } from '../community-colors';
 import { answersWithDays, authorName, mayAnswerTopic, topicAnswers } from '../community-rules';
 import { showCommunityCommentForm } from './topic-forms';
+import { accents } from '../../ui/theme/accents';
 
 /**
  * The topic with its answers, searchable and grouped by day; answers are posted from here and the
@@ -65,7 +66,7 @@ function TopicDetails(props: { session: ApiSession; topic: JsonMap; onClose: () 
       <DialogTitle sx={{ overflowWrap: 'anywhere' }}>{textValue(topic.titulo, { fallback: 'Assunto' })}</DialogTitle>
       <DialogContent>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-          <StatusBanner icon={ForumOutlined} message={`${authorName(topic)} • ${dateTimeLabel(topic.created_at)}`} color="#149A9A" />
+          <StatusBanner icon={ForumOutlined} message={`${authorName(topic)} • ${dateTimeLabel(topic.created_at)}`} color={accents.teal} />
           <Typography variant="bodyMedium" component="p" sx={{ m: 0, lineHeight: 1.4, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
             {textValue(topic.conteudo, { fallback: '' })}
           </Typography>
@@ -135,7 +136,7 @@ function AnswerCard(props: { answer: JsonMap; session: ApiSession; mutedText: st
       <Box sx={{ display: 'flex', gap: '10px', p: '10px 12px' }}>
         <UserAvatar
           name={textValue(author.name, { fallback: 'C' })}
-          color="#0B5E43"
+          color={accents.forest}
           photo={author.foto_url}
           client={props.session.client}
           size={30}

@@ -15,6 +15,7 @@ import { UserAvatar } from '../../ui/parts/user-avatar';
 import { usePalette } from '../../ui/theme/preferences-scope';
 import { CLOSED_GREY, COUNT_TEAL, OPEN_GREEN } from '../community-colors';
 import { authorName, topicIsOpen, topicStatus } from '../community-rules';
+import { accents } from '../../ui/theme/accents';
 
 export interface CommunityTopicTileProps {
   topic: JsonMap;
@@ -40,7 +41,7 @@ export function CommunityTopicTile(props: CommunityTopicTileProps): JSX.Element 
         sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: '8px', p: '12px 12px 4px', textAlign: 'left' }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-          <UserAvatar name={author} color="#0B5E43" photo={mapValue(topic.autor).foto_url} client={props.client} size={30} />
+          <UserAvatar name={author} color={accents.forest} photo={mapValue(topic.autor).foto_url} client={props.client} size={30} />
           <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
             <Typography variant="titleSmall" component="h3" sx={{ m: 0, fontWeight: 600, ...clampedLines(2) }}>
               {title}
@@ -49,7 +50,7 @@ export function CommunityTopicTile(props: CommunityTopicTileProps): JSX.Element 
               {`${author} • ${textValue(topic.categoria, { fallback: 'geral' })}`}
             </Typography>
           </Box>
-          {boolValue(topic.fixado) && <PushPinRounded aria-label="Fixado" sx={{ fontSize: '18px', color: '#B7791F', flexShrink: 0 }} />}
+          {boolValue(topic.fixado) && <PushPinRounded aria-label="Fixado" sx={{ fontSize: '18px', color: 'ink.amber', flexShrink: 0 }} />}
         </Box>
         {content !== '' && (
           <Typography variant="bodyMedium" component="p" sx={{ m: 0, ...clampedLines(3) }}>

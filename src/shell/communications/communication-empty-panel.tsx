@@ -10,16 +10,14 @@ export const noCommunicationsMessage = 'Nenhum comunicado publicado.';
 /** Stands in for a feed without communications. */
 export function CommunicationEmptyPanel(): JSX.Element {
   const palette = usePalette();
-  // The white panel would glare on a dark backdrop; there it takes the palette's card colours.
-  const dark = palette.brightness === 'dark';
   return (
     <Box
       sx={{
         height: 126,
         boxSizing: 'border-box',
         borderRadius: '8px',
-        border: `1px solid ${dark ? palette.outline : '#E3E9E6'}`,
-        backgroundColor: dark ? palette.surface : '#FFFFFF',
+        border: `1px solid ${palette.outline}`,
+        backgroundColor: palette.surface,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -32,15 +30,15 @@ export function CommunicationEmptyPanel(): JSX.Element {
           width: 52,
           height: 52,
           borderRadius: '50%',
-          backgroundColor: dark ? palette.disabled : '#EDEFF2',
+          backgroundColor: palette.disabled,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <CampaignOutlined sx={{ color: '#6D7974' }} />
+        <CampaignOutlined sx={{ color: palette.mutedText }} />
       </Box>
-      <Typography sx={{ mt: '12px', fontStyle: 'italic', fontSize: rem(12), color: dark ? palette.mutedText : '#6D7974' }}>
+      <Typography sx={{ mt: '12px', fontStyle: 'italic', fontSize: rem(12), color: palette.mutedText }}>
         {noCommunicationsMessage}
       </Typography>
     </Box>

@@ -8,8 +8,9 @@ import { textValue, type JsonMap } from '../../api/values';
 import { usePalette } from '../../ui/theme/preferences-scope';
 import { rem } from '../../ui/theme/theme';
 import { IconBadge } from '../../ui/parts/icon-badge';
+import { accents } from '../../ui/theme/accents';
 
-const accent = '#E7775F';
+const accent = accents.coral;
 
 /** One communication as a card: its title and the start of its message. */
 export function CommunicationTile(props: { communication: JsonMap; onTap?: () => void }): JSX.Element {

@@ -3,6 +3,7 @@ import type { JSX } from 'react';
 import { lazyModule, useLazyModule, type Preloadable } from '../lazy-module';
 import { onScreenClosed, topScreen, type ScreenId } from '../navigation/open-screens';
 import { ListenerSet } from '../../platform/listeners';
+import { accents, fillUnderWhite, white } from '../theme/accents';
 
 // The frame comes in a chunk of its own: no screen shows a message before its first use.
 const frame = lazyModule(() => import('./snack-frame'));
@@ -104,14 +105,14 @@ export function useSnackBottomInset(px: number): void {
   }, [px]);
 }
 
-// The default look comes from the theme; the prominent tones are fixed colours, dark enough for
-// white text at 4.5:1.
-export const snackToneFills = { error: '#C93A49', success: '#0B855F' } as const;
+// The default look comes from the theme; the prominent tones are the red and the green, as deep as
+// white text needs.
+export const snackToneFills = { error: fillUnderWhite(accents.red), success: fillUnderWhite(accents.green) } as const;
 
 const toneStyles: Record<SnackTone, object> = {
   default: {},
-  error: { backgroundColor: snackToneFills.error, '& .MuiSnackbarContent-message': { color: '#FFFFFF', fontWeight: 700 } },
-  success: { backgroundColor: snackToneFills.success, '& .MuiSnackbarContent-message': { color: '#FFFFFF', fontWeight: 600 } },
+  error: { backgroundColor: snackToneFills.error, '& .MuiSnackbarContent-message': { color: white, fontWeight: 700 } },
+  success: { backgroundColor: snackToneFills.success, '& .MuiSnackbarContent-message': { color: white, fontWeight: 600 } },
 };
 
 /** Shows the current message; mounted once by the root app. */

@@ -6,6 +6,7 @@ import { usePalette } from '../theme/preferences-scope';
 import { normalizedHex } from '../colors';
 import type { AppIcon } from '../icon';
 import { RoundIconButton } from './round-icon-button';
+import { palettes } from '../theme/palettes';
 
 export interface AppTopBarProps {
   title: string;
@@ -21,7 +22,7 @@ export interface AppTopBarProps {
 }
 
 // Pages written with the light palette's text or primary colour follow the chosen profile.
-const profileColours = new Set(['#17251F', '#123C31']);
+const profileColours = new Set([palettes.light.text, palettes.light.primary]);
 
 export function topBarTitleColor(titleColor: string, primary: string): string {
   return profileColours.has(normalizedHex(titleColor)) ? primary : titleColor;
@@ -34,7 +35,7 @@ export function AppTopBar(props: AppTopBarProps): JSX.Element {
   const emptySlot = <Box aria-hidden sx={{ width: 38, flexShrink: 0 }} />;
   const titleSx = props.titleStyle
     ? { ...props.titleStyle }
-    : { fontWeight: 600, color: topBarTitleColor(props.titleColor ?? '#123C31', palette.primary) };
+    : { fontWeight: 600, color: topBarTitleColor(props.titleColor ?? palette.primary, palette.primary) };
   return (
     <Box component="header" sx={{ display: 'flex', alignItems: 'center', height: 36, gap: '6px' }}>
       {props.leadingIcon ? (

@@ -10,7 +10,7 @@ export function EmptyState(props: { icon: AppIcon; message: string }): JSX.Eleme
   return (
     <Card>
       <Box sx={{ p: '16px', display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <Icon aria-hidden sx={{ color: '#5E6A62', flexShrink: 0 }} />
+        <Icon aria-hidden sx={{ color: 'text.secondary', flexShrink: 0 }} />
         <Typography variant="bodyMedium" sx={{ flex: '1 1 0', minWidth: 0, m: 0 }}>
           {props.message}
         </Typography>

@@ -26,14 +26,15 @@ export function PageRefreshBadge(props: { refreshing: boolean }): JSX.Element {
           gap: '8px',
           padding: '8px 12px',
           borderRadius: '999px',
-          backgroundColor: 'rgba(255, 255, 255, 0.96)',
-          border: '1px solid #DDE6E1',
+          backgroundColor: 'background.paper',
+          border: '1px solid',
+          borderColor: 'divider',
           boxShadow: softShadow(8, 18),
         }}
       >
         {/* thickness is in units of the ring's 44-wide box: a 2 px stroke on a 14 px ring */}
-        <CircularProgress size={14} thickness={(2 * 44) / 14} aria-hidden sx={{ color: '#123C31' }} />
-        <Typography component="span" sx={{ fontSize: rem(11), fontWeight: 600, color: '#123C31' }}>
+        <CircularProgress size={14} thickness={(2 * 44) / 14} aria-hidden sx={{ color: 'primary.main' }} />
+        <Typography component="span" sx={{ fontSize: rem(11), fontWeight: 600, color: 'primary.main' }}>
           Atualizando...
         </Typography>
       </Box>

@@ -10,7 +10,7 @@ export function RetryState(props: { message: string; onRetry: () => void }): JSX
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Box sx={{ m: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <CloudOffOutlined aria-hidden sx={{ fontSize: '40px', color: '#B44D3E' }} />
+        <CloudOffOutlined aria-hidden sx={{ fontSize: '40px', color: 'ink.red' }} />
         <Typography variant="bodyMedium" sx={{ mt: '12px', mb: '12px', textAlign: 'center' }}>
           {props.message}
         </Typography>

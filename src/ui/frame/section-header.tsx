@@ -7,6 +7,8 @@ import { usePalette } from '../theme/preferences-scope';
 import { rem } from '../theme/theme';
 import { withOpacity } from '../colors';
 import type { AppIcon } from '../icon';
+import { accents, inked, sectionMarkGradient } from '../theme/accents';
+import { palettes } from '../theme/palettes';
 
 export interface SectionHeaderProps {
   title: string;
@@ -23,7 +25,7 @@ export function SectionHeader(props: SectionHeaderProps): JSX.Element {
   const { actionIcon: ActionIcon, onAction } = props;
   // The fixed dark title would vanish on a dark backdrop; there it takes the palette's text colour.
   const palette = usePalette();
-  const titleColor = palette.brightness === 'dark' ? palette.text : '#17251F';
+  const titleColor = palette.brightness === 'dark' ? palette.text : palettes.light.text;
   const square = {
     width: 34,
     height: 34,
@@ -34,8 +36,8 @@ export function SectionHeader(props: SectionHeaderProps): JSX.Element {
     display: 'inline-flex',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFF4D8',
-    border: `1px solid ${withOpacity('#E7B84A', 0.22)}`,
+    backgroundColor: withOpacity(accents.amber, 0.16),
+    border: `1px solid ${withOpacity(accents.amber, 0.22)}`,
   } as const;
   return (
     <Box sx={{ pt: '8px', display: 'flex', alignItems: 'center' }}>
@@ -46,7 +48,7 @@ export function SectionHeader(props: SectionHeaderProps): JSX.Element {
           height: 3,
           flexShrink: 0,
           borderRadius: '999px',
-          background: 'linear-gradient(to right, #149A9A, #123C31)',
+          background: sectionMarkGradient,
           mr: '10px',
         }}
       />
@@ -69,7 +71,7 @@ export function SectionHeader(props: SectionHeaderProps): JSX.Element {
             py: 0,
             fontSize: rem(10),
             fontWeight: 500,
-            color: '#07704F',
+            color: inked(accents.green),
           }}
         >
           {props.actionLabel}
@@ -78,11 +80,11 @@ export function SectionHeader(props: SectionHeaderProps): JSX.Element {
       {ActionIcon &&
         (onAction ? (
           <ButtonBase aria-label={props.actionIconLabel ?? props.title} onClick={onAction} sx={square}>
-            <ActionIcon sx={{ fontSize: '17px', color: '#123C31' }} />
+            <ActionIcon sx={{ fontSize: '17px', color: inked(accents.forest) }} />
           </ButtonBase>
         ) : (
           <Box aria-hidden sx={square}>
-            <ActionIcon sx={{ fontSize: '17px', color: '#123C31' }} />
+            <ActionIcon sx={{ fontSize: '17px', color: inked(accents.forest) }} />
           </Box>
         ))}
     </Box>

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { JSX } from 'react';
+import { usePalette } from '../theme/preferences-scope';
 import { rem } from '../theme/theme';
 
 /** The pill tab strip; it shows the owner's selection and only reports taps. */
@@ -9,6 +10,7 @@ export function AppPillTabs(props: {
   selectedIndex: number;
   onSelected: (index: number) => void;
 }): JSX.Element {
+  const palette = usePalette();
   return (
     <Box
       role="tablist"
@@ -40,9 +42,9 @@ export function AppPillTabs(props: {
               fontSize: rem(10),
               fontWeight: 500,
               whiteSpace: 'nowrap',
-              backgroundColor: selected ? '#123C31' : '#FFFFFF',
-              border: `1px solid ${selected ? '#123C31' : '#E4EBE7'}`,
-              color: selected ? '#FFFFFF' : '#17251F',
+              backgroundColor: selected ? palette.buttonFill : 'background.paper',
+              border: `1px solid ${selected ? palette.buttonFill : palette.outline}`,
+              color: selected ? 'common.white' : 'text.primary',
             }}
           >
             {label}

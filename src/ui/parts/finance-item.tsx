@@ -27,7 +27,7 @@ export function FinanceItem(props: FinanceItemProps): JSX.Element {
   const main = (
     <>
       <ListItemIcon sx={{ minWidth: 40 }}>
-        <Icon aria-hidden sx={{ color: '#1C6EA4' }} />
+        <Icon aria-hidden sx={{ color: 'ink.blue' }} />
       </ListItemIcon>
       <ListItemText
         primary={props.title}

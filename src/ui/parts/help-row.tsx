@@ -8,7 +8,7 @@ export function HelpRow(props: { icon: AppIcon; text: string }): JSX.Element {
   const Icon = props.icon;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', mb: '10px' }}>
-      <Icon aria-hidden sx={{ color: '#2E7D64', flexShrink: 0 }} />
+      <Icon aria-hidden sx={{ color: 'ink.green', flexShrink: 0 }} />
       <Typography variant="bodyMedium" sx={{ flex: '1 1 0', minWidth: 0, m: 0 }}>
         {props.text}
       </Typography>

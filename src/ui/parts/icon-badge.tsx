@@ -1,5 +1,7 @@
 import type { JSX } from 'react';
 import { withOpacity } from '../colors';
+import { inkOf } from '../theme/accents';
+import { usePalette } from '../theme/preferences-scope';
 import type { AppIcon } from '../icon';
 
 export interface IconBadgeProps {
@@ -16,6 +18,7 @@ export interface IconBadgeProps {
 /** The 34-pixel square that carries a row's icon in its accent colour; a plain box, drawn in many rows. */
 export function IconBadge(props: IconBadgeProps): JSX.Element {
   const { color } = props;
+  const palette = usePalette();
   const Icon = props.icon;
   return (
     <div
@@ -33,7 +36,7 @@ export function IconBadge(props: IconBadgeProps): JSX.Element {
         border: `1px solid ${withOpacity(color, props.borderOpacity ?? 0.14)}`,
       }}
     >
-      <Icon sx={{ fontSize: '18px', color }} />
+      <Icon sx={{ fontSize: '18px', color: inkOf(palette, color) }} />
     </div>
   );
 }

@@ -3,22 +3,17 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { JSX } from 'react';
 import { rem } from '../theme/theme';
-import { normalizedHex, withOpacity } from '../colors';
+import { withOpacity } from '../colors';
 import type { AppIcon } from '../icon';
 import { clampedLines } from './clamped-lines';
 import { ScaleDownText } from './scale-down-text';
 import { useTileColors } from './tile-colors';
 
-/** Amber figures are drawn darker so they stay readable on white. */
-export function metricValueColor(color: string): string {
-  return normalizedHex(color) === '#E7B84A' ? '#9A6B18' : color;
-}
-
 /** A big figure with its caption; fills its tile, so it lives in a ResponsiveGrid. */
 export function MetricCard(props: { icon: AppIcon; label: string; value: string; color: string }): JSX.Element {
   const { color } = props;
   const Icon = props.icon;
-  const shown = useTileColors(metricValueColor(color));
+  const shown = useTileColors(color);
   return (
     <Card sx={{ height: '100%', boxSizing: 'border-box' }}>
       <Box sx={{ p: '16px', height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
@@ -37,7 +32,7 @@ export function MetricCard(props: { icon: AppIcon; label: string; value: string;
               border: `1px solid ${withOpacity(color, 0.18)}`,
             }}
           >
-            <Icon sx={{ fontSize: '18px', color }} />
+            <Icon sx={{ fontSize: '18px', color: shown.value }} />
           </Box>
           <Box sx={{ flex: 1 }} />
           <Box aria-hidden sx={{ width: 22, height: 3, borderRadius: '999px', backgroundColor: withOpacity(color, 0.42) }} />

@@ -8,17 +8,25 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../api/client';
 import { FakeTransport } from '../../api/testing/fake-transport';
 import { createFakePlatform } from '../../platform';
+import { contrastRatio, over } from '../colors';
 import { renderInApp } from '../test-utils';
+import { accents } from '../theme/accents';
+import { palettes } from '../theme/palettes';
+import { AppPreferencesController, appColorProfiles, type AppColorProfile } from '../theme/preferences';
 import { AppPillTabs } from './app-pill-tabs';
 import { FinanceItem } from './finance-item';
 import { FinanceSummaryTile } from './finance-summary-tile';
-import { metricValueColor } from './metric-card';
+import { MetricCard } from './metric-card';
 import { responsiveGridLayout } from './responsive-grid';
 import { SearchField } from './search-field';
 import { pillText, StatusPill } from './status-pill';
 import { avatarInitial, UserAvatar } from './user-avatar';
 
 afterEach(cleanup);
+
+/** 'rgb(r, g, b)' as '#RRGGBB'. */
+const hexOf = (rgb: string) =>
+  `#${(rgb.match(/\d+/g) ?? []).slice(0, 3).map((n) => Number(n).toString(16).padStart(2, '0')).join('').toUpperCase()}`;
 
 const baseUrl = 'https://casa.example.org/api';
 const client = () =>
@@ -54,17 +62,29 @@ describe('status and figures', () => {
   });
 
   it('StatusPill shows the spaced words', () => {
-    renderInApp(<StatusPill label="em_atraso_grave" color="#E05766" />);
-    expect(screen.getByText('em atraso grave')).toHaveStyle({ color: 'rgb(224, 87, 102)' });
+    renderInApp(<StatusPill label="em_atraso_grave" color={accents.red} />);
+    expect(screen.getByText('em atraso grave')).toBeInTheDocument();
   });
 
-  it.each([
-    ['#E7B84A', '#9A6B18'],
-    ['#e7b84a', '#9A6B18'],
-    ['#0B8A62', '#0B8A62'],
-  ])('MetricCard value colour for %s is %s', (color, value) => {
-    expect(metricValueColor(color)).toBe(value);
-  });
+  // The light accents (the amber of open items, the red of overdue ones) are the hard cases.
+  it.each(appColorProfiles.flatMap((profile) => [accents.amber, accents.red, accents.forest].map((color) => [profile, color])))(
+    'in the %s palette a %s pill and figure read at 4.5:1 on their backdrops',
+    (profile, color) => {
+      const palette = palettes[profile as AppColorProfile];
+      const controller = new AppPreferencesController(null, profile as AppColorProfile, 'normal');
+      renderInApp(
+        <>
+          <StatusPill label="Vencida" color={color} />
+          <MetricCard icon={SavingsOutlined} label="Em aberto" value="R$ 10,00" color={color} />
+        </>,
+        { controller },
+      );
+      const shown = (text: string) => hexOf(getComputedStyle(screen.getByText(text)).color);
+      expect(contrastRatio(shown('Vencida'), over(color, 0.12, palette.surface))).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(shown('R$ 10,00'), palette.surface)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(shown('Em aberto'), palette.surface)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it('FinanceSummaryTile reacts to taps only when it has an action, with a chevron', async () => {
     const user = userEvent.setup();

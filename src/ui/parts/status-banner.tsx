@@ -23,7 +23,7 @@ export function StatusBanner(props: { icon: AppIcon; message: string; color: str
         border: `1px solid ${withOpacity(props.color, 0.16)}`,
       }}
     >
-      <IconBadge icon={Icon} color={props.color} radius={12} background="rgba(255, 255, 255, 0.72)" borderOpacity={0.12} />
+      <IconBadge icon={Icon} color={props.color} radius={12} background={withOpacity(palette.surface, 0.72)} borderOpacity={0.12} />
       <Typography sx={{ flex: '1 1 0', minWidth: 0, m: 0, fontSize: rem(11), lineHeight: 1.25, color: palette.text }}>
         {props.message}
       </Typography>

@@ -1,6 +1,8 @@
 import Typography from '@mui/material/Typography';
 import type { JSX } from 'react';
 import { withOpacity } from '../colors';
+import { inkOf } from '../theme/accents';
+import { usePalette } from '../theme/preferences-scope';
 
 /** A status as shown on a pill: underscores read as spaces (a_vencer → a vencer). */
 export function pillText(label: string): string {
@@ -9,6 +11,7 @@ export function pillText(label: string): string {
 
 /** The rounded status chip of a list row; a plain box, as long lists draw many. */
 export function StatusPill(props: { label: string; color: string }): JSX.Element {
+  const palette = usePalette();
   return (
     <span
       style={{
@@ -21,7 +24,7 @@ export function StatusPill(props: { label: string; color: string }): JSX.Element
         border: `1px solid ${withOpacity(props.color, 0.16)}`,
       }}
     >
-      <Typography variant="labelSmall" sx={{ fontWeight: 500, color: props.color, whiteSpace: 'nowrap' }}>
+      <Typography variant="labelSmall" sx={{ fontWeight: 500, color: inkOf(palette, props.color), whiteSpace: 'nowrap' }}>
         {pillText(props.label)}
       </Typography>
     </span>

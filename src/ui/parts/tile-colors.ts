@@ -1,9 +1,8 @@
-import { readableOnDark } from '../colors';
+import { inkOf } from '../theme/accents';
 import { usePalette } from '../theme/preferences-scope';
 
-/** A figure tile's caption grey and value colour: fixed on light cards, lightened to be read on dark ones. */
+/** A figure tile's caption grey and value colour, each the palette's ink of it on the tile's card. */
 export function useTileColors(valueColor: string): { caption: string; value: string } {
   const palette = usePalette();
-  if (palette.brightness !== 'dark') return { caption: '#6D7974', value: valueColor };
-  return { caption: palette.mutedText, value: readableOnDark(valueColor, palette.surface) };
+  return { caption: inkOf(palette, palette.mutedText), value: inkOf(palette, valueColor) };
 }

@@ -3,6 +3,7 @@ import type { ApiClient } from '../../api/client';
 import { textValue } from '../../api/values';
 import { rem } from '../theme/theme';
 import { softShadow } from '../colors';
+import { fillUnderWhite, white } from '../theme/accents';
 import { useRemoteImage } from './remote-image';
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
@@ -42,9 +43,9 @@ export function UserAvatar(props: UserAvatarProps): JSX.Element {
         flexShrink: 0,
         boxSizing: 'border-box',
         borderRadius: '50%',
-        border: '2px solid #FFFFFF',
+        border: `2px solid ${white}`,
         boxShadow: softShadow(3, 8),
-        backgroundColor: props.color,
+        backgroundColor: fillUnderWhite(props.color),
         overflow: 'hidden',
         display: 'flex',
         alignItems: 'center',
@@ -70,7 +71,7 @@ export function UserAvatar(props: UserAvatarProps): JSX.Element {
         />
       )}
       {showInitial && (
-        <span style={{ color: '#FFFFFF', fontWeight: 600, fontSize: rem(props.size <= 32 ? 12 : 18), lineHeight: 1, whiteSpace: 'pre' }}>
+        <span style={{ color: white, fontWeight: 600, fontSize: rem(props.size <= 32 ? 12 : 18), lineHeight: 1, whiteSpace: 'pre' }}>
           {avatarInitial(props.name)}
         </span>
       )}

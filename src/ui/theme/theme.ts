@@ -2,6 +2,8 @@ import { createElement } from 'react';
 import { createTheme, type Components, type CSSProperties, type Theme } from '@mui/material/styles';
 import { CheckboxCheckedMark, CheckboxMark } from './checkbox-marks';
 import { colorSchemeFromPalette, type SelvoColorScheme } from './color-scheme';
+import { contrastRatio } from '../colors';
+import { accentInks, inkOf, READABLE, white, type Accent } from './accents';
 import type { AppPalette } from './palettes';
 
 type TypeScale =
@@ -54,10 +56,16 @@ declare module '@mui/material/styles' {
   interface Palette {
     tertiary: Palette['primary'];
     scheme: SelvoColorScheme;
+    /** The palette's ink of each accent, for `sx` colours such as 'ink.red'. */
+    ink: Record<Accent, string>;
+    /** The palette's ink of any colour (see `inkOf`). */
+    inkOf: (color: string) => string;
   }
   interface PaletteOptions {
     tertiary?: PaletteOptions['primary'];
     scheme?: SelvoColorScheme;
+    ink?: Record<Accent, string>;
+    inkOf?: (color: string) => string;
   }
   interface Theme {
     navigationRail: NavigationRailStyle;
@@ -355,13 +363,16 @@ export function buildSelvoTheme(palette: AppPalette, options: { screenWidth?: nu
   return createTheme({
     palette: {
       mode: palette.brightness,
-      primary: { main: palette.primary, contrastText: '#FFFFFF' },
+      // Chips and badges filled with the primary colour; white cannot be read on the dark profile's green.
+      primary: { main: palette.primary, contrastText: contrastRatio(white, palette.primary) >= READABLE ? white : scheme.onPrimary },
       secondary: { main: palette.secondary, contrastText: scheme.onSecondary },
       tertiary: { main: palette.tertiary, contrastText: scheme.onTertiary },
       error: { main: scheme.error, contrastText: scheme.onError },
       background: { default: palette.background, paper: palette.surface },
       text: { primary: palette.text, secondary: palette.mutedText },
       divider: palette.outline,
+      ink: accentInks(palette),
+      inkOf: (color: string) => inkOf(palette, color),
       action: { disabledBackground: palette.disabled, disabled: palette.mutedText },
       scheme,
     },

@@ -1,4 +1,4 @@
-import type { AppPalette } from '../ui/theme/palettes';
+import type { AppPalette } from './palettes';
 
 export interface LoginColors {
   /** "Esqueceu a senha?": the house's green, on the card. */
