@@ -120,13 +120,14 @@ export function memberListRecord(row: Row, view: MemberView): Record<string, unk
       foto_url: storageUrl(row.foto_path),
     };
   }
-  return {
-    ...memberRecord(row),
-    grupo: row.grupo,
-    valor_diferenciado: row.valor_mensalidade_centavos !== null,
-    ...(view.overdue ? { saldo_vencido: centsToDecimal(row.vencido_centavos) } : {}),
-    motivo_bloqueio: row.motivo_bloqueio,
-    motivo_isencao: asBool(row.isento) ? row.motivo_isencao : null,
-    usuario: accountRecord(row),
-  };
+  // Added to the member's own record, not spread into a new one: spreading 30 fields per row was
+  // most of a page's cost once its rows were read.
+  const record = memberRecord(row);
+  record.grupo = row.grupo;
+  record.valor_diferenciado = row.valor_mensalidade_centavos !== null;
+  if (view.overdue) record.saldo_vencido = centsToDecimal(row.vencido_centavos);
+  record.motivo_bloqueio = row.motivo_bloqueio;
+  record.motivo_isencao = asBool(row.isento) ? row.motivo_isencao : null;
+  record.usuario = accountRecord(row);
+  return record;
 }
