@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { caller } from '../auth/access';
 import type { ServerContext } from '../context';
-import { preparedStatement } from '../db/statements';
+import { listRows, preparedStatement } from '../db/statements';
 import { BodyReader, bodyMap } from '../http/body-reader';
 import { idParam } from '../http/id-param';
 import { pageReply, pageRequest } from '../http/pagination';
@@ -53,7 +53,7 @@ export function registerFeeRoutes(app: FastifyInstance, ctx: ServerContext): voi
     const list = feeListQueries({ status, memberId });
     const params = { today: ctx.clock.today(), status, member: memberId, limit: page.perPage, offset: page.offset };
     const { total } = preparedStatement(db, list.count).get(params) as { total: number };
-    const rows = preparedStatement(db, list.page).all(params) as Row[];
+    const rows = listRows(db, list.page, params);
     return pageReply(page, rows.map(feeRecord), total);
   });
 

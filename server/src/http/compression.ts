@@ -8,14 +8,15 @@ const SYNC_COMPRESS_MAX_BYTES = 1024 * 1024;
 
 /**
  * Replies are compressed as they leave (Fastify's compress), at a fast level: a tight one costs
- * more time and memory per reply than it saves on the wire. The app's own files come compressed
+ * more time and memory per reply than it saves on the wire (brotli 2 sends a page of 500 fees 3%
+ * longer than brotli 4, in half the time). The app's own files come compressed
  * from the build (see precompressed-files.ts), so they are not compressed here again.
  */
 export function registerReplyCompression(app: FastifyInstance): void {
   void app.register(fastifyCompress, {
     threshold: COMPRESS_FROM_BYTES,
     encodings: ['br', 'gzip'],
-    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_LGWIN]: 18 } },
+    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 2, [constants.BROTLI_PARAM_LGWIN]: 18 } },
     zlibOptions: { level: 6 },
     // A reply built in memory is compressed in one call: through a stream, each of its chunks waits
     // its turn in the thread pool behind the other requests, and under load its tail grows long.

@@ -1,7 +1,7 @@
 import { ACCOUNT_STATUS } from '../auth/user-record';
 import { asBool, centsToDecimal, type Database } from '../db/database';
 import { foldedText } from '../db/search-text';
-import { preparedStatement } from '../db/statements';
+import { listRows, preparedStatement } from '../db/statements';
 import { memberRecord } from './member-record';
 import { storageUrl } from './storage-url';
 
@@ -78,7 +78,7 @@ export function memberListQuery(filter: MemberFilter, page: MemberPage): { sql: 
 
 export function memberListRows(db: Database, filter: MemberFilter, page: MemberPage): Row[] {
   const { sql, params } = memberListQuery(filter, page);
-  return preparedStatement(db, sql).all(params) as Row[];
+  return listRows(db, sql, params);
 }
 
 export function countMembers(db: Database, filter: MemberFilter): number {

@@ -18,6 +18,7 @@ import { openFeeChargesMigration } from './017-open-fee-charges';
 import { tokenUseMigration } from './018-token-use';
 import { oneBlockStateMigration } from './019-one-block-state';
 import { nameOrderMigration } from './020-name-order';
+import { feeOrderMigration } from './021-fee-order';
 
 /** Every schema step in order; a new area appends its own numbered file here. */
 export const migrations: readonly Migration[] = [
@@ -40,4 +41,5 @@ export const migrations: readonly Migration[] = [
   tokenUseMigration,
   oneBlockStateMigration,
   nameOrderMigration,
+  feeOrderMigration,
 ];
