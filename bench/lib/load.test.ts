@@ -9,6 +9,8 @@ let baseUrl: string;
 const seen: Array<{ method?: string; authorization?: string; body: string }> = [];
 /** The paths asked for, each noted once per run of requests to it. */
 const turns: string[] = [];
+/** How many requests each path was sent. */
+const served = new Map<string, number>();
 
 beforeAll(async () => {
   server = createServer((request, reply) => {
@@ -17,6 +19,7 @@ beforeAll(async () => {
     request.on('end', () => {
       if (seen.length < 5) seen.push({ method: request.method, authorization: request.headers.authorization, body });
       if (turns[turns.length - 1] !== request.url) turns.push(request.url ?? '');
+      served.set(request.url ?? '', (served.get(request.url ?? '') ?? 0) + 1);
       const status = request.url === '/broken' ? 500 : 200;
       // A little wait, so that the latency figures are clearly above zero; /slow waits longer.
       const wait = request.url === '/slow' ? 12 : 2;
@@ -71,6 +74,16 @@ describe('runLoadBesideBaseline', () => {
     // Throughput over the slices' summed time: 2 clients at about 12 ms a request, for 2 s.
     expect(figure.requests / figure.requestsPerSecond).toBeGreaterThan(1.5);
     expect(figure.requests / figure.requestsPerSecond).toBeLessThan(3);
+  });
+
+  it('warms each side up first, baseline first, without counting the warm-up', async () => {
+    turns.length = 0;
+    served.clear();
+    const { figure, baseline } = await runLoadBesideBaseline({ url: `${baseUrl}/slow` }, { url: `${baseUrl}/fast` }, { connections: 2, durationSeconds: 1, slices: 1, warmUpSeconds: 1 });
+    expect(turns).toEqual(['/fast', '/slow', '/fast', '/slow']);
+    // About as many requests again went to each side before the counted slice.
+    expect(served.get('/slow')).toBeGreaterThan(1.5 * figure.requests);
+    expect(served.get('/fast')).toBeGreaterThan(1.5 * baseline.requests);
   });
 
   it('shares the request cap out between the slices', async () => {

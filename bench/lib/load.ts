@@ -51,11 +51,13 @@ export async function runLoad(request: LoadRequest, options: LoadOptions): Promi
 /**
  * The load and its baseline in alternate slices, the baseline first, each getting `durationSeconds`
  * (and `maxRequests`) in all: a machine whose speed drifts during the run slows both down alike.
+ * With `warmUpSeconds`, each side first gets that long of the same load, not counted: a server's
+ * first requests to a route run its code before the JIT has compiled it.
  */
 export async function runLoadBesideBaseline(
   request: LoadRequest,
   baseline: LoadRequest,
-  options: LoadOptions & { slices: number },
+  options: LoadOptions & { slices: number; warmUpSeconds?: number },
 ): Promise<ComparedLoad> {
   assertLoopback(request);
   assertLoopback(baseline);
@@ -64,6 +66,11 @@ export async function runLoadBesideBaseline(
     durationSeconds: options.durationSeconds / options.slices,
     maxRequests: Math.ceil((options.maxRequests ?? DEFAULT_MAX_REQUESTS) / options.slices),
   };
+  if (options.warmUpSeconds) {
+    const warmUp: LoadOptions = { ...slice, durationSeconds: options.warmUpSeconds };
+    await runStretch(baseline, warmUp);
+    await runStretch(request, warmUp);
+  }
   const figure: Stretch[] = [];
   const reference: Stretch[] = [];
   for (let index = 0; index < options.slices; index += 1) {
