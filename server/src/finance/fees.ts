@@ -20,7 +20,7 @@ export interface FeeListFilters {
   memberId?: number;
 }
 
-const FEE_LIST_ORDER = 'ORDER BY f.vencimento DESC, m.nome_completo, f.id';
+const FEE_LIST_ORDER = 'ORDER BY f.vencimento DESC, f.membro_nome, f.id';
 
 /**
  * The house's fee list, newest due date first: its count and one page of it (bind @today, @status,
