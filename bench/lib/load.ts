@@ -87,7 +87,11 @@ function assertLoopback(request: LoadRequest): void {
 
 async function runStretch(request: LoadRequest, options: LoadOptions): Promise<Stretch> {
   // autocannon's own histogram keeps whole milliseconds; the response events carry the exact times.
+  // A connection's first reply is left out: a busy Node server accepts one new connection a turn of
+  // its event loop, so the last of a slice's fresh connections wait for many rounds of the others
+  // before their first request is even read, whatever the route costs.
   const latencies: number[] = [];
+  const answered = new WeakSet<object>();
   const result = await new Promise<autocannon.Result>((resolve, reject) => {
     const instance = autocannon(
       {
@@ -107,7 +111,10 @@ async function runStretch(request: LoadRequest, options: LoadOptions): Promise<S
     // Belt and braces: autocannon stops on its own, this only guards against a stuck run.
     const guard = setTimeout(() => instance.stop(), (options.durationSeconds + 15) * 1000);
     instance.once('done', () => clearTimeout(guard));
-    instance.on('response', (_client, _status, _bytes, responseTime) => latencies.push(responseTime));
+    instance.on('response', (client, _status, _bytes, responseTime) => {
+      if (answered.has(client)) latencies.push(responseTime);
+      else answered.add(client);
+    });
   });
   return { latencies, requests: result.requests.total, seconds: result.duration, non2xx: result.non2xx, errors: result.errors };
 }
