@@ -1,3 +1,4 @@
+import { FeeStatusDialog } from './pages/fee-management';
 import type { Page } from '@playwright/test';
 import { SEED_COMMUNICATIONS } from '../server/src/seed/communications';
 import { test, expect } from './support/fixtures';
@@ -172,7 +173,7 @@ for (const profile of PROFILES) {
     await loaded(page);
 
     await finance.tile('Atrasadas').click();
-    const overdue = finance.statusDialog('Mensalidades atrasadas');
+    const overdue = new FeeStatusDialog(page, 'Mensalidades atrasadas').dialog;
     await expect(overdue.getByRole('group').first()).toBeVisible();
     await expectReadable(page, `${profile}: "Mensalidades atrasadas"`, '[role="dialog"]');
     await page.keyboard.press('Escape');

@@ -11,6 +11,8 @@ import { round } from '../lib/stats';
 const CLIENTS = 50;
 const SECONDS = 10;
 const SLICES = 5;
+/** Unrecorded load on each side first: the stand-in's first requests to a route are its JIT's warm-up. */
+const WARM_UP_SECONDS = 2;
 const P99_MAX_RATIO = 3;
 const HOUSE = { members: 2_000, fees: 5_000 };
 const TOPICS = 2_000;
@@ -38,7 +40,7 @@ export default defineCase({
     context.log(`house of ${HOUSE.members} members (${added.members} added), ${HOUSE.fees} fees (${added.fees} added), ${TOPICS} topics`);
     const token = await server.signIn();
     const headers = { authorization: `Bearer ${token}`, accept: 'application/json', 'accept-encoding': 'br' };
-    const slices = { connections: CLIENTS, durationSeconds: SECONDS, slices: SLICES };
+    const slices = { connections: CLIENTS, durationSeconds: SECONDS, slices: SLICES, warmUpSeconds: WARM_UP_SECONDS };
     const rows: Measurement[] = [];
 
     for (const read of HEAVY_READS) {
@@ -61,8 +63,8 @@ export default defineCase({
     for (const read of LIGHT_READS) {
       const request: LoadRequest = { url: `${server.apiUrl}${read.path}`, headers };
       context.log(`${read.label}: ${CLIENTS} clients while ${FAILING_SIGN_INS} send wrong passwords, and as long on the bare route`);
-      // The wrong passwords go on through both the call's slices and the bare route's.
-      const noise = runLoad(signIn, { connections: FAILING_SIGN_INS, durationSeconds: 2 * SECONDS + 4 });
+      // The wrong passwords go on through both the call's slices and the bare route's, warm-ups included.
+      const noise = runLoad(signIn, { connections: FAILING_SIGN_INS, durationSeconds: 2 * (SECONDS + WARM_UP_SECONDS) + 4 });
       const { figure, baseline } = await runLoadBesideBaseline(request, bare.sameRequestToBareRoute(request), slices);
       const failing = await noise;
       const label = `${read.label} while sign-ins fail`;

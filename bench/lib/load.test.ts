@@ -9,6 +9,9 @@ let baseUrl: string;
 const seen: Array<{ method?: string; authorization?: string; body: string }> = [];
 /** The paths asked for, each noted once per run of requests to it. */
 const turns: string[] = [];
+const opened = new WeakSet<object>();
+/** How many requests each path was sent. */
+const served = new Map<string, number>();
 
 beforeAll(async () => {
   server = createServer((request, reply) => {
@@ -17,9 +20,13 @@ beforeAll(async () => {
     request.on('end', () => {
       if (seen.length < 5) seen.push({ method: request.method, authorization: request.headers.authorization, body });
       if (turns[turns.length - 1] !== request.url) turns.push(request.url ?? '');
+      served.set(request.url ?? '', (served.get(request.url ?? '') ?? 0) + 1);
       const status = request.url === '/broken' ? 500 : 200;
-      // A little wait, so that the latency figures are clearly above zero; /slow waits longer.
-      const wait = request.url === '/slow' ? 12 : 2;
+      // A little wait, so that the latency figures are clearly above zero; /slow waits longer, and
+      // /late-accept as long as a busy server takes to read a new connection's first request.
+      const first = !opened.has(request.socket);
+      opened.add(request.socket);
+      const wait = request.url === '/slow' ? 12 : request.url === '/late-accept' ? (first ? 400 : 10) : 2;
       setTimeout(() => reply.writeHead(status, { 'content-type': 'application/json' }).end('{"ok":true}'), wait);
     });
   });
@@ -41,6 +48,12 @@ describe('runLoad', () => {
     expect(result.p50Ms).toBeGreaterThanOrEqual(2);
     expect(result.p99Ms).toBeGreaterThanOrEqual(result.p50Ms);
     expect(result.requestsPerSecond).toBeGreaterThan(0);
+  });
+
+  it("leaves each connection's first reply out of the latencies, not out of the count", async () => {
+    const result = await runLoad({ url: `${baseUrl}/late-accept` }, { connections: 10, durationSeconds: 1 });
+    expect(result.p99Ms).toBeLessThan(100);
+    expect(result.requests).toBeGreaterThan(100);
   });
 
   it('counts failed replies', async () => {
@@ -71,6 +84,16 @@ describe('runLoadBesideBaseline', () => {
     // Throughput over the slices' summed time: 2 clients at about 12 ms a request, for 2 s.
     expect(figure.requests / figure.requestsPerSecond).toBeGreaterThan(1.5);
     expect(figure.requests / figure.requestsPerSecond).toBeLessThan(3);
+  });
+
+  it('warms each side up first, baseline first, without counting the warm-up', async () => {
+    turns.length = 0;
+    served.clear();
+    const { figure, baseline } = await runLoadBesideBaseline({ url: `${baseUrl}/slow` }, { url: `${baseUrl}/fast` }, { connections: 2, durationSeconds: 1, slices: 1, warmUpSeconds: 1 });
+    expect(turns).toEqual(['/fast', '/slow', '/fast', '/slow']);
+    // About as many requests again went to each side before the counted slice.
+    expect(served.get('/slow')).toBeGreaterThan(1.5 * figure.requests);
+    expect(served.get('/fast')).toBeGreaterThan(1.5 * baseline.requests);
   });
 
   it('shares the request cap out between the slices', async () => {

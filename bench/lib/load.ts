@@ -51,11 +51,13 @@ export async function runLoad(request: LoadRequest, options: LoadOptions): Promi
 /**
  * The load and its baseline in alternate slices, the baseline first, each getting `durationSeconds`
  * (and `maxRequests`) in all: a machine whose speed drifts during the run slows both down alike.
+ * With `warmUpSeconds`, each side first gets that long of the same load, not counted: a server's
+ * first requests to a route run its code before the JIT has compiled it.
  */
 export async function runLoadBesideBaseline(
   request: LoadRequest,
   baseline: LoadRequest,
-  options: LoadOptions & { slices: number },
+  options: LoadOptions & { slices: number; warmUpSeconds?: number },
 ): Promise<ComparedLoad> {
   assertLoopback(request);
   assertLoopback(baseline);
@@ -64,6 +66,11 @@ export async function runLoadBesideBaseline(
     durationSeconds: options.durationSeconds / options.slices,
     maxRequests: Math.ceil((options.maxRequests ?? DEFAULT_MAX_REQUESTS) / options.slices),
   };
+  if (options.warmUpSeconds) {
+    const warmUp: LoadOptions = { ...slice, durationSeconds: options.warmUpSeconds };
+    await runStretch(baseline, warmUp);
+    await runStretch(request, warmUp);
+  }
   const figure: Stretch[] = [];
   const reference: Stretch[] = [];
   for (let index = 0; index < options.slices; index += 1) {
@@ -80,7 +87,11 @@ function assertLoopback(request: LoadRequest): void {
 
 async function runStretch(request: LoadRequest, options: LoadOptions): Promise<Stretch> {
   // autocannon's own histogram keeps whole milliseconds; the response events carry the exact times.
+  // A connection's first reply is left out: a busy Node server accepts one new connection a turn of
+  // its event loop, so the last of a slice's fresh connections wait for many rounds of the others
+  // before their first request is even read, whatever the route costs.
   const latencies: number[] = [];
+  const answered = new WeakSet<object>();
   const result = await new Promise<autocannon.Result>((resolve, reject) => {
     const instance = autocannon(
       {
@@ -100,7 +111,10 @@ async function runStretch(request: LoadRequest, options: LoadOptions): Promise<S
     // Belt and braces: autocannon stops on its own, this only guards against a stuck run.
     const guard = setTimeout(() => instance.stop(), (options.durationSeconds + 15) * 1000);
     instance.once('done', () => clearTimeout(guard));
-    instance.on('response', (_client, _status, _bytes, responseTime) => latencies.push(responseTime));
+    instance.on('response', (client, _status, _bytes, responseTime) => {
+      if (answered.has(client)) latencies.push(responseTime);
+      else answered.add(client);
+    });
   });
   return { latencies, requests: result.requests.total, seconds: result.duration, non2xx: result.non2xx, errors: result.errors };
 }

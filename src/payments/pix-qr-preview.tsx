@@ -30,7 +30,7 @@ function PixQrPreview(props: { payload: string }): JSX.Element {
   }, [payload, encoder.loaded, encoder.failed]);
   const path = useMemo(() => (matrix ? modulesPath(matrix) : ''), [matrix]);
   if (matrix === undefined) {
-    return <Box aria-busy sx={{ width: PIX_QR_PREVIEW_SIZE, height: PIX_QR_PREVIEW_SIZE, bgcolor: '#FFFFFF' }} />;
+    return <Box aria-busy sx={{ width: PIX_QR_PREVIEW_SIZE, height: PIX_QR_PREVIEW_SIZE, bgcolor: white }} />;
   }
   if (!matrix) {
     return (

@@ -41,8 +41,9 @@ export function topicPageQuery(filter: Pick<TopicFilter, 'search'>): string {
 }
 
 export function topicPage(db: Database, filter: TopicFilter, page: PageRequest): { rows: Row[]; total: number } {
-  const where = `${VISIBLE_TO('t')} AND ${filter.search ? SEARCH : '1'}`;
   const params = { leaders: filter.leaders ? 1 : 0, search: likePattern(filter.search), limit: page.perPage, offset: page.offset };
+  // A leader sees every topic: without a search, the table's own count, not a test of each topic.
+  const where = filter.leaders && !filter.search ? '1' : `${VISIBLE_TO('t')} AND ${filter.search ? SEARCH : '1'}`;
   const { total } = preparedStatement(db, `SELECT COUNT(*) AS total FROM comunidade_topicos t WHERE ${where}`).get(params) as { total: number };
   const rows = preparedStatement(db, topicPageQuery(filter)).all(params) as Row[];
   return { rows: rows.map(topicRecord), total };

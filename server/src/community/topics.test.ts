@@ -35,6 +35,20 @@ describe('the topics page', () => {
     expect(plan).toContain('SCAN t USING INDEX comunidade_topicos_ordem');
     expect(plan).not.toContain('USE TEMP B-TREE FOR ORDER BY');
   });
+
+  it.each([
+    ['root', '', true],
+    ['root', '&q=Dirigentes', true],
+    ['membro', '', false],
+  ] as const)('counts for %s (search %j) the very topics it may read', async (role, search, seesLeaders) => {
+    const stamp = '2026-01-02T10:00:00';
+    db()
+      .prepare("INSERT OR IGNORE INTO comunidade_topicos (id, titulo, conteudo, visibilidade, created_at, updated_at) VALUES (9001, 'Dirigentes: escala', 'Só dirigentes', 'dirigentes', ?, ?)")
+      .run(stamp, stamp);
+    const reply = (await get(`/api/comunidade/topicos?per_page=100${search}`, role)).json() as { data: { id: number }[]; total: number };
+    expect(reply.total).toBe(reply.data.length);
+    expect(reply.data.some((topic) => topic.id === 9001)).toBe(seesLeaders);
+  });
 });
 
 describe('answering a topic', () => {

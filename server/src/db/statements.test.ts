@@ -1,7 +1,7 @@
 // @vitest-environment node
 import BetterSqlite3 from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { preparedStatement } from './statements';
+import { listRows, preparedStatement } from './statements';
 
 function databaseHolding(value: string) {
   const db = new BetterSqlite3(':memory:');
@@ -20,5 +20,20 @@ describe('preparedStatement', () => {
     expect(preparedStatement(second, sql).get()).toEqual({ v: 'b' });
     first.close();
     second.close();
+  });
+});
+
+describe('listRows', () => {
+  it.each([
+    ['named columns', 'SELECT v, v AS w FROM t ORDER BY rowid', {}],
+    ['a repeated name and a bound value', 'SELECT v, @extra AS extra, v || @extra AS v FROM t ORDER BY rowid', { extra: '!' }],
+    ['no row', 'SELECT v FROM t WHERE v = @missing', { missing: 'x' }],
+  ])('gives the rows of %s exactly as all() does', (_label, sql, params) => {
+    const db = databaseHolding('a');
+    db.prepare('INSERT INTO t (v) VALUES (?), (NULL)').run('b');
+    const rows = listRows(db, sql, params);
+    expect(JSON.stringify(rows)).toBe(JSON.stringify(db.prepare(sql).all(params)));
+    expect(listRows(db, sql, params)).toEqual(rows);
+    db.close();
   });
 });

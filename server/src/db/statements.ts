@@ -20,3 +20,30 @@ export function preparedStatement(db: Database, sql: string): Statement {
   }
   return statement;
 }
+
+const compiledRaw = new WeakMap<Database, Map<string, { statement: Statement; columns: string[] }>>();
+
+/**
+ * Every row of `sql` as an object keyed by its column names, as `all()` gives them (a repeated name
+ * keeps its first place and its last value), built here from the statement's rows as arrays: for
+ * a page of hundreds of rows that costs about half of what the driver's own objects do.
+ */
+export function listRows(db: Database, sql: string, params: object): Record<string, unknown>[] {
+  let statements = compiledRaw.get(db);
+  if (!statements) {
+    statements = new Map();
+    compiledRaw.set(db, statements);
+  }
+  let compiledSql = statements.get(sql);
+  if (!compiledSql) {
+    const statement = db.prepare(sql).raw(true);
+    compiledSql = { statement, columns: statement.columns().map((column) => column.name) };
+    statements.set(sql, compiledSql);
+  }
+  const { statement, columns } = compiledSql;
+  return (statement.all(params) as unknown[][]).map((values) => {
+    const row: Record<string, unknown> = {};
+    for (let index = 0; index < columns.length; index += 1) row[columns[index]] = values[index];
+    return row;
+  });
+}

@@ -89,6 +89,17 @@ describe('the fee list', () => {
     expect(reply.body).toBe(JSON.stringify(groupedListReply(url)));
   });
 
+  it.each([
+    ['its member is renamed', "UPDATE membros SET nome_completo = 'Abigail Menezes' WHERE id = @member"],
+    ['a fee moves to another member', "UPDATE mensalidades SET membro_id = (SELECT MAX(id) FROM membros) WHERE membro_id = @member AND competencia = '2024-01'"],
+    ['a fee is added', "INSERT INTO mensalidades (membro_id, competencia, vencimento, valor_centavos, status, created_at, updated_at) VALUES (@member, '2026-06', '2026-03-10', 8000, 'pendente', '2026-03-01', '2026-03-01')"],
+  ])('keeps the order of names when %s', async (_change, sql) => {
+    server.ctx.db.prepare(sql).run({ member: memberId });
+    for (const url of ['/api/mensalidades?per_page=500', `/api/mensalidades?per_page=500&membro_id=${memberId}`, '/api/mensalidades?per_page=25&page=2&status=paga']) {
+      expect((await server.call({ method: 'GET', url, headers: bearer(token) })).body, url).toBe(JSON.stringify(groupedListReply(url)));
+    }
+  });
+
   it('holds every kind of fee in the fixture, so the comparison has something to tell apart', () => {
     const reply = groupedListReply(`/api/mensalidades?per_page=500&membro_id=${memberId}`);
     const statuses = new Set((reply.data as { status: string }[]).map((fee) => fee.status));
@@ -105,13 +116,15 @@ describe('the fee list', () => {
           /CO-ROUTINE|MATERIALIZE|SCAN pagamentos|SCAN m\b|SCAN mensalidades(?! USING (COVERING )?INDEX mensalidades_vencimento)/,
         );
       }
-      // The page's ids come in due-date order from an index (what is left to sort is each day's names);
-      // only the owing fees of two stored statuses are sorted whole.
+      // The page's ids come in the list's order from an index, due date and name (one member's fees
+      // are left to sort by due date); only the owing fees of two stored statuses are sorted whole.
       if (status === 'aberta' || status === 'vencida') continue;
       const plan = server.ctx.db.prepare(`EXPLAIN QUERY PLAN ${page}`).all({ today: TODAY, status, member: 1, limit: 20, offset: 0 }) as PlanStep[];
       const ids = plan.find((step) => step.detail.startsWith('LIST SUBQUERY'));
       expect(ids).toBeDefined();
-      expect(plan.filter((step) => step.parent === ids!.id).map((step) => step.detail)).not.toContain('USE TEMP B-TREE FOR ORDER BY');
+      const idSteps = plan.filter((step) => step.parent === ids!.id).map((step) => step.detail);
+      expect(idSteps).not.toContain('USE TEMP B-TREE FOR ORDER BY');
+      if (!memberFilter) expect(idSteps.filter((step) => step.startsWith('USE TEMP B-TREE'))).toEqual([]);
     }
   });
 });

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { caller } from '../auth/access';
 import type { ServerContext } from '../context';
 import { foldedText, SEARCH_TEXT_MAX, searchedTextHolds } from '../db/search-text';
-import { preparedStatement } from '../db/statements';
+import { listRows, preparedStatement } from '../db/statements';
 import { BodyReader, bodyMap } from '../http/body-reader';
 import { idParam } from '../http/id-param';
 import { pageReply, pageRequest } from '../http/pagination';
@@ -24,7 +24,7 @@ export interface FeeListFilters {
   search?: string;
 }
 
-const FEE_LIST_ORDER = 'ORDER BY f.vencimento DESC, m.nome_completo, f.id';
+const FEE_LIST_ORDER = 'ORDER BY f.vencimento DESC, f.membro_nome, f.id';
 
 /**
  * The house's fee list, newest due date first: its count, the count with what all its fees owe and
@@ -87,7 +87,7 @@ export function registerFeeRoutes(app: FastifyInstance, ctx: ServerContext): voi
       offset: page.offset,
     };
     const totals = preparedStatement(db, sums ? list.counted : list.count).get(params) as FeeListTotals;
-    const rows = preparedStatement(db, list.page).all(params) as Row[];
+    const rows = listRows(db, list.page, params);
     const reply = pageReply(page, rows.map(feeRecord), totals.total);
     return sums ? { ...reply, totais: { saldo: centsToDecimal(totals.saldo), pago: centsToDecimal(totals.pago) } } : reply;
   });

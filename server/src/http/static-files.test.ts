@@ -118,6 +118,16 @@ describe('compression', () => {
     expect(reply.headers['content-encoding']).toBe('gzip');
     expect(JSON.parse(gunzipSync(reply.rawPayload).toString()).total).toBe(25);
   });
+
+  it('compresses a long page of the API in one piece, its length stated', async () => {
+    await startWithBuild();
+    const reply = await get('/api/mensalidades?per_page=500', { ...bearer(await server.signIn('financeiro')), 'accept-encoding': 'br' });
+    const page = brotliDecompressSync(reply.rawPayload);
+    expect(page.length).toBeGreaterThan(100_000);
+    expect(reply.headers).toMatchObject({ 'content-encoding': 'br', 'content-length': String(reply.rawPayload.length) });
+    const { data, total } = JSON.parse(page.toString()) as { data: unknown[]; total: number };
+    expect(data).toHaveLength(total);
+  });
 });
 
 describe('downloads', () => {

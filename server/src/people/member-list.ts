@@ -1,7 +1,7 @@
 import { ACCOUNT_STATUS } from '../auth/user-record';
 import { asBool, centsToDecimal, type Database } from '../db/database';
 import { foldedText, searchedTextHolds } from '../db/search-text';
-import { preparedStatement } from '../db/statements';
+import { listRows, preparedStatement } from '../db/statements';
 import { memberRecord } from './member-record';
 import { storageUrl } from './storage-url';
 
@@ -77,7 +77,7 @@ export function memberListQuery(filter: MemberFilter, page: MemberPage): { sql: 
 
 export function memberListRows(db: Database, filter: MemberFilter, page: MemberPage): Row[] {
   const { sql, params } = memberListQuery(filter, page);
-  return preparedStatement(db, sql).all(params) as Row[];
+  return listRows(db, sql, params);
 }
 
 export function countMembers(db: Database, filter: MemberFilter): number {
@@ -119,13 +119,14 @@ export function memberListRecord(row: Row, view: MemberView): Record<string, unk
       foto_url: storageUrl(row.foto_path),
     };
   }
-  return {
-    ...memberRecord(row),
-    grupo: row.grupo,
-    valor_diferenciado: row.valor_mensalidade_centavos !== null,
-    ...(view.overdue ? { saldo_vencido: centsToDecimal(row.vencido_centavos) } : {}),
-    motivo_bloqueio: row.motivo_bloqueio,
-    motivo_isencao: asBool(row.isento) ? row.motivo_isencao : null,
-    usuario: accountRecord(row),
-  };
+  // Added to the member's own record, not spread into a new one: spreading 30 fields per row was
+  // most of a page's cost once its rows were read.
+  const record = memberRecord(row);
+  record.grupo = row.grupo;
+  record.valor_diferenciado = row.valor_mensalidade_centavos !== null;
+  if (view.overdue) record.saldo_vencido = centsToDecimal(row.vencido_centavos);
+  record.motivo_bloqueio = row.motivo_bloqueio;
+  record.motivo_isencao = asBool(row.isento) ? row.motivo_isencao : null;
+  record.usuario = accountRecord(row);
+  return record;
 }

@@ -19,6 +19,7 @@ import { tokenUseMigration } from './018-token-use';
 import { oneBlockStateMigration } from './019-one-block-state';
 import { nameOrderMigration } from './020-name-order';
 import { userProfileFieldsMigration } from './021-user-profile-fields';
+import { feeOrderMigration } from './022-fee-order';
 
 /** Every schema step in order; a new area appends its own numbered file here. */
 export const migrations: readonly Migration[] = [
@@ -42,4 +43,5 @@ export const migrations: readonly Migration[] = [
   oneBlockStateMigration,
   nameOrderMigration,
   userProfileFieldsMigration,
+  feeOrderMigration,
 ];
