@@ -92,8 +92,8 @@ describe('the form frame', () => {
     if (shown.nome === null) expect(name).not.toHaveAccessibleDescription();
     else {
       expect(name).toHaveAccessibleDescription(shown.nome);
-      // Brought into view from the save button.
-      expect(name).toHaveFocus();
+      // Brought into view from the save button, once the dialog's own focus handling has settled.
+      await waitFor(() => expect(name).toHaveFocus());
     }
     if (shown.banner === null) expect(within(dialog).queryByRole('alert')).toBeNull();
     else expect(within(dialog).getByRole('alert')).toHaveTextContent(shown.banner);
