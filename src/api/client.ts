@@ -3,6 +3,7 @@ import { ApiException } from './api-exception';
 import { ApiClientCore, type ApiClientOptions } from './client-core';
 import { communityEndpoints, type CommunityApi } from './endpoints/community';
 import { DEVICE_NAME } from './endpoints/device-name';
+import { deviceEndpoints, type DevicesApi } from './endpoints/devices';
 import { financeEndpoints, type FinanceApi } from './endpoints/finance';
 import { homeEndpoints, type HomeApi } from './endpoints/home';
 import { passwordResetEndpoints, type PasswordResetApi } from './endpoints/password-reset';
@@ -23,11 +24,11 @@ function sessionUser(reply: JsonMap): JsonMap {
 }
 
 /** Every area's operations, each area in its own endpoint module. */
-type AreaApis = PasswordResetApi & FinanceApi & PaymentsApi & PeopleApi & CommunityApi & HomeApi;
+type AreaApis = PasswordResetApi & FinanceApi & PaymentsApi & PeopleApi & CommunityApi & DevicesApi & HomeApi;
 
 // The constructor assigns the area operations; this merge gives the class their types.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface ApiClient extends PasswordResetApi, FinanceApi, PaymentsApi, PeopleApi, CommunityApi, HomeApi {}
+export interface ApiClient extends PasswordResetApi, FinanceApi, PaymentsApi, PeopleApi, CommunityApi, DevicesApi, HomeApi {}
 
 /** The one client of the house's server for the whole run. */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
@@ -40,6 +41,7 @@ export class ApiClient extends ApiClientCore {
       ...paymentEndpoints(this.requests),
       ...peopleEndpoints(this.requests),
       ...communityEndpoints(this.requests),
+      ...deviceEndpoints(this.requests),
       ...homeEndpoints(this.requests),
     };
     Object.assign(this, operations);

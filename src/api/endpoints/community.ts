@@ -1,7 +1,6 @@
 import type { ApiRequests } from '../client-core';
 import type { PaginatedListResult } from '../paginated';
 import type { JsonMap } from '../values';
-import { DEVICE_NAME } from './device-name';
 import { encodedQueryPart } from './query';
 
 export interface PageQuery {
@@ -9,7 +8,7 @@ export interface PageQuery {
   page?: number;
 }
 
-/** Dashboard, events, communications, reminders, community, private conversations and devices. */
+/** Events, communications, reminders, community and private conversations. */
 export function communityEndpoints(requests: ApiRequests) {
   const communicationsPage = ({ page = 1 }: PageQuery = {}): Promise<PaginatedListResult> =>
     requests.getPaginated(`/comunicados?per_page=20&page=${page}`);
@@ -75,19 +74,6 @@ export function communityEndpoints(requests: ApiRequests) {
     /** The conversation with its messages. */
     privateConversation(conversationId: number): Promise<JsonMap> {
       return requests.get(`/conversas-privadas/${conversationId}`);
-    },
-
-    /** Keeps the cached reads: it follows every sign-in and restore, whose account read the shell takes next. */
-    async registerPushDeviceToken(deviceToken: string, platform: string): Promise<void> {
-      await requests.post(
-        '/notificacoes/dispositivos',
-        { token: deviceToken, platform, device_name: DEVICE_NAME },
-        { keepsReads: true },
-      );
-    },
-
-    removePushDeviceToken(deviceToken: string): Promise<void> {
-      return requests.delete('/notificacoes/dispositivos', { token: deviceToken });
     },
 
     async createCommunication(body: JsonMap): Promise<void> {

@@ -3,6 +3,7 @@ import { FakeSecureStore } from '../../platform/secure-store/fake';
 import { ApiClient } from '../client';
 import type { ApiRequests } from '../client-core';
 import { communityEndpoints } from './community';
+import { deviceEndpoints } from './devices';
 import { financeEndpoints } from './finance';
 import { homeEndpoints } from './home';
 import { paymentEndpoints } from './payments';
@@ -249,7 +250,7 @@ it('has a row for every endpoint operation', () => {
   covered.add('observePaymentSettings');
   // Building an area's operations sends nothing, so no requests are needed to list them.
   const requests = {} as ApiRequests;
-  const operations = [financeEndpoints, paymentEndpoints, peopleEndpoints, communityEndpoints, homeEndpoints].flatMap((endpoints) =>
+  const operations = [financeEndpoints, paymentEndpoints, peopleEndpoints, communityEndpoints, deviceEndpoints, homeEndpoints].flatMap((endpoints) =>
     Object.keys(endpoints(requests)),
   );
   expect(operations.filter((name) => !covered.has(name))).toEqual([]);
