@@ -25,6 +25,8 @@ import {
   chargeStatusLabel,
 } from './charge-record';
 
+const centredColumn = { display: 'flex', flexDirection: 'column', alignItems: 'center' } as const;
+
 interface ChargeProps {
   charge: JsonMap;
 }
@@ -57,9 +59,7 @@ export function ChargeSheetHeader({ charge }: ChargeProps): JSX.Element {
   return (
     <Box
       sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
+        ...centredColumn,
         gap: '8px',
         p: '18px',
         borderRadius: '22px',
@@ -114,9 +114,7 @@ export function ChargePixQr({ charge }: ChargeProps): JSX.Element | null {
   return (
     <Box
       sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
+        ...centredColumn,
         gap: '10px',
         p: '16px',
         borderRadius: '22px',
