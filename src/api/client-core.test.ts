@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeSecureStore } from '../platform/secure-store/fake';
 import { ApiException } from './api-exception';
-import {
-  ApiClientCore,
-  apiBaseUrlFromSetting,
-  developmentApiBaseUrl,
-  normalizeApiBaseUrl,
-} from './client-core';
+import { apiBaseUrlFromSetting, developmentApiBaseUrl, normalizeApiBaseUrl } from './base-url';
+import { ApiClientCore } from './client-core';
+import { passwordResetEndpoints } from './endpoints/password-reset';
 import { FakeTransport, jsonReply } from './testing/fake-transport';
 import type { HttpReply } from './transport';
 import type { JsonMap } from './values';
@@ -28,6 +25,7 @@ class ProbeClient extends ApiClientCore {
   get headers() {
     return this._headers;
   }
+  passwordReset = passwordResetEndpoints(this.requests);
   signInAs(token: string | null) {
     this._token = token;
   }
@@ -455,8 +453,8 @@ describe('publicUrl', () => {
 describe('password recovery and sync state', () => {
   it('posts the recovery bodies with their keys in order', async () => {
     const { client, transport } = setup();
-    await client.forgotPassword('ana@casa.test');
-    await client.resetPassword('ana@casa.test', 'nova-senha', 'nova-senha2', 'tok');
+    await client.passwordReset.forgotPassword('ana@casa.test');
+    await client.passwordReset.resetPassword('ana@casa.test', 'nova-senha', 'nova-senha2', 'tok');
     expect(transport.sent).toEqual(['POST /auth/forgot-password', 'POST /auth/reset-password']);
     expect(transport.requests.map((request) => request.body)).toEqual([
       '{"email":"ana@casa.test"}',

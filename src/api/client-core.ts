@@ -1,8 +1,10 @@
-import { platform, runsNatively } from '../platform';
 import type { SecureStore } from '../platform/secure-store';
 import { ApiException } from './api-exception';
+import { defaultApiBaseUrl, normalizeApiBaseUrl } from './base-url';
 import { paginatedListOf, type PaginatedListResult } from './paginated';
+import { ReadCache } from './read-cache';
 import { replyText } from './reply-text';
+import { TokenStore } from './token-store';
 import { fetchTransport, type HttpReply, type HttpRequest, type HttpTransport } from './transport';
 import {
   isJsonMap,
@@ -11,51 +13,7 @@ import {
   type JsonMap,
 } from './values';
 
-export const AUTH_TOKEN_KEY = 'api_auth_token';
-const READ_CACHE_TTL_MS = 45_000;
 const GENERIC_API_ERROR = 'Erro na API.';
-const EMULATOR_API_BASE_URL = 'http://10.0.2.2:8000/api';
-
-/** Where the API lives when the build names none: the emulator's host, or the page's own server. */
-export function developmentApiBaseUrl(isNative: boolean, origin: string): string {
-  return isNative ? EMULATOR_API_BASE_URL : `${origin}/api`;
-}
-
-/** The build setting when it holds anything but blanks (returned untrimmed), else the development URL. */
-export function apiBaseUrlFromSetting(setting: unknown, isNative: boolean, origin: string): string {
-  if (typeof setting === 'string' && setting.trim() !== '') return setting;
-  return developmentApiBaseUrl(isNative, origin);
-}
-
-export function defaultApiBaseUrl(): string {
-  return apiBaseUrlFromSetting(
-    import.meta.env.VITE_API_BASE_URL,
-    runsNatively(),
-    globalThis.location?.origin ?? '',
-  );
-}
-
-/** Trims blanks and drops one trailing "/". */
-export function normalizeApiBaseUrl(url: string): string {
-  const trimmed = url.trim();
-  return trimmed.endsWith('/') ? trimmed.slice(0, -1) : trimmed;
-}
-
-/** One stored read: a map (from `_get`) or a list (from `_getList`). */
-export class ApiCacheEntry {
-  readonly data: JsonMap | unknown[];
-  /** Epoch milliseconds. */
-  readonly expiresAt: number;
-
-  constructor(data: JsonMap | unknown[], expiresAt: number) {
-    this.data = data;
-    this.expiresAt = expiresAt;
-  }
-
-  get isValid(): boolean {
-    return Date.now() < this.expiresAt;
-  }
-}
 
 /** Each field's first message of the reply's "errors"; a bare text instead of a list is its one message. */
 function fieldMessages(reply: JsonMap): Record<string, string> {
@@ -84,31 +42,45 @@ export interface WriteOptions {
   keepsReads?: boolean;
 }
 
+/** The shared requests as the endpoint modules call them. */
+export interface ApiRequests {
+  readonly transport: HttpTransport;
+  get(path: string): Promise<JsonMap>;
+  getList(path: string): Promise<unknown[]>;
+  getPaginated(path: string): Promise<PaginatedListResult>;
+  post(path: string, body: JsonMap, options?: WriteOptions): Promise<JsonMap>;
+  put(path: string, body: JsonMap): Promise<JsonMap>;
+  delete(path: string, body?: JsonMap): Promise<void>;
+}
+
 export interface ApiClientOptions {
   transport?: HttpTransport;
   secureStore?: SecureStore;
   baseUrl?: string;
 }
 
-/** The house's REST server: base URL, bearer token, 45-second read cache and the shared requests. */
+/** The house's REST server: base URL, bearer token, read cache and the shared requests. */
 export class ApiClientCore {
   readonly baseUrl: string;
-  protected readonly _readCache = new Map<string, ApiCacheEntry>();
+  protected readonly _readCache = new ReadCache();
   protected _token: string | null = null;
   protected readonly transport: HttpTransport;
-  private _secureStore: SecureStore | null;
-  // Bumped on every clear, so a read sent before a clear cannot store its (stale) reply after it.
-  private _cacheEpoch = 0;
+  private readonly _tokenStore: TokenStore;
+  protected readonly requests: ApiRequests;
 
   constructor(options: ApiClientOptions = {}) {
     this.baseUrl = normalizeApiBaseUrl(options.baseUrl ?? defaultApiBaseUrl());
     this.transport = options.transport ?? fetchTransport;
-    this._secureStore = options.secureStore ?? null;
-  }
-
-  /** The platform's store, looked up at first use so the client can be made before the platform is installed. */
-  protected get secureStore(): SecureStore {
-    return (this._secureStore ??= platform().secureStore);
+    this._tokenStore = new TokenStore(options.secureStore ?? null);
+    this.requests = {
+      transport: this.transport,
+      get: (path) => this._get(path),
+      getList: (path) => this._getList(path),
+      getPaginated: (path) => this._getPaginated(path),
+      post: (path, body, writeOptions) => this._post(path, body, writeOptions),
+      put: (path, body) => this._put(path, body),
+      delete: (path, body) => this._delete(path, body),
+    };
   }
 
   protected get _headers(): Record<string, string> {
@@ -131,17 +103,6 @@ export class ApiClientCore {
   /** Empties the whole read cache (writes, sign-in, sign-out, data-change announcements). */
   _clearReadCache(): void {
     this._readCache.clear();
-    this._cacheEpoch += 1;
-  }
-
-  private _cached(key: string): JsonMap | unknown[] | null {
-    const entry = this._readCache.get(key);
-    return entry && entry.isValid ? entry.data : null;
-  }
-
-  private _store(key: string, data: JsonMap | unknown[], sentAtEpoch: number): void {
-    if (sentAtEpoch !== this._cacheEpoch) return;
-    this._readCache.set(key, new ApiCacheEntry(data, Date.now() + READ_CACHE_TTL_MS));
   }
 
   private _send(method: HttpRequest['method'], path: string, body?: JsonMap, token = this._token): Promise<HttpReply> {
@@ -152,19 +113,19 @@ export class ApiClientCore {
 
   protected async _get(path: string): Promise<JsonMap> {
     const key = this._cacheKey(path);
-    const cached = this._cached(key);
+    const cached = this._readCache.cached(key);
     if (isJsonMap(cached)) return cached;
-    const epoch = this._cacheEpoch;
+    const epoch = this._readCache.epoch;
     const data = this._decode(await this._send('GET', path));
-    this._store(key, data, epoch);
+    this._readCache.store(key, data, epoch);
     return data;
   }
 
   protected async _getList(path: string): Promise<unknown[]> {
     const key = this._cacheKey(path);
-    const cached = this._cached(key);
+    const cached = this._readCache.cached(key);
     if (Array.isArray(cached)) return cached;
-    const epoch = this._cacheEpoch;
+    const epoch = this._readCache.epoch;
     const reply = await this._send('GET', path);
     const text = replyText(reply);
     const decoded: unknown = text === '' ? [] : JSON.parse(text);
@@ -175,7 +136,7 @@ export class ApiClientCore {
       throw new ApiException(reply.status, message);
     }
     const list = Array.isArray(decoded) ? decoded : isJsonMap(decoded) ? listValue(decoded.data) : [];
-    this._store(key, list, epoch);
+    this._readCache.store(key, list, epoch);
     return list;
   }
 
@@ -225,18 +186,12 @@ export class ApiClientCore {
     return decoded;
   }
 
-  protected async _persistToken(token: string | null): Promise<void> {
-    if (token) await this.secureStore.write(AUTH_TOKEN_KEY, token);
-    else await this.secureStore.remove(AUTH_TOKEN_KEY);
+  protected _persistToken(token: string | null): Promise<void> {
+    return this._tokenStore.write(token);
   }
 
-  protected async _readPersistedToken(): Promise<string | null> {
-    const stored = (await this.secureStore.read(AUTH_TOKEN_KEY))?.trim() ?? '';
-    return stored === '' ? null : stored;
-  }
-
-  protected async _clearPersistedToken(): Promise<void> {
-    await this.secureStore.remove(AUTH_TOKEN_KEY);
+  protected _readPersistedToken(): Promise<string | null> {
+    return this._tokenStore.read();
   }
 
   /** Ends the token's session on the server when it can; any failure is ignored. */
@@ -252,7 +207,7 @@ export class ApiClientCore {
   clearAuthState(): void {
     this._token = null;
     this._clearReadCache();
-    this._clearPersistedToken().catch(() => {
+    this._tokenStore.remove().catch(() => {
       // Nothing to tell the user: the next start finds a stale token, fails to restore and forgets it.
     });
   }
@@ -274,22 +229,8 @@ export class ApiClientCore {
     }
   }
 
-  async forgotPassword(email: string): Promise<void> {
-    await this._post('/auth/forgot-password', { email });
-  }
-
-  async resetPassword(email: string, password: string, passwordConfirmation: string, token: string): Promise<void> {
-    await this._post('/auth/reset-password', {
-      email,
-      token,
-      password,
-      password_confirmation: passwordConfirmation,
-    });
-  }
-
   /** The server's change fingerprint, always fresh. */
   async syncState(): Promise<JsonMap> {
     return this._decode(await this._send('GET', '/sync-state'));
   }
-
 }

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ACCOUNTS, DEMO_PASSWORD, startTestServer, type TestServer } from '../../server/test/helpers';
 import { FakeSecureStore } from '../platform/secure-store/fake';
-import { AUTH_TOKEN_KEY } from './client-core';
+import { AUTH_TOKEN_KEY } from './token-store';
 import { ApiClient } from './client';
 import { ApiException } from './api-exception';
 import { fetchTransport, type HttpTransport } from './transport';

@@ -1,7 +1,14 @@
 import { SecureStoreError } from '../platform/secure-store';
 import { ApiException } from './api-exception';
-import { HomeEndpoints } from './endpoints/home';
+import { ApiClientCore, type ApiClientOptions } from './client-core';
+import { communityEndpoints, type CommunityApi } from './endpoints/community';
 import { DEVICE_NAME } from './endpoints/device-name';
+import { deviceEndpoints, type DevicesApi } from './endpoints/devices';
+import { financeEndpoints, type FinanceApi } from './endpoints/finance';
+import { homeEndpoints, type HomeApi } from './endpoints/home';
+import { passwordResetEndpoints, type PasswordResetApi } from './endpoints/password-reset';
+import { paymentEndpoints, type PaymentsApi } from './endpoints/payments';
+import { peopleEndpoints, type PeopleApi } from './endpoints/people';
 import { ApiSession } from './session';
 import { mapValue, textValue, type JsonMap } from './values';
 
@@ -16,8 +23,30 @@ function sessionUser(reply: JsonMap): JsonMap {
   return user;
 }
 
+/** Every area's operations, each area in its own endpoint module. */
+type AreaApis = PasswordResetApi & FinanceApi & PaymentsApi & PeopleApi & CommunityApi & DevicesApi & HomeApi;
+
+// The constructor assigns the area operations; this merge gives the class their types.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface ApiClient extends PasswordResetApi, FinanceApi, PaymentsApi, PeopleApi, CommunityApi, DevicesApi, HomeApi {}
+
 /** The one client of the house's server for the whole run. */
-export class ApiClient extends HomeEndpoints {
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class ApiClient extends ApiClientCore {
+  constructor(options: ApiClientOptions = {}) {
+    super(options);
+    const operations: AreaApis = {
+      ...passwordResetEndpoints(this.requests),
+      ...financeEndpoints(this.requests),
+      ...paymentEndpoints(this.requests),
+      ...peopleEndpoints(this.requests),
+      ...communityEndpoints(this.requests),
+      ...deviceEndpoints(this.requests),
+      ...homeEndpoints(this.requests),
+    };
+    Object.assign(this, operations);
+  }
+
   async login(login: string, password: string): Promise<ApiSession> {
     const reply = await this._post('/auth/login', { login, password, device_name: DEVICE_NAME });
     const token = textValue(reply.token, { fallback: '' }).trim();

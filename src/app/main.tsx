@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiClient } from '../api/client';
-import { defaultApiBaseUrl } from '../api/client-core';
+import { defaultApiBaseUrl } from '../api/base-url';
 import { detectPlatform, installPlatform, platform, type Platform, type WebPlatformOptions } from '../platform';
 import { firebaseMessagingBackgroundHandler } from '../shell/push-messaging';
 import { StripeReturnBridge } from '../payments/stripe-return-bridge';

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { jsonReply } from '../api/testing/fake-transport';
-import { AUTH_TOKEN_KEY } from '../api/client-core';
+import { AUTH_TOKEN_KEY } from '../api/token-store';
 import { rootNavigator } from '../ui/navigation/navigator';
 import { LoginPage } from './login-page';
 import { PasswordResetScreen } from './password-reset-page';

@@ -1,7 +1,8 @@
 import type { ApiSession } from '../api/session';
 import { idValue, type JsonMap } from '../api/values';
 import { chargePaidConfirmed, chargeProvider, chargeRequiresPagarmeCard } from './charge-record';
-import { showChargeSheet, type SendChargePrivateMessage } from './charge-sheet';
+import { showChargeSheet } from './charge-sheet';
+import type { SendChargePrivateMessage } from './charge-sheet-buttons';
 import { appmaxStep, hostedCheckoutStep, pagarmeCardStep, type GatewayStep } from './gateway-steps';
 import { mergeMemberPaymentProfiles } from './member-payment-profiles';
 import { showPaymentCelebrationSheet } from './payment-celebration';

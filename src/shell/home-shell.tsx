@@ -95,10 +95,10 @@ export function HomeShell(props: HomeShellProps): JSX.Element {
     );
   }
   if (gate === 'update') {
-    return <AppUpdateRequiredScreen policy={policy} onRetry={() => void state._refreshVersionPolicy()} />;
+    return <AppUpdateRequiredScreen policy={policy} onRetry={() => void state.checkVersionAgain()} />;
   }
 
-  const select = (position: number) => state._selectIndex(position);
+  const select = (position: number) => state.selectTab(position);
   return (
     <Box
       sx={{

@@ -1,4 +1,4 @@
-import { normalizeApiBaseUrl } from '../api/client-core';
+import { normalizeApiBaseUrl } from '../api/base-url';
 import { sendWithTimeout } from '../api/endpoints/card-gateway';
 import { replyText } from '../api/reply-text';
 import { fetchTransport, type HttpTransport } from '../api/transport';

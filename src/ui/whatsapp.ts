@@ -1,4 +1,4 @@
-import { normalizeApiBaseUrl } from '../api/client-core';
+import { normalizeApiBaseUrl } from '../api/base-url';
 import { digitsOnly } from '../api/values';
 import { openExternalUrl } from './external-url';
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Role } from '../../test/helpers';
 import { syncFingerprint } from '../db/sync';
 import { encodePng } from '../seed/demo-png';
-import { communityServer, type Method } from './community-fixtures';
+import { communityServer, type Method } from '../../test/community-fixtures';
 
 const suite = communityServer(['root', 'membro']);
 const db = () => suite.server().ctx.db;

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Role } from '../../test/helpers';
 import { syncFingerprint } from '../db/sync';
-import { communityServer } from './community-fixtures';
+import { communityServer } from '../../test/community-fixtures';
 import { topicPageQuery } from './topic-record';
 
 const suite = communityServer(['root', 'membro', 'usuario']);

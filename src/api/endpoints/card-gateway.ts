@@ -1,5 +1,5 @@
 import { ApiException } from '../api-exception';
-import { normalizeApiBaseUrl } from '../client-core';
+import { normalizeApiBaseUrl } from '../base-url';
 import { replyText } from '../reply-text';
 import type { HttpReply, HttpRequest, HttpTransport } from '../transport';
 import { boolValue, isJsonMap, textValue, type JsonMap } from '../values';

@@ -1,7 +1,6 @@
+import type { ApiRequests } from '../client-core';
 import type { PaginatedListResult } from '../paginated';
 import type { JsonMap } from '../values';
-import { DEVICE_NAME } from './device-name';
-import { PeopleEndpoints } from './people';
 import { encodedQueryPart } from './query';
 
 export interface PageQuery {
@@ -9,145 +8,136 @@ export interface PageQuery {
   page?: number;
 }
 
-/** Dashboard, events, communications, reminders, community, private conversations and devices. */
-export class CommunityEndpoints extends PeopleEndpoints {
-  communicationsPage({ page = 1 }: PageQuery = {}): Promise<PaginatedListResult> {
-    return this._getPaginated(`/comunicados?per_page=20&page=${page}`);
-  }
+/** Events, communications, reminders, community and private conversations. */
+export function communityEndpoints(requests: ApiRequests) {
+  const communicationsPage = ({ page = 1 }: PageQuery = {}): Promise<PaginatedListResult> =>
+    requests.getPaginated(`/comunicados?per_page=20&page=${page}`);
+  const eventsPage = ({ page = 1 }: PageQuery = {}): Promise<PaginatedListResult> =>
+    requests.getPaginated(`/eventos?per_page=20&page=${page}`);
 
-  eventsPage({ page = 1 }: PageQuery = {}): Promise<PaginatedListResult> {
-    return this._getPaginated(`/eventos?per_page=20&page=${page}`);
-  }
+  return {
+    communicationsPage,
+    eventsPage,
 
-  /** The user's reminders. */
-  notificationsPage({ page = 1 }: PageQuery = {}): Promise<PaginatedListResult> {
-    return this._getPaginated(`/notificacoes?per_page=20&page=${page}`);
-  }
+    /** The user's reminders. */
+    notificationsPage({ page = 1 }: PageQuery = {}): Promise<PaginatedListResult> {
+      return requests.getPaginated(`/notificacoes?per_page=20&page=${page}`);
+    },
 
-  pollsPage({ page = 1 }: PageQuery = {}): Promise<PaginatedListResult> {
-    return this._getPaginated(`/enquetes?per_page=20&page=${page}`);
-  }
+    pollsPage({ page = 1 }: PageQuery = {}): Promise<PaginatedListResult> {
+      return requests.getPaginated(`/enquetes?per_page=20&page=${page}`);
+    },
 
-  communityTopicsPage({ page = 1 }: PageQuery = {}): Promise<PaginatedListResult> {
-    return this._getPaginated(`/comunidade/topicos?per_page=20&page=${page}`);
-  }
+    communityTopicsPage({ page = 1 }: PageQuery = {}): Promise<PaginatedListResult> {
+      return requests.getPaginated(`/comunidade/topicos?per_page=20&page=${page}`);
+    },
 
-  communityAlbumsPage({ page = 1 }: PageQuery = {}): Promise<PaginatedListResult> {
-    return this._getPaginated(`/comunidade/albuns?per_page=20&page=${page}`);
-  }
+    communityAlbumsPage({ page = 1 }: PageQuery = {}): Promise<PaginatedListResult> {
+      return requests.getPaginated(`/comunidade/albuns?per_page=20&page=${page}`);
+    },
 
-  privateConversationsPage(page: number, search: string): Promise<PaginatedListResult> {
-    const trimmed = search.trim();
-    const searchPart = trimmed === '' ? '' : `&${encodedQueryPart('q', trimmed)}`;
-    return this._getPaginated(`/conversas-privadas?per_page=30&page=${page}${searchPart}`);
-  }
+    privateConversationsPage(page: number, search: string): Promise<PaginatedListResult> {
+      const trimmed = search.trim();
+      const searchPart = trimmed === '' ? '' : `&${encodedQueryPart('q', trimmed)}`;
+      return requests.getPaginated(`/conversas-privadas?per_page=30&page=${page}${searchPart}`);
+    },
 
-  /** The first page's communications only. */
-  async communications(): Promise<JsonMap[]> {
-    return (await this.communicationsPage()).items;
-  }
+    /** The first page's communications only. */
+    async communications(): Promise<JsonMap[]> {
+      return (await communicationsPage()).items;
+    },
 
-  /** The first page's events only. */
-  async events(): Promise<JsonMap[]> {
-    return (await this.eventsPage()).items;
-  }
+    /** The first page's events only. */
+    async events(): Promise<JsonMap[]> {
+      return (await eventsPage()).items;
+    },
 
-  /** A GET, so a second reading within the cache's lifetime is not sent again. */
-  readCommunication(communicationId: number): Promise<JsonMap> {
-    return this._get(`/comunicados/${communicationId}/ler`);
-  }
+    /** A GET, so a second reading within the cache's lifetime is not sent again. */
+    readCommunication(communicationId: number): Promise<JsonMap> {
+      return requests.get(`/comunicados/${communicationId}/ler`);
+    },
 
-  poll(pollId: number): Promise<JsonMap> {
-    return this._get(`/enquetes/${pollId}`);
-  }
+    poll(pollId: number): Promise<JsonMap> {
+      return requests.get(`/enquetes/${pollId}`);
+    },
 
-  /** The topic with its comments. */
-  communityTopic(topicId: number): Promise<JsonMap> {
-    return this._get(`/comunidade/topicos/${topicId}`);
-  }
+    /** The topic with its comments. */
+    communityTopic(topicId: number): Promise<JsonMap> {
+      return requests.get(`/comunidade/topicos/${topicId}`);
+    },
 
-  /** The album with its photos. */
-  communityAlbum(albumId: number): Promise<JsonMap> {
-    return this._get(`/comunidade/albuns/${albumId}`);
-  }
+    /** The album with its photos. */
+    communityAlbum(albumId: number): Promise<JsonMap> {
+      return requests.get(`/comunidade/albuns/${albumId}`);
+    },
 
-  /** The conversation with its messages. */
-  privateConversation(conversationId: number): Promise<JsonMap> {
-    return this._get(`/conversas-privadas/${conversationId}`);
-  }
+    /** The conversation with its messages. */
+    privateConversation(conversationId: number): Promise<JsonMap> {
+      return requests.get(`/conversas-privadas/${conversationId}`);
+    },
 
-  /** Keeps the cached reads: it follows every sign-in and restore, whose account read the shell takes next. */
-  async registerPushDeviceToken(deviceToken: string, platform: string): Promise<void> {
-    await this._post(
-      '/notificacoes/dispositivos',
-      { token: deviceToken, platform, device_name: DEVICE_NAME },
-      { keepsReads: true },
-    );
-  }
+    async createCommunication(body: JsonMap): Promise<void> {
+      await requests.post('/comunicados', body);
+    },
 
-  removePushDeviceToken(deviceToken: string): Promise<void> {
-    return this._delete('/notificacoes/dispositivos', { token: deviceToken });
-  }
+    async createEvent(body: JsonMap): Promise<void> {
+      await requests.post('/eventos', body);
+    },
 
-  async createCommunication(body: JsonMap): Promise<void> {
-    await this._post('/comunicados', body);
-  }
+    confirmEvent(eventId: number): Promise<JsonMap> {
+      return requests.post(`/eventos/${eventId}/confirmar-presenca`, { status: 'presente' });
+    },
 
-  async createEvent(body: JsonMap): Promise<void> {
-    await this._post('/eventos', body);
-  }
+    unconfirmEvent(eventId: number): Promise<JsonMap> {
+      return requests.post(`/eventos/${eventId}/desconfirmar-presenca`, { status: 'desconfirmado' });
+    },
 
-  confirmEvent(eventId: number): Promise<JsonMap> {
-    return this._post(`/eventos/${eventId}/confirmar-presenca`, { status: 'presente' });
-  }
+    createPoll(body: JsonMap): Promise<JsonMap> {
+      return requests.post('/enquetes', body);
+    },
 
-  unconfirmEvent(eventId: number): Promise<JsonMap> {
-    return this._post(`/eventos/${eventId}/desconfirmar-presenca`, { status: 'desconfirmado' });
-  }
+    votePoll(pollId: number, body: JsonMap): Promise<JsonMap> {
+      return requests.post(`/enquetes/${pollId}/votar`, body);
+    },
 
-  createPoll(body: JsonMap): Promise<JsonMap> {
-    return this._post('/enquetes', body);
-  }
+    async createCommunityTopic(body: JsonMap): Promise<void> {
+      await requests.post('/comunidade/topicos', body);
+    },
 
-  votePoll(pollId: number, body: JsonMap): Promise<JsonMap> {
-    return this._post(`/enquetes/${pollId}/votar`, body);
-  }
+    async commentCommunityTopic(topicId: number, body: JsonMap): Promise<void> {
+      await requests.post(`/comunidade/topicos/${topicId}/comentarios`, body);
+    },
 
-  async createCommunityTopic(body: JsonMap): Promise<void> {
-    await this._post('/comunidade/topicos', body);
-  }
+    async createCommunityAlbum(body: JsonMap): Promise<void> {
+      await requests.post('/comunidade/albuns', body);
+    },
 
-  async commentCommunityTopic(topicId: number, body: JsonMap): Promise<void> {
-    await this._post(`/comunidade/topicos/${topicId}/comentarios`, body);
-  }
+    deleteCommunityAlbum(albumId: number): Promise<void> {
+      return requests.delete(`/comunidade/albuns/${albumId}`);
+    },
 
-  async createCommunityAlbum(body: JsonMap): Promise<void> {
-    await this._post('/comunidade/albuns', body);
-  }
+    /** One photo a request. */
+    async uploadCommunityPhoto(albumId: number, body: JsonMap): Promise<void> {
+      await requests.post(`/comunidade/albuns/${albumId}/fotos`, body);
+    },
 
-  deleteCommunityAlbum(albumId: number): Promise<void> {
-    return this._delete(`/comunidade/albuns/${albumId}`);
-  }
+    deleteCommunityPhoto(photoId: number): Promise<void> {
+      return requests.delete(`/comunidade/fotos/${photoId}`);
+    },
 
-  /** One photo a request. */
-  async uploadCommunityPhoto(albumId: number, body: JsonMap): Promise<void> {
-    await this._post(`/comunidade/albuns/${albumId}/fotos`, body);
-  }
+    /** The saved photo. */
+    updateCommunityPhotoCaption(photoId: number, caption: string): Promise<JsonMap> {
+      return requests.put(`/comunidade/fotos/${photoId}`, { legenda: caption });
+    },
 
-  deleteCommunityPhoto(photoId: number): Promise<void> {
-    return this._delete(`/comunidade/fotos/${photoId}`);
-  }
+    createPrivateConversation(body: JsonMap): Promise<JsonMap> {
+      return requests.post('/conversas-privadas', body);
+    },
 
-  /** The saved photo. */
-  updateCommunityPhotoCaption(photoId: number, caption: string): Promise<JsonMap> {
-    return this._put(`/comunidade/fotos/${photoId}`, { legenda: caption });
-  }
-
-  createPrivateConversation(body: JsonMap): Promise<JsonMap> {
-    return this._post('/conversas-privadas', body);
-  }
-
-  async replyPrivateConversation(conversationId: number, body: JsonMap): Promise<void> {
-    await this._post(`/conversas-privadas/${conversationId}/mensagens`, body);
-  }
+    async replyPrivateConversation(conversationId: number, body: JsonMap): Promise<void> {
+      await requests.post(`/conversas-privadas/${conversationId}/mensagens`, body);
+    },
+  };
 }
+
+export type CommunityApi = ReturnType<typeof communityEndpoints>;

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeSecureStore } from '../../platform/secure-store/fake';
 import { ApiClient } from '../client';
-import { CommunityEndpoints } from './community';
-import { FinanceEndpoints } from './finance';
-import { HomeEndpoints } from './home';
-import { PaymentEndpoints } from './payments';
-import { PeopleEndpoints } from './people';
+import type { ApiRequests } from '../client-core';
+import { communityEndpoints } from './community';
+import { deviceEndpoints } from './devices';
+import { financeEndpoints } from './finance';
+import { homeEndpoints } from './home';
+import { paymentEndpoints } from './payments';
+import { peopleEndpoints } from './people';
 import { PaginatedListResult } from '../paginated';
 import { FakeTransport, jsonReply } from '../testing/fake-transport';
 import type { HttpRequest } from '../transport';
@@ -246,8 +248,10 @@ it('has a row for every endpoint operation', () => {
   // The settings read also tells the session its provider; payment-provider.test.ts covers both.
   covered.add('paymentSettings');
   covered.add('observePaymentSettings');
-  const operations = [FinanceEndpoints, PaymentEndpoints, PeopleEndpoints, CommunityEndpoints, HomeEndpoints].flatMap((endpoints) =>
-    Object.getOwnPropertyNames(endpoints.prototype).filter((name) => name !== 'constructor'),
+  // Building an area's operations sends nothing, so no requests are needed to list them.
+  const requests = {} as ApiRequests;
+  const operations = [financeEndpoints, paymentEndpoints, peopleEndpoints, communityEndpoints, deviceEndpoints, homeEndpoints].flatMap((endpoints) =>
+    Object.keys(endpoints(requests)),
   );
   expect(operations.filter((name) => !covered.has(name))).toEqual([]);
   expect(operations.length).toBeGreaterThan(90);

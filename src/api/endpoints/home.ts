@@ -1,10 +1,14 @@
+import type { ApiRequests } from '../client-core';
 import type { JsonMap } from '../values';
-import { CommunityEndpoints } from './community';
 
 /** The home pages' own reads. */
-export class HomeEndpoints extends CommunityEndpoints {
-  /** The administrator's figures. */
-  dashboard(): Promise<JsonMap> {
-    return this._get('/dashboard');
-  }
+export function homeEndpoints(requests: ApiRequests) {
+  return {
+    /** The administrator's figures. */
+    dashboard(): Promise<JsonMap> {
+      return requests.get('/dashboard');
+    },
+  };
 }
+
+export type HomeApi = ReturnType<typeof homeEndpoints>;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll } from 'vitest';
-import { startServerOn } from '../../test/finance-fixtures';
-import { bearer, type Role, type TestServer } from '../../test/helpers';
+import { startServerOn } from './finance-fixtures';
+import { bearer, type Role, type TestServer } from './helpers';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
