@@ -32,7 +32,7 @@ import { showHouseForm } from '../people/house-form';
 import { showMemberForm } from '../people/member-form';
 import { showMyProfileForm } from '../people/my-profile-form';
 import { showProfileForm } from '../people/profile-form';
-import { showCommunicationForm } from '../shell/communications/communication-form';
+import { showCommunicationForm } from '../community/communications/communication-form';
 import { signedInHub, type HubHarness } from '../shell/testing/hub-harness';
 import { screenFailureText } from '../ui/frame/screen-error-boundary';
 

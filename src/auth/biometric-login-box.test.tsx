@@ -10,7 +10,7 @@ import { settlePendingWork } from '../ui/testing/settle';
 vi.mock('../shell/home-shell', () => ({
   HomeShell: (props: { session: ApiSession }) => <h1>{`Painel de ${String(props.session.user.nome)}`}</h1>,
 }));
-vi.mock('../shell/push-messaging', () => ({ syncPushNotifications: vi.fn(async () => null) }));
+vi.mock('./push-messaging', () => ({ syncPushNotifications: vi.fn(async () => null) }));
 
 const signedIn = { token: 'tok-ana', user: { id: 1, nome: 'Ana' } };
 

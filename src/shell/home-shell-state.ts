@@ -3,7 +3,7 @@ import type { ApiSession } from '../api/session';
 import { textValue } from '../api/values';
 import type { AppEvents } from '../platform/app-events';
 import type { PushMessageBridge } from '../ui/push-message-bridge';
-import type { PasswordResetLinkEvent, StripeReturnBridge, StripeReturnEvent } from '../payments/stripe-return-bridge';
+import type { PasswordResetLinkEvent, StripeReturnBridge, StripeReturnEvent } from '../platform/stripe-return-bridge';
 import { ListenerSet } from '../platform/listeners';
 
 export const syncPollIntervalMs = 45_000;

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ApiClient } from '../../api/client';
 import { FakeTransport } from '../../api/testing/fake-transport';
 import { createFakePlatform, installPlatform, type FakePlatform } from '../../platform';
-import { StripeReturnBridge } from '../../payments/stripe-return-bridge';
+import { StripeReturnBridge } from '../../platform/stripe-return-bridge';
 import { closeTopDialog, DialogHost } from '../../ui/dialogs/dialog-host';
 import { hideCurrentSnack, SnackHost } from '../../ui/dialogs/snack-host';
 import { NavigatorHost, rootNavigator } from '../../ui/navigation/navigator';
