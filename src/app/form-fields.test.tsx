@@ -27,7 +27,7 @@ import { showPagarmeCardPaymentForm } from '../payments/card-payment-form';
 import { showCpfRequiredForm } from '../payments/cpf-dialogs';
 import { builtInPermissionCatalogue } from '../people/access-profile-rules';
 import { showAppUserForm } from '../people/app-user-form';
-import { showAttachmentForm } from '../people/attachment-form';
+import { showAttachmentForm } from '../ui/attachments/attachment-form';
 import { showHouseForm } from '../people/house-form';
 import { showMemberForm } from '../people/member-form';
 import { showMyProfileForm } from '../people/my-profile-form';

@@ -3,7 +3,7 @@ import type { ApiClient } from '../api/client';
 import type { ApiSession } from '../api/session';
 import { LazyLoginPage } from '../auth/lazy-login-page';
 import { LazyHomeShell, loadHomeShell } from '../shell/lazy-home-shell';
-import { codeAhead, type CodeAhead } from './code-ahead';
+import { codeAhead, type CodeAhead } from '../ui/code-ahead';
 import { syncPushNotifications } from '../auth/push-messaging';
 import { preloadWhenIdle, type Preloadable } from '../ui/lazy-module';
 import { useStillShown } from '../ui/actions/still-shown';

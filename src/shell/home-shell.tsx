@@ -12,7 +12,7 @@ import { platform } from '../platform';
 import { modalFrames } from '../ui/dialogs/dialog-host';
 import { showSnack, snackFrame, useSnackBottomInset } from '../ui/dialogs/snack-host';
 import { preloadWhenIdle, type Preloadable } from '../ui/lazy-module';
-import { codeAhead, type CodeAhead } from '../app/code-ahead';
+import { codeAhead, type CodeAhead } from '../ui/code-ahead';
 import { useNavigator } from '../ui/navigation/navigator';
 import { AppBottomNav, bottomNavHeight } from './app-bottom-nav';
 import { HomeShellState } from './home-shell-state';
