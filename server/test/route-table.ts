@@ -7,7 +7,7 @@ import type { Database } from '../src/db/database';
 import { FINANCE_MANAGE, HOUSE_ACCOUNTS, HOUSE_FINANCE } from '../src/finance/access';
 import { competenceText, monthOf } from '../src/finance/months';
 import { DASHBOARD_READERS } from '../src/home/dashboard';
-import { cpfFromBase } from '../src/people/cpf';
+import { cpfFromBase } from '../src/shared/cpf';
 import { SEEDED } from './finance-calls';
 import { SEED_PROFILES } from '../src/seed/access-profiles';
 import { MANAGE_ATTACHMENTS, MANAGE_MEMBERS, MEMBER_LIST, ROOT } from '../src/people/access';

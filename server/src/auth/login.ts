@@ -1,5 +1,5 @@
 import type { Database } from '../db/database';
-import { digitsOnly } from '../people/cpf';
+import { digitsOnly } from '../shared/cpf';
 import { phoneAccounts } from '../people/phone-holders';
 import type { UserRow } from './user-record';
 

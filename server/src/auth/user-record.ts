@@ -1,7 +1,7 @@
 import { jsonList, asBool, type Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
 import { houseRecord } from '../house/house-record';
-import { formatCpf } from '../people/cpf';
+import { formatCpf } from '../shared/cpf';
 import { linkedMemberRecord } from '../people/member-record';
 import { ACCOUNT_OWN_DATA_FIELDS } from '../people/own-data';
 import { storageUrl } from '../people/storage-url';

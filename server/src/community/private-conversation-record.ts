@@ -1,7 +1,7 @@
 import type { Access } from '../auth/access';
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
-import { likePattern } from '../finance/ledger';
+import { likePattern } from '../db/search-text';
 import type { PageRequest } from '../http/pagination';
 import { centsToDecimal } from '../money';
 import { storageUrl } from '../people/storage-url';

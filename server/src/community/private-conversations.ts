@@ -4,7 +4,7 @@ import { grants } from '../auth/permissions';
 import type { ServerContext } from '../context';
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
-import { linkedMemberId } from '../finance/access';
+import { linkedMemberId } from '../shared/linked-member';
 import { auditedWrite, writeHouseData } from '../audit';
 import { BodyReader, bodyMap } from '../http/body-reader';
 import { fieldError, forbidden, HttpError, notFound } from '../http/errors';

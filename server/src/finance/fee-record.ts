@@ -2,7 +2,7 @@ import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
 import { notFound } from '../http/errors';
 import { centsToDecimal } from '../money';
-import { formatCpf } from '../people/cpf';
+import { formatCpf } from '../shared/cpf';
 import { competenceText } from './months';
 
 type Row = Record<string, unknown>;

@@ -6,7 +6,7 @@ import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
 import { BodyReader, bodyMap } from '../http/body-reader';
 import { centsToDecimal } from '../money';
-import { linkedMemberId } from './access';
+import { linkedMemberId } from '../shared/linked-member';
 import { FEE_SELECT, feeRecordsWithPayments } from './fee-record';
 import { readPeriod, type Period } from './period';
 

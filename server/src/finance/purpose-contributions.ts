@@ -9,7 +9,8 @@ import { centsToDecimal } from '../money';
 import { HAND_METHODS, type HandMethod } from '../payments/charge-record';
 import { createCharge, readMethod } from '../payments/routes';
 import { confirmCharge } from '../payments/settlement';
-import { FINANCE_MANAGE, HOUSE_FINANCE, linkedMemberId } from './access';
+import { FINANCE_MANAGE, HOUSE_FINANCE } from './access';
+import { linkedMemberId } from '../shared/linked-member';
 import { auditedWrite } from '../audit';
 import { momentOn, readBookMethod, readPaidOn } from './book-fields';
 import {

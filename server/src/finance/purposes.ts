@@ -6,7 +6,7 @@ import { preparedStatement } from '../db/statements';
 import { BodyReader, bodyMap } from '../http/body-reader';
 import { pageReply, pageRequest } from '../http/pagination';
 import { centsToDecimal } from '../money';
-import { linkedMemberId } from './access';
+import { linkedMemberId } from '../shared/linked-member';
 
 type Row = Record<string, unknown>;
 

@@ -12,7 +12,7 @@ import { notFound } from '../http/errors';
 import { idParam } from '../http/id-param';
 import { UPLOAD_ROUTE } from '../http/json-body';
 import { pageReply, pageRequest } from '../http/pagination';
-import { formatCpf } from './cpf';
+import { formatCpf } from '../shared/cpf';
 import { blockMember, releaseMember } from './access-block';
 import { refuseTakenPhones } from './phone-holders';
 import { readUploadedPhoto, writeWithPhoto, type UploadedPhoto } from './photo-upload';

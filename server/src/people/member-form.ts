@@ -3,7 +3,7 @@ import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
 import { BodyReader, type JsonMap } from '../http/body-reader';
 import { HttpError } from '../http/errors';
-import { digitsOnly, isValidCpf } from './cpf';
+import { digitsOnly, isValidCpf } from '../shared/cpf';
 import { CPF_TAKEN, cpfTaken } from './own-data';
 import { refuseTakenPhones } from './phone-holders';
 import { PHOTO_UPLOAD, readUpload, type UploadedFile } from './uploads';

@@ -1,6 +1,6 @@
 import { asBool, centsToDecimal, type Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
-import { formatCpf } from './cpf';
+import { formatCpf } from '../shared/cpf';
 import { storageUrl } from './storage-url';
 
 type Row = Record<string, unknown>;

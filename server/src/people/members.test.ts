@@ -7,7 +7,7 @@ import { ACCOUNTS, DEMO_PASSWORD, bearer, type TestServer } from '../../test/hel
 import { accountWith, memberIdOf } from '../../test/people-fixtures';
 import { syncFingerprint } from '../db/sync';
 import { portraitPng } from '../seed/demo-png';
-import { cpfFromBase } from './cpf';
+import { cpfFromBase } from '../shared/cpf';
 import { memberListQuery } from './member-list';
 import { MEMBER_PHOTO_FOLDER } from './stored-files';
 

@@ -6,7 +6,7 @@ import { hashPassword } from '../auth/passwords';
 import { sessionRecords, userRowById } from '../auth/user-record';
 import type { ServerContext } from '../context';
 import { preparedStatement } from '../db/statements';
-import { linkedMemberId } from '../finance/access';
+import { linkedMemberId } from '../shared/linked-member';
 import { FEE_SELECT, feeRecord, paymentRecord } from '../finance/fee-record';
 import { BodyReader, bodyMap } from '../http/body-reader';
 import { UPLOAD_ROUTE } from '../http/json-body';

@@ -1,7 +1,7 @@
 import { isApiDate } from '../clock';
 import type { Database } from '../db/database';
 import { BodyReader, type JsonMap } from '../http/body-reader';
-import { digitsOnly, isValidCpf } from './cpf';
+import { digitsOnly, isValidCpf } from '../shared/cpf';
 import { refuseTakenPhones } from './phone-holders';
 import { readUploadedPhoto, type UploadedPhoto } from './photo-upload';
 import { namedChanges, settableState, settableText } from './settable-fields';
