@@ -37,7 +37,7 @@ import { registerAppUserRoutes } from './people/app-users';
 import { registerMyProfileRoutes } from './people/my-profile';
 import { registerPeopleRoutes } from './people/routes';
 import { generateDemoPassword, isSeeded, seedDemoData } from './seed';
-import { PushHub } from './shell/push-hub';
+import { PushHub } from './shared/push-hub';
 import { registerShellRoutes } from './shell/routes';
 import { FailNextQueue } from './test-control/fail-next';
 import { RequestLog, type RequestLogEntry } from './test-control/request-log';

@@ -5,7 +5,7 @@ import { EVENTS_READERS } from '../src/community/events/events';
 import { MANAGE_PRIVATE_MESSAGES } from '../src/community/private-conversation-record';
 import type { Database } from '../src/db/database';
 import { FINANCE_MANAGE, HOUSE_ACCOUNTS, HOUSE_FINANCE } from '../src/finance/access';
-import { competenceText, monthOf } from '../src/finance/months';
+import { competenceText, monthOf } from '../src/shared/months';
 import { DASHBOARD_READERS } from '../src/home/dashboard';
 import { cpfFromBase } from '../src/shared/cpf';
 import { SEEDED } from './finance-calls';

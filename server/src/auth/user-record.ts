@@ -4,7 +4,7 @@ import { houseRecord } from '../house/house-record';
 import { formatCpf } from '../shared/cpf';
 import { linkedMemberRecord } from '../people/member-record';
 import { ACCOUNT_OWN_DATA_FIELDS } from '../people/own-data';
-import { storageUrl } from '../people/storage-url';
+import { storageUrl } from '../shared/storage-url';
 import { ALL_PERMISSIONS } from './permissions';
 
 export type UserRow = Record<string, unknown> & { id: number; password_hash: string; status: string };

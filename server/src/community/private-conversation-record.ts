@@ -4,7 +4,7 @@ import { preparedStatement } from '../db/statements';
 import { likePattern } from '../db/search-text';
 import type { PageRequest } from '../http/pagination';
 import { centsToDecimal } from '../money';
-import { storageUrl } from '../people/storage-url';
+import { storageUrl } from '../shared/storage-url';
 
 type Row = Record<string, unknown>;
 

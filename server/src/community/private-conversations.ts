@@ -11,7 +11,7 @@ import { fieldError, forbidden, HttpError, notFound } from '../http/errors';
 import { idParam } from '../http/id-param';
 import { pageReply, pageRequest } from '../http/pagination';
 import { PAYMENT_METHODS } from '../payments/charge-record';
-import type { PushMessage } from '../shell/push-hub';
+import type { PushMessage } from '../shared/push-hub';
 import {
   CONVERSATION_CATEGORIES,
   CONVERSATION_KINDS,

@@ -3,7 +3,7 @@ import { preparedStatement } from '../db/statements';
 import { notFound } from '../http/errors';
 import { centsToDecimal } from '../money';
 import { formatCpf } from '../shared/cpf';
-import { competenceText } from './months';
+import { competenceText } from '../shared/months';
 
 type Row = Record<string, unknown>;
 

@@ -11,7 +11,7 @@ import { FINANCE_MANAGE } from './access';
 import { cancelWaitingCharges, feeState, settleByPayments } from './fee-balance';
 import { generateMonthFees } from './fee-generation';
 import { feeDetail } from './fee-record';
-import { addMonths, competenceFromText, competenceText, monthOf } from './months';
+import { addMonths, competenceFromText, competenceText, monthOf } from '../shared/months';
 import { readDate } from './period';
 
 const FEE_MANAGE: Access = { permission: FINANCE_MANAGE };

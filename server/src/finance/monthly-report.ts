@@ -5,7 +5,7 @@ import { BodyReader, bodyMap } from '../http/body-reader';
 import { centsToDecimal } from '../money';
 import { HOUSE_FINANCE } from './access';
 import { categoryTotals, monthlyTotals, originTotals, type CategoryTotal } from './ledger';
-import { addMonths, lastDayOf, monthLabel, monthOf, shortMonthLabel } from './months';
+import { addMonths, lastDayOf, monthLabel, monthOf, shortMonthLabel } from '../shared/months';
 import type { Period } from './period';
 
 export type MonthSituation = 'Superavit' | 'Deficit' | 'Equilibrado' | 'Sem movimento';

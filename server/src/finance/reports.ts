@@ -5,7 +5,7 @@ import { BodyReader, bodyMap } from '../http/body-reader';
 import { centsToDecimal } from '../money';
 import { HOUSE_ACCOUNTS, HOUSE_FINANCE } from './access';
 import { FEE_SELECT, feeRecord } from './fee-record';
-import { lastDayOf, monthLabel, monthOf } from './months';
+import { lastDayOf, monthLabel, monthOf } from '../shared/months';
 
 type Row = Record<string, unknown>;
 

@@ -5,7 +5,7 @@ import { sendStreamedJson } from '../http/streamed-reply';
 import { centsToDecimal } from '../money';
 import { HOUSE_FINANCE } from './access';
 import { movements, type Movement } from './ledger';
-import { monthOf } from './months';
+import { monthOf } from '../shared/months';
 import { readPeriod } from './period';
 
 export interface StatementEntry {

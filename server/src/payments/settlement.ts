@@ -3,7 +3,7 @@ import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
 import { fieldError } from '../http/errors';
 import { reaisText } from '../money';
-import type { PushDelivery, PushHub, PushMessage } from '../shell/push-hub';
+import type { PushDelivery, PushHub, PushMessage } from '../shared/push-hub';
 import { chargeFeeIds, chargeRow, type ChargeRow } from './charge-record';
 
 /** "aguardando_baixa": the provider confirmed, the house has not booked it yet; "paga": booked. */

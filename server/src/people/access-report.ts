@@ -3,7 +3,7 @@ import type { ServerContext } from '../context';
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
 import { MEMBERS_VIEW } from './access';
-import { storageUrl } from './storage-url';
+import { storageUrl } from '../shared/storage-url';
 
 type Row = Record<string, unknown>;
 

@@ -16,8 +16,8 @@ import { formatCpf } from '../shared/cpf';
 import { blockMember, releaseMember } from './access-block';
 import { refuseTakenPhones } from './phone-holders';
 import { readUploadedPhoto, writeWithPhoto, type UploadedPhoto } from './photo-upload';
-import { namedChanges, nothingToChange, refusingTaken, settableText, updateColumns } from './settable-fields';
-import { storageUrl } from './storage-url';
+import { namedChanges, nothingToChange, refusingTaken, settableText, updateColumns } from '../shared/settable-fields';
+import { storageUrl } from '../shared/storage-url';
 
 type Row = Record<string, unknown>;
 

@@ -6,7 +6,7 @@ import { HttpError } from '../http/errors';
 import { digitsOnly, isValidCpf } from '../shared/cpf';
 import { CPF_TAKEN, cpfTaken } from './own-data';
 import { refuseTakenPhones } from './phone-holders';
-import { PHOTO_UPLOAD, readUpload, type UploadedFile } from './uploads';
+import { PHOTO_UPLOAD, readUpload, type UploadedFile } from '../shared/uploads';
 
 /** What a member form may change; everything else in the body is ignored. */
 export interface MemberChanges {

@@ -3,7 +3,7 @@ import { asBool, centsToDecimal, type Database } from '../db/database';
 import { foldedText, searchedTextHolds } from '../db/search-text';
 import { listRows, preparedStatement } from '../db/statements';
 import { memberRecord } from './member-record';
-import { storageUrl } from './storage-url';
+import { storageUrl } from '../shared/storage-url';
 
 type Row = Record<string, unknown>;
 

@@ -13,7 +13,7 @@ import { UPLOAD_ROUTE } from '../http/json-body';
 import { accountOwnColumns, CPF_TAKEN, readOwnDataEdit } from './own-data';
 import { registerMyAttendanceRoutes } from './my-attendance';
 import { readUploadedPhoto, writeWithPhoto, type UploadedPhoto } from './photo-upload';
-import { nothingToChange, refusingTaken, updateColumns } from './settable-fields';
+import { nothingToChange, refusingTaken, updateColumns } from '../shared/settable-fields';
 
 type Row = Record<string, unknown>;
 

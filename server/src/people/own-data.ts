@@ -4,7 +4,7 @@ import { BodyReader, type JsonMap } from '../http/body-reader';
 import { digitsOnly, isValidCpf } from '../shared/cpf';
 import { refuseTakenPhones } from './phone-holders';
 import { readUploadedPhoto, type UploadedPhoto } from './photo-upload';
-import { namedChanges, settableState, settableText } from './settable-fields';
+import { namedChanges, settableState, settableText } from '../shared/settable-fields';
 
 export const CPF_TAKEN = 'Este CPF ja esta cadastrado para outra pessoa.';
 const EMAIL_TAKEN = 'Este e-mail ja esta cadastrado para outra pessoa.';
