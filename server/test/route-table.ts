@@ -4,7 +4,7 @@ import { COMPOSE_POLLS, MODERATE_COMMUNITY, PUBLISH_IN_COMMUNITY, VIEW_COMMUNITY
 import { EVENTS_READERS } from '../src/community/events/events';
 import { MANAGE_PRIVATE_MESSAGES } from '../src/community/private-conversation-record';
 import type { Database } from '../src/db/database';
-import { FINANCE_MANAGE, HOUSE_ACCOUNTS, HOUSE_FINANCE } from '../src/finance/access';
+import { FINANCE_MANAGE, HOUSE_ACCOUNTS, HOUSE_FINANCE } from '../src/auth/finance-access';
 import { competenceText, monthOf } from '../src/shared/months';
 import { DASHBOARD_READERS } from '../src/home/dashboard';
 import { cpfFromBase } from '../src/shared/cpf';

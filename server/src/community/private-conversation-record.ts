@@ -3,7 +3,7 @@ import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
 import { likePattern } from '../db/search-text';
 import type { PageRequest } from '../http/pagination';
-import { centsToDecimal } from '../money';
+import { centsToDecimal } from '../shared/money';
 import { storageUrl } from '../shared/storage-url';
 
 type Row = Record<string, unknown>;

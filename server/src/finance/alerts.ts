@@ -1,5 +1,5 @@
 import { addDays } from '../clock';
-import { centsToDecimal } from '../money';
+import { centsToDecimal } from '../shared/money';
 import { competenceText, dateText } from '../shared/months';
 
 export interface OpenFee {

@@ -5,7 +5,7 @@ import type { ServerContext } from '../context';
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
 import { BodyReader, bodyMap } from '../http/body-reader';
-import { centsToDecimal } from '../money';
+import { centsToDecimal } from '../shared/money';
 import { linkedMemberId } from '../shared/linked-member';
 import { FEE_SELECT, feeRecordsWithPayments } from './fee-record';
 import { readPeriod, type Period } from './period';

@@ -8,7 +8,7 @@ import { nothingToChange, updateColumns } from '../shared/settable-fields';
 import { paymentSettingsRecord } from '../payments/payment-settings';
 import { registerAuditLogRoutes } from './audit-log';
 import { readHouseEdit } from './house-form';
-import { HOUSE_ID, houseRecord, houseRow } from './house-record';
+import { HOUSE_ID, houseRecord, houseRow } from '../shared/house-record';
 import { sealSecret } from '../shared/sealed-secrets';
 
 /** What the sealed SMTP password is bound to: it opens only as this column's value. */

@@ -6,7 +6,7 @@ import { grants } from '../auth/permissions';
 import type { ServerContext } from '../context';
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
-import { FINANCE_MANAGE } from '../finance/access';
+import { FINANCE_MANAGE } from '../auth/finance-access';
 import { linkedMemberId } from '../shared/linked-member';
 import { fieldError, forbidden } from '../http/errors';
 import { chargeRecord, chargeRow, type ChargeRow, type PaymentMethod } from './charge-record';

@@ -4,7 +4,7 @@ import { caller } from '../auth/access';
 import type { ServerContext } from '../context';
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
-import { HOUSE_ID } from '../house/house-record';
+import { HOUSE_ID } from '../shared/house-record';
 import { BodyReader, bodyMap, type JsonMap } from '../http/body-reader';
 import { fieldError } from '../http/errors';
 import { sealSecret } from '../shared/sealed-secrets';

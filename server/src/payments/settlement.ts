@@ -2,7 +2,7 @@ import { writeHouseData } from '../audit';
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
 import { fieldError } from '../http/errors';
-import { reaisText } from '../money';
+import { reaisText } from '../shared/money';
 import type { PushDelivery, PushHub, PushMessage } from '../shared/push-hub';
 import { chargeFeeIds, chargeRow, type ChargeRow } from './charge-record';
 

@@ -14,8 +14,8 @@ import { UPLOAD_ROUTE } from '../http/json-body';
 import { pageReply, pageRequest } from '../http/pagination';
 import { formatCpf } from '../shared/cpf';
 import { blockMember, releaseMember } from './access-block';
-import { refuseTakenPhones } from './phone-holders';
-import { readUploadedPhoto, writeWithPhoto, type UploadedPhoto } from './photo-upload';
+import { refuseTakenPhones } from '../shared/phone-holders';
+import { readUploadedPhoto, writeWithPhoto, type UploadedPhoto } from '../shared/photo-upload';
 import { namedChanges, nothingToChange, refusingTaken, settableText, updateColumns } from '../shared/settable-fields';
 import { storageUrl } from '../shared/storage-url';
 

@@ -11,7 +11,7 @@ import { forbidden, HttpError, notFound, unauthenticated } from '../http/errors'
 import { idParam } from '../http/id-param';
 import { UPLOAD_ROUTE } from '../http/json-body';
 import { MANAGE_ATTACHMENTS, managesAttachment, seesAttachment, type AttachmentOwner } from './access';
-import { memberRow } from './member-record';
+import { memberRow } from '../shared/member-record';
 import { ATTACHMENT_FOLDER, removeStoredFile, storeFile, storedFilePath } from '../shared/stored-files';
 import { DOCUMENT_UPLOAD, readUpload } from '../shared/uploads';
 

@@ -10,9 +10,9 @@ import { linkedMemberId } from '../shared/linked-member';
 import { FEE_SELECT, feeRecord, paymentRecord } from '../finance/fee-record';
 import { BodyReader, bodyMap } from '../http/body-reader';
 import { UPLOAD_ROUTE } from '../http/json-body';
-import { accountOwnColumns, CPF_TAKEN, readOwnDataEdit } from './own-data';
+import { accountOwnColumns, CPF_TAKEN, readOwnDataEdit } from '../shared/own-data';
 import { registerMyAttendanceRoutes } from './my-attendance';
-import { readUploadedPhoto, writeWithPhoto, type UploadedPhoto } from './photo-upload';
+import { readUploadedPhoto, writeWithPhoto, type UploadedPhoto } from '../shared/photo-upload';
 import { nothingToChange, refusingTaken, updateColumns } from '../shared/settable-fields';
 
 type Row = Record<string, unknown>;

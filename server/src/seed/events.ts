@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { addDays } from '../clock';
 import type { Database } from '../db/database';
-import { reaisText } from '../money';
+import { reaisText } from '../shared/money';
 import { documentType } from '../shared/file-types';
 import { ATTACHMENT_FOLDER, storeFile } from '../shared/stored-files';
 import { simplePdf } from './demo-pdf';

@@ -1,4 +1,4 @@
-import type { Access } from '../auth/access';
+import type { Access } from './access';
 
 export const FINANCE_VIEW = 'financeiro.visualizar';
 export const FINANCE_MANAGE = 'financeiro.gerenciar';

@@ -1,10 +1,10 @@
 import { isApiDate } from '../clock';
 import type { Database } from '../db/database';
 import { BodyReader, type JsonMap } from '../http/body-reader';
-import { digitsOnly, isValidCpf } from '../shared/cpf';
+import { digitsOnly, isValidCpf } from './cpf';
 import { refuseTakenPhones } from './phone-holders';
 import { readUploadedPhoto, type UploadedPhoto } from './photo-upload';
-import { namedChanges, settableState, settableText } from '../shared/settable-fields';
+import { namedChanges, settableState, settableText } from './settable-fields';
 
 export const CPF_TAKEN = 'Este CPF ja esta cadastrado para outra pessoa.';
 const EMAIL_TAKEN = 'Este e-mail ja esta cadastrado para outra pessoa.';

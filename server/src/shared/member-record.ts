@@ -1,7 +1,7 @@
 import { asBool, centsToDecimal, type Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
-import { formatCpf } from '../shared/cpf';
-import { storageUrl } from '../shared/storage-url';
+import { formatCpf } from './cpf';
+import { storageUrl } from './storage-url';
 
 type Row = Record<string, unknown>;
 
