@@ -37,8 +37,8 @@ const sharedBy = {
   },
 };
 const layerMessage = 'Layers point one way (platform, api < ui < areas < shell, app): move the shared piece down instead.';
-const forbidImports = (regexes) => ({
-  'no-restricted-imports': ['error', { patterns: regexes.map((regex) => ({ regex, message: layerMessage })) }],
+const forbidImports = (regexes, message = layerMessage) => ({
+  'no-restricted-imports': ['error', { patterns: regexes.map((regex) => ({ regex, message })) }],
 });
 const layerTestFiles = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/test/**'];
 const clientLayers = [
@@ -53,6 +53,34 @@ const clientLayers = [
     ],
   })),
 ].map(({ files, forbidden }) => ({ files, ignores: layerTestFiles, rules: forbidImports(forbidden) }));
+
+// The stand-in's areas meet in its shared modules (db, http, shared) and in the permission gate of
+// auth; beyond those, an area reaches another only through the pieces named here.
+const serverAreas = ['auth', 'cep', 'community', 'finance', 'home', 'house', 'mail', 'payments', 'people', 'shell'];
+const serverGate = ['access', 'permissions', 'finance-access', 'user-record', 'passwords', 'api-tokens'];
+const serverSharedBy = {
+  // A sign-in is written to the members' access report.
+  auth: { people: ['access-report'] },
+  community: { payments: ['charge-record'] },
+  // Contributions are charged and settled like any other charge.
+  finance: { payments: ['charge-record', 'charges', 'routes', 'settlement'] },
+  home: { finance: ['ledger'], people: ['member-list'] },
+  house: { payments: ['payment-settings'] },
+  people: { finance: ['fee-record'] },
+};
+const serverLayers = [
+  { files: ['server/src/{db,http,shared}/**/*.ts'], forbidden: serverAreas.map(upward) },
+  ...serverAreas.map((area) => ({
+    files: [`server/src/${area}/**/*.ts`],
+    forbidden: serverAreas
+      .filter((other) => other !== area)
+      .map((other) => areaExcept(other, [...(other === 'auth' ? serverGate : []), ...(serverSharedBy[area]?.[other] ?? [])])),
+  })),
+].map(({ files, forbidden }) => ({
+  files,
+  ignores: ['server/src/**/*.test.ts'],
+  rules: forbidImports(forbidden, 'The stand-in\'s areas meet in db, http, shared and the auth gate: move the shared piece there instead.'),
+}));
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e-biometrics', 'node_modules', 'android', 'data', 'bench/results.json', 'bench/.tmp', 'test-results', 'playwright-report'] },
@@ -89,4 +117,5 @@ export default tseslint.config(
     },
   },
   ...clientLayers,
+  ...serverLayers,
 );

@@ -11,7 +11,7 @@ import { registerCommunicationRoutes } from './community/communications';
 import { registerCommunityRoutes } from './community/community-routes';
 import { registerEventAreaRoutes } from './community/events/routes';
 import { registerPrivateConversationRoutes } from './community/private-conversations';
-import { Clock } from './clock';
+import { Clock } from './shared/clock';
 import type { ServerContext, ServerSettings } from './context';
 import { openDatabase } from './db/database';
 import { registerFinanceRoutes } from './finance/routes';

@@ -1,5 +1,5 @@
 import type { Database } from './db/database';
-import type { Clock } from './clock';
+import type { Clock } from './shared/clock';
 import type { Outbox } from './mail/outbox';
 import type { RequestLog } from './test-control/request-log';
 import type { FailNextQueue } from './test-control/fail-next';

@@ -1,5 +1,5 @@
 import { ROOT_ONLY, type Access } from '../src/auth/access';
-import { Clock } from '../src/clock';
+import { Clock } from '../src/shared/clock';
 import { COMPOSE_POLLS, MODERATE_COMMUNITY, PUBLISH_IN_COMMUNITY, VIEW_COMMUNITY } from '../src/community/community-access';
 import { EVENTS_READERS } from '../src/community/events/events';
 import { MANAGE_PRIVATE_MESSAGES } from '../src/community/private-conversation-record';

@@ -1,4 +1,4 @@
-import { addDays } from '../clock';
+import { addDays } from '../shared/clock';
 import { centsToDecimal } from '../shared/money';
 import { competenceText, dateText } from '../shared/months';
 

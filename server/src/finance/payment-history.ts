@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { caller } from '../auth/access';
-import { addDays } from '../clock';
+import { addDays } from '../shared/clock';
 import type { ServerContext } from '../context';
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';

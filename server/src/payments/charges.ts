@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { addDays } from '../clock';
+import { addDays } from '../shared/clock';
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
 import { competenceText } from '../shared/months';

@@ -1,4 +1,4 @@
-import { isApiDate } from '../clock';
+import { isApiDate } from '../shared/clock';
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
 import { BodyReader, type JsonMap } from '../http/body-reader';

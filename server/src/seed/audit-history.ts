@@ -1,4 +1,4 @@
-import { addDays } from '../clock';
+import { addDays } from '../shared/clock';
 import { HOUSE_ID } from '../shared/house-record';
 import { SEED_PROFILES } from './access-profiles';
 import { insertRow, type Seeder } from './seed-env';

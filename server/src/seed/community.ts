@@ -1,4 +1,4 @@
-import { addDays } from '../clock';
+import { addDays } from '../shared/clock';
 import { COMMUNITY_PHOTO_FOLDER } from '../community/albums';
 import type { Database } from '../db/database';
 import { imageType } from '../shared/file-types';

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { addDays } from '../clock';
+import { addDays } from '../shared/clock';
 import type { Database } from '../db/database';
 import { reaisText } from '../shared/money';
 import { documentType } from '../shared/file-types';

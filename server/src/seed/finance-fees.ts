@@ -1,4 +1,4 @@
-import { addDays } from '../clock';
+import { addDays } from '../shared/clock';
 import type { Database } from '../db/database';
 import { addMonths, monthOf, monthsBetween } from '../shared/months';
 import type { SeededRandom } from './random';

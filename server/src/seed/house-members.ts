@@ -1,4 +1,4 @@
-import { addDays } from '../clock';
+import { addDays } from '../shared/clock';
 import { cpfFromBase } from '../shared/cpf';
 import { rowInserter } from './row-inserter';
 import type { Seeder } from './seed-env';

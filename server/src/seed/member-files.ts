@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { addDays } from '../clock';
+import { addDays } from '../shared/clock';
 import type { Database } from '../db/database';
 import { documentType } from '../shared/file-types';
 import { ATTACHMENT_FOLDER, MEMBER_PHOTO_FOLDER, clearStoredFolder, storeFile } from '../shared/stored-files';

@@ -1,4 +1,4 @@
-import { addDays } from '../clock';
+import { addDays } from '../shared/clock';
 import type { Database } from '../db/database';
 import { reaisText } from '../shared/money';
 import { insertRow, type Seeder } from './seed-env';
