@@ -5,7 +5,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { showBiometricActivationDialog } from '../auth/biometric-activation-dialog';
 import { showForgotPasswordDialog } from '../auth/forgot-password-dialog';
 import { showMyPasswordForm } from '../auth/my-password-form';
-import { cleanupApp, renderApp } from '../auth/testing/auth-harness';
+import { cleanupApp, renderApp } from './testing/auth-harness';
 import { showCommunityAlbumForm } from '../community/albums/album-form';
 import { showPhotoCaptionForm } from '../community/albums/photo-caption-form';
 import { showPrivateMessageForm } from '../community/conversations/private-conversation-dialog';
@@ -33,7 +33,7 @@ import { showMemberForm } from '../people/member-form';
 import { showMyProfileForm } from '../people/my-profile-form';
 import { showProfileForm } from '../people/profile-form';
 import { showCommunicationForm } from '../community/communications/communication-form';
-import { signedInHub, type HubHarness } from '../shell/testing/hub-harness';
+import { signedInHub, type HubHarness } from './testing/hub-harness';
 import { screenFailureText } from '../ui/frame/screen-error-boundary';
 
 const member = { id: 7, nome_completo: 'Ana Souza', email: 'ana@casa.test', cpf: '52998224725' };

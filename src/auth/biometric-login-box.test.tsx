@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiSession } from '../api/session';
 import { jsonReply } from '../api/testing/fake-transport';
 import { LoginPage } from './login-page';
-import { cleanupApp, createAuthHarness, renderApp, type AuthHarness } from './testing/auth-harness';
+import { cleanupApp, createAuthHarness, renderApp, type AuthHarness } from '../app/testing/auth-harness';
 import { settlePendingWork } from '../ui/testing/settle';
 
 vi.mock('../shell/home-shell', () => ({

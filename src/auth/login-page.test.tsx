@@ -8,7 +8,7 @@ import { syncPushNotifications } from './push-messaging';
 import { PageShownContext } from '../ui/navigation/page-shown';
 import { LoginPage } from './login-page';
 import type { LoginBiometrics } from './login-biometrics';
-import { cleanupApp, createAuthHarness, renderApp, stackDepth, type AuthHarness } from './testing/auth-harness';
+import { cleanupApp, createAuthHarness, renderApp, stackDepth, type AuthHarness } from '../app/testing/auth-harness';
 import { settlePendingWork } from '../ui/testing/settle';
 
 vi.mock('../shell/home-shell', () => ({

@@ -4,9 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PermissionKey } from '../../api/permissions';
 import { jsonReply } from '../../api/testing/fake-transport';
 import type { JsonMap } from '../../api/values';
-import { cleanupApp, renderApp } from '../../auth/testing/auth-harness';
+import { cleanupApp, renderApp } from '../../app/testing/auth-harness';
 import { showAttachmentForm } from '../../ui/attachments/attachment-form';
-import { signedInHub, type HubHarness } from '../../shell/testing/hub-harness';
+import { signedInHub, type HubHarness } from '../../app/testing/hub-harness';
 import { showEventAttachments, uploadEventReceipt } from './event-receipts';
 
 vi.mock('../../ui/attachments/attachment-form', () => ({ showAttachmentForm: vi.fn() }));

@@ -9,7 +9,7 @@ import { hideCurrentSnack, SnackHost } from '../../ui/dialogs/snack-host';
 import { NavigatorHost, rootNavigator } from '../../ui/navigation/navigator';
 import { installRootScreens } from '../../ui/navigation/root-screens';
 import { renderInApp } from '../../ui/test-utils';
-import { appRootScreens } from '../../app/root-screens';
+import { appRootScreens } from '../root-screens';
 
 export const BASE_URL = 'https://casa.test/api';
 export const WEB_ORIGIN = 'https://casa.test';
