@@ -59,8 +59,6 @@ const clientLayers = [
 const serverAreas = ['auth', 'cep', 'community', 'finance', 'home', 'house', 'mail', 'payments', 'people', 'shell'];
 const serverGate = ['access', 'permissions', 'finance-access', 'user-record', 'passwords', 'api-tokens'];
 const serverSharedBy = {
-  // A sign-in is written to the members' access report.
-  auth: { people: ['access-report'] },
   community: { payments: ['charge-record'] },
   // Contributions are charged and settled like any other charge.
   finance: { payments: ['charge-record', 'charges', 'routes', 'settlement'] },
