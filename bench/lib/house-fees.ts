@@ -1,5 +1,5 @@
 // Brings the demo house's fees to a round count for the finance page's figures.
-import { addMonths } from '../../server/src/finance/months';
+import { addMonths } from '../../server/src/shared/months';
 import { addHouseFees } from '../../server/src/test-control/house-fees';
 import { topUpTable } from './house-top-up';
 

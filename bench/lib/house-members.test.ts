@@ -2,7 +2,7 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
-import { isValidCpf } from '../../server/src/people/cpf';
+import { isValidCpf } from '../../server/src/shared/cpf';
 import { bearer, startTestServer, type TestServer } from '../../server/test/helpers';
 import { topUpMembers } from './house-members';
 

@@ -1,5 +1,5 @@
 // Brings the demo house's members to a round count for the members page's figures.
-import { cpfFromBase } from '../../server/src/people/cpf';
+import { cpfFromBase } from '../../server/src/shared/cpf';
 import { topUpTable } from './house-top-up';
 
 export const FIRST_NAMES: readonly { name: string; funcao: string }[] = [

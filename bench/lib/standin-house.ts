@@ -1,7 +1,7 @@
 // A large house for the stand-in's heavy reads: thousands of members and fees, written straight into
 // its database in one transaction (a few hundred milliseconds), with no request to the server.
-import { addMonths } from '../../server/src/finance/months';
-import { cpfFromBase } from '../../server/src/people/cpf';
+import { addMonths } from '../../server/src/shared/months';
+import { cpfFromBase } from '../../server/src/shared/cpf';
 import { openDatabase } from '../../server/src/db/database';
 import { FIRST_NAMES, SURNAMES } from './house-members';
 

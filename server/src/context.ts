@@ -1,9 +1,9 @@
 import type { Database } from './db/database';
-import type { Clock } from './clock';
+import type { Clock } from './shared/clock';
 import type { Outbox } from './mail/outbox';
 import type { RequestLog } from './test-control/request-log';
 import type { FailNextQueue } from './test-control/fail-next';
-import type { PushHub } from './shell/push-hub';
+import type { PushHub } from './shared/push-hub';
 import type { CepSwitch } from './cep/cep-switch';
 import type { SignInLimits } from './auth/sign-in-limits';
 import type { CardTokens } from './payments/card-tokens';

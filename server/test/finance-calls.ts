@@ -1,6 +1,6 @@
 import type { Database } from '../src/db/database';
 import { syncFingerprint } from '../src/db/sync';
-import { parseMoney } from '../src/money';
+import { parseMoney } from '../src/shared/money';
 import { startServerOn } from './finance-fixtures';
 import { bearer, type Role, type TestServer } from './helpers';
 

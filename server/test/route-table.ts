@@ -1,13 +1,13 @@
 import { ROOT_ONLY, type Access } from '../src/auth/access';
-import { Clock } from '../src/clock';
+import { Clock } from '../src/shared/clock';
 import { COMPOSE_POLLS, MODERATE_COMMUNITY, PUBLISH_IN_COMMUNITY, VIEW_COMMUNITY } from '../src/community/community-access';
 import { EVENTS_READERS } from '../src/community/events/events';
 import { MANAGE_PRIVATE_MESSAGES } from '../src/community/private-conversation-record';
 import type { Database } from '../src/db/database';
-import { FINANCE_MANAGE, HOUSE_ACCOUNTS, HOUSE_FINANCE } from '../src/finance/access';
-import { competenceText, monthOf } from '../src/finance/months';
+import { FINANCE_MANAGE, HOUSE_ACCOUNTS, HOUSE_FINANCE } from '../src/auth/finance-access';
+import { competenceText, monthOf } from '../src/shared/months';
 import { DASHBOARD_READERS } from '../src/home/dashboard';
-import { cpfFromBase } from '../src/people/cpf';
+import { cpfFromBase } from '../src/shared/cpf';
 import { SEEDED } from './finance-calls';
 import { SEED_PROFILES } from '../src/seed/access-profiles';
 import { MANAGE_ATTACHMENTS, MANAGE_MEMBERS, MEMBER_LIST, ROOT } from '../src/people/access';

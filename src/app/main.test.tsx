@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform, type WebPlatformOptions } from '../platform';
-import { StripeReturnBridge } from '../payments/stripe-return-bridge';
+import { StripeReturnBridge } from '../platform/stripe-return-bridge';
 import { main } from './main';
 
 function mount(): HTMLElement {

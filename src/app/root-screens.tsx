@@ -2,7 +2,7 @@ import type { ApiClient } from '../api/client';
 import type { ApiSession } from '../api/session';
 import { LazyLoginPage } from '../auth/lazy-login-page';
 import { LazyHomeShell, loadHomeShell } from '../shell/lazy-home-shell';
-import { syncPushNotifications } from '../shell/push-messaging';
+import { syncPushNotifications } from '../auth/push-messaging';
 import { hideCurrentSnack } from '../ui/dialogs/snack-host';
 import { rootNavigator } from '../ui/navigation/navigator';
 import type { RootScreens } from '../ui/navigation/root-screens';

@@ -6,7 +6,7 @@ import type { ApiSession } from '../api/session';
 import type { HttpRequest, HttpTransport } from '../api/transport';
 import { createFakePlatform, installPlatform } from '../platform';
 import { FakeSecureStore } from '../platform/secure-store/fake';
-import { syncPushNotifications } from '../shell/push-messaging';
+import { syncPushNotifications } from '../auth/push-messaging';
 import { AppTestScope } from '../ui/test-utils';
 import { NavigatorHost, rootNavigator } from '../ui/navigation/navigator';
 import { installRootScreens } from '../ui/navigation/root-screens';
@@ -14,7 +14,7 @@ import { appRootScreens } from './root-screens';
 import { AppSplashScreen } from './splash-screen';
 
 vi.mock('./preload-image', () => ({ preloadImage: () => Promise.resolve() }));
-vi.mock('../shell/push-messaging', () => ({ syncPushNotifications: vi.fn(async () => 'push-token') }));
+vi.mock('../auth/push-messaging', () => ({ syncPushNotifications: vi.fn(async () => 'push-token') }));
 vi.mock('../auth/login-page', () => ({ LoginPage: () => <h1>login screen</h1> }));
 vi.mock('../shell/home-shell', () => ({
   HomeShell: (props: { session: ApiSession }) => <h1>{`home of ${String(props.session.user.name)}`}</h1>,

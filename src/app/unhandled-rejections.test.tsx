@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { ApiException } from '../api/api-exception';
-import { cleanupApp, renderApp } from '../auth/testing/auth-harness';
+import { cleanupApp, renderApp } from './testing/auth-harness';
 import { watchUnhandledRejections } from './unhandled-rejections';
 
 afterEach(async () => {

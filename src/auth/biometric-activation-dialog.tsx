@@ -10,7 +10,7 @@ import { useState } from 'react';
 import type { JSX } from 'react';
 import { openDialog } from '../ui/dialogs/dialog-host';
 import { showProminentValidationSnackBar } from '../ui/dialogs/shared-dialogs';
-import { PasswordTextField } from './password-text-field';
+import { PasswordTextField } from '../ui/parts/password-text-field';
 
 export const EMPTY_ACTIVATION_PASSWORD_MESSAGE = 'Informe a senha atual para ativar a biometria.';
 

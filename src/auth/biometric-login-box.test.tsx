@@ -4,13 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiSession } from '../api/session';
 import { jsonReply } from '../api/testing/fake-transport';
 import { LoginPage } from './login-page';
-import { cleanupApp, createAuthHarness, renderApp, type AuthHarness } from './testing/auth-harness';
+import { cleanupApp, createAuthHarness, renderApp, type AuthHarness } from '../app/testing/auth-harness';
 import { settlePendingWork } from '../ui/testing/settle';
 
 vi.mock('../shell/home-shell', () => ({
   HomeShell: (props: { session: ApiSession }) => <h1>{`Painel de ${String(props.session.user.nome)}`}</h1>,
 }));
-vi.mock('../shell/push-messaging', () => ({ syncPushNotifications: vi.fn(async () => null) }));
+vi.mock('./push-messaging', () => ({ syncPushNotifications: vi.fn(async () => null) }));
 
 const signedIn = { token: 'tok-ana', user: { id: 1, nome: 'Ana' } };
 

@@ -5,7 +5,7 @@ import { ApiSession } from '../api/session';
 import type { JsonMap } from '../api/values';
 import { hideCurrentSnack } from '../ui/dialogs/snack-host';
 import { BiometricPreferencePanel } from './biometric-preference-panel';
-import { cleanupApp, createAuthHarness, renderApp, type AuthHarness } from './testing/auth-harness';
+import { cleanupApp, createAuthHarness, renderApp, type AuthHarness } from '../app/testing/auth-harness';
 import { settlePendingWork } from '../ui/testing/settle';
 
 let app: AuthHarness;

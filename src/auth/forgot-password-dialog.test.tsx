@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { jsonReply } from '../api/testing/fake-transport';
 import { LoginPage } from './login-page';
-import { cleanupApp, createAuthHarness, renderApp, type AuthHarness } from './testing/auth-harness';
+import { cleanupApp, createAuthHarness, renderApp, type AuthHarness } from '../app/testing/auth-harness';
 import { settlePendingWork } from '../ui/testing/settle';
 
 let app: AuthHarness;

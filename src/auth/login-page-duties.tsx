@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { ApiClient } from '../api/client';
-import type { StripeReturnBridge } from '../payments/stripe-return-bridge';
+import type { StripeReturnBridge } from '../platform/stripe-return-bridge';
 import { lazyModule } from '../ui/lazy-module';
 import { useNavigator } from '../ui/navigation/navigator';
 import { usePageShown } from '../ui/navigation/page-shown';

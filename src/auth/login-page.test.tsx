@@ -4,17 +4,17 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiSession } from '../api/session';
 import { jsonReply } from '../api/testing/fake-transport';
-import { syncPushNotifications } from '../shell/push-messaging';
+import { syncPushNotifications } from './push-messaging';
 import { PageShownContext } from '../ui/navigation/page-shown';
 import { LoginPage } from './login-page';
 import type { LoginBiometrics } from './login-biometrics';
-import { cleanupApp, createAuthHarness, renderApp, stackDepth, type AuthHarness } from './testing/auth-harness';
+import { cleanupApp, createAuthHarness, renderApp, stackDepth, type AuthHarness } from '../app/testing/auth-harness';
 import { settlePendingWork } from '../ui/testing/settle';
 
 vi.mock('../shell/home-shell', () => ({
   HomeShell: (props: { session: ApiSession }) => <h1>{`Painel de ${String(props.session.user.nome)}`}</h1>,
 }));
-vi.mock('../shell/push-messaging', () => ({ syncPushNotifications: vi.fn(async () => null) }));
+vi.mock('./push-messaging', () => ({ syncPushNotifications: vi.fn(async () => null) }));
 
 const signedIn = { token: 'tok-ana', user: { id: 1, nome: 'Ana' } };
 

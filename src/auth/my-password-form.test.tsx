@@ -5,7 +5,7 @@ import { DialogHost } from '../ui/dialogs/dialog-host';
 import { SnackHost } from '../ui/dialogs/snack-host';
 import { renderInApp } from '../ui/test-utils';
 import { showMyPasswordForm } from './my-password-form';
-import { cleanupApp } from './testing/auth-harness';
+import { cleanupApp } from '../app/testing/auth-harness';
 import { settlePendingWork } from '../ui/testing/settle';
 
 afterEach(cleanupApp);

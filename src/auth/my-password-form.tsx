@@ -6,7 +6,7 @@ import { BodyFormFrame, showBodyForm, type FormSubmit } from '../ui/dialogs/form
 import { showSnack } from '../ui/dialogs/snack-host';
 import { StatusBanner } from '../ui/parts/status-banner';
 import { checkNewPassword } from './my-password-rules';
-import { PasswordTextField } from './password-text-field';
+import { PasswordTextField } from '../ui/parts/password-text-field';
 import { accents } from '../ui/theme/accents';
 
 /**

@@ -6,7 +6,7 @@ import { AUTH_TOKEN_KEY } from '../api/token-store';
 import { rootNavigator } from '../ui/navigation/navigator';
 import { LoginPage } from './login-page';
 import { PasswordResetScreen } from './password-reset-page';
-import { cleanupApp, createAuthHarness, renderApp, stackDepth, type AuthHarness } from './testing/auth-harness';
+import { cleanupApp, createAuthHarness, renderApp, stackDepth, type AuthHarness } from '../app/testing/auth-harness';
 
 let app: AuthHarness;
 beforeEach(async () => {

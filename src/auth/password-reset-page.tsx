@@ -20,7 +20,7 @@ import { PlainTextField } from '../ui/parts/plain-text-field';
 import { StatusBanner } from '../ui/parts/status-banner';
 import { busyButtonSx } from './busy-button';
 import { LoginPage } from './login-page';
-import { PasswordTextField } from './password-text-field';
+import { PasswordTextField } from '../ui/parts/password-text-field';
 import { useDialogAction } from '../ui/actions/dialog-action';
 import { useStillShown } from '../ui/actions/still-shown';
 import { accents, white } from '../ui/theme/accents';

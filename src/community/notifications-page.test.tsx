@@ -2,8 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { jsonReply } from '../api/testing/fake-transport';
-import { cleanupApp, renderApp } from '../auth/testing/auth-harness';
-import { signedInHub, type HubHarness } from '../shell/testing/hub-harness';
+import { cleanupApp, renderApp } from '../app/testing/auth-harness';
+import { signedInHub, type HubHarness } from '../app/testing/hub-harness';
 import { NotificationsPage } from './notifications-page';
 
 // jsdom lays nothing out: give the page body a height, so the list builds its rows.

@@ -4,7 +4,7 @@ import type { JSX } from 'react';
 import type { PaginatedListResult } from '../api/paginated';
 import type { ApiSession } from '../api/session';
 import { idValue, type JsonMap } from '../api/values';
-import { PageTitleBar } from '../people/page-title-bar';
+import { PageTitleBar } from '../ui/frame/page-title-bar';
 import { EmptyState } from '../ui/frame/empty-state';
 import { VirtualList } from '../ui/frame/virtual-list';
 import { LoadMoreButton } from '../ui/parts/load-more-button';

@@ -9,7 +9,7 @@ import type { JsonMap } from '../api/values';
 import { EmptyState } from '../ui/frame/empty-state';
 import { SectionHeader } from '../ui/frame/section-header';
 import type { BookActions } from './books-actions';
-import { payableItem, type IsBusy } from './busy-items';
+import { payableItem, type IsBusy } from '../ui/actions/busy-items';
 import { PayableCard } from './payable-card';
 import { payableOpen } from './payables';
 import { RevenueCard } from './revenue-card';

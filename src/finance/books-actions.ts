@@ -2,7 +2,7 @@ import type { ApiSession } from '../api/session';
 import { idValue, type JsonMap } from '../api/values';
 import type { PageActions } from '../ui/actions/page-action';
 import { useStillShown } from '../ui/actions/still-shown';
-import { payableItem } from './busy-items';
+import { payableItem } from '../ui/actions/busy-items';
 import { showPayableForm } from './payable-form';
 import { showPayablesModal } from './payables-dialog';
 import { showRevenueForm } from './revenue-form';

@@ -5,10 +5,10 @@ import { ApiException } from '../api/api-exception';
 import { apiDateFromDate, todayApiDate } from '../api/dates';
 import { jsonReply } from '../api/testing/fake-transport';
 import type { HttpReply } from '../api/transport';
-import { cleanupApp, renderApp } from '../auth/testing/auth-harness';
+import { cleanupApp, renderApp } from '../app/testing/auth-harness';
 import { processChargeFlow } from '../payments/charge-flow';
 import { ensureMemberCpfForPayment } from '../payments/cpf-requirement';
-import { signedInHub, type HubHarness } from '../shell/testing/hub-harness';
+import { signedInHub, type HubHarness } from '../app/testing/hub-harness';
 import { FinancePage } from './finance-page';
 
 vi.mock('../payments/cpf-requirement', () => ({ ensureMemberCpfForPayment: vi.fn(async () => true) }));

@@ -7,7 +7,7 @@ import { processChargeFlow } from '../payments/charge-flow';
 import type { PageActions } from '../ui/actions/page-action';
 import { useStillShown } from '../ui/actions/still-shown';
 import { showConfirmDialog } from '../ui/dialogs/shared-dialogs';
-import { feeItem, paymentItem } from './busy-items';
+import { feeItem, paymentItem } from '../ui/actions/busy-items';
 import { sendChargePrivateMessage } from './charge-private-message';
 import { noteOrNull, recordId } from './fee-dialog-rules';
 import { showMonthlyFeeDetailsModal, showMonthlyFeeNoteDialog, showMonthlyPaymentForm } from './fee-dialogs';

@@ -10,7 +10,7 @@ import { SectionHeader } from '../ui/frame/section-header';
 import { AppPillTabs } from '../ui/parts/app-pill-tabs';
 import { FinanceSummaryTile } from '../ui/parts/finance-summary-tile';
 import { SearchField } from '../ui/parts/search-field';
-import { feeItem, type IsBusy } from './busy-items';
+import { feeItem, type IsBusy } from '../ui/actions/busy-items';
 import type { FeeActions } from './fee-actions';
 import { balanceColor, MonthlyFeesCompactPanel } from './fee-compact-panel';
 import { memberDisplayName, totalPaid, totalSaldo, type FeeRecord } from './fee-rules';

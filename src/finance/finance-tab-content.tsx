@@ -5,7 +5,7 @@ import { BelowTheFold } from '../ui/frame/below-the-fold';
 import { SectionHeader } from '../ui/frame/section-header';
 import { PayablesSection, RevenuesSection } from './book-sections';
 import type { BookActions } from './books-actions';
-import type { IsBusy } from './busy-items';
+import type { IsBusy } from '../ui/actions/busy-items';
 import type { FeeActions } from './fee-actions';
 import { MonthlyFeesWorkspace } from './fees-workspace';
 import { FinanceReportPanel } from './finance-report-panel';

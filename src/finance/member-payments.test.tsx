@@ -4,9 +4,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { apiDateFromDate, todayApiDate } from '../api/dates';
 import { jsonReply } from '../api/testing/fake-transport';
 import type { JsonMap } from '../api/values';
-import { cleanupApp, renderApp } from '../auth/testing/auth-harness';
+import { cleanupApp, renderApp } from '../app/testing/auth-harness';
 import { MemberHomePage } from '../home/member-home-page';
-import { signedInHub, type HubHarness } from '../shell/testing/hub-harness';
+import { signedInHub, type HubHarness } from '../app/testing/hub-harness';
 import { FinancePage } from './finance-page';
 
 afterEach(cleanupApp);

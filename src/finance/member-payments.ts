@@ -9,7 +9,7 @@ import type { BusyItem, PageActions } from '../ui/actions/page-action';
 import { ActionStopped, failureMessage } from '../ui/actions/failure';
 import { useStillShown } from '../ui/actions/still-shown';
 import { showSnack } from '../ui/dialogs/snack-host';
-import { feeItem } from './busy-items';
+import { feeItem } from '../ui/actions/busy-items';
 import { showVoluntaryDonationForm } from './donation-form';
 import type { FeeRecord } from './fee-rules';
 

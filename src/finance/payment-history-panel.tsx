@@ -24,7 +24,7 @@ import { FinanceItem } from '../ui/parts/finance-item';
 import { MetricCard } from '../ui/parts/metric-card';
 import { ResponsiveGrid } from '../ui/parts/responsive-grid';
 import { StatusBanner } from '../ui/parts/status-banner';
-import { feeItem, type IsBusy } from './busy-items';
+import { feeItem, type IsBusy } from '../ui/actions/busy-items';
 import { openMonthlyFees, overdueMonthlyFees, paidMonthlyFees, totalSaldo, type FeeRecord } from './fee-rules';
 import { PERIOD_BANNER } from './report-rules';
 import { accents, tonalSx } from '../ui/theme/accents';

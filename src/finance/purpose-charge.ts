@@ -6,7 +6,7 @@ import { ensureMemberCpfForPayment } from '../payments/cpf-requirement';
 import { showPaymentMethodPicker } from '../payments/payment-method-picker';
 import { showSnack } from '../ui/dialogs/snack-host';
 import type { PageActions } from '../ui/actions/page-action';
-import { purposeItem } from './busy-items';
+import { purposeItem } from '../ui/actions/busy-items';
 import { failureMessage } from '../ui/actions/failure';
 
 /** A contribution's amount: the suggested value, else the minimum, else 10 (a missing value is 0). */

@@ -5,7 +5,7 @@ import type { ApiSession } from '../api/session';
 import type { JsonMap } from '../api/values';
 import { EmptyState } from '../ui/frame/empty-state';
 import { SectionHeader } from '../ui/frame/section-header';
-import { purposeItem, type IsBusy } from './busy-items';
+import { purposeItem, type IsBusy } from '../ui/actions/busy-items';
 import { allowPurposeManagement, type FinanceView } from './finance-view';
 import type { PurposeActions } from './purpose-actions';
 import { PurposeCard } from './purpose-card';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PermissionKey } from '../api/permissions';
 import { jsonReply } from '../api/testing/fake-transport';
 import type { JsonMap } from '../api/values';
-import { cleanupApp, renderApp } from '../auth/testing/auth-harness';
+import { cleanupApp, renderApp } from '../app/testing/auth-harness';
 import { showEventForm } from '../community/events/event-form';
 import { showMonthlyFeeNoteDialog, showMonthlyPaymentForm } from '../finance/fee-dialogs';
 import { showMonthlyFeesStatusModal, type MonthlyFeesStatusOptions } from '../finance/fee-status-dialog';
@@ -12,7 +12,7 @@ import { sendChargePrivateMessage } from '../finance/charge-private-message';
 import { showRevenueForm } from '../finance/revenue-form';
 import { processChargeFlow } from '../payments/charge-flow';
 import { showMemberForm } from '../people/member-form';
-import { signedInHub, type HubHarness } from '../shell/testing/hub-harness';
+import { signedInHub, type HubHarness } from '../app/testing/hub-harness';
 import { DashboardPage } from './dashboard-page';
 
 vi.mock('../finance/fee-status-dialog', async (importOriginal) => ({

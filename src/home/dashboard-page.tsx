@@ -14,7 +14,7 @@ import type { ApiSession } from '../api/session';
 import { idValue, listValue, mapValue, textValue } from '../api/values';
 import { BiometricPreferencePanel } from '../auth/biometric-preference-panel';
 import { EventTile, eventScheduleSubtitle } from '../community/events/event-tile';
-import { signOut } from '../shell/sign-out';
+import { signOut } from '../auth/sign-out';
 import { usePageActions } from '../ui/actions/page-action';
 import { useStillShown } from '../ui/actions/still-shown';
 import { showHelpSheet } from '../ui/dialogs/shared-dialogs';

@@ -5,8 +5,8 @@ import { jsonReply } from '../api/testing/fake-transport';
 import type { HttpReply } from '../api/transport';
 import type { JsonMap } from '../api/values';
 import { BiometricLoginManager } from '../auth/biometric-login-manager';
-import { cleanupApp, renderApp } from '../auth/testing/auth-harness';
-import { signedInHub, type HubHarness } from '../shell/testing/hub-harness';
+import { cleanupApp, renderApp } from '../app/testing/auth-harness';
+import { signedInHub, type HubHarness } from '../app/testing/hub-harness';
 import { MemberHomePage } from './member-home-page';
 
 // The event card belongs to the events pages: here it only has to be handed the right event.

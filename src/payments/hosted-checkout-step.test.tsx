@@ -4,7 +4,7 @@ import { jsonReply } from '../api/testing/fake-transport';
 import type { JsonMap } from '../api/values';
 import { createFakePlatform, installPlatform, type FakePlatform } from '../platform';
 import { hostedCheckoutStepWith } from './hosted-checkout-step';
-import { StripeReturnBridge } from './stripe-return-bridge';
+import { StripeReturnBridge } from '../platform/stripe-return-bridge';
 import { closeDialogsAndCleanUp, paymentSession, renderDialogHost } from './testing/payment-harness';
 
 let device: FakePlatform;

@@ -4,7 +4,7 @@ import { platform } from '../platform';
 import { paymentPendingTitleFor, runActionWithLoader } from './action-loader';
 import type { GatewayStep } from './gateway-steps';
 import { openHostedCheckoutUrl } from './hosted-checkout';
-import { StripeReturnBridge } from './stripe-return-bridge';
+import { StripeReturnBridge } from '../platform/stripe-return-bridge';
 
 const WAITING_MESSAGE = 'Conclua o pagamento na pagina do checkout. Ao voltar, o app confere a cobranca.';
 

@@ -2,8 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, expect, it } from 'vitest';
 import { jsonReply } from '../api/testing/fake-transport';
-import { cleanupApp, renderApp } from '../auth/testing/auth-harness';
-import { signedInHub } from '../shell/testing/hub-harness';
+import { cleanupApp, renderApp } from '../app/testing/auth-harness';
+import { signedInHub } from '../app/testing/hub-harness';
 import { PaymentSettingsPage } from './payment-settings-page';
 
 afterEach(cleanupApp);

@@ -1,8 +1,8 @@
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useState, type JSX, type KeyboardEvent } from 'react';
-import { focusNextField } from '../auth/focus-next-field';
-import { PasswordTextField } from '../auth/password-text-field';
+import { focusNextField } from '../ui/parts/focus-next-field';
+import { PasswordTextField } from '../ui/parts/password-text-field';
 import type { ApiClient } from '../api/client';
 import { idValue, textValue, type JsonMap } from '../api/values';
 import { useStillShown } from '../ui/actions/still-shown';

@@ -2,9 +2,9 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { jsonReply } from '../api/testing/fake-transport';
-import { cleanupApp, renderApp } from '../auth/testing/auth-harness';
+import { cleanupApp, renderApp } from '../app/testing/auth-harness';
 import { fakePicture } from '../platform/image-codec/fake';
-import { signedInHub } from '../shell/testing/hub-harness';
+import { signedInHub } from '../app/testing/hub-harness';
 import { AppUsersPage } from './app-users-page';
 import { giveScrollAreasHeightInEachTest } from '../ui/test-utils';
 

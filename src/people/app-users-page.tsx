@@ -12,7 +12,7 @@ import { LoadMoreButton } from '../ui/parts/load-more-button';
 import { StatusBanner } from '../ui/parts/status-banner';
 import { showAppUserForm } from './app-user-form';
 import { AppUserTile } from './app-user-tile';
-import { PageTitleBar } from './page-title-bar';
+import { PageTitleBar } from '../ui/frame/page-title-bar';
 import { accents } from '../ui/theme/accents';
 
 /** The users page's data: the accounts' pages read so far and the profiles they may be given. */

@@ -1,8 +1,8 @@
 import { screen, within } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { jsonReply } from '../api/testing/fake-transport';
-import { cleanupApp, renderApp } from '../auth/testing/auth-harness';
-import { signedInHub } from '../shell/testing/hub-harness';
+import { cleanupApp, renderApp } from '../app/testing/auth-harness';
+import { signedInHub } from '../app/testing/hub-harness';
 import { AuditLogsPage } from './audit-logs-page';
 
 afterEach(cleanupApp);

@@ -11,7 +11,7 @@ import { EmptyState } from '../ui/frame/empty-state';
 import { SectionHeader } from '../ui/frame/section-header';
 import { PageLoadView, usePageLoader } from '../ui/page-load/page-loading';
 import { auditEntrySubtitle, auditEntryTitle, SHOWN_AUDIT_ENTRIES } from './audit-entry';
-import { PageTitleBar } from './page-title-bar';
+import { PageTitleBar } from '../ui/frame/page-title-bar';
 
 const clamp = (lines: number) => ({
   display: '-webkit-box',

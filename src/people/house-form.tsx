@@ -6,7 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type JSX } from 'react';
 import { boolValue, digitsOnly, type JsonMap } from '../api/values';
-import { PasswordTextField } from '../auth/password-text-field';
+import { PasswordTextField } from '../ui/parts/password-text-field';
 import { BodyFormFrame, fieldRefusal, showBodyForm, type FormSend, type FormSubmit } from '../ui/dialogs/form-frame';
 import { CurrencyInputFormatter, PhoneInputFormatter } from '../ui/masks/formatters';
 import { useFormattedText } from '../ui/masks/use-formatted-text';

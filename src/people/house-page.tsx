@@ -10,7 +10,7 @@ import type { ApiSession } from '../api/session';
 import type { JsonMap } from '../api/values';
 import { usePageActions } from '../ui/actions/page-action';
 import { useStillShown } from '../ui/actions/still-shown';
-import { PageTitleBar } from './page-title-bar';
+import { PageTitleBar } from '../ui/frame/page-title-bar';
 import { PageLoadView, usePageLoader } from '../ui/page-load/page-loading';
 import { FinanceItem } from '../ui/parts/finance-item';
 import { WelcomePanel } from '../ui/welcome-banner';

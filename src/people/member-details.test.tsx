@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../api/values';
-import { cleanupApp, createAuthHarness, renderApp } from '../auth/testing/auth-harness';
+import { cleanupApp, createAuthHarness, renderApp } from '../app/testing/auth-harness';
 import { memberAddressText, memberDetailLines, memberPhoneText, showMemberDetailsModal } from './member-details';
 
 afterEach(cleanupApp);

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { PermissionKey } from '../api/permissions';
 import { jsonReply } from '../api/testing/fake-transport';
 import type { JsonMap } from '../api/values';
-import { BASE_URL, cleanupApp, renderApp } from '../auth/testing/auth-harness';
-import { signedInHub, type HubHarness } from '../shell/testing/hub-harness';
+import { BASE_URL, cleanupApp, renderApp } from '../app/testing/auth-harness';
+import { signedInHub, type HubHarness } from '../app/testing/hub-harness';
 import { MemberDocumentsPage } from './member-documents-page';
 
 afterEach(cleanupApp);

@@ -20,8 +20,8 @@ import { useNavigator } from '../ui/navigation/navigator';
 import { PageLoadView, usePageLoader } from '../ui/page-load/page-loading';
 import { DeferredTooltip } from '../ui/parts/deferred-tooltip';
 import { StatusBanner } from '../ui/parts/status-banner';
-import { showAttachmentForm } from './attachment-form';
-import { openAttachment } from './attachment-opening';
+import { showAttachmentForm } from '../ui/attachments/attachment-form';
+import { openAttachment } from '../ui/attachments/attachment-opening';
 import { accents } from '../ui/theme/accents';
 
 

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../api/values';
-import { BASE_URL, cleanupApp, createAuthHarness, renderApp, type AuthHarness } from '../auth/testing/auth-harness';
+import { BASE_URL, cleanupApp, createAuthHarness, renderApp, type AuthHarness } from '../app/testing/auth-harness';
 import { fakePicture } from '../platform/image-codec/fake';
 import { showMemberForm } from './member-form';
 

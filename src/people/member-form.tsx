@@ -4,7 +4,7 @@ import TextField from '@mui/material/TextField';
 import { useState, type JSX, type ReactNode } from 'react';
 import type { ApiClient } from '../api/client';
 import { idValue, textValue, type JsonMap } from '../api/values';
-import { PasswordTextField } from '../auth/password-text-field';
+import { PasswordTextField } from '../ui/parts/password-text-field';
 import { useStillShown } from '../ui/actions/still-shown';
 import { BodyFormFrame, fieldRefusal, showBodyForm, type FormSend, type FormSubmit } from '../ui/dialogs/form-frame';
 import {

@@ -6,8 +6,8 @@ import type { PermissionKey } from '../api/permissions';
 import { jsonReply } from '../api/testing/fake-transport';
 import type { HttpReply } from '../api/transport';
 import type { JsonMap } from '../api/values';
-import { cleanupApp, renderApp } from '../auth/testing/auth-harness';
-import { signedInHub, type HubHarness } from '../shell/testing/hub-harness';
+import { cleanupApp, renderApp } from '../app/testing/auth-harness';
+import { signedInHub, type HubHarness } from '../app/testing/hub-harness';
 import { MembersPage } from './members-page';
 import { giveScrollAreasHeightInEachTest } from '../ui/test-utils';
 

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useState, type JSX, type KeyboardEvent } from 'react';
 import type { ApiClient } from '../api/client';
 import type { JsonMap } from '../api/values';
-import { focusNextField } from '../auth/focus-next-field';
+import { focusNextField } from '../ui/parts/focus-next-field';
 import { BodyFormFrame, showBodyForm, type FormSend, type FormSubmit } from '../ui/dialogs/form-frame';
 import { CpfInputFormatter, DateTextInputFormatter, PhoneInputFormatter, ZipInputFormatter } from '../ui/masks/formatters';
 import { useFormattedText, type FormattedText } from '../ui/masks/use-formatted-text';

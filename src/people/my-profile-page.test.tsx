@@ -5,8 +5,8 @@ import { jsonReply } from '../api/testing/fake-transport';
 import type { HttpReply } from '../api/transport';
 import { BiometricLoginManager } from '../auth/biometric-login-manager';
 import { fakePicture } from '../platform/image-codec/fake';
-import { cleanupApp, renderApp } from '../auth/testing/auth-harness';
-import { signedInHub } from '../shell/testing/hub-harness';
+import { cleanupApp, renderApp } from '../app/testing/auth-harness';
+import { signedInHub } from '../app/testing/hub-harness';
 import { HousePage } from './house-page';
 import { MyProfilePage } from './my-profile-page';
 

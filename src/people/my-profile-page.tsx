@@ -18,7 +18,7 @@ import { usePageActions } from '../ui/actions/page-action';
 import { useStillShown } from '../ui/actions/still-shown';
 import { EmptyState } from '../ui/frame/empty-state';
 import { SectionHeader } from '../ui/frame/section-header';
-import { PageTitleBar } from './page-title-bar';
+import { PageTitleBar } from '../ui/frame/page-title-bar';
 import { PageLoadView, usePageLoader } from '../ui/page-load/page-loading';
 import { FinanceItem } from '../ui/parts/finance-item';
 import { StatusBanner } from '../ui/parts/status-banner';

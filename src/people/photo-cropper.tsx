@@ -13,7 +13,7 @@ import { useDialogAction } from '../ui/actions/dialog-action';
 import { failureMessage } from '../ui/actions/failure';
 import { openDialog } from '../ui/dialogs/dialog-host';
 import { showSnack } from '../ui/dialogs/snack-host';
-import { jpegDataUrl } from './jpeg-data-url';
+import { jpegDataUrl } from '../ui/attachments/jpeg-data-url';
 import {
   cropGeometry,
   croppedPhotoRequest,

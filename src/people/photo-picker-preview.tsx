@@ -7,7 +7,7 @@ import { useMemo, type JSX } from 'react';
 import type { ApiClient } from '../api/client';
 import { imageAddress } from '../ui/parts/user-avatar';
 import { useRemoteImage } from '../ui/parts/remote-image';
-import { jpegDataUrl } from './jpeg-data-url';
+import { jpegDataUrl } from '../ui/attachments/jpeg-data-url';
 import { accents } from '../ui/theme/accents';
 import { withOpacity } from '../ui/colors';
 

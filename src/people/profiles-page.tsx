@@ -11,7 +11,7 @@ import { showConfirmDialog } from '../ui/dialogs/shared-dialogs';
 import { PageLoadView, usePageLoader } from '../ui/page-load/page-loading';
 import { StatusBanner } from '../ui/parts/status-banner';
 import { builtInPermissionCatalogue, isRemovableProfile, removalQuestion, type PermissionCatalogue } from './access-profile-rules';
-import { PageTitleBar } from './page-title-bar';
+import { PageTitleBar } from '../ui/frame/page-title-bar';
 import { showProfileForm } from './profile-form';
 import { PROFILE_VIOLET, ProfileTile } from './profile-tile';
 

@@ -2,8 +2,8 @@ import { screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PermissionKey } from '../api/permissions';
 import { jsonReply } from '../api/testing/fake-transport';
-import { cleanupApp, renderApp } from '../auth/testing/auth-harness';
-import { signedInHub } from '../shell/testing/hub-harness';
+import { cleanupApp, renderApp } from '../app/testing/auth-harness';
+import { signedInHub } from '../app/testing/hub-harness';
 import { ReportsPage } from './reports-page';
 
 afterEach(cleanupApp);

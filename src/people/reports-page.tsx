@@ -9,7 +9,7 @@ import { allowed, loadTogether, PageLoadView, usePageLoader } from '../ui/page-l
 import { FinanceItem } from '../ui/parts/finance-item';
 import { AccessReportPanel } from './access-report-panel';
 import { AccountabilityReportPanel } from './accountability-report-panel';
-import { PageTitleBar } from './page-title-bar';
+import { PageTitleBar } from '../ui/frame/page-title-bar';
 import { overdueFeeSubtitle } from './report-texts';
 
 const SHOWN_OVERDUE = 8;

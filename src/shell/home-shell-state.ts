@@ -1,7 +1,7 @@
 import type { ApiSession } from '../api/session';
 import type { AppEvents } from '../platform/app-events';
 import type { PushMessageBridge } from '../ui/push-message-bridge';
-import type { PasswordResetLinkEvent, StripeReturnBridge } from '../payments/stripe-return-bridge';
+import type { PasswordResetLinkEvent, StripeReturnBridge } from '../platform/stripe-return-bridge';
 import { ListenerSet } from '../platform/listeners';
 import { DeepLinks } from './deep-links';
 import { PaymentPush } from './payment-push';

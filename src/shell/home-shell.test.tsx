@@ -12,9 +12,9 @@ import { showSnack } from '../ui/dialogs/snack-host';
 import { NavigatorHost } from '../ui/navigation/navigator';
 import { AppTestScope } from '../ui/test-utils';
 import { HomeShell } from './home-shell';
-import { detachPushNotifications } from './push-messaging';
+import { detachPushNotifications } from '../auth/push-messaging';
 import { PushMessageBridge } from '../ui/push-message-bridge';
-import { StripeReturnBridge } from '../payments/stripe-return-bridge';
+import { StripeReturnBridge } from '../platform/stripe-return-bridge';
 import { tabSwitchMs } from './tab-page-switcher';
 
 vi.mock('./page-catalogue', () => ({

@@ -12,16 +12,16 @@ import { platform } from '../platform';
 import { modalFrames } from '../ui/dialogs/dialog-host';
 import { showSnack, snackFrame, useSnackBottomInset } from '../ui/dialogs/snack-host';
 import { preloadWhenIdle, type Preloadable } from '../ui/lazy-module';
-import { codeAhead, type CodeAhead } from '../app/code-ahead';
+import { codeAhead, type CodeAhead } from '../ui/code-ahead';
 import { useNavigator } from '../ui/navigation/navigator';
 import { AppBottomNav, bottomNavHeight } from './app-bottom-nav';
 import { HomeShellState } from './home-shell-state';
 import { hubPages, pageForMenu, pagesForMenus } from './page-catalogue';
 import { LazyAppUpdateRequiredScreen as AppUpdateRequiredScreen } from './lazy-update-required-screen';
-import { syncPushNotifications } from './push-messaging';
+import { syncPushNotifications } from '../auth/push-messaging';
 import { PushMessageBridge } from '../ui/push-message-bridge';
 import { ShellNavigationRail } from './shell-navigation-rail';
-import { StripeReturnBridge } from '../payments/stripe-return-bridge';
+import { StripeReturnBridge } from '../platform/stripe-return-bridge';
 import { TabPageSwitcher } from './tab-page-switcher';
 
 /** The code behind a name of the signed-in app's fetch-ahead list. */

@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { jsonReply } from '../api/testing/fake-transport';
 import type { JsonMap } from '../api/values';
-import { cleanupApp, renderApp, stackDepth } from '../auth/testing/auth-harness';
+import { cleanupApp, renderApp, stackDepth } from '../app/testing/auth-harness';
 import { MorePage } from './more-page';
 import { hubPages } from './page-catalogue';
-import { communicationsReply, feedPath, signedInHub, type HubHarness } from './testing/hub-harness';
+import { communicationsReply, feedPath, signedInHub, type HubHarness } from '../app/testing/hub-harness';
 
 // The hub's pages come in chunks of their own; fetched once here, a busy machine cannot make a
 // test's first open outlast its wait.

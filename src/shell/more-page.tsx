@@ -19,14 +19,14 @@ import { SectionHeader } from '../ui/frame/section-header';
 import { useNavigator } from '../ui/navigation/navigator';
 import { StatusBanner } from '../ui/parts/status-banner';
 import { AdminHubPage } from './admin-hub-page';
-import { openCommunicationDetails } from './communications/communication-details';
-import { showCommunicationForm } from './communications/communication-form';
-import { CommunicationsFeed } from './communications/communications-feed';
+import { openCommunicationDetails } from '../community/communications/communication-details';
+import { showCommunicationForm } from '../community/communications/communication-form';
+import { CommunicationsFeed } from '../community/communications/communications-feed';
 import { moreHubLinks, type HubDestination } from './hub-links';
 import { hubPage } from './page-catalogue';
 import { MoreButton } from './more-button';
 import { allowed, usePagedLoadMore, usePageLoader, wholeList } from '../ui/page-load/page-loading';
-import { confirmAndSignOut } from './sign-out';
+import { confirmAndSignOut } from '../auth/sign-out';
 import { UserProfileCard } from './user-profile-card';
 import { accents } from '../ui/theme/accents';
 

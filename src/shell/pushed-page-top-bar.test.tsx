@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
 import type { ApiSession } from '../api/session';
-import { cleanupApp, renderApp, stackDepth } from '../auth/testing/auth-harness';
+import { cleanupApp, renderApp, stackDepth } from '../app/testing/auth-harness';
 import { NotificationsPage } from '../community/notifications-page';
 import { AppUsersPage } from '../people/app-users-page';
 import { AuditLogsPage } from '../people/audit-logs-page';
@@ -13,7 +13,7 @@ import { MyProfilePage } from '../people/my-profile-page';
 import { ProfilesPage } from '../people/profiles-page';
 import { ReportsPage } from '../people/reports-page';
 import { rootNavigator } from '../ui/navigation/navigator';
-import { signedInHub } from './testing/hub-harness';
+import { signedInHub } from '../app/testing/hub-harness';
 
 afterEach(cleanupApp);
 

@@ -2,11 +2,11 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { cleanupApp, renderApp, stackDepth } from '../auth/testing/auth-harness';
+import { cleanupApp, renderApp, stackDepth } from '../app/testing/auth-harness';
 import { screenFailureText } from '../ui/frame/screen-error-boundary';
 import { rootNavigator } from '../ui/navigation/navigator';
 import { HomeShell } from './home-shell';
-import { signedInHub } from './testing/hub-harness';
+import { signedInHub } from '../app/testing/hub-harness';
 
 const renderFault = new Error('a page that cannot be drawn');
 const effectFault = new Error('a page whose effect breaks');

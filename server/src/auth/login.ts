@@ -1,6 +1,6 @@
 import type { Database } from '../db/database';
-import { digitsOnly } from '../people/cpf';
-import { phoneAccounts } from '../people/phone-holders';
+import { digitsOnly } from '../shared/cpf';
+import { phoneAccounts } from '../shared/phone-holders';
 import type { UserRow } from './user-record';
 
 /**

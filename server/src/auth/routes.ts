@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { BodyReader, bodyMap } from '../http/body-reader';
 import { fieldError } from '../http/errors';
-import { recordSignIn } from '../people/access-report';
+import { recordSignIn } from './sign-in-record';
 import { issueApiToken, revokeApiToken } from './api-tokens';
 import { caller } from './access';
 import { findUserByLogin } from './login';

@@ -1,10 +1,10 @@
 import { jsonList, asBool, type Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
-import { houseRecord } from '../house/house-record';
-import { formatCpf } from '../people/cpf';
-import { linkedMemberRecord } from '../people/member-record';
-import { ACCOUNT_OWN_DATA_FIELDS } from '../people/own-data';
-import { storageUrl } from '../people/storage-url';
+import { houseRecord } from '../shared/house-record';
+import { formatCpf } from '../shared/cpf';
+import { linkedMemberRecord } from '../shared/member-record';
+import { ACCOUNT_OWN_DATA_FIELDS } from '../shared/own-data';
+import { storageUrl } from '../shared/storage-url';
 import { ALL_PERMISSIONS } from './permissions';
 
 export type UserRow = Record<string, unknown> & { id: number; password_hash: string; status: string };

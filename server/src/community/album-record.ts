@@ -1,7 +1,7 @@
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
 import type { PageRequest } from '../http/pagination';
-import { storageUrl } from '../people/storage-url';
+import { storageUrl } from '../shared/storage-url';
 import { AUTHOR_COLUMNS, VISIBLE_TO, authorOf } from './community-access';
 
 type Row = Record<string, unknown>;

@@ -9,8 +9,8 @@ import { idParam } from '../http/id-param';
 import { UPLOAD_ROUTE } from '../http/json-body';
 import { pageReply, pageRequest } from '../http/pagination';
 import { sendStreamedJson } from '../http/streamed-reply';
-import { removeStoredFile, storeFile } from '../people/stored-files';
-import { PHOTO_UPLOAD, readUpload } from '../people/uploads';
+import { removeStoredFile, storeFile } from '../shared/stored-files';
+import { PHOTO_UPLOAD, readUpload } from '../shared/uploads';
 import { albumById, albumPage, albumWithPhotoRows, livePhoto, photoRecord } from './album-record';
 import { COMMUNITY_VISIBILITIES, MODERATE_COMMUNITY, VIEW_COMMUNITY, moderatesCommunity } from './community-access';
 

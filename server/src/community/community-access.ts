@@ -1,6 +1,6 @@
 import type { Access, SignedIn } from '../auth/access';
 import { grants } from '../auth/permissions';
-import { storageUrl } from '../people/storage-url';
+import { storageUrl } from '../shared/storage-url';
 
 export const VIEW_COMMUNITY: Access = { permission: 'comunidade.visualizar' };
 export const PUBLISH_IN_COMMUNITY: Access = { permission: 'comunidade.publicar' };

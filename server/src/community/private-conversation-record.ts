@@ -1,10 +1,10 @@
 import type { Access } from '../auth/access';
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
-import { likePattern } from '../finance/ledger';
+import { likePattern } from '../db/search-text';
 import type { PageRequest } from '../http/pagination';
-import { centsToDecimal } from '../money';
-import { storageUrl } from '../people/storage-url';
+import { centsToDecimal } from '../shared/money';
+import { storageUrl } from '../shared/storage-url';
 
 type Row = Record<string, unknown>;
 

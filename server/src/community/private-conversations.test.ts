@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServerOn } from '../../test/finance-fixtures';
 import { bearer, type Role, type TestServer } from '../../test/helpers';
 import { syncFingerprint } from '../db/sync';
-import type { PushMessage } from '../shell/push-hub';
+import type { PushMessage } from '../shared/push-hub';
 
 let server: TestServer;
 const tokens = new Map<Role, string>();

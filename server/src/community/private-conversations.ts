@@ -4,14 +4,14 @@ import { grants } from '../auth/permissions';
 import type { ServerContext } from '../context';
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
-import { linkedMemberId } from '../finance/access';
+import { linkedMemberId } from '../shared/linked-member';
 import { auditedWrite, writeHouseData } from '../audit';
 import { BodyReader, bodyMap } from '../http/body-reader';
 import { fieldError, forbidden, HttpError, notFound } from '../http/errors';
 import { idParam } from '../http/id-param';
 import { pageReply, pageRequest } from '../http/pagination';
 import { PAYMENT_METHODS } from '../payments/charge-record';
-import type { PushMessage } from '../shell/push-hub';
+import type { PushMessage } from '../shared/push-hub';
 import {
   CONVERSATION_CATEGORIES,
   CONVERSATION_KINDS,

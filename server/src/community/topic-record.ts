@@ -1,6 +1,6 @@
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
-import { likePattern } from '../finance/ledger';
+import { likePattern } from '../db/search-text';
 import type { PageRequest } from '../http/pagination';
 import { AUTHOR_COLUMNS, VISIBLE_TO, authorOf } from './community-access';
 

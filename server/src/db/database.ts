@@ -43,4 +43,4 @@ export function jsonList(text: unknown): unknown[] {
 
 export const asBool = (value: unknown): boolean => value === 1 || value === true;
 
-export { centsToDecimal } from '../money';
+export { centsToDecimal } from '../shared/money';

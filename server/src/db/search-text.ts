@@ -43,3 +43,6 @@ export function registerSearchText(db: Database): void {
 export function searchedTextHolds(columns: readonly string[]): string {
   return `instr(texto_busca(${columns.map((column) => `COALESCE(${column}, '')`).join(" || ' ' || ")}), @search) > 0`;
 }
+
+/** LIKE's own characters taken literally (a search is a plain substring). */
+export const likePattern = (text: string): string => `%${text.replace(/[\\%_]/g, '\\$&')}%`;

@@ -1,6 +1,6 @@
-import { addDays } from '../clock';
-import { centsToDecimal } from '../money';
-import { competenceText, dateText } from './months';
+import { addDays } from '../shared/clock';
+import { centsToDecimal } from '../shared/money';
+import { competenceText, dateText } from '../shared/months';
 
 export interface OpenFee {
   id: number;

@@ -1,7 +1,7 @@
 import { writeHouseData } from '../audit';
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
-import { competenceText, lastDayOf } from './months';
+import { competenceText, lastDayOf } from '../shared/months';
 
 interface Candidate {
   membro_id: number;

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FinanceFixtures, startServerOn } from '../../test/finance-fixtures';
 import { bearer, type TestServer } from '../../test/helpers';
 import { pageReply, pageRequest } from '../http/pagination';
-import { centsToDecimal } from '../money';
+import { centsToDecimal } from '../shared/money';
 import { FEE_STATUS, FEE_STATUS_FILTERS, feeRecord } from './fee-record';
 import { feeListQueries } from './fees';
 

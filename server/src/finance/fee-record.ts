@@ -1,9 +1,9 @@
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
 import { notFound } from '../http/errors';
-import { centsToDecimal } from '../money';
-import { formatCpf } from '../people/cpf';
-import { competenceText } from './months';
+import { centsToDecimal } from '../shared/money';
+import { formatCpf } from '../shared/cpf';
+import { competenceText } from '../shared/months';
 
 type Row = Record<string, unknown>;
 

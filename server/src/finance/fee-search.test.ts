@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FinanceFixtures, startServerOn } from '../../test/finance-fixtures';
 import { bearer, type Role, type TestServer } from '../../test/helpers';
-import { centsToDecimal } from '../money';
+import { centsToDecimal } from '../shared/money';
 import { FEE_STATUS_FILTERS } from './fee-record';
 import { feeListQueries } from './fees';
 

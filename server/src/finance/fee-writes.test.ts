@@ -3,8 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FinanceFixtures, startServerOn } from '../../test/finance-fixtures';
 import { bearer, type Role, type TestServer } from '../../test/helpers';
 import { syncFingerprint } from '../db/sync';
-import { parseMoney } from '../money';
-import { addMonths } from './months';
+import { parseMoney } from '../shared/money';
+import { addMonths } from '../shared/months';
 
 const TODAY = '2026-03-20';
 let server: TestServer;

@@ -6,12 +6,12 @@ import { preparedStatement } from '../db/statements';
 import { BodyReader, bodyMap } from '../http/body-reader';
 import { fieldError, HttpError, notFound } from '../http/errors';
 import { idParam } from '../http/id-param';
-import { centsToDecimal, reaisText } from '../money';
-import { FINANCE_MANAGE } from './access';
+import { centsToDecimal, reaisText } from '../shared/money';
+import { FINANCE_MANAGE } from '../auth/finance-access';
 import { cancelWaitingCharges, feeState, settleByPayments } from './fee-balance';
 import { generateMonthFees } from './fee-generation';
 import { feeDetail } from './fee-record';
-import { addMonths, competenceFromText, competenceText, monthOf } from './months';
+import { addMonths, competenceFromText, competenceText, monthOf } from '../shared/months';
 import { readDate } from './period';
 
 const FEE_MANAGE: Access = { permission: FINANCE_MANAGE };

@@ -6,8 +6,9 @@ import { listRows, preparedStatement } from '../db/statements';
 import { BodyReader, bodyMap } from '../http/body-reader';
 import { idParam } from '../http/id-param';
 import { pageReply, pageRequest } from '../http/pagination';
-import { centsToDecimal } from '../money';
-import { HOUSE_FINANCE, linkedMemberId } from './access';
+import { centsToDecimal } from '../shared/money';
+import { HOUSE_FINANCE } from '../auth/finance-access';
+import { linkedMemberId } from '../shared/linked-member';
 import { financialAlerts, type OpenFee } from './alerts';
 import { FEE_SELECT, FEE_STATUS_FILTERS, feeDetail, feeRecord, feeStatusCondition } from './fee-record';
 

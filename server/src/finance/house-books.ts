@@ -3,8 +3,8 @@ import type { ServerContext } from '../context';
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
 import { pageReply, pageRequest } from '../http/pagination';
-import { centsToDecimal } from '../money';
-import { HOUSE_ACCOUNTS, HOUSE_FINANCE } from './access';
+import { centsToDecimal } from '../shared/money';
+import { HOUSE_ACCOUNTS, HOUSE_FINANCE } from '../auth/finance-access';
 
 type Row = Record<string, unknown>;
 

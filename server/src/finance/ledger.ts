@@ -1,5 +1,6 @@
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
+import { likePattern } from '../db/search-text';
 import type { Period } from './period';
 
 /**
@@ -46,9 +47,6 @@ export interface Movement {
 }
 
 const IN_PERIOD = 'SELECT * FROM (' + MOVEMENTS + ') WHERE data BETWEEN @start AND @end';
-
-/** LIKE's own characters taken literally (the statement's search is a plain substring). */
-export const likePattern = (text: string): string => `%${text.replace(/[\\%_]/g, '\\$&')}%`;
 
 const SEARCH = `(descricao LIKE @search ESCAPE '\\' OR nome LIKE @search ESCAPE '\\' OR categoria LIKE @search ESCAPE '\\')`;
 

@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { preparedStatement } from '../db/statements';
 import { BodyReader, bodyMap } from '../http/body-reader';
-import { centsToDecimal } from '../money';
-import { HOUSE_FINANCE } from './access';
+import { centsToDecimal } from '../shared/money';
+import { HOUSE_FINANCE } from '../auth/finance-access';
 import { categoryTotals, monthlyTotals, originTotals, type CategoryTotal } from './ledger';
-import { addMonths, lastDayOf, monthLabel, monthOf, shortMonthLabel } from './months';
+import { addMonths, lastDayOf, monthLabel, monthOf, shortMonthLabel } from '../shared/months';
 import type { Period } from './period';
 
 export type MonthSituation = 'Superavit' | 'Deficit' | 'Equilibrado' | 'Sem movimento';

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { caller } from '../auth/access';
-import { addDays } from '../clock';
+import { addDays } from '../shared/clock';
 import type { ServerContext } from '../context';
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
 import { BodyReader, bodyMap } from '../http/body-reader';
-import { centsToDecimal } from '../money';
-import { linkedMemberId } from './access';
+import { centsToDecimal } from '../shared/money';
+import { linkedMemberId } from '../shared/linked-member';
 import { FEE_SELECT, feeRecordsWithPayments } from './fee-record';
 import { readPeriod, type Period } from './period';
 

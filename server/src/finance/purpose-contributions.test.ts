@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FinanceCalls } from '../../test/finance-calls';
 import { ACCOUNTS, type Role, type TestServer } from '../../test/helpers';
-import { parseMoney } from '../money';
+import { parseMoney } from '../shared/money';
 
 const TODAY = '2026-03-20';
 const ROOF = 1;

@@ -5,11 +5,12 @@ import type { Database } from '../db/database';
 import { BodyReader, bodyMap } from '../http/body-reader';
 import { fieldError, HttpError, notFound } from '../http/errors';
 import { idParam } from '../http/id-param';
-import { centsToDecimal } from '../money';
+import { centsToDecimal } from '../shared/money';
 import { HAND_METHODS, type HandMethod } from '../payments/charge-record';
 import { createCharge, readMethod } from '../payments/routes';
 import { confirmCharge } from '../payments/settlement';
-import { FINANCE_MANAGE, HOUSE_FINANCE, linkedMemberId } from './access';
+import { FINANCE_MANAGE, HOUSE_FINANCE } from '../auth/finance-access';
+import { linkedMemberId } from '../shared/linked-member';
 import { auditedWrite } from '../audit';
 import { momentOn, readBookMethod, readPaidOn } from './book-fields';
 import {

@@ -4,7 +4,7 @@ import { preparedStatement } from '../db/statements';
 import { BodyReader, bodyMap } from '../http/body-reader';
 import { fieldError, notFound } from '../http/errors';
 import { idParam } from '../http/id-param';
-import { FINANCE_MANAGE, HOUSE_FINANCE } from './access';
+import { FINANCE_MANAGE, HOUSE_FINANCE } from '../auth/finance-access';
 import { auditedWrite } from '../audit';
 import { purposeById } from './purposes';
 

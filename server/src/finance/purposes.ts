@@ -5,8 +5,8 @@ import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
 import { BodyReader, bodyMap } from '../http/body-reader';
 import { pageReply, pageRequest } from '../http/pagination';
-import { centsToDecimal } from '../money';
-import { linkedMemberId } from './access';
+import { centsToDecimal } from '../shared/money';
+import { linkedMemberId } from '../shared/linked-member';
 
 type Row = Record<string, unknown>;
 

@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { preparedStatement } from '../db/statements';
 import { BodyReader, bodyMap } from '../http/body-reader';
-import { centsToDecimal } from '../money';
-import { HOUSE_ACCOUNTS, HOUSE_FINANCE } from './access';
+import { centsToDecimal } from '../shared/money';
+import { HOUSE_ACCOUNTS, HOUSE_FINANCE } from '../auth/finance-access';
 import { FEE_SELECT, feeRecord } from './fee-record';
-import { lastDayOf, monthLabel, monthOf } from './months';
+import { lastDayOf, monthLabel, monthOf } from '../shared/months';
 
 type Row = Record<string, unknown>;
 

@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { BodyReader, bodyMap } from '../http/body-reader';
 import { sendStreamedJson } from '../http/streamed-reply';
-import { centsToDecimal } from '../money';
-import { HOUSE_FINANCE } from './access';
+import { centsToDecimal } from '../shared/money';
+import { HOUSE_FINANCE } from '../auth/finance-access';
 import { movements, type Movement } from './ledger';
-import { monthOf } from './months';
+import { monthOf } from '../shared/months';
 import { readPeriod } from './period';
 
 export interface StatementEntry {

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startServerOn } from '../../test/finance-fixtures';
 import { bearer, type Role, type TestServer } from '../../test/helpers';
-import { centsToDecimal } from '../money';
+import { centsToDecimal } from '../shared/money';
 
 const TODAY = '2026-03-20';
 const LARGE_HOUSE = 5_000;

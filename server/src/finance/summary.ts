@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
-import { centsToDecimal } from '../money';
-import { HOUSE_ACCOUNTS, HOUSE_FINANCE } from './access';
+import { centsToDecimal } from '../shared/money';
+import { HOUSE_ACCOUNTS, HOUSE_FINANCE } from '../auth/finance-access';
 import { FEE_STATUS } from './fee-record';
 
 interface FeeTotals {

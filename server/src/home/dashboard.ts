@@ -5,9 +5,9 @@ import type { ServerContext } from '../context';
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
 import { syncFingerprint } from '../db/sync';
-import { FINANCE_MANAGE, FINANCE_VIEW } from '../finance/access';
+import { FINANCE_MANAGE, FINANCE_VIEW } from '../auth/finance-access';
 import { periodBalance } from '../finance/ledger';
-import { centsToDecimal } from '../money';
+import { centsToDecimal } from '../shared/money';
 import { countMembers } from '../people/member-list';
 
 export const DASHBOARD_VIEW = 'dashboard.visualizar';

@@ -1,5 +1,5 @@
 import { BodyReader, type JsonMap } from '../http/body-reader';
-import { namedChanges, settableState, settableText } from '../people/settable-fields';
+import { namedChanges, settableState, settableText } from '../shared/settable-fields';
 import { compareAppVersions, isAppVersion, VERSION_MESSAGE } from './app-versions';
 
 export const MAILERS = ['sendmail', 'smtp', 'log'] as const;

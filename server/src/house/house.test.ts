@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ACCOUNTS, DEMO_PASSWORD, bearer, startTestServer, type TestServer } from '../../test/helpers';
 import { syncFingerprint } from '../db/sync';
 import { SMTP_PASSWORD_PURPOSE } from './routes';
-import { openSecret } from './sealed-secrets';
+import { openSecret } from '../shared/sealed-secrets';
 
 let server: TestServer;
 beforeEach(async () => {

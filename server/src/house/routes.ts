@@ -4,12 +4,12 @@ import { caller, ROOT_ONLY } from '../auth/access';
 import { grants, ALL_PERMISSIONS } from '../auth/permissions';
 import type { ServerContext } from '../context';
 import { bodyMap } from '../http/body-reader';
-import { nothingToChange, updateColumns } from '../people/settable-fields';
+import { nothingToChange, updateColumns } from '../shared/settable-fields';
 import { paymentSettingsRecord } from '../payments/payment-settings';
 import { registerAuditLogRoutes } from './audit-log';
 import { readHouseEdit } from './house-form';
-import { HOUSE_ID, houseRecord, houseRow } from './house-record';
-import { sealSecret } from './sealed-secrets';
+import { HOUSE_ID, houseRecord, houseRow } from '../shared/house-record';
+import { sealSecret } from '../shared/sealed-secrets';
 
 /** What the sealed SMTP password is bound to: it opens only as this column's value. */
 export const SMTP_PASSWORD_PURPOSE = 'terreiro.email_smtp_password';

@@ -1,4 +1,4 @@
-import { parseMoney, reaisText } from '../money';
+import { parseMoney, reaisText } from '../shared/money';
 import { validationFailed, type FieldErrors } from './errors';
 
 export type JsonMap = Record<string, unknown>;

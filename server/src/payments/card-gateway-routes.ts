@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
 import { BodyReader, bodyMap, type JsonMap } from '../http/body-reader';
-import { digitsOnly } from '../people/cpf';
+import { digitsOnly } from '../shared/cpf';
 import { CARD_REFUSED } from './card-numbers';
 import type { IssuedToken } from './card-tokens';
 import { readCard, readNested, type CardFieldNames } from './gateway-body';

@@ -4,7 +4,7 @@ import type { ServerContext } from '../context';
 import { BodyReader, bodyMap, type JsonMap } from '../http/body-reader';
 import { fieldError } from '../http/errors';
 import { idParam } from '../http/id-param';
-import { centsToDecimal } from '../money';
+import { centsToDecimal } from '../shared/money';
 import { cardDataPath } from './card-numbers';
 import { readCpf, readNested, readPostcode, readState } from './gateway-body';
 import { ALREADY_PAID, assertPayable, chargeReply, isPaid, payerCharge, settleApprovedPayment } from './gateway-payments';

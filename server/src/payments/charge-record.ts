@@ -1,7 +1,7 @@
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
 import { notFound } from '../http/errors';
-import { centsToDecimal } from '../money';
+import { centsToDecimal } from '../shared/money';
 
 export const PAYMENT_METHODS = ['pix', 'boleto', 'cartao'] as const;
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { addDays } from '../clock';
+import { addDays } from '../shared/clock';
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
-import { competenceText } from '../finance/months';
+import { competenceText } from '../shared/months';
 import { fieldError } from '../http/errors';
 import { boletoBarcode, boletoDigitLine } from './boleto';
 import type { ChargeOrigin, PaymentMethod } from './charge-record';

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
 import { preparedStatement } from '../db/statements';
-import { houseRow } from '../house/house-record';
+import { houseRow } from '../shared/house-record';
 import { HttpError } from '../http/errors';
-import { reaisText } from '../money';
+import { reaisText } from '../shared/money';
 import { chargeRow } from './charge-record';
 import { checkoutPage, messagePage } from './checkout-page';
 import { CHECKOUT_PREFIX, checkoutSession, type CheckoutSession } from './checkout-sessions';

@@ -1,6 +1,6 @@
 import { BodyReader } from '../http/body-reader';
 import { HttpError } from '../http/errors';
-import { digitsOnly, isValidCpf } from '../people/cpf';
+import { digitsOnly, isValidCpf } from '../shared/cpf';
 import { cardBrand, cardDigits, cardExpired, fullExpiryYear, isRefusedCard, passesLuhn } from './card-numbers';
 
 /**

@@ -1,6 +1,6 @@
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
-import { competenceText } from '../finance/months';
+import { competenceText } from '../shared/months';
 import { fieldError } from '../http/errors';
 import { chargeFeeIds, chargeRow, type ChargeRow } from './charge-record';
 import type { ChargeDraft } from './charges';

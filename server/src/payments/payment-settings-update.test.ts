@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { memberFeeCharge } from '../../test/gateway-fixtures';
 import { ROLES, bearer, startTestServer, type Role, type TestServer } from '../../test/helpers';
 import { syncFingerprint } from '../db/sync';
-import { openSecret } from '../house/sealed-secrets';
+import { openSecret } from '../shared/sealed-secrets';
 import { paymentSecretPurpose } from './payment-settings-update';
 
 let server: TestServer;

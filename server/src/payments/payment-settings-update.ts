@@ -4,10 +4,10 @@ import { caller } from '../auth/access';
 import type { ServerContext } from '../context';
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
-import { HOUSE_ID } from '../house/house-record';
+import { HOUSE_ID } from '../shared/house-record';
 import { BodyReader, bodyMap, type JsonMap } from '../http/body-reader';
 import { fieldError } from '../http/errors';
-import { sealSecret } from '../house/sealed-secrets';
+import { sealSecret } from '../shared/sealed-secrets';
 import { PAYMENT_PROVIDERS, paymentSettingsRecord } from './payment-settings';
 import { activeProvider, GENERAL_SETTINGS, PIX_SETTINGS, readyProviders } from './provider-settings';
 

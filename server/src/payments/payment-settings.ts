@@ -1,6 +1,6 @@
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
-import { houseRow } from '../house/house-record';
+import { houseRow } from '../shared/house-record';
 import { paymentScreenSettings } from './provider-settings';
 
 /** The payment providers the house may activate. */

@@ -1,6 +1,6 @@
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
-import { houseRow } from '../house/house-record';
+import { houseRow } from '../shared/house-record';
 
 /** Settings rows of the house's own PIX key (not a gateway's). */
 export const PIX_SETTINGS = 'pix';

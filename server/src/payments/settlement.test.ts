@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FinanceFixtures, startServerOn } from '../../test/finance-fixtures';
 import { bearer, type Role, type TestServer } from '../../test/helpers';
 import { syncFingerprint } from '../db/sync';
-import type { PushMessage } from '../shell/push-hub';
+import type { PushMessage } from '../shared/push-hub';
 import { feeChargeDraft, issueCharge } from './charges';
 
 const TODAY = '2026-03-20';

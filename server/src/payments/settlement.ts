@@ -2,8 +2,8 @@ import { writeHouseData } from '../audit';
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
 import { fieldError } from '../http/errors';
-import { reaisText } from '../money';
-import type { PushDelivery, PushHub, PushMessage } from '../shell/push-hub';
+import { reaisText } from '../shared/money';
+import type { PushDelivery, PushHub, PushMessage } from '../shared/push-hub';
 import { chargeFeeIds, chargeRow, type ChargeRow } from './charge-record';
 
 /** "aguardando_baixa": the provider confirmed, the house has not booked it yet; "paga": booked. */

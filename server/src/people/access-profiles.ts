@@ -9,7 +9,7 @@ import { bodyMap } from '../http/body-reader';
 import { fieldError, notFound } from '../http/errors';
 import { idParam } from '../http/id-param';
 import { assertWithinEditorKeys, grantedKeys, isRootProfile, menusFor, profileKeys, profileRecord, readProfileEdit } from './profile-rules';
-import { namedChanges, nothingToChange, refusingTaken, updateColumns } from './settable-fields';
+import { namedChanges, nothingToChange, refusingTaken, updateColumns } from '../shared/settable-fields';
 
 type Row = Record<string, unknown>;
 

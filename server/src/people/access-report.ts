@@ -1,22 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
-import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
 import { MEMBERS_VIEW } from './access';
-import { storageUrl } from './storage-url';
+import { storageUrl } from '../shared/storage-url';
 
 type Row = Record<string, unknown>;
 
 /** How many members each end of the report names. */
 const REPORT_SIZE = 5;
-
-/** Remembers an account's sign-in; kept apart from house data, so it never bumps the sync state. */
-export function recordSignIn(db: Database, userId: number, at: string): void {
-  preparedStatement(
-    db,
-    'INSERT INTO ultimos_acessos (user_id, ultimo_login) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET ultimo_login = excluded.ultimo_login',
-  ).run(userId, at);
-}
 
 const ACCOUNT_MEMBERS = `
   SELECT m.id, m.nome_completo, m.apelido, m.funcao, m.foto_path, u.id AS usuario_id, u.name AS usuario_nome,

@@ -1,6 +1,7 @@
 import type { Access, SignedIn } from '../auth/access';
 import { ALL_PERMISSIONS, grants } from '../auth/permissions';
-import { FINANCE_MANAGE, FINANCE_VIEW, linkedMemberId } from '../finance/access';
+import { FINANCE_MANAGE, FINANCE_VIEW } from '../auth/finance-access';
+import { linkedMemberId } from '../shared/linked-member';
 
 export const MEMBERS_VIEW = 'membros.visualizar';
 export const MEMBERS_MANAGE = 'membros.gerenciar';

@@ -12,12 +12,12 @@ import { notFound } from '../http/errors';
 import { idParam } from '../http/id-param';
 import { UPLOAD_ROUTE } from '../http/json-body';
 import { pageReply, pageRequest } from '../http/pagination';
-import { formatCpf } from './cpf';
+import { formatCpf } from '../shared/cpf';
 import { blockMember, releaseMember } from './access-block';
-import { refuseTakenPhones } from './phone-holders';
-import { readUploadedPhoto, writeWithPhoto, type UploadedPhoto } from './photo-upload';
-import { namedChanges, nothingToChange, refusingTaken, settableText, updateColumns } from './settable-fields';
-import { storageUrl } from './storage-url';
+import { refuseTakenPhones } from '../shared/phone-holders';
+import { readUploadedPhoto, writeWithPhoto, type UploadedPhoto } from '../shared/photo-upload';
+import { namedChanges, nothingToChange, refusingTaken, settableText, updateColumns } from '../shared/settable-fields';
+import { storageUrl } from '../shared/storage-url';
 
 type Row = Record<string, unknown>;
 

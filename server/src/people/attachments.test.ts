@@ -6,8 +6,8 @@ import { bearer, startTestServer, type Role, type TestServer } from '../../test/
 import { accountWith, memberIdOf } from '../../test/people-fixtures';
 import { syncFingerprint } from '../db/sync';
 import { simplePdf } from '../seed/demo-pdf';
-import { ATTACHMENT_FOLDER } from './stored-files';
-import { signText } from '../house/sealed-secrets';
+import { ATTACHMENT_FOLDER } from '../shared/stored-files';
+import { signText } from '../shared/sealed-secrets';
 
 let server: TestServer;
 let root: string;

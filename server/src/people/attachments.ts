@@ -6,14 +6,14 @@ import type { ServerContext } from '../context';
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
 import { BodyReader, bodyMap } from '../http/body-reader';
-import { signatureMatches, signText } from '../house/sealed-secrets';
+import { signatureMatches, signText } from '../shared/sealed-secrets';
 import { forbidden, HttpError, notFound, unauthenticated } from '../http/errors';
 import { idParam } from '../http/id-param';
 import { UPLOAD_ROUTE } from '../http/json-body';
 import { MANAGE_ATTACHMENTS, managesAttachment, seesAttachment, type AttachmentOwner } from './access';
-import { memberRow } from './member-record';
-import { ATTACHMENT_FOLDER, removeStoredFile, storeFile, storedFilePath } from './stored-files';
-import { DOCUMENT_UPLOAD, readUpload } from './uploads';
+import { memberRow } from '../shared/member-record';
+import { ATTACHMENT_FOLDER, removeStoredFile, storeFile, storedFilePath } from '../shared/stored-files';
+import { DOCUMENT_UPLOAD, readUpload } from '../shared/uploads';
 
 type AttachmentRow = AttachmentOwner & Record<string, unknown> & { id: number; caminho: string; mime: string; arquivo_nome: string };
 

@@ -1,12 +1,12 @@
-import { isApiDate } from '../clock';
+import { isApiDate } from '../shared/clock';
 import type { Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
 import { BodyReader, type JsonMap } from '../http/body-reader';
 import { HttpError } from '../http/errors';
-import { digitsOnly, isValidCpf } from './cpf';
-import { CPF_TAKEN, cpfTaken } from './own-data';
-import { refuseTakenPhones } from './phone-holders';
-import { PHOTO_UPLOAD, readUpload, type UploadedFile } from './uploads';
+import { digitsOnly, isValidCpf } from '../shared/cpf';
+import { CPF_TAKEN, cpfTaken } from '../shared/own-data';
+import { refuseTakenPhones } from '../shared/phone-holders';
+import { PHOTO_UPLOAD, readUpload, type UploadedFile } from '../shared/uploads';
 
 /** What a member form may change; everything else in the body is ignored. */
 export interface MemberChanges {

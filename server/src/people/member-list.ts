@@ -2,8 +2,8 @@ import { ACCOUNT_STATUS } from '../auth/user-record';
 import { asBool, centsToDecimal, type Database } from '../db/database';
 import { foldedText, searchedTextHolds } from '../db/search-text';
 import { listRows, preparedStatement } from '../db/statements';
-import { memberRecord } from './member-record';
-import { storageUrl } from './storage-url';
+import { memberRecord } from '../shared/member-record';
+import { storageUrl } from '../shared/storage-url';
 
 type Row = Record<string, unknown>;
 

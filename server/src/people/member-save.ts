@@ -7,8 +7,8 @@ import type { UserRow } from '../auth/user-record';
 import type { ServerContext } from '../context';
 import { fieldError } from '../http/errors';
 import type { MemberChanges } from './member-form';
-import { CPF_TAKEN } from './own-data';
-import { MEMBER_PHOTO_FOLDER, removeStoredFile, storeFile } from './stored-files';
+import { CPF_TAKEN } from '../shared/own-data';
+import { MEMBER_PHOTO_FOLDER, removeStoredFile, storeFile } from '../shared/stored-files';
 
 type Row = Record<string, unknown>;
 

@@ -7,9 +7,9 @@ import { ACCOUNTS, DEMO_PASSWORD, bearer, type TestServer } from '../../test/hel
 import { accountWith, memberIdOf } from '../../test/people-fixtures';
 import { syncFingerprint } from '../db/sync';
 import { portraitPng } from '../seed/demo-png';
-import { cpfFromBase } from './cpf';
+import { cpfFromBase } from '../shared/cpf';
 import { memberListQuery } from './member-list';
-import { MEMBER_PHOTO_FOLDER } from './stored-files';
+import { MEMBER_PHOTO_FOLDER } from '../shared/stored-files';
 
 const TODAY = '2026-03-20';
 let server: TestServer;

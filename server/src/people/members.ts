@@ -13,7 +13,7 @@ import { MANAGE_MEMBERS, MEMBER_LIST, readsFullMembers, readsOverdue } from './a
 import { assertMayChangeAccount } from './account-rights';
 import { readMemberForm } from './member-form';
 import { MEMBER_STATUSES, countMembers, memberListRecord, memberListRow, memberListRows, type MemberView } from './member-list';
-import { memberRow } from './member-record';
+import { memberRow } from '../shared/member-record';
 import { saveMember } from './member-save';
 
 // The members page reads 200 at once; the purpose exemptions dialog asks for 300.

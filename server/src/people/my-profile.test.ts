@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ACCOUNTS, DEMO_PASSWORD, bearer, startTestServer, type TestServer } from '../../test/helpers';
 import { syncFingerprint } from '../db/sync';
-import { cpfFromBase } from './cpf';
+import { cpfFromBase } from '../shared/cpf';
 
 let server: TestServer;
 beforeEach(async () => {

@@ -6,14 +6,14 @@ import { hashPassword } from '../auth/passwords';
 import { sessionRecords, userRowById } from '../auth/user-record';
 import type { ServerContext } from '../context';
 import { preparedStatement } from '../db/statements';
-import { linkedMemberId } from '../finance/access';
+import { linkedMemberId } from '../shared/linked-member';
 import { FEE_SELECT, feeRecord, paymentRecord } from '../finance/fee-record';
 import { BodyReader, bodyMap } from '../http/body-reader';
 import { UPLOAD_ROUTE } from '../http/json-body';
-import { accountOwnColumns, CPF_TAKEN, readOwnDataEdit } from './own-data';
+import { accountOwnColumns, CPF_TAKEN, readOwnDataEdit } from '../shared/own-data';
 import { registerMyAttendanceRoutes } from './my-attendance';
-import { readUploadedPhoto, writeWithPhoto, type UploadedPhoto } from './photo-upload';
-import { nothingToChange, refusingTaken, updateColumns } from './settable-fields';
+import { readUploadedPhoto, writeWithPhoto, type UploadedPhoto } from '../shared/photo-upload';
+import { nothingToChange, refusingTaken, updateColumns } from '../shared/settable-fields';
 
 type Row = Record<string, unknown>;
 

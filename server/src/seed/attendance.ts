@@ -1,4 +1,4 @@
-import { addDays } from '../clock';
+import { addDays } from '../shared/clock';
 import { insertRow, type Seeder } from './seed-env';
 
 interface EventSeed {

@@ -1,5 +1,5 @@
-import { addDays } from '../clock';
-import { HOUSE_ID } from '../house/house-record';
+import { addDays } from '../shared/clock';
+import { HOUSE_ID } from '../shared/house-record';
 import { SEED_PROFILES } from './access-profiles';
 import { insertRow, type Seeder } from './seed-env';
 

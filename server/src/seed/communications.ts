@@ -1,4 +1,4 @@
-import { addDays } from '../clock';
+import { addDays } from '../shared/clock';
 import { insertRow, type Seeder } from './seed-env';
 
 /** The house's notices, newest first; 25 of them, so the feed has a second page. */

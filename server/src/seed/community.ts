@@ -1,8 +1,8 @@
-import { addDays } from '../clock';
+import { addDays } from '../shared/clock';
 import { COMMUNITY_PHOTO_FOLDER } from '../community/albums';
 import type { Database } from '../db/database';
-import { imageType } from '../people/file-types';
-import { clearStoredFolder, storeFile } from '../people/stored-files';
+import { imageType } from '../shared/file-types';
+import { clearStoredFolder, storeFile } from '../shared/stored-files';
 import { encodePng, type Rgb } from './demo-png';
 import { insertRow, type SeedFolders, type Seeder } from './seed-env';
 

@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
-import { addDays } from '../clock';
+import { addDays } from '../shared/clock';
 import type { Database } from '../db/database';
-import { reaisText } from '../money';
-import { documentType } from '../people/file-types';
-import { ATTACHMENT_FOLDER, storeFile } from '../people/stored-files';
+import { reaisText } from '../shared/money';
+import { documentType } from '../shared/file-types';
+import { ATTACHMENT_FOLDER, storeFile } from '../shared/stored-files';
 import { simplePdf } from './demo-pdf';
 import { insertRow, type SeedFolders, type Seeder } from './seed-env';
 

@@ -1,6 +1,6 @@
-import { addDays } from '../clock';
+import { addDays } from '../shared/clock';
 import type { Database } from '../db/database';
-import { addMonths, monthOf, monthsBetween } from '../finance/months';
+import { addMonths, monthOf, monthsBetween } from '../shared/months';
 import type { SeededRandom } from './random';
 import { rowInserter } from './row-inserter';
 

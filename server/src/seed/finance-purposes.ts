@@ -1,4 +1,4 @@
-import { addDays } from '../clock';
+import { addDays } from '../shared/clock';
 import type { Database } from '../db/database';
 import type { SeededRandom } from './random';
 import { rowInserter } from './row-inserter';

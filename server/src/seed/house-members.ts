@@ -1,5 +1,5 @@
-import { addDays } from '../clock';
-import { cpfFromBase } from '../people/cpf';
+import { addDays } from '../shared/clock';
+import { cpfFromBase } from '../shared/cpf';
 import { rowInserter } from './row-inserter';
 import type { Seeder } from './seed-env';
 

@@ -1,4 +1,4 @@
-import { HOUSE_ID } from '../house/house-record';
+import { HOUSE_ID } from '../shared/house-record';
 import { insertRow, type Seeder } from './seed-env';
 
 export const seedHouse: Seeder = ({ db, stamp }) => {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../test/helpers';
-import { ATTACHMENT_FOLDER } from '../people/stored-files';
+import { ATTACHMENT_FOLDER } from '../shared/stored-files';
 import { simplePdf } from './demo-pdf';
 import { portraitPng } from './demo-png';
 

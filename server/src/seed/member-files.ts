@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
-import { addDays } from '../clock';
+import { addDays } from '../shared/clock';
 import type { Database } from '../db/database';
-import { documentType } from '../people/file-types';
-import { ATTACHMENT_FOLDER, MEMBER_PHOTO_FOLDER, clearStoredFolder, storeFile } from '../people/stored-files';
+import { documentType } from '../shared/file-types';
+import { ATTACHMENT_FOLDER, MEMBER_PHOTO_FOLDER, clearStoredFolder, storeFile } from '../shared/stored-files';
 import { simplePdf } from './demo-pdf';
 import { portraitPng, type Rgb } from './demo-png';
 import { insertRow, type SeedFolders, type Seeder } from './seed-env';

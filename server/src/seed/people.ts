@@ -1,4 +1,4 @@
-import { cpfFromBase } from '../people/cpf';
+import { cpfFromBase } from '../shared/cpf';
 import { seededProfileId, type SeedProfileKey } from './access-profiles';
 import { insertRow, type Seeder } from './seed-env';
 

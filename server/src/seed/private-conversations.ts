@@ -1,6 +1,6 @@
-import { addDays } from '../clock';
+import { addDays } from '../shared/clock';
 import type { Database } from '../db/database';
-import { reaisText } from '../money';
+import { reaisText } from '../shared/money';
 import { insertRow, type Seeder } from './seed-env';
 
 interface MessageSeed {

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ACCOUNTS, DEMO_PASSWORD, ROLES, startTestServer, type TestServer } from '../../test/helpers';
 import { verifyPassword } from '../auth/passwords';
-import { isValidCpf } from '../people/cpf';
+import { isValidCpf } from '../shared/cpf';
 
 let server: TestServer;
 beforeAll(async () => {

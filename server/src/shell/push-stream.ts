@@ -3,7 +3,7 @@ import { caller } from '../auth/access';
 import type { ServerContext } from '../context';
 import { BodyReader } from '../http/body-reader';
 import { notFound } from '../http/errors';
-import type { PushMessage, PushStream } from './push-hub';
+import type { PushMessage, PushStream } from '../shared/push-hub';
 
 const KEEP_ALIVE_MS = 25_000;
 

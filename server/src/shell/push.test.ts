@@ -3,7 +3,7 @@ import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ACCOUNTS, bearer, startTestServer, type TestServer } from '../../test/helpers';
 import { syncFingerprint } from '../db/sync';
-import { STREAMS_PER_ACCOUNT, STREAMS_PER_DEVICE } from './push-hub';
+import { STREAMS_PER_ACCOUNT, STREAMS_PER_DEVICE } from '../shared/push-hub';
 
 let server: TestServer;
 let port = 0;

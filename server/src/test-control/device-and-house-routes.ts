@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { findUserByLogin } from '../auth/login';
 import { CEP_SERVICES, normalBehaviour, type CepBehaviour } from '../cep/cep-switch';
 import type { ServerContext } from '../context';
-import { houseRecord, HOUSE_ID } from '../house/house-record';
+import { houseRecord, HOUSE_ID } from '../shared/house-record';
 import { BodyReader, bodyMap, type JsonMap } from '../http/body-reader';
 import { fieldError } from '../http/errors';
-import type { PushMessage } from '../shell/push-hub';
+import type { PushMessage } from '../shared/push-hub';
 
 /** Push data travels as text, like the push service's data map. */
 const asPushText = (value: unknown): string => (typeof value === 'string' ? value : JSON.stringify(value));

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { writeHouseData } from '../audit';
-import { isApiDate } from '../clock';
+import { isApiDate } from '../shared/clock';
 import type { ServerContext } from '../context';
 import { BodyReader, bodyMap } from '../http/body-reader';
 import { addHouseFees, HOUSE_FEES_MAX } from './house-fees';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
-import { HOUSE_ID } from '../house/house-record';
+import { HOUSE_ID } from '../shared/house-record';
 import { BodyReader, bodyMap } from '../http/body-reader';
 import { idParam } from '../http/id-param';
 import { chargeRecord } from '../payments/charge-record';

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { isApiDate } from '../clock';
+import { isApiDate } from '../shared/clock';
 import type { ServerContext } from '../context';
 import { wipeDatabase } from '../db/database';
 import { syncFingerprint } from '../db/sync';

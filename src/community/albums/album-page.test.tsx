@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { PermissionKey } from '../../api/permissions';
 import { jsonReply } from '../../api/testing/fake-transport';
-import { cleanupApp, renderApp, stackDepth } from '../../auth/testing/auth-harness';
+import { cleanupApp, renderApp, stackDepth } from '../../app/testing/auth-harness';
 import { fakePicture } from '../../platform/image-codec/fake';
 import { rootNavigator } from '../../ui/navigation/navigator';
 import { giveScrollAreasHeightInEachTest } from '../../ui/test-utils';
-import { signedInHub, type HubHarness } from '../../shell/testing/hub-harness';
+import { signedInHub, type HubHarness } from '../../app/testing/hub-harness';
 import { AlbumPage } from './album-page';
 
 giveScrollAreasHeightInEachTest(cleanupApp);

@@ -13,7 +13,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useMemo, useState, type JSX } from 'react';
 import type { JsonMap } from '../../api/values';
-import { jpegDataUrl } from '../../people/jpeg-data-url';
+import { jpegDataUrl } from '../../ui/attachments/jpeg-data-url';
 import { platform } from '../../platform';
 import type { PickedFile } from '../../platform/file-picker';
 import { useStillShown } from '../../ui/actions/still-shown';

@@ -4,7 +4,7 @@ import VolunteerActivismRounded from '@mui/icons-material/VolunteerActivismRound
 import type { JSX } from 'react';
 import type { ApiSession } from '../../api/session';
 import { boolValue, type JsonMap } from '../../api/values';
-import { purposeItem, type IsBusy } from '../../finance/busy-items';
+import { purposeItem, type IsBusy } from '../../ui/actions/busy-items';
 import type { PurposeActions } from '../../finance/purpose-actions';
 import { PurposeCard } from '../../finance/purpose-card';
 import { EmptyState } from '../../ui/frame/empty-state';

@@ -4,12 +4,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PermissionKey } from '../../api/permissions';
 import { jsonReply } from '../../api/testing/fake-transport';
 import type { JsonMap } from '../../api/values';
-import { cleanupApp, renderApp } from '../../auth/testing/auth-harness';
-import { showAttachmentForm } from '../../people/attachment-form';
-import { signedInHub, type HubHarness } from '../../shell/testing/hub-harness';
+import { cleanupApp, renderApp } from '../../app/testing/auth-harness';
+import { showAttachmentForm } from '../../ui/attachments/attachment-form';
+import { signedInHub, type HubHarness } from '../../app/testing/hub-harness';
 import { showEventAttachments, uploadEventReceipt } from './event-receipts';
 
-vi.mock('../../people/attachment-form', () => ({ showAttachmentForm: vi.fn() }));
+vi.mock('../../ui/attachments/attachment-form', () => ({ showAttachmentForm: vi.fn() }));
 
 afterEach(async () => {
   await cleanupApp();

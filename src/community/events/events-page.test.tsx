@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PermissionKey } from '../../api/permissions';
 import { jsonReply } from '../../api/testing/fake-transport';
 import type { JsonMap } from '../../api/values';
-import { cleanupApp, renderApp } from '../../auth/testing/auth-harness';
-import { signedInHub, type HubHarness } from '../../shell/testing/hub-harness';
+import { cleanupApp, renderApp } from '../../app/testing/auth-harness';
+import { signedInHub, type HubHarness } from '../../app/testing/hub-harness';
 import { showEventAttachments, uploadEventReceipt } from './event-receipts';
 import { EventsPage } from './events-page';
 

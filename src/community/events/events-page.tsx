@@ -11,7 +11,7 @@ import { useState, type JSX } from 'react';
 import { PaginatedListResult } from '../../api/paginated';
 import type { ApiSession } from '../../api/session';
 import { idValue, type JsonMap } from '../../api/values';
-import { purposeItem } from '../../finance/busy-items';
+import { purposeItem } from '../../ui/actions/busy-items';
 import { usePurposeActions, type PurposeActions } from '../../finance/purpose-actions';
 import { usePageActions, type PageActions } from '../../ui/actions/page-action';
 import { AppTopBar } from '../../ui/frame/app-top-bar';

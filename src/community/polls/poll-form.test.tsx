@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../api/values';
-import { cleanupApp, renderApp } from '../../auth/testing/auth-harness';
+import { cleanupApp, renderApp } from '../../app/testing/auth-harness';
 import { showPollForm } from './poll-form';
 
 afterEach(cleanupApp);

@@ -1,5 +1,4 @@
 import { imageFormatOf, imageMimeTypes, UnsupportedImageError, type DecodedImage, type ImageCodec, type JpegRequest } from './index';
-import { white } from '../../ui/theme/accents';
 
 class BitmapImage implements DecodedImage {
   constructor(readonly bitmap: ImageBitmap) {}
@@ -41,7 +40,7 @@ export class WebImageCodec implements ImageCodec {
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2D canvas');
     // JPEG keeps no transparency: what is see-through in a PNG becomes white, not black.
-    context.fillStyle = white;
+    context.fillStyle = 'white';
     context.fillRect(0, 0, request.width, request.height);
     context.imageSmoothingEnabled = true;
     context.imageSmoothingQuality = 'high';

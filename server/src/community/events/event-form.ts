@@ -1,4 +1,4 @@
-import { isApiDate } from '../../clock';
+import { isApiDate } from '../../shared/clock';
 import type { BodyReader } from '../../http/body-reader';
 import { EVENT_AUDIENCES } from './event-record';
 

@@ -6,7 +6,7 @@ import { preparedStatement } from '../../db/statements';
 import { auditedWrite } from '../../audit';
 import { BodyReader, bodyMap } from '../../http/body-reader';
 import { pageReply, pageRequest } from '../../http/pagination';
-import { centsToDecimal } from '../../money';
+import { centsToDecimal } from '../../shared/money';
 import { readEvent, type EventFields } from './event-form';
 import { eventPage, eventRecord, eventRecordFor, presencesOf } from './event-record';
 

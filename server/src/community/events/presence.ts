@@ -3,7 +3,7 @@ import { caller } from '../../auth/access';
 import type { ServerContext } from '../../context';
 import { preparedStatement } from '../../db/statements';
 import { auditedWrite } from '../../audit';
-import { linkedMemberId } from '../../finance/access';
+import { linkedMemberId } from '../../shared/linked-member';
 import { BodyReader, bodyMap } from '../../http/body-reader';
 import { fieldError, notFound } from '../../http/errors';
 import { idParam } from '../../http/id-param';

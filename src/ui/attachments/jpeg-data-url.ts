@@ -1,4 +1,4 @@
-import { bytesToBase64 } from '../api/endpoints/base64';
+import { bytesToBase64 } from '../../api/endpoints/base64';
 
 /** Bytes of a picture shown in place, with nothing to revoke afterwards. */
 export function jpegDataUrl(bytes: Uint8Array): string {

@@ -1,4 +1,4 @@
-import { isApiDate } from '../clock';
+import { isApiDate } from './clock';
 import type { Database } from '../db/database';
 import { BodyReader, type JsonMap } from '../http/body-reader';
 import { digitsOnly, isValidCpf } from './cpf';

@@ -1,6 +1,6 @@
 import { asBool, centsToDecimal, type Database } from '../db/database';
 import { preparedStatement } from '../db/statements';
-import { storageUrl } from '../people/storage-url';
+import { storageUrl } from './storage-url';
 
 type Row = Record<string, unknown>;
 

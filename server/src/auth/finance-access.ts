@@ -1,4 +1,4 @@
-import type { Access } from '../auth/access';
+import type { Access } from './access';
 
 export const FINANCE_VIEW = 'financeiro.visualizar';
 export const FINANCE_MANAGE = 'financeiro.gerenciar';
@@ -9,7 +9,3 @@ export const HOUSE_FINANCE: Access = { anyPermission: [FINANCE_VIEW, FINANCE_MAN
 
 /** The house's bills and their accountability, also open to those who only follow the accounts. */
 export const HOUSE_ACCOUNTS: Access = { anyPermission: [FINANCE_VIEW, FINANCE_MANAGE, HOUSE_ACCOUNTS_VIEW] };
-
-/** The member the signed-in account belongs to, or null for accounts without one. */
-export const linkedMemberId = (user: Record<string, unknown>): number | null =>
-  typeof user.membro_id === 'number' ? user.membro_id : null;

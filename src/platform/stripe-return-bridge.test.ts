@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeAppEvents } from '../platform/app-events/fake';
+import { FakeAppEvents } from './app-events/fake';
 import {
   appLinkOriginFor,
   parsePasswordResetLink,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { BodyReader } from './http/body-reader';
+import { BodyReader } from '../http/body-reader';
 import { MAX_CENTS, centsToDecimal, parseMoney, reaisText } from './money';
 
 describe('parseMoney', () => {

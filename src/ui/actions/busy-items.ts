@@ -1,5 +1,5 @@
-import { idValue, type JsonMap } from '../api/values';
-import type { BusyItem } from '../ui/actions/page-action';
+import { idValue, type JsonMap } from '../../api/values';
+import type { BusyItem } from './page-action';
 
 // Fees, their payments, purposes and bills are told apart by kind: fee 7 and bill 7 are two items.
 export const feeItem = (fee: JsonMap): BusyItem => ({ kind: 'fee', id: idValue(fee.id) });

@@ -1,6 +1,6 @@
-import type { ApiClient } from '../api/client';
-import { textValue, type JsonMap } from '../api/values';
-import { openExternalUrl } from '../ui/external-url';
+import type { ApiClient } from '../../api/client';
+import { textValue, type JsonMap } from '../../api/values';
+import { openExternalUrl } from '../external-url';
 
 /** The address when it is a web address; anything else is never handed over. */
 function webAddress(address: string): string | null {

@@ -4,8 +4,8 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import { useState } from 'react';
 import type { JSX, KeyboardEvent, ReactNode } from 'react';
-import { DeferredTooltip } from '../ui/parts/deferred-tooltip';
-import { PlainTextField } from '../ui/parts/plain-text-field';
+import { DeferredTooltip } from './deferred-tooltip';
+import { PlainTextField } from './plain-text-field';
 import { focusNextField } from './focus-next-field';
 
 export interface PasswordTextFieldProps {

@@ -1,5 +1,5 @@
-import { bytesToBase64 } from '../api/endpoints/base64';
-import { idValue, textValue, type JsonMap } from '../api/values';
+import { bytesToBase64 } from '../../api/endpoints/base64';
+import { idValue, textValue, type JsonMap } from '../../api/values';
 
 export interface AttachmentOwner {
   member?: JsonMap;

@@ -4,10 +4,10 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HttpReply } from '../api/transport';
 import { jsonReply } from '../api/testing/fake-transport';
-import { cleanupApp, renderApp, stackDepth } from '../auth/testing/auth-harness';
-import { MorePage } from './more-page';
+import { cleanupApp, renderApp, stackDepth } from '../app/testing/auth-harness';
+import { MorePage } from '../shell/more-page';
 import { syncPushNotifications } from './push-messaging';
-import { feedPath, communicationsReply, signedInHub, type HubHarness } from './testing/hub-harness';
+import { feedPath, communicationsReply, signedInHub, type HubHarness } from '../app/testing/hub-harness';
 import { settlePendingWork } from '../ui/testing/settle';
 
 afterEach(cleanupApp);

@@ -1,7 +1,7 @@
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { useState, type JSX } from 'react';
-import { AppTopBar } from '../ui/frame/app-top-bar';
-import { useNavigator } from '../ui/navigation/navigator';
+import { AppTopBar } from './app-top-bar';
+import { useNavigator } from '../navigation/navigator';
 
 /**
  * The title of an administration page, with a back arrow when it was opened over another page;

@@ -7,11 +7,11 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type JSX } from 'react';
-import type { JsonMap } from '../api/values';
-import { platform } from '../platform';
-import { useStillShown } from '../ui/actions/still-shown';
-import { BodyFormFrame, showBodyForm, type FormSend, type FormSubmit } from '../ui/dialogs/form-frame';
-import { StatusBanner } from '../ui/parts/status-banner';
+import type { JsonMap } from '../../api/values';
+import { platform } from '../../platform';
+import { useStillShown } from '../actions/still-shown';
+import { BodyFormFrame, showBodyForm, type FormSend, type FormSubmit } from '../dialogs/form-frame';
+import { StatusBanner } from '../parts/status-banner';
 import {
   attachmentFormTitle,
   attachmentPayload,
@@ -19,7 +19,7 @@ import {
   type AttachmentOwner,
   type ChosenFile,
 } from './attachment-payload';
-import { accents } from '../ui/theme/accents';
+import { accents } from '../theme/accents';
 
 /**
  * Asks for a document's type, name, file and visibility, and sends the body of POST "/anexos" with

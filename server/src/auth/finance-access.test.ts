@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, bearer, startTestServer, type TestServer } from '../../test/helpers';
-import { hashPasswordSync } from '../auth/passwords';
+import { hashPasswordSync } from './passwords';
 
 let server: TestServer;
 const tokens: Record<'membro' | 'usuario' | 'contas', string> = { membro: '', usuario: '', contas: '' };

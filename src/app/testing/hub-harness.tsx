@@ -1,4 +1,4 @@
-import { createAuthHarness, type AuthHarness } from '../../auth/testing/auth-harness';
+import { createAuthHarness, type AuthHarness } from './auth-harness';
 import type { ApiSession } from '../../api/session';
 import { jsonReply } from '../../api/testing/fake-transport';
 import type { JsonMap } from '../../api/values';

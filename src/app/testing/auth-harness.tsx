@@ -3,13 +3,13 @@ import type { ReactNode } from 'react';
 import { ApiClient } from '../../api/client';
 import { FakeTransport } from '../../api/testing/fake-transport';
 import { createFakePlatform, installPlatform, type FakePlatform } from '../../platform';
-import { StripeReturnBridge } from '../../payments/stripe-return-bridge';
+import { StripeReturnBridge } from '../../platform/stripe-return-bridge';
 import { closeTopDialog, DialogHost } from '../../ui/dialogs/dialog-host';
 import { hideCurrentSnack, SnackHost } from '../../ui/dialogs/snack-host';
 import { NavigatorHost, rootNavigator } from '../../ui/navigation/navigator';
 import { installRootScreens } from '../../ui/navigation/root-screens';
 import { renderInApp } from '../../ui/test-utils';
-import { appRootScreens } from '../../app/root-screens';
+import { appRootScreens } from '../root-screens';
 
 export const BASE_URL = 'https://casa.test/api';
 export const WEB_ORIGIN = 'https://casa.test';

@@ -1,6 +1,6 @@
-import { platform, runsNatively } from '../platform';
-import { ChangeNotifier } from '../platform/listeners';
-import type { AppEvents } from '../platform/app-events';
+import { platform, runsNatively } from './';
+import { ChangeNotifier } from './listeners';
+import type { AppEvents } from './app-events';
 
 const APP_SCHEME = 'tamarel';
 const DEFAULT_APP_LINK_HOST = 'app.tamarel.org.br';
