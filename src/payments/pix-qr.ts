@@ -1,4 +1,4 @@
-import { sendWithTimeout } from '../api/endpoints/card-gateway';
+import { sendWithTimeout } from '../api/timed-send';
 import { fetchTransport, type HttpTransport } from '../api/transport';
 import { idValue, moneyValue, textValue, type JsonMap } from '../api/values';
 import { lazyModule } from '../ui/lazy-module';

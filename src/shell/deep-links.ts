@@ -1,4 +1,4 @@
-import type { PasswordResetLinkEvent, StripeReturnBridge, StripeReturnEvent } from '../payments/stripe-return-bridge';
+import type { PasswordResetLinkEvent, StripeReturnBridge, StripeReturnEvent } from '../platform/stripe-return-bridge';
 import type { PaymentNewsDuties } from './payment-push';
 
 export const checkoutSuccessMessage = 'Pagamento enviado pelo Stripe. Estamos atualizando a cobrança no app.';

@@ -1,5 +1,5 @@
 import { normalizeApiBaseUrl } from '../api/base-url';
-import { sendWithTimeout } from '../api/endpoints/card-gateway';
+import { sendWithTimeout } from '../api/timed-send';
 import { replyText } from '../api/reply-text';
 import { fetchTransport, type HttpTransport } from '../api/transport';
 import { boolValue, digitsOnly, mapValue, textValue, type JsonMap } from '../api/values';

@@ -1,7 +1,8 @@
 import { ApiException } from '../api-exception';
 import { normalizeApiBaseUrl } from '../base-url';
 import { replyText } from '../reply-text';
-import type { HttpReply, HttpRequest, HttpTransport } from '../transport';
+import { NoReplyInTime, sendWithTimeout } from '../timed-send';
+import type { HttpReply, HttpTransport } from '../transport';
 import { boolValue, isJsonMap, textValue, type JsonMap } from '../values';
 
 export const CARD_GATEWAY_TIMEOUT_MS = 20_000;
@@ -24,32 +25,9 @@ export function isTrustedCardGatewayUrl(url: string, pageOrigin: string | null):
 }
 
 /** The card gateway did not answer in time. */
-export class RequestTimeoutError extends Error {
+export class RequestTimeoutError extends NoReplyInTime {
   constructor(timeoutMs: number) {
-    super(`Sem resposta do gateway de cartao em ${Math.round(timeoutMs / 1000)} segundos.`);
-    this.name = 'TimeoutError';
-  }
-}
-
-/** Sends the request and fails with `RequestTimeoutError` when no reply arrives in time. */
-export async function sendWithTimeout(
-  transport: HttpTransport,
-  request: HttpRequest,
-  timeoutMs: number,
-): Promise<HttpReply> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new RequestTimeoutError(timeoutMs));
-    }, timeoutMs);
-  });
-  try {
-    // The race also holds when a transport ignores the abort signal.
-    return await Promise.race([transport.send({ ...request, signal: controller.signal }), timedOut]);
-  } finally {
-    clearTimeout(timer);
+    super(timeoutMs, `Sem resposta do gateway de cartao em ${Math.round(timeoutMs / 1000)} segundos.`);
   }
 }
 
@@ -114,6 +92,7 @@ export async function tokenizeCard(
       body: JSON.stringify(target.body),
     },
     CARD_GATEWAY_TIMEOUT_MS,
+    (ms) => new RequestTimeoutError(ms),
   );
   const decoded = gatewayReply(reply);
   if (reply.status >= 400) {
