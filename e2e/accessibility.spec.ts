@@ -212,6 +212,11 @@ async function signInInProfile(page: Page, profile: string, email: string) {
   return signInToShell(page, email);
 }
 
+async function openTab(page: Page, tabs: ShellTabs, label: string): Promise<void> {
+  await tabs.open(label);
+  await loaded(page);
+}
+
 async function openFromHub(page: Page, tabs: ShellTabs, link: string): Promise<void> {
   await tabs.open('Mais');
   await new MoreHub(page).link(link).click();
@@ -225,9 +230,8 @@ for (const profile of PROFILES) {
     const tabs = await signInInProfile(page, profile, accounts.root);
     const at = (screen: string) => `${profile}, root: ${screen}`;
 
-    await tabs.open('Membros');
+    await openTab(page, tabs, 'Membros');
     const members = new MembersPage(page);
-    await loaded(page);
     await members.addMember.click();
     const created = new MemberForm(page, 'Novo membro');
     await expectDialogReadable(page, at('"Novo membro"'), created.dialog);
@@ -241,9 +245,8 @@ for (const profile of PROFILES) {
     await block.dialog.getByRole('button', { name: 'Cancelar' }).click();
     await expect(block.dialog).toBeHidden();
 
-    await tabs.open('Eventos');
+    await openTab(page, tabs, 'Eventos');
     const events = new EventsPage(page);
-    await loaded(page);
     await page.getByRole('button', { name: 'Novo Evento' }).click();
     await expectDialogReadable(page, at('"Novo evento"'), events.form.dialog);
     await dismiss(page, events.form.dialog);
@@ -284,9 +287,8 @@ for (const profile of PROFILES) {
     await page.goBack();
     await expect(new MoreHub(page).title).toBeVisible();
 
-    await tabs.open('Conversas');
+    await openTab(page, tabs, 'Conversas');
     const community = new CommunityPage(page);
-    await loaded(page);
     await community.newTopic.click();
     const topicForm = new CommunityForm(page, 'Novo assunto');
     await expectDialogReadable(page, at('"Novo assunto"'), topicForm.dialog);
@@ -355,9 +357,8 @@ for (const profile of PROFILES) {
     const tabs = await signInInProfile(page, profile, accounts.member);
     const at = (screen: string) => `${profile}, member: ${screen}`;
 
-    await tabs.open('Eventos');
+    await openTab(page, tabs, 'Eventos');
     const events = new EventsPage(page);
-    await loaded(page);
     const history = await events.openHistory('Gira de Caboclo Pena Branca');
     await expectDialogReadable(page, at('the presence history'), history);
     await events.closeDialog(history);
@@ -369,9 +370,8 @@ for (const profile of PROFILES) {
     await dismiss(page, own.dialog);
     await page.getByRole('button', { name: 'Voltar' }).click();
 
-    await tabs.open('Pagamentos');
+    await openTab(page, tabs, 'Pagamentos');
     const payments = new PaymentHistory(page);
-    await loaded(page);
     await payments.donate.click();
     const donation = new DonationForm(page);
     await expectDialogReadable(page, at('the donation form'), donation.dialog, donation.amount);
