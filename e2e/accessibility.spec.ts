@@ -1,5 +1,4 @@
-import { FeeStatusDialog } from './pages/fee-management';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { SEED_COMMUNICATIONS } from '../server/src/seed/communications';
 import { test, expect } from './support/fixtures';
 import { accounts, E2E_PASSWORD } from './support/accounts';
@@ -11,6 +10,16 @@ import { LoginScreen } from './pages/login-page';
 import { MoreHub, signInToShell } from './pages/more-hub';
 import type { ShellTabs } from './pages/shell-tabs';
 import { FinancePage } from './pages/finance-page';
+import { FinanceBooks } from './pages/finance-books';
+import { FeeDetailsDialog, FeeStatusDialog, ManualPaymentForm } from './pages/fee-management';
+import { ConfirmDialog, MemberForm, MembersPage } from './pages/members-page';
+import { EventsPage } from './pages/events-page';
+import { CommunityForm, CommunityPage, PollDialog, TopicDialog } from './pages/community-page';
+import { CaptionDialog, CommunityGallery } from './pages/album-page';
+import { ConversationDialog, PrivateConversationsScreen } from './pages/conversations';
+import { HouseForm, HouseScreen, MyProfileForm, MyProfileScreen } from './pages/profile-pages';
+import { AppUsersScreen, ProfilesScreen } from './pages/administration';
+import { ChargeSheet, DonationForm, PaymentCelebration, PaymentHistory, PaymentMethodPicker } from './pages/member-payments';
 import { ForgotPasswordDialog } from './pages/password-pages';
 import { UpdateRequiredScreen } from './pages/update-required-page';
 
@@ -183,5 +192,203 @@ for (const profile of PROFILES) {
     const bills = page.getByRole('dialog', { name: 'Contas a pagar' });
     await expect(bills.getByRole('article').first()).toBeVisible();
     await expectReadable(page, `${profile}: "Contas a pagar"`, '[role="dialog"]');
+  });
+}
+
+/** Checks an open dialog or sheet (with any dialog under it) and closes it by Escape. */
+async function expectDialogReadable(page: Page, screen: string, dialog: Locator, ready?: Locator): Promise<void> {
+  await expect(dialog).toBeVisible();
+  if (ready) await expect(ready).toBeVisible();
+  await expectReadable(page, screen, '[role="dialog"]');
+}
+
+async function dismiss(page: Page, dialog: Locator): Promise<void> {
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+}
+
+async function signInInProfile(page: Page, profile: string, email: string) {
+  await page.addInitScript((value) => localStorage.setItem('tamarel.app_color_profile', value), PROFILE_VALUES[profile]);
+  return signInToShell(page, email);
+}
+
+async function openTab(page: Page, tabs: ShellTabs, label: string): Promise<void> {
+  await tabs.open(label);
+  await loaded(page);
+}
+
+async function openFromHub(page: Page, tabs: ShellTabs, link: string): Promise<void> {
+  await tabs.open('Mais');
+  await new MoreHub(page).link(link).click();
+  await loaded(page);
+}
+
+// The dialogs and sheets of each road, walked as the account that uses it, in each profile.
+for (const profile of PROFILES) {
+  test(`the house's forms and dialogs read well in the "${profile}" profile`, async ({ page }) => {
+    test.setTimeout(120_000);
+    const tabs = await signInInProfile(page, profile, accounts.root);
+    const at = (screen: string) => `${profile}, root: ${screen}`;
+
+    await openTab(page, tabs, 'Membros');
+    const members = new MembersPage(page);
+    await members.addMember.click();
+    const created = new MemberForm(page, 'Novo membro');
+    await expectDialogReadable(page, at('"Novo membro"'), created.dialog);
+    await dismiss(page, created.dialog);
+    const edited = await members.edit('Adriana Souza dos Santos');
+    await expectDialogReadable(page, at('"Editar membro"'), edited.dialog, edited.field('Nome completo'));
+    await dismiss(page, edited.dialog);
+    await members.rowAction('Adriana Souza dos Santos', 'Bloquear acesso').click();
+    const block = new ConfirmDialog(page, 'Bloquear acesso');
+    await expectDialogReadable(page, at('the confirmation'), block.dialog);
+    await block.dialog.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(block.dialog).toBeHidden();
+
+    await openTab(page, tabs, 'Eventos');
+    const events = new EventsPage(page);
+    await page.getByRole('button', { name: 'Novo Evento' }).click();
+    await expectDialogReadable(page, at('"Novo evento"'), events.form.dialog);
+    await dismiss(page, events.form.dialog);
+
+    await openFromHub(page, tabs, 'Dados da casa');
+    await new HouseScreen(page).edit.click();
+    const house = new HouseForm(page);
+    await expectDialogReadable(page, at('"Editar casa"'), house.dialog, house.name);
+    await dismiss(page, house.dialog);
+    await page.getByRole('button', { name: 'Voltar' }).first().click();
+
+    await new MoreHub(page).link('Usuarios do app').click();
+    const users = new AppUsersScreen(page);
+    await users.user('João Pedro Almeida').click();
+    await expectDialogReadable(page, at('"Editar usuario"'), users.form);
+    await dismiss(page, users.form);
+    await page.getByRole('button', { name: 'Voltar' }).first().click();
+
+    await new MoreHub(page).link('Perfis e permissoes').click();
+    const profiles = new ProfilesScreen(page);
+    await profiles.newProfile.click();
+    await expectDialogReadable(page, at('"Novo perfil"'), profiles.newForm().dialog);
+    await dismiss(page, profiles.newForm().dialog);
+  });
+
+  test(`the community's dialogs and the album read well in the "${profile}" profile`, async ({ page }) => {
+    test.setTimeout(120_000);
+    const tabs = await signInInProfile(page, profile, accounts.root);
+    const at = (screen: string) => `${profile}, root: ${screen}`;
+
+    await openFromHub(page, tabs, 'Conversas privadas');
+    const conversations = new PrivateConversationsScreen(page);
+    await conversations.row('Escala da festa de Iemanjá').click();
+    const conversation = new ConversationDialog(page, 'Escala da festa de Iemanjá');
+    await expectDialogReadable(page, at('a conversation'), conversation.dialog, conversation.messages.first());
+    await dismiss(page, conversation.dialog);
+    // The page has no back button of its own: the system's back leaves it.
+    await page.goBack();
+    await expect(new MoreHub(page).title).toBeVisible();
+
+    await openTab(page, tabs, 'Conversas');
+    const community = new CommunityPage(page);
+    await community.newTopic.click();
+    const topicForm = new CommunityForm(page, 'Novo assunto');
+    await expectDialogReadable(page, at('"Novo assunto"'), topicForm.dialog);
+    await dismiss(page, topicForm.dialog);
+    await community.open('Mutirão de limpeza do barracão');
+    const topic = new TopicDialog(page, 'Mutirão de limpeza do barracão');
+    await expectDialogReadable(page, at('a topic'), topic.dialog, topic.reply);
+    await dismiss(page, topic.dialog);
+    await community.showTab('Enquetes');
+    await community.open('Horário da gira de sábado');
+    const poll = new PollDialog(page, 'Horário da gira de sábado');
+    await expectDialogReadable(page, at('a poll'), poll.dialog, poll.question('Qual horário prefere?'));
+    await dismiss(page, poll.dialog);
+
+    await community.showTab('Galeria');
+    const album = await new CommunityGallery(page).openAlbum('Festa de Caboclo');
+    await loaded(page);
+    await expectShownReadable(page, at('an album'));
+    const viewer = await album.open('Mesa de frutas');
+    await expect(viewer.editCaption).toBeVisible();
+    await expectShownReadable(page, at('the photo viewer'));
+    await viewer.editCaption.click();
+    const caption = new CaptionDialog(page);
+    await expectDialogReadable(page, at('"Editar legenda"'), caption.dialog);
+    await dismiss(page, caption.dialog);
+  });
+
+  test(`the treasurer's forms and fee dialogs read well in the "${profile}" profile`, async ({ page }) => {
+    test.setTimeout(120_000);
+    const tabs = await signInInProfile(page, profile, accounts.finance);
+    const at = (screen: string) => `${profile}, finance: ${screen}`;
+    await tabs.open('Financeiro');
+    const finance = new FinancePage(page);
+    const books = new FinanceBooks(page);
+    await loaded(page);
+
+    await finance.openTab('Extrato');
+    const filter = await finance.openStatementFilter();
+    await expectDialogReadable(page, at('"Filtrar extrato"'), filter.dialog);
+    await filter.cancel.click();
+    await expect(filter.dialog).toBeHidden();
+
+    await finance.tile('Atrasadas').click();
+    const overdue = new FeeStatusDialog(page, 'Mensalidades atrasadas').dialog;
+    await overdue.getByRole('button', { name: 'Detalhes' }).first().click();
+    const details = new FeeDetailsDialog(page);
+    await expectDialogReadable(page, at('"Detalhes da mensalidade"'), details.dialog, details.button('Dar baixa'));
+    await details.button('Dar baixa').click();
+    const payment = new ManualPaymentForm(page);
+    await expectDialogReadable(page, at('"Dar baixa em mensalidade"'), payment.dialog, payment.amount);
+    await dismiss(page, payment.dialog);
+    await dismiss(page, details.dialog);
+    await dismiss(page, overdue);
+
+    for (const [tab, button] of [['Receitas', 'Nova receita'], ['Contas', 'Nova conta']]) {
+      await finance.openTab(tab);
+      await page.getByRole('button', { name: button }).click();
+      const form = books.form(button);
+      await expectDialogReadable(page, at(`"${button}"`), form.dialog);
+      await dismiss(page, form.dialog);
+    }
+  });
+
+  test(`the member's own forms and the PIX charge read well in the "${profile}" profile`, async ({ page, standIn }) => {
+    test.setTimeout(120_000);
+    const tabs = await signInInProfile(page, profile, accounts.member);
+    const at = (screen: string) => `${profile}, member: ${screen}`;
+
+    await openTab(page, tabs, 'Eventos');
+    const events = new EventsPage(page);
+    const history = await events.openHistory('Gira de Caboclo Pena Branca');
+    await expectDialogReadable(page, at('the presence history'), history);
+    await events.closeDialog(history);
+
+    await openFromHub(page, tabs, 'Meu perfil');
+    await new MyProfileScreen(page).editData.click();
+    const own = new MyProfileForm(page);
+    await expectDialogReadable(page, at('"Editar meu perfil"'), own.dialog, own.whatsapp);
+    await dismiss(page, own.dialog);
+    await page.getByRole('button', { name: 'Voltar' }).click();
+
+    await openTab(page, tabs, 'Pagamentos');
+    const payments = new PaymentHistory(page);
+    await payments.donate.click();
+    const donation = new DonationForm(page);
+    await expectDialogReadable(page, at('the donation form'), donation.dialog, donation.amount);
+    await donation.amount.pressSequentially('2500');
+    await donation.proceed.click();
+    const picker = new PaymentMethodPicker(page, 'Escolha como deseja doar');
+    await expectDialogReadable(page, at('the payment method picker'), picker.dialog);
+    const created = page
+      .waitForResponse((reply) => reply.request().method() === 'POST' && new URL(reply.url()).pathname.endsWith('/doacoes/gerar'))
+      .then(async (reply) => Number(((await reply.json()) as { id: number }).id));
+    await picker.choose('Pix');
+    const sheet = new ChargeSheet(page);
+    await expectDialogReadable(page, at('the PIX charge'), sheet.sheet, sheet.qr);
+
+    await standIn.payCharge(await created);
+    const celebration = new PaymentCelebration(page);
+    await expectDialogReadable(page, at('the payment celebration'), celebration.sheet);
+    await celebration.close();
   });
 }

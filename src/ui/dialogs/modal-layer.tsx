@@ -16,7 +16,9 @@ export function ModalLayer(props: { children: ReactNode }): JSX.Element {
       ...outer,
       components: {
         ...outer.components,
-        MuiModal: { ...modal, defaultProps: { ...modal?.defaultProps, container } },
+        // The pages scroll in their own boxes, never this one: a lock would only clip it to nothing,
+        // which hides every modal's content from the accessibility checks.
+        MuiModal: { ...modal, defaultProps: { ...modal?.defaultProps, container, disableScrollLock: true } },
         // A menu or select list would otherwise go to the body, beside its anchor's document.
         MuiPopover: { ...popover, defaultProps: { ...popover?.defaultProps, container } },
       },
