@@ -153,21 +153,7 @@ for (const [role, email] of Object.entries(accounts)) {
         await expectScreenReadable(page, `${profile}, ${role}: "${label}"`);
       }
       await tabs.open('Mais');
-      const links = (await hub.links.allTextContents()).map((text) => text.trim());
-      for (const link of links) {
-        if (/^Sair/.test(link)) continue;
-        await hub.link(link).click();
-        // A link opens a page over the hub, or a sheet over it ("Ajuda").
-        const sheet = page.getByRole('dialog');
-        const back = page.getByRole('button', { name: 'Voltar' }).first();
-        await expect(async () => expect((await sheet.isVisible()) || !(await hub.title.isVisible())).toBe(true)).toPass();
-        await expectScreenReadable(page, `${profile}, ${role}: "Mais" > "${link}"`);
-        if (await sheet.isVisible()) await page.keyboard.press('Escape');
-        else if (await back.isVisible()) await back.click();
-        else await page.goBack();
-        await expect(sheet).toBeHidden();
-        await expect(hub.title).toBeVisible();
-      }
+      await hub.visitEveryLink((link) => expectScreenReadable(page, `${profile}, ${role}: "Mais" > "${link}"`));
     });
   }
 }

@@ -161,22 +161,7 @@ for (const screen of SCREENS) {
       await tabs.open('Mais');
       const hub = new MoreHub(page);
       await settle(page);
-      const links = (await hub.links.allTextContents()).map((text) => text.trim());
-      for (const link of links) {
-        if (/^Sair/.test(link)) continue;
-        await hub.link(link).click();
-        // A link opens a page over the hub, or a sheet over it ("Ajuda").
-        const sheet = page.getByRole('dialog');
-        const back = page.getByRole('button', { name: 'Voltar' }).first();
-        await expect(async () => expect((await sheet.isVisible()) || !(await hub.title.isVisible())).toBe(true)).toPass();
-        await check(page, `${role}-Mais-${link}`, screen);
-        if (await sheet.isVisible()) await page.keyboard.press('Escape');
-        // A page without a back button of its own is left as the phone's back key would.
-        else if (await back.isVisible()) await back.click();
-        else await page.goBack();
-        await expect(sheet).toBeHidden();
-        await expect(hub.title).toBeVisible();
-      }
+      await hub.visitEveryLink((link) => check(page, `${role}-Mais-${link}`, screen));
     });
   }
 }

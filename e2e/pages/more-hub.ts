@@ -34,6 +34,27 @@ export class MoreHub {
     return this.links.filter({ hasText: new RegExp(`^${label}$`) });
   }
 
+  /**
+   * Opens every link but sign-out in turn, hands each page or sheet to `visit`, and comes back to the
+   * hub: a sheet ("Ajuda") by Escape, a page by its back button or, without one, as the phone's back key would.
+   */
+  async visitEveryLink(visit: (link: string) => Promise<void>): Promise<void> {
+    const links = (await this.links.allTextContents()).map((text) => text.trim());
+    for (const link of links) {
+      if (/^Sair/.test(link)) continue;
+      await this.link(link).click();
+      const sheet = this.page.getByRole('dialog');
+      const back = this.page.getByRole('button', { name: 'Voltar' }).first();
+      await expect(async () => expect((await sheet.isVisible()) || !(await this.title.isVisible())).toBe(true)).toPass();
+      await visit(link);
+      if (await sheet.isVisible()) await this.page.keyboard.press('Escape');
+      else if (await back.isVisible()) await back.click();
+      else await this.page.goBack();
+      await expect(sheet).toBeHidden();
+      await expect(this.title).toBeVisible();
+    }
+  }
+
   /** The signed-in user's card at the top, named by the user's name. */
   userCard(name: string): Locator {
     return this.page.getByRole('button', { name: new RegExp(`^${name}`) });
