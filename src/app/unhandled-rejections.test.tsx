@@ -17,7 +17,8 @@ function rejectUnhandled(reason: unknown): Event {
 
 it.each([
   ['a refusal of the server', new ApiException(422, 'O CPF informado e invalido.'), 'O CPF informado e invalido.'],
-  ['any other failure', new TypeError('Failed to fetch'), 'Algo deu errado nesta tela.'],
+  ['a request that got no answer', new TypeError('Failed to fetch'), 'Nao foi possivel conectar com a API.'],
+  ['a fault of the app', new RangeError('fora do alcance'), 'Algo deu errado. Tente novamente.'],
 ])('%s nobody handled is logged once and told', async (_case, reason, told) => {
   const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
   renderApp(<h1>Inicio</h1>);

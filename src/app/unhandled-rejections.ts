@@ -1,12 +1,11 @@
-import { ApiException } from '../api/api-exception';
+import { failureOf, GENERIC_FAILURE_MESSAGE } from '../ui/actions/failure';
 import { showSnack } from '../ui/dialogs/snack-host';
-import { screenFailureText } from '../ui/frame/screen-error-boundary';
 
 const watched = new WeakSet<Window>();
 
 /**
  * The safety net under every promise the app forgot to handle: the failure is logged once (the
- * browser's own report is taken over) and the user is told, by the server's sentence when it is one.
+ * browser's own report is taken over) and the user is told, as the app's one error policy reads it.
  */
 export function watchUnhandledRejections(win: Window): () => void {
   if (watched.has(win)) return () => {};
@@ -14,8 +13,11 @@ export function watchUnhandledRejections(win: Window): () => void {
   const handle = (event: PromiseRejectionEvent) => {
     event.preventDefault();
     const reason: unknown = event.reason;
-    console.error(reason);
-    showSnack(reason instanceof ApiException ? reason.message : screenFailureText);
+    // Read as every action reads a failure; the policy itself logs what it cannot name.
+    const failure = failureOf(reason);
+    if (failure === null) return;
+    if (failure.message !== GENERIC_FAILURE_MESSAGE) console.error(reason);
+    showSnack(failure.message);
   };
   win.addEventListener('unhandledrejection', handle);
   return () => {
