@@ -1,4 +1,4 @@
-import { apiDateFromInput, dateInputLabel } from '../api/dates';
+import { apiDateFromInput, isRealInputDate } from '../api/dates';
 import { digitsOnly } from '../api/values';
 
 /** The period the page asks for now, as API dates. */
@@ -25,8 +25,7 @@ function readTyped(text: string): DateReading {
   if (digits === '') return { kept: true };
   const date = apiDateFromInput(digits);
   if (date === null) return { refusal: INCOMPLETE_DATE };
-  // A day that does not exist rolls over when read (31/02 reads as early March), so it reads back changed.
-  if (digitsOnly(dateInputLabel(date)) !== digits) return { refusal: IMPOSSIBLE_DATE };
+  if (!isRealInputDate(digits)) return { refusal: IMPOSSIBLE_DATE };
   return { date };
 }
 

@@ -4,7 +4,7 @@ import { useState, type JSX } from 'react';
 import { apiDateFromInput, inputDateFromApi } from '../api/dates';
 import type { JsonMap } from '../api/values';
 import { DateTextInputFormatter } from '../ui/masks/formatters';
-import { useFormattedText } from '../ui/masks/use-formatted-text';
+import { useFormattedText, type FormattedText } from '../ui/masks/use-formatted-text';
 import { periodRefusal, type PeriodRefusal } from './filter-period';
 import { BodyFormFrame, showBodyForm, type FormSubmit } from '../ui/dialogs/form-frame';
 import type { StatementFilterResult } from './statement-rules';
@@ -70,24 +70,13 @@ function StatementFilterForm(props: {
     };
     props.form.submit(body);
   };
+  const dateField = (label: string, field: FormattedText, refused: string | undefined) => (
+    <TextField label={label} placeholder="DD/MM/AAAA" fullWidth error={refused !== undefined} helperText={refused} {...field.fieldProps} />
+  );
   return (
     <BodyFormFrame title={props.title} saveLabel="Aplicar" saveIcon={FilterAltRounded} form={props.form} onSave={apply}>
-      <TextField
-        label="Data inicial"
-        placeholder="DD/MM/AAAA"
-        fullWidth
-        error={refusal.start !== undefined}
-        helperText={refusal.start}
-        {...start.fieldProps}
-      />
-      <TextField
-        label="Data final"
-        placeholder="DD/MM/AAAA"
-        fullWidth
-        error={refusal.end !== undefined}
-        helperText={refusal.end}
-        {...end.fieldProps}
-      />
+      {dateField('Data inicial', start, refusal.start)}
+      {dateField('Data final', end, refusal.end)}
       {props.search && (
         <TextField label={props.search.label} value={search} onChange={(event) => setSearch(event.target.value)} fullWidth />
       )}
