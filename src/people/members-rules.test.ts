@@ -8,9 +8,8 @@ import {
   filteredMembers,
   houseSpansPages,
   memberOverdue,
-  serverMemberSearch,
 } from './members-rules';
-import { PaginatedListResult } from '../api/paginated';
+import { PaginatedListResult, serverSearch } from '../api/paginated';
 
 const members: JsonMap[] = [
   { id: 1, nome_completo: 'João Batista', apelido: 'Jota', funcao: 'Ogã', tipo_vinculo: 'filho_santo' },
@@ -32,7 +31,7 @@ describe('who searches: the page or the server', () => {
     ['clearing that search reads the whole house again', 1, 'jo', '', ''],
   ])('%s', (_case, lastPage, readWith, query, asked) => {
     const read = { members: new PaginatedListResult([], 1, lastPage, 0), search: readWith };
-    expect(serverMemberSearch(query, houseSpansPages(read))).toBe(asked);
+    expect(serverSearch(query, houseSpansPages(read))).toBe(asked);
   });
 });
 

@@ -1,5 +1,5 @@
 import { dateTimeLabel } from '../api/dates';
-import { listSpansPages, serverSearch, type PaginatedListResult } from '../api/paginated';
+import { listSpansPages, type PaginatedListResult } from '../api/paginated';
 import { boolValue, listValue, mapValue, normalizedText, readRealNumber, textForm, textValue, type JsonMap } from '../api/values';
 
 /** The members page's filter pills, in order. */
@@ -36,8 +36,6 @@ export interface MembersRead {
 
 /** The house has more members than one page holds: only the server can search all of them. */
 export const houseSpansPages = (read: MembersRead): boolean => listSpansPages(read.members, read.search);
-
-export { serverSearch as serverMemberSearch };
 
 /** An overdue balance above 0, read as a decimal with a point (anything else counts as none). */
 export function memberOverdue(member: JsonMap): boolean {
