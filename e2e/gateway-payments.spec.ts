@@ -131,8 +131,11 @@ async function startHostedCheckout(page: Page, request: APIRequestContext, stand
 test('a hosted checkout paid on its page comes back through the return link to the celebration', async ({ page, request, standIn }) => {
   const { fee, history, popup } = await startHostedCheckout(page, request, standIn);
   await expect(popup.getByRole('heading', { name: 'Pagamento com cartão' })).toBeVisible();
+  // Watched from before the tap: the app in that tab takes the link in hand and tidies its address,
+  // which may be done before a later wait would start.
+  const returned = popup.waitForURL(/\/app\/stripe-return\?status=success/, { waitUntil: 'commit' });
   await popup.getByRole('button', { name: 'Pagar' }).click();
-  await popup.waitForURL(/\/app\/stripe-return\?status=success/);
+  await returned;
 
   const celebration = new PaymentCelebration(page);
   await expect(celebration.sheet).toBeVisible();
